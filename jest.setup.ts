@@ -1,0 +1,2 @@
+// Component tests run without native modules; the platform adapters are
+// mocked per test where a screen needs them.

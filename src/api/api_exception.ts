@@ -1,0 +1,69 @@
+import { deviceLocaleName } from "../platform/locale";
+import { isJsonObject } from "./json";
+import { MESSAGES } from "./messages";
+
+/**
+ * The text to show for a server error: the table's text in the device's
+ * language ("ru" for Russian locales, "uz" for every other), or the fallback
+ * (the server's own message) for a code the table does not know.
+ */
+export function localizedError(code: string, fallback: string): string {
+  const entry = Object.prototype.hasOwnProperty.call(MESSAGES, code) ? MESSAGES[code] : undefined;
+  if (entry === undefined) return fallback;
+  return deviceLocaleName().toLowerCase().startsWith("ru") ? entry.ru : entry.uz;
+}
+
+function typed<T>(value: unknown, check: (v: unknown) => v is T, key: string): T | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (!check(value)) throw new TypeError(`Malformed error envelope: "${key}"`);
+  return value;
+}
+
+const isString = (v: unknown): v is string => typeof v === "string";
+const isInteger = (v: unknown): v is number => Number.isInteger(v);
+const isBoolean = (v: unknown): v is boolean => typeof v === "boolean";
+const isList = (v: unknown): v is unknown[] => Array.isArray(v);
+
+/** A request the server refused, as its error envelope describes it. */
+export class ApiException extends Error {
+  readonly code: string;
+  readonly details: readonly unknown[] | undefined;
+
+  constructor(code: string, message: string, details?: readonly unknown[]) {
+    super(message);
+    this.name = "ApiException";
+    this.code = code;
+    this.details = details;
+  }
+
+  /** Builds the exception from a decoded error body; a mistyped envelope is a TypeError. */
+  static fromEnvelope(envelope: unknown): ApiException {
+    if (!isJsonObject(envelope)) throw new TypeError("Malformed error envelope");
+    const error = typed(envelope.error, isJsonObject, "error") ?? {};
+    const code = typed(error.code, isString, "code") ?? "UNKNOWN";
+    const message = typed(error.message, isString, "message") ?? "Something went wrong";
+    typed(error.httpStatus, isInteger, "httpStatus");
+    typed(error.retryable, isBoolean, "retryable");
+    typed(error.traceId, isString, "traceId");
+    const details = typed(error.details, isList, "details");
+    return new ApiException(code, message, details);
+  }
+
+  get localizedMessage(): string {
+    return localizedError(this.code, this.message);
+  }
+
+  /** The "issue" of the first details entry for the field "downloadUrl". */
+  detail(): string | undefined {
+    for (const entry of this.details ?? []) {
+      if (isJsonObject(entry) && entry.field === "downloadUrl") {
+        return typeof entry.issue === "string" ? entry.issue : undefined;
+      }
+    }
+    return undefined;
+  }
+
+  toString(): string {
+    return `ApiException(${this.code}: ${this.message})`;
+  }
+}

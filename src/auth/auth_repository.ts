@@ -1,0 +1,68 @@
+import { ApiException } from "../api/api_exception";
+import { exchange, FetchFn, JSON_UTF8 } from "../api/http";
+import { isJsonObject, JsonObject } from "../api/json";
+import type { TokenStore } from "../api/token_store";
+
+/**
+ * The calls made without a session or that end one. They carry only the
+ * content type (no bearer token, no version) and are never renewed or repeated.
+ */
+export class AuthRepository {
+  constructor(
+    private readonly tokens: TokenStore,
+    private readonly fetchFn: FetchFn,
+    private readonly baseUrl: string,
+  ) {}
+
+  /** A stored access token counts as a session, even an expired one. */
+  async hasSession(): Promise<boolean> {
+    return (await this.tokens.readAccess()) !== undefined;
+  }
+
+  /** Asks for an SMS code; gives the development code when the server adds one. */
+  async requestOtp(phone: string): Promise<string | undefined> {
+    const answer = await this._public("/auth/otp/request", { phone });
+    return typeof answer.devCode === "string" ? answer.devCode : undefined;
+  }
+
+  async verifyOtp(phone: string, code: string): Promise<void> {
+    const answer = await this._public("/auth/otp/verify", { phone, code });
+    const tokens = answer.tokens;
+    if (
+      !isJsonObject(tokens) ||
+      typeof tokens.accessToken !== "string" ||
+      typeof tokens.refreshToken !== "string"
+    ) {
+      throw new TypeError("Malformed sign-in answer");
+    }
+    await this.tokens.save(tokens.accessToken, tokens.refreshToken);
+  }
+
+  /**
+   * Revokes the session on the server, then forgets both tokens. A refusal by
+   * the server does not keep the user signed in; an unreachable server does.
+   */
+  async logout(): Promise<void> {
+    const refreshToken = await this.tokens.readRefresh();
+    if (refreshToken !== undefined) {
+      try {
+        await this._public("/auth/logout", { refreshToken });
+      } catch (e) {
+        if (!(e instanceof ApiException)) throw e;
+      }
+    }
+    await this.tokens.clear();
+  }
+
+  private async _public(path: string, body: JsonObject): Promise<JsonObject> {
+    const answer = await exchange(this.fetchFn, this.baseUrl + path, {
+      method: "POST",
+      headers: [["Content-Type", JSON_UTF8]],
+      body: JSON.stringify(body),
+    });
+    if (answer.status > 399) throw ApiException.fromEnvelope(answer.value ?? {});
+    if (answer.value === null) return {};
+    if (!isJsonObject(answer.value)) throw new TypeError("Expected a JSON object");
+    return answer.value;
+  }
+}

@@ -1,0 +1,125 @@
+import { createServer, IncomingMessage, Server, ServerResponse } from "node:http";
+import type { AddressInfo } from "node:net";
+
+/** One request as it arrived on the wire. */
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  /** Header names in lower case, in the order they were sent. */
+  headerNames: string[];
+  headers: Record<string, string>;
+  body: Buffer;
+}
+
+export interface ScriptedAnswer {
+  status?: number;
+  /** Sent as is; an object or array is sent as JSON with "application/json". */
+  body?: string | Buffer | object;
+  contentType?: string | null;
+  /** Held back until this promise settles, to let calls overlap. */
+  wait?: Promise<unknown>;
+}
+
+export type Script = (req: RecordedRequest) => ScriptedAnswer | Promise<ScriptedAnswer>;
+
+/**
+ * A real HTTP server on loopback that answers by a script and records every
+ * request, for testing what the app sends and how it reads answers.
+ */
+export class LoopbackServer {
+  readonly requests: RecordedRequest[] = [];
+  private script: Script = () => ({ status: 200, body: {} });
+  private constructor(
+    private readonly server: Server,
+    readonly baseUrl: string,
+  ) {}
+
+  static async start(): Promise<LoopbackServer> {
+    const holder: { self?: LoopbackServer } = {};
+    const server = createServer((req, res) => void holder.self?.handle(req, res));
+    await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+    const { port } = server.address() as AddressInfo;
+    holder.self = new LoopbackServer(server, `http://127.0.0.1:${port}/api/v1`);
+    return holder.self;
+  }
+
+  answer(script: Script): void {
+    this.script = script;
+  }
+
+  /** Requests whose path (without the "/api/v1" base) equals `path`. */
+  requestsTo(path: string): RecordedRequest[] {
+    return this.requests.filter((r) => r.path === path);
+  }
+
+  close(): Promise<void> {
+    this.server.closeAllConnections();
+    return new Promise((resolve) => this.server.close(() => resolve()));
+  }
+
+  private async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const chunks: Buffer[] = [];
+    for await (const chunk of req) chunks.push(chunk as Buffer);
+    const headerNames: string[] = [];
+    const headers: Record<string, string> = {};
+    for (let i = 0; i < req.rawHeaders.length; i += 2) {
+      const name = req.rawHeaders[i].toLowerCase();
+      headerNames.push(name);
+      headers[name] = req.rawHeaders[i + 1];
+    }
+    const recorded: RecordedRequest = {
+      method: req.method ?? "",
+      path: (req.url ?? "").replace(/^\/api\/v1/, ""),
+      headerNames,
+      headers,
+      body: Buffer.concat(chunks),
+    };
+    this.requests.push(recorded);
+    const answer = await this.script(recorded);
+    if (answer.wait) await answer.wait.catch(() => undefined);
+    let body: Buffer;
+    let contentType = answer.contentType;
+    if (answer.body === undefined) body = Buffer.alloc(0);
+    else if (typeof answer.body === "string") body = Buffer.from(answer.body, "utf8");
+    else if (Buffer.isBuffer(answer.body)) body = answer.body;
+    else {
+      body = Buffer.from(JSON.stringify(answer.body), "utf8");
+      if (contentType === undefined) contentType = "application/json";
+    }
+    const head: Record<string, string> = { "content-length": String(body.length) };
+    if (contentType) head["content-type"] = contentType;
+    res.writeHead(answer.status ?? 200, head);
+    res.end(body);
+  }
+}
+
+/** An in-memory token store with the same operations as the secure one. */
+export class MemoryTokenStore {
+  access: string | undefined;
+  refresh: string | undefined;
+
+  constructor(access?: string, refresh?: string) {
+    this.access = access;
+    this.refresh = refresh;
+  }
+
+  async save(access: string, refresh: string): Promise<void> {
+    this.access = access;
+    this.refresh = refresh;
+  }
+  async readAccess(): Promise<string | undefined> {
+    return this.access;
+  }
+  async readRefresh(): Promise<string | undefined> {
+    return this.refresh;
+  }
+  async clear(): Promise<void> {
+    this.access = undefined;
+    this.refresh = undefined;
+  }
+}
+
+/** Wraps an error envelope the way the server sends it. */
+export function envelope(code: string, message = code, details?: unknown[]): object {
+  return { error: { code, message, httpStatus: 400, retryable: false, traceId: "t-1", details } };
+}

@@ -1,12 +1,13 @@
 import type { JsonObject } from "../api/json";
 
 /**
- * The screens pushed above the hub and what each is given. Records travel as
- * decoded JSON; the repositories are handed to each screen by the app root.
+ * The screens pushed above the hub and what each is given. Params are plain
+ * data: records travel as decoded JSON, callbacks as keys (ui/callbacks), and
+ * the repositories are handed to each screen by the app root.
  */
 export type RootStackParamList = {
   Home: undefined;
-  ProfileSetup: { profile: JsonObject; onProfileChanged: (profile: JsonObject) => void };
+  ProfileSetup: { profile: JsonObject; onProfileChangedKey: string };
   ActiveJob: ResultParams & { job: JsonObject };
   PickupJob: ResultParams & { job: JsonObject; roles: string[] };
   Workshop: ResultParams;
@@ -18,9 +19,9 @@ export type RootStackParamList = {
   SignaturePad: ResultParams & { title: string };
 };
 
-/** Added by pushForResult: the pushed screen hands its result back through it. */
+/** Added by pushForResult: the key under which the pushed screen hands back its result. */
 export interface ResultParams {
-  onResult?: (value: unknown) => void;
+  resultKey?: string;
 }
 
 export type RouteName = keyof RootStackParamList;

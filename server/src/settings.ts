@@ -1,0 +1,53 @@
+export interface SandboxSettings {
+  /** TCP port; 0 picks a free one. */
+  port: number;
+  host: string;
+  accessTokenTtlSeconds: number;
+  refreshTokenTtlSeconds: number;
+  /** Requests from older app versions are refused with APP.UPDATE_REQUIRED. */
+  minAppVersion: string;
+  downloadUrl: string;
+  otpTtlSeconds: number;
+  kycReviewSeconds: number;
+  /** Automatic offers for online providers; off keeps tests deterministic. */
+  autoOffers: boolean;
+  offerMinIntervalSeconds: number;
+  offerMaxIntervalSeconds: number;
+  offerTtlSeconds: number;
+  /** Chance that a simulated competitor takes an automatic offer's order first. */
+  competitorChance: number;
+  clientReplySeconds: number;
+  clientConfirmSeconds: number;
+  requoteDecisionSeconds: number;
+  repriceApprovalSeconds: number;
+  locationIntervalSeconds: number;
+  commissionRate: number;
+  /** Directory of the web build served at "/"; null serves none. */
+  staticDir: string | null;
+  /** Run due simulated events on a real-time timer as well as on every request. */
+  realTimeTicks: boolean;
+}
+
+export const defaultSettings: SandboxSettings = {
+  port: 8080,
+  host: "127.0.0.1",
+  accessTokenTtlSeconds: 900,
+  refreshTokenTtlSeconds: 30 * 24 * 3600,
+  minAppVersion: "0.1.0",
+  downloadUrl: "https://nolvi.uz/app",
+  otpTtlSeconds: 300,
+  kycReviewSeconds: 20,
+  autoOffers: true,
+  offerMinIntervalSeconds: 20,
+  offerMaxIntervalSeconds: 60,
+  offerTtlSeconds: 45,
+  competitorChance: 0.2,
+  clientReplySeconds: 4,
+  clientConfirmSeconds: 30,
+  requoteDecisionSeconds: 10,
+  repriceApprovalSeconds: 15,
+  locationIntervalSeconds: 5,
+  commissionRate: 0.1,
+  staticDir: "dist",
+  realTimeTicks: true,
+};

@@ -3,6 +3,7 @@ import { ApiException } from "./api_exception";
 import { exchange, FetchFn, JSON_UTF8, readText } from "./http";
 import { buildMultipart, parseJsonText, randomBoundary } from "./http_body";
 import { isJsonObject, JsonObject } from "./json";
+import { writeJson } from "./json_writer";
 import type { TokenStore } from "./token_store";
 
 type Method = "GET" | "POST" | "PUT";
@@ -71,7 +72,7 @@ export class ApiClient {
       requestBody = multipart.body;
     } else if (payload.body !== undefined) {
       headers.push(["Content-Type", JSON_UTF8]);
-      requestBody = JSON.stringify(payload.body);
+      requestBody = writeJson(payload.body);
     } else {
       headers.push(["Content-Type", "application/json"]);
     }

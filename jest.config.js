@@ -6,7 +6,9 @@ const esmPackages = ["@material/material-color-utilities"].join("|");
 const nodeProject = {
   testEnvironment: "node",
   transform: { "\\.[jt]sx?$": "babel-jest" },
-  transformIgnorePatterns: [`/node_modules/(?!(${esmPackages})/)`],
+  setupFilesAfterEnv: ["<rootDir>/jest.node.setup.ts"],
+  // babel-preset-expo rewrites process.env reads into an import of expo's env module.
+  transformIgnorePatterns: [`/node_modules/(?!(${esmPackages}|expo)/)`],
 };
 
 module.exports = {

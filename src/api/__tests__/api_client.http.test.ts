@@ -1,0 +1,289 @@
+import { envelope, LoopbackServer, MemoryTokenStore } from "../../testing/loopback_server";
+import { ApiClient } from "../api_client";
+import { ApiException } from "../api_exception";
+
+let server: LoopbackServer;
+beforeAll(async () => {
+  server = await LoopbackServer.start();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.requests.length = 0;
+  server.answer(() => ({ status: 200, body: {} }));
+});
+
+function client(tokens = new MemoryTokenStore("acc-1", "ref-1")) {
+  return { api: new ApiClient(tokens, fetch, server.baseUrl), tokens };
+}
+
+async function failure(p: Promise<unknown>): Promise<unknown> {
+  try {
+    await p;
+  } catch (e) {
+    return e;
+  }
+  throw new Error("expected the call to fail");
+}
+
+describe("request form", () => {
+  it("sends the fixed headers in order, and the JSON body as UTF-8", async () => {
+    const { api } = client();
+    await api.put("/provider/area", { name: "Qo‘qon", n: 41.311 });
+    const [req] = server.requests;
+    expect(req.method).toBe("PUT");
+    expect(req.path).toBe("/provider/area");
+    const own = req.headerNames.filter((h) =>
+      ["content-type", "x-app-version", "authorization"].includes(h),
+    );
+    expect(own).toEqual(["content-type", "x-app-version", "authorization"]);
+    expect(req.headers["content-type"]).toBe("application/json; charset=utf-8");
+    expect(req.headers["x-app-version"]).toBe("0.1.0");
+    expect(req.headers.authorization).toBe("Bearer acc-1");
+    expect(req.body.toString("utf8")).toBe('{"name":"Qo‘qon","n":41.311}');
+  });
+
+  it.each([
+    ["GET", (api: ApiClient) => api.get("/provider/me")],
+    ["POST", (api: ApiClient) => api.post("/provider/orders/1/start")],
+  ])("%s without a body sends zero bytes as application/json", async (method, call) => {
+    await call(client().api);
+    const [req] = server.requests;
+    expect(req.method).toBe(method);
+    expect(req.headers["content-type"]).toBe("application/json");
+    expect(req.body.length).toBe(0);
+  });
+
+  it("goes out without Authorization when no access token is stored", async () => {
+    await client(new MemoryTokenStore()).api.get("/x");
+    const [req] = server.requests;
+    expect(req.headerNames).not.toContain("authorization");
+    expect(req.headers["x-app-version"]).toBe("0.1.0");
+  });
+
+  it("keeps the query string and joins the path to the base as text", async () => {
+    await client().api.get("/provider/orders?scope=active");
+    expect(server.requests[0].path).toBe("/provider/orders?scope=active");
+  });
+});
+
+describe("answers", () => {
+  it.each([
+    ["399 is a success", 399, { ok: 1 }, { ok: 1 }],
+    ["an empty 200 gives null", 200, undefined, null],
+    ["an empty 204 gives null", 204, undefined, null],
+    ["a list passes unchanged", 200, [1, "a"], [1, "a"]],
+    ["a string passes unchanged", 200, '"x"', "x"],
+    ["a number passes unchanged", 200, "42", 42],
+  ])("%s", async (_, status, body, expected) => {
+    server.answer(() => ({ status, body, contentType: "application/json" }));
+    await expect(client().api.get("/x")).resolves.toEqual(expected);
+  });
+
+  it.each([
+    ["UTF-8 for application/json without charset", "application/json", "utf8", "Toshkent ‘ш’"],
+    ["the named charset", "application/json; charset=ISO-8859-1", "latin1", "café"],
+    ["Latin-1 without a content type", null, "latin1", "café"],
+  ])("decodes by %s", async (_, contentType, encoding, text) => {
+    server.answer(() => ({
+      body: Buffer.from(JSON.stringify({ text }), encoding as BufferEncoding),
+      contentType,
+    }));
+    await expect(client().api.get("/x")).resolves.toEqual({ text });
+  });
+
+  it.each([
+    ["status 400", 400],
+    ["status 500", 500],
+  ])("an empty answer with %s is UNKNOWN / Something went wrong", async (_, status) => {
+    server.answer(() => ({ status }));
+    const e = await failure(client().api.get("/x"));
+    expect(e).toBeInstanceOf(ApiException);
+    expect(e).toMatchObject({ code: "UNKNOWN", message: "Something went wrong" });
+    expect((e as ApiException).details).toBeUndefined();
+  });
+
+  it("turns an error envelope into ApiException with code, message and details", async () => {
+    const details = [{ field: "downloadUrl", issue: "https://x/app" }];
+    server.answer(() => ({
+      status: 426,
+      body: envelope("APP.UPDATE_REQUIRED", "Update", details),
+    }));
+    const e = (await failure(client().api.get("/x"))) as ApiException;
+    expect(e).toBeInstanceOf(ApiException);
+    expect([e.code, e.message, e.details]).toEqual(["APP.UPDATE_REQUIRED", "Update", details]);
+    expect(String(e)).toBe("ApiException(APP.UPDATE_REQUIRED: Update)");
+  });
+
+  it.each([
+    ["non-JSON at 200", 200, "<html>oops</html>", SyntaxError],
+    ["non-JSON at 500", 500, "Internal Server Error", SyntaxError],
+    ["a JSON list as an error body", 400, "[1,2]", TypeError],
+    ["a mistyped envelope code", 400, '{"error":{"code":7}}', TypeError],
+    ["a mistyped httpStatus", 400, '{"error":{"code":"X","httpStatus":"400"}}', TypeError],
+    ["a non-object error", 400, '{"error":"bad"}', TypeError],
+  ])("%s fails with an error that is not ApiException", async (_, status, body, type) => {
+    server.answer(() => ({ status, body, contentType: "application/json" }));
+    const e = await failure(client().api.get("/x"));
+    expect(e).toBeInstanceOf(type);
+    expect(e).not.toBeInstanceOf(ApiException);
+  });
+
+  it("reports a refused connection as the transport's own error", async () => {
+    const api = new ApiClient(new MemoryTokenStore("a", "r"), fetch, "http://127.0.0.1:1/api/v1");
+    const e = await failure(api.get("/x"));
+    // fetch's own TypeError, from Node's realm rather than the test's.
+    expect((e as Error).name).toBe("TypeError");
+    expect(e).not.toBeInstanceOf(ApiException);
+  });
+});
+
+describe("multipart upload", () => {
+  it("sends the text fields in order, then the exact bytes as the file part", async () => {
+    const bytes = Uint8Array.from([0, 255, 13, 10, 45, 45, 128]);
+    await client().api.postFile("/provider/kyc/documents", bytes, { type: "ID", b: "" }, "p.jpg");
+    const [req] = server.requests;
+    const boundary = /^multipart\/form-data; boundary=(.+)$/.exec(req.headers["content-type"])?.[1];
+    expect(boundary).toBeTruthy();
+    expect(req.headers["x-app-version"]).toBe("0.1.0");
+    expect(req.headers.authorization).toBe("Bearer acc-1");
+    const expected = Buffer.concat([
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="type"\r\n\r\nID\r\n` +
+          `--${boundary}\r\nContent-Disposition: form-data; name="b"\r\n\r\n\r\n` +
+          `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="p.jpg"\r\n` +
+          "Content-Type: application/octet-stream\r\n\r\n",
+      ),
+      Buffer.from(bytes),
+      Buffer.from(`\r\n--${boundary}--\r\n`),
+    ]);
+    expect(req.body.equals(expected)).toBe(true);
+  });
+
+  it("escapes quotes and line breaks in a file name so it cannot add headers", async () => {
+    await client().api.postFile("/u", Uint8Array.from([1]), {}, 'a"\r\nX-Evil: 1.png');
+    const body = server.requests[0].body.toString("latin1");
+    expect(body).toContain('filename="a%22%0D%0AX-Evil: 1.png"');
+  });
+});
+
+describe("token renewal", () => {
+  const expired = { status: 401, body: envelope("AUTH.TOKEN_EXPIRED", "Token expired") };
+  const renewed = {
+    status: 200,
+    body: { tokens: { accessToken: "acc-2", refreshToken: "ref-2" } },
+  };
+
+  it("renews once for three concurrent expired calls, then repeats each with the new token", async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    server.answer((req) => {
+      if (req.path === "/auth/refresh") return { ...renewed, wait: gate };
+      return req.headers.authorization === "Bearer acc-2" ? { body: { path: req.path } } : expired;
+    });
+    const { api, tokens } = client();
+    const calls = ["/a", "/b", "/c"].map((p) => api.get(p));
+    await new Promise((r) => setTimeout(r, 50));
+    release();
+    await expect(Promise.all(calls)).resolves.toEqual([
+      { path: "/a" },
+      { path: "/b" },
+      { path: "/c" },
+    ]);
+    expect(server.requestsTo("/auth/refresh")).toHaveLength(1);
+    expect(server.requests.filter((r) => r.path !== "/auth/refresh")).toHaveLength(6);
+    expect([tokens.access, tokens.refresh]).toEqual(["acc-2", "ref-2"]);
+  });
+
+  it("sends the renewal with the content type alone and the refresh token as JSON", async () => {
+    server.answer((req) => (req.path === "/auth/refresh" ? renewed : { body: {} }));
+    await (client().api as unknown as { _tryRefresh(): Promise<boolean> })._tryRefresh();
+    const [req] = server.requestsTo("/auth/refresh");
+    expect(req.method).toBe("POST");
+    expect(req.headers["content-type"]).toBe("application/json; charset=utf-8");
+    expect(req.headerNames).not.toContain("authorization");
+    expect(req.headerNames).not.toContain("x-app-version");
+    expect(JSON.parse(req.body.toString())).toEqual({ refreshToken: "ref-1" });
+  });
+
+  it("does not renew a second time when the repeat is refused as expired too", async () => {
+    server.answer((req) => (req.path === "/auth/refresh" ? renewed : expired));
+    const e = await failure(client().api.get("/x"));
+    expect(e).toMatchObject({ code: "AUTH.TOKEN_EXPIRED" });
+    expect(server.requestsTo("/x")).toHaveLength(2);
+    expect(server.requestsTo("/auth/refresh")).toHaveLength(1);
+  });
+
+  it("a refused renewal deletes both tokens and fails with the first attempt's error", async () => {
+    server.answer((req) =>
+      req.path === "/auth/refresh" ? { status: 401, body: "not json at all" } : expired,
+    );
+    const { api, tokens } = client();
+    const e = await failure(api.get("/x"));
+    expect(e).toBeInstanceOf(ApiException);
+    expect(e).toMatchObject({ code: "AUTH.TOKEN_EXPIRED", message: "Token expired" });
+    expect([tokens.access, tokens.refresh]).toEqual([undefined, undefined]);
+    expect(server.requestsTo("/x")).toHaveLength(1);
+  });
+
+  it("without a refresh token sends no renewal and keeps the tokens", async () => {
+    server.answer(() => expired);
+    const { api, tokens } = client(new MemoryTokenStore("acc-1"));
+    await expect(api.get("/x")).rejects.toMatchObject({ code: "AUTH.TOKEN_EXPIRED" });
+    expect(server.requestsTo("/auth/refresh")).toHaveLength(0);
+    expect(tokens.access).toBe("acc-1");
+  });
+
+  it.each([
+    ["a malformed renewal answer", { status: 200, body: { tokens: { accessToken: 1 } } }],
+    ["a non-JSON renewal answer", { status: 200, body: "<html>", contentType: "text/html" }],
+  ])("%s fails the call with that failure and keeps the tokens", async (_, answer) => {
+    server.answer((req) => (req.path === "/auth/refresh" ? answer : expired));
+    const { api, tokens } = client();
+    const e = await failure(api.get("/x"));
+    expect(e).not.toBeInstanceOf(ApiException);
+    expect([tokens.access, tokens.refresh]).toEqual(["acc-1", "ref-1"]);
+  });
+
+  it("a renewal that cannot reach the server fails every waiting call alike, then a new one may start", async () => {
+    const tokens = new MemoryTokenStore("acc-1", "ref-1");
+    let refreshes = 0;
+    const flaky: typeof fetch = async (input, init) => {
+      if (String(input).endsWith("/auth/refresh") && refreshes++ === 0) {
+        // Late enough for the second expired call to join this renewal.
+        await new Promise((r) => setTimeout(r, 50));
+        throw new TypeError("network down");
+      }
+      return fetch(input, init);
+    };
+    server.answer((req) => {
+      if (req.path === "/auth/refresh") return renewed;
+      return req.headers.authorization === "Bearer acc-2" ? { body: { ok: true } } : expired;
+    });
+    const api = new ApiClient(tokens, flaky, server.baseUrl);
+    const results = await Promise.allSettled([api.get("/a"), api.get("/b")]);
+    expect(results.map((r) => r.status)).toEqual(["rejected", "rejected"]);
+    expect(results.map((r) => (r as PromiseRejectedResult).reason.message)).toEqual([
+      "network down",
+      "network down",
+    ]);
+    await expect(api.get("/c")).resolves.toEqual({ ok: true });
+  });
+
+  it("repeats an upload with the same bytes, fields and file name", async () => {
+    server.answer((req) => {
+      if (req.path === "/auth/refresh") return renewed;
+      return req.headers.authorization === "Bearer acc-2" ? { body: { url: "u" } } : expired;
+    });
+    await client().api.postFile("/p", Uint8Array.from([9, 8, 7]), { type: "SELFIE" }, "s.png");
+    const [first, second] = server.requestsTo("/p");
+    const strip = (b: Buffer, ct: string) =>
+      b
+        .toString("latin1")
+        .split(/boundary=/.exec(ct) ? ct.split("boundary=")[1] : "")
+        .join("");
+    expect(strip(second.body, second.headers["content-type"])).toBe(
+      strip(first.body, first.headers["content-type"]),
+    );
+    expect(second.headers.authorization).toBe("Bearer acc-2");
+  });
+});

@@ -1,0 +1,226 @@
+import { ApiClient } from "../../api/api_client";
+import { ApiException } from "../../api/api_exception";
+import {
+  envelope,
+  LoopbackServer,
+  MemoryTokenStore,
+  RecordedRequest,
+  ScriptedAnswer,
+} from "../../testing/loopback_server";
+import { ProviderRepository, WeeklySlot } from "../provider_repository";
+
+// The native locale module does not load under plain Node.
+jest.mock("../../platform/locale", () => ({ deviceLocaleName: () => "uz-UZ" }));
+
+let server: LoopbackServer;
+let repo: ProviderRepository;
+
+beforeAll(async () => {
+  server = await LoopbackServer.start();
+  repo = new ProviderRepository(
+    new ApiClient(new MemoryTokenStore("acc", "ref"), fetch, server.baseUrl),
+  );
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.requests.length = 0;
+});
+
+const profile = { status: "ACTIVE", isOnline: false, displayName: "Aziz usta" };
+
+/** The request's multipart parts, read by the platform's own form parser. */
+async function formParts(req: RecordedRequest): Promise<unknown[]> {
+  const form = await new Response(new Uint8Array(req.body), {
+    headers: { "content-type": req.headers["content-type"] },
+  }).formData();
+  // React Native's FormData typings hide the iterator that Node's implementation has.
+  const entries = [...(form as unknown as Iterable<[string, string | File]>)];
+  return Promise.all(
+    entries.map(async ([name, value]) =>
+      typeof value === "string"
+        ? [name, value]
+        : [
+            name,
+            {
+              fileName: value.name,
+              type: value.type,
+              bytes: [...new Uint8Array(await value.arrayBuffer())],
+            },
+          ],
+    ),
+  );
+}
+
+describe("ProviderRepository on the wire", () => {
+  test.each<{
+    name: string;
+    call: (r: ProviderRepository) => Promise<unknown>;
+    method: string;
+    path: string;
+    /** Exact request body; "" means no body bytes at all. */
+    body: string;
+    answer: ScriptedAnswer["body"];
+    result: unknown;
+  }>([
+    {
+      name: "me gives the profile",
+      call: (r) => r.me(),
+      method: "GET",
+      path: "/provider/me",
+      body: "",
+      answer: profile,
+      result: profile,
+    },
+    {
+      name: "catalogServices gives the catalogue",
+      call: (r) => r.catalogServices(),
+      method: "GET",
+      path: "/catalog/services",
+      body: "",
+      answer: [{ id: "s1", name: "Santexnika" }],
+      result: [{ id: "s1", name: "Santexnika" }],
+    },
+    {
+      name: "setOnline gives the server's flag, not the one asked for",
+      call: (r) => r.setOnline(true),
+      method: "POST",
+      path: "/provider/online",
+      body: '{"isOnline":true}',
+      answer: { isOnline: false },
+      result: false,
+    },
+    {
+      name: "register sends the name, then the bio",
+      call: (r) => r.register("Aziz usta", "10 yillik tajriba"),
+      method: "POST",
+      path: "/provider/register",
+      body: '{"displayName":"Aziz usta","bio":"10 yillik tajriba"}',
+      answer: profile,
+      result: profile,
+    },
+    {
+      name: "register with an empty bio sends the name alone",
+      call: (r) => r.register("Aziz usta", ""),
+      method: "POST",
+      path: "/provider/register",
+      body: '{"displayName":"Aziz usta"}',
+      answer: profile,
+      result: profile,
+    },
+    {
+      name: "register with an empty name still sends it",
+      call: (r) => r.register("", ""),
+      method: "POST",
+      path: "/provider/register",
+      body: '{"displayName":""}',
+      answer: profile,
+      result: profile,
+    },
+    {
+      name: "setServices sends the ids in the order given",
+      call: (r) => r.setServices(["s3", "s1"]),
+      method: "PUT",
+      path: "/provider/services",
+      body: '{"serviceIds":["s3","s1"]}',
+      answer: profile,
+      result: profile,
+    },
+    {
+      name: "setArea sends the coordinates with their fractions",
+      call: (r) => r.setArea(41.311, 69.2797, 5000),
+      method: "PUT",
+      path: "/provider/area",
+      body: '{"lat":41.311,"lng":69.2797,"radiusM":5000}',
+      answer: profile,
+      result: profile,
+    },
+    {
+      name: "setAvailability sends the three keys of each slot in order",
+      call: (r) =>
+        r.setAvailability([
+          { weekday: 1, startMin: 540, endMin: 1080 },
+          { endMin: 720, startMin: 600, weekday: 6, label: "Shanba" } as WeeklySlot,
+        ]),
+      method: "PUT",
+      path: "/provider/availability",
+      body:
+        '{"slots":[{"weekday":1,"startMin":540,"endMin":1080},' +
+        '{"weekday":6,"startMin":600,"endMin":720}]}',
+      answer: profile,
+      result: profile,
+    },
+    {
+      name: "setAvailability with no slots clears the days",
+      call: (r) => r.setAvailability([]),
+      method: "PUT",
+      path: "/provider/availability",
+      body: '{"slots":[]}',
+      answer: profile,
+      result: profile,
+    },
+  ])("$name", async ({ call, method, path, body, answer, result }) => {
+    server.answer(() => ({ body: answer }));
+    await expect(call(repo)).resolves.toEqual(result);
+    expect(server.requests).toHaveLength(1);
+    const [req] = server.requests;
+    expect([req.method, req.path, req.body.toString("utf8")]).toEqual([method, path, body]);
+  });
+
+  test("uploadKycDocument sends the type field, then the file", async () => {
+    server.answer(() => ({ body: { ...profile, documents: [{ type: "SELFIE" }] } }));
+    const jpeg = new Uint8Array([0xff, 0xd8, 0xff, 0xd9]);
+    await expect(repo.uploadKycDocument("SELFIE", jpeg, "yuz.jpg")).resolves.toEqual({
+      ...profile,
+      documents: [{ type: "SELFIE" }],
+    });
+    const [req] = server.requests;
+    expect([req.method, req.path]).toEqual(["POST", "/provider/kyc/documents"]);
+    expect(await formParts(req)).toEqual([
+      ["type", "SELFIE"],
+      ["file", { fileName: "yuz.jpg", type: "application/octet-stream", bytes: [...jpeg] }],
+    ]);
+  });
+
+  describe("me when the server refuses", () => {
+    test.each(["RESOURCE.NOT_FOUND", "RBAC.FORBIDDEN"])("%s means no profile", async (code) => {
+      server.answer(() => ({
+        status: code === "RBAC.FORBIDDEN" ? 403 : 404,
+        body: envelope(code),
+      }));
+      await expect(repo.me()).resolves.toBeUndefined();
+    });
+
+    test.each(["APP.UPDATE_REQUIRED", "RESOURCE.NOT_FOUND.PROVIDER", "rbac.forbidden"])(
+      "%s passes to the caller",
+      async (code) => {
+        server.answer(() => ({ status: 426, body: envelope(code) }));
+        const failure = await repo.me().catch((e: unknown) => e);
+        expect(failure).toBeInstanceOf(ApiException);
+        expect((failure as ApiException).code).toBe(code);
+      },
+    );
+  });
+
+  test.each<[string, (r: ProviderRepository) => Promise<unknown>, ScriptedAnswer["body"]]>([
+    ["me answered with a list", (r) => r.me(), [profile]],
+    ["me answered with nothing", (r) => r.me(), undefined],
+    ["catalogServices answered with an object", (r) => r.catalogServices(), { services: [] }],
+    ["catalogServices with an element that is not an object", (r) => r.catalogServices(), ["s1"]],
+    ["setOnline without isOnline", (r) => r.setOnline(true), {}],
+    ["setOnline with a flag that is not a boolean", (r) => r.setOnline(true), { isOnline: "true" }],
+    ["register answered with a list", (r) => r.register("A", ""), []],
+    [
+      "uploadKycDocument answered with nothing",
+      (r) => r.uploadKycDocument("ID", new Uint8Array([1]), "id.jpg"),
+      undefined,
+    ],
+    ["setServices answered with a list", (r) => r.setServices([]), []],
+    ["setArea answered with nothing", (r) => r.setArea(41, 69, 1000), undefined],
+    ["setAvailability answered with a string", (r) => r.setAvailability([]), '"ok"'],
+  ])("%s fails with a TypeError", async (_name, call, body) => {
+    server.answer(() => ({ body, contentType: "application/json" }));
+    const failure = await call(repo).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(TypeError);
+    expect(failure).not.toBeInstanceOf(ApiException);
+  });
+});

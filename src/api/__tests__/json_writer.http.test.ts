@@ -2,9 +2,6 @@ import { LoopbackServer, MemoryTokenStore } from "../../testing/loopback_server"
 import { ApiClient } from "../api_client";
 import { JsonFloat, writeJson } from "../json_writer";
 
-// The native locale module does not load under plain Node.
-jest.mock("../../platform/locale", () => ({ deviceLocaleName: () => "uz-UZ" }));
-
 describe("writeJson", () => {
   test.each<[string, unknown, string]>([
     ["a whole float keeps a fraction", new JsonFloat(3), "3.0"],

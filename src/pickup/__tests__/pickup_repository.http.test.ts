@@ -8,9 +8,6 @@ import {
 } from "../../testing/loopback_server";
 import { PickupRepository } from "../pickup_repository";
 
-// The native locale module does not load under plain Node.
-jest.mock("../../platform/locale", () => ({ deviceLocaleName: () => "uz-UZ" }));
-
 let server: LoopbackServer;
 let repo: PickupRepository;
 

@@ -9,9 +9,6 @@ import {
 } from "../../testing/loopback_server";
 import { ProviderRepository, WeeklySlot } from "../provider_repository";
 
-// The native locale module does not load under plain Node.
-jest.mock("../../platform/locale", () => ({ deviceLocaleName: () => "uz-UZ" }));
-
 let server: LoopbackServer;
 let repo: ProviderRepository;
 

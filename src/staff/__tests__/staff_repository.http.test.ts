@@ -3,9 +3,6 @@ import { ApiException } from "../../api/api_exception";
 import { LoopbackServer, MemoryTokenStore, ScriptedAnswer } from "../../testing/loopback_server";
 import { StaffRepository } from "../staff_repository";
 
-// The native locale module does not load under plain Node.
-jest.mock("../../platform/locale", () => ({ deviceLocaleName: () => "uz-UZ" }));
-
 let server: LoopbackServer;
 let repo: StaffRepository;
 

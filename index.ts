@@ -1,0 +1,11 @@
+import { registerRootComponent } from "expo";
+import { Platform } from "react-native";
+
+import type { FetchFn } from "./src/api/http";
+import { configuredApiBaseUrl } from "./src/config";
+import { appRoot } from "./src/main";
+
+const platformFetch: FetchFn = (input, init) => fetch(input, init);
+const origin = Platform.OS === "web" ? window.location.origin : undefined;
+
+registerRootComponent(appRoot(configuredApiBaseUrl(), origin, platformFetch));

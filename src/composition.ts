@@ -1,0 +1,43 @@
+import { ApiClient } from "./api/api_client";
+import type { FetchFn } from "./api/http";
+import { SecureTokenStore } from "./api/token_store";
+import { AuthRepository } from "./auth/auth_repository";
+import { ChatRepository } from "./chat/chat_repository";
+import { JobsRepository } from "./jobs/jobs_repository";
+import { OffersRepository } from "./offers/offers_repository";
+import { PickupRepository } from "./pickup/pickup_repository";
+import { ProviderRepository } from "./provider/provider_repository";
+import { StaffRepository } from "./staff/staff_repository";
+import { WalletRepository } from "./wallet/wallet_repository";
+
+/** The eight repositories the app root hands down to the screens. */
+export interface Repositories {
+  auth: AuthRepository;
+  provider: ProviderRepository;
+  offers: OffersRepository;
+  jobs: JobsRepository;
+  pickup: PickupRepository;
+  chat: ChatRepository;
+  wallet: WalletRepository;
+  staff: StaffRepository;
+}
+
+/**
+ * Builds the long-lived objects once, in their fixed order. The sign-in calls
+ * get an HTTP client of their own, so nothing of ApiClient's (renewal, bearer
+ * token) can leak into them.
+ */
+export function buildApp(fetchFn: FetchFn, baseUrl: string): Repositories {
+  const tokenStore = new SecureTokenStore();
+  const apiClient = new ApiClient(tokenStore, fetchFn, baseUrl);
+  const authFetch: FetchFn = (input, init) => fetchFn(input, init);
+  const auth = new AuthRepository(tokenStore, authFetch, baseUrl);
+  const provider = new ProviderRepository(apiClient);
+  const offers = new OffersRepository(apiClient);
+  const jobs = new JobsRepository(apiClient);
+  const pickup = new PickupRepository(apiClient);
+  const chat = new ChatRepository(apiClient);
+  const wallet = new WalletRepository(apiClient);
+  const staff = new StaffRepository(apiClient);
+  return { auth, provider, offers, jobs, pickup, chat, wallet, staff };
+}

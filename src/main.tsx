@@ -1,0 +1,150 @@
+import { NavigationContainer } from "@react-navigation/native";
+import { createNativeStackNavigator } from "@react-navigation/native-stack";
+import React, { useEffect, useRef, useState } from "react";
+import { StyleSheet, Text, View } from "react-native";
+import { ActivityIndicator, PaperProvider } from "react-native-paper";
+import { SafeAreaProvider } from "react-native-safe-area-context";
+
+import { InsecureBaseUrlError, resolveBaseUrl } from "./api/base_url";
+import type { FetchFn } from "./api/http";
+import type { JsonObject } from "./api/json";
+import { buildApp, type Repositories } from "./composition";
+import { HomeScreen } from "./screens/home_screen";
+import { LoginScreen } from "./screens/login_screen";
+import { PlaceholderScreen } from "./screens/placeholder_screen";
+import { ProfileSetupScreen } from "./screens/profile_setup_screen";
+import { invokeCallback } from "./ui/callbacks";
+import type { RootStackParamList } from "./ui/routes";
+import { theme } from "./ui/theme";
+
+const APP_TITLE = "Nolvi Pro";
+const documentTitle = { formatter: () => APP_TITLE };
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** The titles of the pushed screens that are not built yet. */
+const placeholderTitles = {
+  ActiveJob: "Buyurtma",
+  PickupJob: "Buyurtma",
+  Workshop: "Sex navbati",
+  Offers: "Takliflar",
+  Earnings: "Daromadlar",
+  Wallet: "Hamyon",
+  Staff: "Xodimlar",
+  Chat: "Yozishma",
+} as const;
+
+type Session = "undecided" | "signedIn" | "signedOut";
+
+/**
+ * The app root: asks once whether a session is stored, then shows the hub
+ * (at the bottom of the navigation stack) or the sign-in screen, and switches
+ * between them on sign-in and sign-out.
+ */
+export function ZaltProApp(repositories: Repositories): React.JSX.Element {
+  const { auth, provider } = repositories;
+  const [session, setSession] = useState<Session>("undecided");
+  // Each switch gets a new key, so the screen shown starts from scratch.
+  const [generation, setGeneration] = useState(0);
+  const asked = useRef(false);
+
+  useEffect(() => {
+    if (asked.current) return;
+    asked.current = true;
+    auth.hasSession().then(
+      (stored) => setSession(stored ? "signedIn" : "signedOut"),
+      // An unreadable store leaves signing in again as the only way forward.
+      () => setSession("signedOut"),
+    );
+  }, [auth]);
+
+  const switchTo = (next: Session) => {
+    setGeneration((g) => g + 1);
+    setSession(next);
+  };
+
+  let content: React.JSX.Element;
+  if (session === "undecided") {
+    content = (
+      <View style={styles.centred}>
+        <ActivityIndicator size="large" />
+      </View>
+    );
+  } else if (session === "signedOut") {
+    content = <LoginScreen key={generation} auth={auth} onLoggedIn={() => switchTo("signedIn")} />;
+  } else {
+    content = (
+      <NavigationContainer key={generation} documentTitle={documentTitle}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Home">
+            {() => <HomeScreen {...repositories} onLogout={() => switchTo("signedOut")} />}
+          </Stack.Screen>
+          <Stack.Screen name="ProfileSetup">
+            {({ route }) => (
+              <ProfileSetupScreen
+                provider={provider}
+                profile={route.params.profile}
+                onProfileChanged={(p: JsonObject) =>
+                  invokeCallback(route.params.onProfileChangedKey, p)
+                }
+              />
+            )}
+          </Stack.Screen>
+          {(Object.keys(placeholderTitles) as (keyof typeof placeholderTitles)[]).map((name) => (
+            <Stack.Screen key={name} name={name}>
+              {() => <PlaceholderScreen title={placeholderTitles[name]} />}
+            </Stack.Screen>
+          ))}
+          <Stack.Screen name="SignaturePad">
+            {({ route }) => <PlaceholderScreen title={route.params.title} />}
+          </Stack.Screen>
+        </Stack.Navigator>
+      </NavigationContainer>
+    );
+  }
+
+  return (
+    <SafeAreaProvider>
+      <PaperProvider theme={theme}>{content}</PaperProvider>
+    </SafeAreaProvider>
+  );
+}
+
+/** Shown instead of the app when it was built with an API address it must not use. */
+function Misconfigured({ message }: { message: string }): React.JSX.Element {
+  return (
+    <View style={styles.centred}>
+      <Text style={styles.message}>{message}</Text>
+    </View>
+  );
+}
+
+/**
+ * The root component for a build: the app wired to the configured API, or,
+ * when that address is not HTTPS, a plain message and no API client at all.
+ * `origin` is the web page's own origin, against which a bare path resolves.
+ */
+export function appRoot(
+  configuredBaseUrl: string,
+  origin: string | undefined,
+  fetchFn: FetchFn,
+): React.ComponentType {
+  let repositories: Repositories;
+  try {
+    repositories = buildApp(fetchFn, resolveBaseUrl(configuredBaseUrl, origin));
+  } catch (e) {
+    if (!(e instanceof InsecureBaseUrlError)) throw e;
+    const message = e.message;
+    return function MisconfiguredApp() {
+      return <Misconfigured message={message} />;
+    };
+  }
+  return function App() {
+    return <ZaltProApp {...repositories} />;
+  };
+}
+
+const styles = StyleSheet.create({
+  centred: { flex: 1, alignItems: "center", justifyContent: "center", padding: 24 },
+  message: { textAlign: "center", fontSize: 16 },
+});

@@ -1,0 +1,109 @@
+import React, { useState } from "react";
+import { ScrollView, StyleSheet } from "react-native";
+import { Button, Text, TextInput, useTheme } from "react-native-paper";
+import { SafeAreaView } from "react-native-safe-area-context";
+
+import { ApiException } from "../api/api_exception";
+import type { AuthRepository } from "../auth/auth_repository";
+import { useMounted } from "../ui/mounted";
+
+export interface LoginScreenProps {
+  auth: Pick<AuthRepository, "requestOtp" | "verifyOtp">;
+  onLoggedIn: () => void;
+}
+
+/** Sign-in with a phone number and a one-time SMS code, in two phases. */
+export function LoginScreen({ auth, onLoggedIn }: LoginScreenProps): React.JSX.Element {
+  const theme = useTheme();
+  const mounted = useMounted();
+  const [phone, setPhone] = useState("+998");
+  const [code, setCode] = useState("");
+  const [codeSent, setCodeSent] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | undefined>(undefined);
+  const [devCode, setDevCode] = useState<string | undefined>(undefined);
+
+  const _run = async (step: () => Promise<void>) => {
+    setBusy(true);
+    setError(undefined);
+    try {
+      await step();
+    } catch (e) {
+      // Only a refusal by the server has words for the user; anything else
+      // (no network, a malformed answer) just ends the wait.
+      if (e instanceof ApiException && mounted.current) setError(e.localizedMessage);
+    }
+    if (mounted.current) setBusy(false);
+  };
+
+  const _requestCode = () =>
+    _run(async () => {
+      const sent = await auth.requestOtp(phone.trim());
+      if (!mounted.current) return;
+      setDevCode(sent);
+      setCodeSent(true);
+    });
+
+  const _verify = () =>
+    _run(async () => {
+      await auth.verifyOtp(phone.trim(), code.trim());
+      if (mounted.current) onLoggedIn();
+    });
+
+  const changeNumber = () => {
+    setCodeSent(false);
+    setCode("");
+  };
+
+  return (
+    <SafeAreaView style={[styles.safeArea, { backgroundColor: theme.colors.background }]}>
+      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+        <Text variant="headlineLarge" style={styles.centred}>
+          Nolvi Pro
+        </Text>
+        <Text variant="bodyLarge" style={styles.centred}>
+          Buyurtmalar. To‘g‘ridan-to‘g‘ri sizga.
+        </Text>
+        <TextInput
+          mode="outlined"
+          label="Telefon raqam"
+          accessibilityLabel="Telefon raqam"
+          placeholder="+998 90 123 45 67"
+          keyboardType="phone-pad"
+          value={phone}
+          onChangeText={setPhone}
+          editable={!codeSent}
+        />
+        {codeSent && (
+          <>
+            <TextInput
+              mode="outlined"
+              label="SMS kod"
+              accessibilityLabel="SMS kod"
+              keyboardType="number-pad"
+              maxLength={6}
+              value={code}
+              onChangeText={setCode}
+            />
+            {devCode !== undefined && <Text variant="bodySmall">{`DEV kod: ${devCode}`}</Text>}
+          </>
+        )}
+        {error !== undefined && <Text style={{ color: theme.colors.error }}>{error}</Text>}
+        <Button mode="contained" disabled={busy} onPress={codeSent ? _verify : _requestCode}>
+          {busy ? "..." : codeSent ? "Kirish" : "Kod yuborish"}
+        </Button>
+        {codeSent && (
+          <Button mode="text" disabled={busy} onPress={changeNumber}>
+            Raqamni o‘zgartirish
+          </Button>
+        )}
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  safeArea: { flex: 1 },
+  column: { flexGrow: 1, justifyContent: "center", gap: 16, padding: 24 },
+  centred: { textAlign: "center" },
+});

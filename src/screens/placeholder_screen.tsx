@@ -1,0 +1,14 @@
+import { useNavigation } from "@react-navigation/native";
+import React from "react";
+import { Appbar } from "react-native-paper";
+
+/** A pushed screen that is not built yet: its title and the way back. */
+export function PlaceholderScreen({ title }: { title: string }): React.JSX.Element {
+  const navigation = useNavigation();
+  return (
+    <Appbar.Header>
+      <Appbar.BackAction accessibilityLabel="Orqaga" onPress={() => navigation.goBack()} />
+      <Appbar.Content title={title} />
+    </Appbar.Header>
+  );
+}

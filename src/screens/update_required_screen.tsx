@@ -1,0 +1,37 @@
+import React from "react";
+import { StyleSheet } from "react-native";
+import { Button, Icon, Text, useTheme } from "react-native-paper";
+import { SafeAreaView } from "react-native-safe-area-context";
+
+import { copyText } from "../platform/clipboard";
+
+/** Blocks the app when the server refuses this version; there is no way past it. */
+export function UpdateRequiredScreen({ downloadUrl }: { downloadUrl: string }): React.JSX.Element {
+  const theme = useTheme();
+  const copy = () => {
+    // Nothing confirms the copy, so a failed one has nowhere to be shown either.
+    copyText(downloadUrl).catch(() => undefined);
+  };
+  return (
+    <SafeAreaView style={[styles.column, { backgroundColor: theme.colors.background }]}>
+      <Icon source="cellphone-arrow-down" size={96} color={theme.colors.primary} />
+      <Text variant="headlineSmall" style={styles.centred}>
+        Yangilanish kerak
+      </Text>
+      <Text style={styles.centred}>
+        Ilovaning bu versiyasi eskirgan. Davom etish uchun yangi versiyani yuklab oling.
+      </Text>
+      <Text selectable style={styles.centred}>
+        {downloadUrl}
+      </Text>
+      <Button mode="outlined" icon="content-copy" onPress={copy}>
+        Havolani nusxalash
+      </Button>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { flex: 1, alignItems: "center", justifyContent: "center", gap: 16, padding: 24 },
+  centred: { textAlign: "center" },
+});

@@ -102,7 +102,10 @@ function runSafely(event: ScheduledEvent): void {
   try {
     event.run();
   } catch (error) {
-    console.error("sandbox: simulated event failed:", error instanceof Error ? error.message : error);
+    console.error(
+      "sandbox: simulated event failed:",
+      error instanceof Error ? error.message : error,
+    );
   }
 }
 

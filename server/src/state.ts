@@ -15,7 +15,8 @@ export type DocumentStatus = "PENDING" | "APPROVED" | "REJECTED";
 export interface KycDocument {
   type: DocumentType;
   status: DocumentStatus;
-  url: string;
+  /** Served under "/media/" + this id on whatever origin the client uses. */
+  mediaId: string;
   uploadedAt: number;
 }
 

@@ -1,4 +1,4 @@
-import { fieldRequired, outOfRange } from "./errors";
+import { fieldRequired, invalidGeo, outOfRange } from "./errors";
 
 /** Readers for decoded JSON: each names the offending field in the error it throws. */
 
@@ -18,7 +18,8 @@ export function object(value: unknown, field: string, allowed: readonly string[]
   const v = present(value, field);
   if (!isRecord(v)) throw outOfRange(field, "must be an object");
   for (const key of Object.keys(v)) {
-    if (!allowed.includes(key)) throw outOfRange(field === "body" ? key : `${field}.${key}`, "unknown field");
+    if (!allowed.includes(key))
+      throw outOfRange(field === "body" ? key : `${field}.${key}`, "unknown field");
   }
   return v;
 }
@@ -49,7 +50,11 @@ export function string(value: unknown, field: string, rules: StringRules = {}): 
   return v;
 }
 
-export function optionalString(value: unknown, field: string, rules: StringRules = {}): string | undefined {
+export function optionalString(
+  value: unknown,
+  field: string,
+  rules: StringRules = {},
+): string | undefined {
   return value === undefined || value === null ? undefined : string(value, field, rules);
 }
 
@@ -86,5 +91,13 @@ export const UZ_PHONE = /^\+998\d{9}$/;
 export function phone(value: unknown, field = "phone"): string {
   const v = string(value, field, { max: 40, nonBlank: true }).replace(/\s+/g, "");
   if (!UZ_PHONE.test(v)) throw outOfRange(field, "must be +998 followed by 9 digits");
+  return v;
+}
+
+/** A coordinate in degrees; out of range is a geo error, not a generic one. */
+export function geo(value: unknown, field: string, limit: 90 | 180): number {
+  const v = present(value, field);
+  if (typeof v !== "number" || !Number.isFinite(v)) throw outOfRange(field, "must be a number");
+  if (v < -limit || v > limit) throw invalidGeo(field, `must be between ${-limit} and ${limit}`);
   return v;
 }

@@ -13,7 +13,7 @@ import type { World } from "./world";
 
 /** The JSON forms of the records, as the API answers them. */
 
-export function providerView(p: Provider) {
+export function providerView(p: Provider, origin: string) {
   return {
     id: p.id,
     status: p.status,
@@ -23,7 +23,11 @@ export function providerView(p: Provider) {
     services: p.serviceIds.map((id) => ({ serviceId: id, name: catalogService(id)?.name ?? id })),
     area: p.area ? { ...p.area } : null,
     availability: p.availability.map((s) => ({ ...s })),
-    documents: p.documents.map((d) => ({ type: d.type, status: d.status, url: d.url })),
+    documents: p.documents.map((d) => ({
+      type: d.type,
+      status: d.status,
+      url: `${origin}/media/${d.mediaId}`,
+    })),
   };
 }
 

@@ -1,0 +1,190 @@
+import { randomBytes } from "node:crypto";
+import type { AddressInfo } from "node:net";
+import fastifyMultipart from "@fastify/multipart";
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from "fastify";
+import { authenticate, requestUser, type Ctx } from "./context";
+import { controlRoutes, createControl, type SandboxControl } from "./control";
+import { ApiError, envelope } from "./errors";
+import { mediaRoutes, originOf } from "./media";
+import { OtpStore } from "./otp";
+import { authRoutes } from "./routes/auth";
+import { providerRoutes } from "./routes/provider";
+import { seed } from "./seed";
+import { Sessions } from "./sessions";
+import { defaultSettings, type SandboxSettings } from "./settings";
+import { pruneOffers } from "./sim/offers";
+import { staticHandler } from "./static";
+import { World } from "./world";
+
+export type { SandboxSettings } from "./settings";
+export type { SandboxControl } from "./control";
+
+export const JSON_BODY_LIMIT = 1024 * 1024;
+const MAINTENANCE_SECONDS = 60;
+
+export interface Sandbox {
+  app: FastifyInstance;
+  world: World;
+  control: SandboxControl;
+  settings: SandboxSettings;
+}
+
+export interface RunningSandbox {
+  /** http://127.0.0.1:PORT */
+  url: string;
+  /** url + "/api/v1" */
+  apiBase: string;
+  control: SandboxControl;
+  app: FastifyInstance;
+  close(): Promise<void>;
+}
+
+/** Builds the sandbox server without listening; `app.inject` or `listen` drive it. */
+export async function buildSandbox(options: Partial<SandboxSettings> = {}): Promise<Sandbox> {
+  const settings: SandboxSettings = { ...defaultSettings, ...options };
+  const world = new World(settings);
+  const sessions = new Sessions(world);
+  const otp = new OtpStore(world);
+
+  const app = Fastify({
+    logger: false,
+    bodyLimit: JSON_BODY_LIMIT,
+    forceCloseConnections: true,
+    genReqId: () => randomBytes(8).toString("hex"),
+  });
+
+  const ownOrigin = () => {
+    const address = app.server.address() as AddressInfo | null;
+    return `http://127.0.0.1:${address?.port ?? settings.port}`;
+  };
+  const ctx: Ctx = {
+    world,
+    sessions,
+    otp,
+    origin: (request: FastifyRequest) => originOf(request, ownOrigin),
+    userId: requestUser,
+  };
+
+  const maintain = () => {
+    world.scheduler.after(MAINTENANCE_SECONDS, () => {
+      pruneOffers(world);
+      sessions.prune();
+      maintain();
+    });
+  };
+  const reseed = () => {
+    world.scheduler.clear();
+    sessions.clear();
+    otp.clear();
+    seed(world);
+    maintain();
+  };
+  reseed();
+
+  installJsonParser(app);
+  app.setErrorHandler((error, request, reply) => {
+    const apiError = toApiError(error);
+    if (apiError.httpStatus >= 500) {
+      console.error(`sandbox: ${request.method} ${request.routeOptions.url ?? "?"} failed:`, error);
+    }
+    return reply.code(apiError.httpStatus).send(envelope(apiError, request.id));
+  });
+
+  app.addHook("onRequest", async () => world.scheduler.runDue());
+  await app.register(fastifyMultipart, { limits: { fileSize: 10 * 1024 * 1024 } });
+
+  const control = createControl(ctx, reseed);
+  await app.register(
+    async (api) => {
+      authRoutes(api, ctx);
+      await api.register(async (secured) => {
+        secured.addHook("preHandler", authenticate(world, sessions));
+        providerRoutes(secured, ctx);
+      });
+    },
+    { prefix: "/api/v1" },
+  );
+  mediaRoutes(app, world);
+  controlRoutes(app, control, () => ({
+    rss: process.memoryUsage().rss,
+    heapUsed: process.memoryUsage().heapUsed,
+    scheduledEvents: world.scheduler.size,
+    orders: world.state.orders.size,
+    offers: world.state.offers.size,
+  }));
+
+  const serveStatic = staticHandler(settings.staticDir);
+  app.setNotFoundHandler((request, reply) => {
+    if (serveStatic?.(request, reply)) return reply;
+    const error = new ApiError(404, "RESOURCE.NOT_FOUND", "Topilmadi", [
+      { field: "path", issue: "no such endpoint" },
+    ]);
+    return reply.code(404).send(envelope(error, request.id));
+  });
+
+  return { app, world, control, settings };
+}
+
+/** Starts a listening sandbox; real-time ticks run the simulation between requests. */
+export async function startSandbox(
+  options: Partial<SandboxSettings> = {},
+): Promise<RunningSandbox> {
+  const sandbox = await buildSandbox({ port: 0, ...options });
+  const { app, world, settings } = sandbox;
+  await app.listen({ port: settings.port, host: settings.host });
+  const port = (app.server.address() as AddressInfo).port;
+  const timer = settings.realTimeTicks ? setInterval(() => world.scheduler.runDue(), 1000) : null;
+  timer?.unref();
+  const url = `http://127.0.0.1:${port}`;
+  return {
+    url,
+    apiBase: `${url}/api/v1`,
+    control: sandbox.control,
+    app,
+    close: async () => {
+      if (timer) clearInterval(timer);
+      await app.close();
+    },
+  };
+}
+
+/** JSON bodies, where an empty body (sent with the JSON type by body-less calls) means none. */
+function installJsonParser(app: FastifyInstance): void {
+  app.removeContentTypeParser("application/json");
+  app.addContentTypeParser("application/json", { parseAs: "string" }, (_request, text, done) => {
+    const source = typeof text === "string" ? text : text.toString("utf8");
+    if (source.trim() === "") return done(null, undefined);
+    try {
+      done(null, JSON.parse(source) as unknown);
+    } catch {
+      done(
+        new ApiError(400, "VALIDATION.OUT_OF_RANGE", "So‘rov tanasi JSON emas", [
+          { field: "body", issue: "malformed JSON" },
+        ]),
+        undefined,
+      );
+    }
+  });
+}
+
+function toApiError(error: unknown): ApiError {
+  if (error instanceof ApiError) return error;
+  const fastifyError = error as Partial<FastifyError>;
+  const status = fastifyError.statusCode;
+  if (fastifyError.code === "FST_ERR_CTP_BODY_TOO_LARGE") {
+    return new ApiError(413, "VALIDATION.OUT_OF_RANGE", "So‘rov juda katta", [
+      { field: "body", issue: `at most ${JSON_BODY_LIMIT} bytes` },
+    ]);
+  }
+  if (fastifyError.code === "FST_ERR_CTP_INVALID_MEDIA_TYPE") {
+    return new ApiError(415, "VALIDATION.OUT_OF_RANGE", "Bu turdagi so‘rov qabul qilinmaydi", [
+      { field: "Content-Type", issue: "application/json or multipart/form-data expected" },
+    ]);
+  }
+  if (typeof status === "number" && status >= 400 && status < 500) {
+    return new ApiError(status, "VALIDATION.OUT_OF_RANGE", "So‘rov noto‘g‘ri", [
+      { field: "request", issue: fastifyError.code ?? "bad request" },
+    ]);
+  }
+  return new ApiError(500, "SYSTEM.INTERNAL", "Xatolik yuz berdi. Qayta urinib ko‘ring");
+}

@@ -1,0 +1,77 @@
+import type { FastifyRequest } from "fastify";
+import { ApiError, fieldRequired, outOfRange } from "./errors";
+
+export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
+
+export interface Upload {
+  bytes: Buffer;
+  contentType: string;
+  fields: Map<string, string>;
+}
+
+const tooLarge = (): ApiError =>
+  new ApiError(413, "VALIDATION.OUT_OF_RANGE", "Fayl juda katta (10 MB dan oshmasin)", [
+    { field: "file", issue: `at most ${MAX_UPLOAD_BYTES} bytes` },
+  ]);
+
+/** The image type told by the bytes themselves; the declared part type is not trusted. */
+export function sniffImage(bytes: Buffer): string | null {
+  if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) {
+    return "image/jpeg";
+  }
+  const png = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+  if (bytes.length >= 8 && png.every((b, i) => bytes[i] === b)) return "image/png";
+  if (bytes.length >= 12 && bytes.toString("latin1", 4, 8) === "ftyp") {
+    const brand = bytes.toString("latin1", 8, 12);
+    if (["heic", "heix", "hevc", "hevx", "heim", "heis", "mif1", "msf1"].includes(brand)) {
+      return "image/heic";
+    }
+  }
+  return null;
+}
+
+/**
+ * Reads a multipart form with one image under "file" and a few short text fields.
+ * Malformed forms are the client's fault, never a server error.
+ */
+export async function readImageUpload(
+  request: FastifyRequest,
+  allowedFields: readonly string[],
+): Promise<Upload> {
+  if (!request.isMultipart()) throw fieldRequired("file", "multipart/form-data expected");
+  const fields = new Map<string, string>();
+  let bytes: Buffer | null = null;
+  try {
+    const parts = request.parts({
+      limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 4, parts: 6, fieldSize: 256 },
+    });
+    for await (const part of parts) {
+      if (part.type === "file") {
+        if (part.fieldname !== "file") throw outOfRange(part.fieldname, "unknown file field");
+        bytes = await part.toBuffer();
+      } else {
+        if (!allowedFields.includes(part.fieldname))
+          throw outOfRange(part.fieldname, "unknown field");
+        if (part.valueTruncated) throw outOfRange(part.fieldname, "too long");
+        fields.set(part.fieldname, String(part.value));
+      }
+    }
+  } catch (error) {
+    throw uploadError(error);
+  }
+  if (!bytes || bytes.length === 0) throw fieldRequired("file");
+  const contentType = sniffImage(bytes);
+  if (!contentType) throw outOfRange("file", "only JPEG, PNG or HEIC images are accepted");
+  return { bytes, contentType, fields };
+}
+
+function uploadError(error: unknown): ApiError {
+  if (error instanceof ApiError) return error;
+  const code = (error as { code?: unknown }).code;
+  if (code === "FST_REQ_FILE_TOO_LARGE") return tooLarge();
+  const status = (error as { statusCode?: unknown }).statusCode;
+  const httpStatus = typeof status === "number" && status >= 400 && status < 500 ? status : 400;
+  return new ApiError(httpStatus, "VALIDATION.OUT_OF_RANGE", "Yuklangan ma’lumot noto‘g‘ri", [
+    { field: "file", issue: "malformed multipart form" },
+  ]);
+}

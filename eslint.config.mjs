@@ -5,6 +5,10 @@ export default tseslint.config(
   { ignores: ["node_modules/", "dist/", ".expo/", "coverage/", "*.config.js", "babel.config.js"] },
   ...tseslint.configs.recommended,
   {
+    files: ["**/*.cjs"],
+    rules: { "@typescript-eslint/no-require-imports": "off" },
+  },
+  {
     plugins: { "react-hooks": reactHooks },
     rules: {
       "react-hooks/rules-of-hooks": "error",

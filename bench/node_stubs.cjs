@@ -1,0 +1,11 @@
+// Lets app modules run under plain Node for benchmarks: the device-locale
+// adapter (a native module) resolves to a fixed Uzbek locale instead.
+const Module = require("node:module");
+const path = require("node:path");
+
+const stub = path.join(__dirname, "stubs", "locale.cjs");
+const resolve = Module._resolveFilename;
+Module._resolveFilename = function (request, ...rest) {
+  if (/[\\/]platform[\\/]locale$/.test(request)) return stub;
+  return resolve.call(this, request, ...rest);
+};

@@ -1,0 +1,35 @@
+// `npm run bench`: a table of figures, no pass or fail.
+import { runApiClientBench } from "./api_client_bench";
+import { runBundleSize } from "./bundle_size";
+import { runColdStart } from "./cold_start";
+import { runServerLoad } from "./server_load";
+import { printTable, type Row } from "./table";
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { findChromium } = require("../scripts/chromium.mjs") as {
+  findChromium(): string | undefined;
+};
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { distDir, ensureWebBuild } = require("../scripts/web_build.mjs") as {
+  distDir: string;
+  ensureWebBuild(): void;
+};
+
+async function main(): Promise<void> {
+  const rows: Row[] = [];
+  rows.push(...runBundleSize());
+  rows.push(...(await runApiClientBench()));
+  const chromiumPath = findChromium();
+  if (chromiumPath) {
+    ensureWebBuild();
+    rows.push(...(await runColdStart(chromiumPath, distDir)));
+  } else {
+    rows.push({ name: "cold start", value: "skipped: no Chromium (apt-get install -y chromium)" });
+  }
+  rows.push(...(await runServerLoad()));
+  printTable(rows);
+}
+
+main().catch((e: unknown) => {
+  console.error(e);
+  process.exit(1);
+});

@@ -1,0 +1,1 @@
+exports.deviceLocaleName = () => "uz-UZ";

@@ -1,0 +1,52 @@
+import { type Browser, chromium, type BrowserContext, type Page } from "playwright-core";
+
+import { startSandbox } from "../server/src/app";
+
+export type Sandbox = Awaited<ReturnType<typeof startSandbox>>;
+
+// Flags that keep Chromium off the network beyond loopback.
+const QUIET_FLAGS = [
+  "--disable-gpu",
+  "--disable-quic",
+  "--no-first-run",
+  "--disable-background-networking",
+  "--disable-component-update",
+  "--disable-sync",
+];
+
+export async function launchBrowser(): Promise<Browser> {
+  const executablePath = process.env.CHROMIUM_PATH;
+  if (!executablePath) throw new Error("CHROMIUM_PATH is not set: run the browser tests via npm");
+  return chromium.launch({ executablePath, headless: true, args: QUIET_FLAGS });
+}
+
+export async function startWebSandbox(
+  options: Parameters<typeof startSandbox>[0] = {},
+): Promise<Sandbox> {
+  const staticDir = process.env.WEB_DIST;
+  if (!staticDir) throw new Error("WEB_DIST is not set: run the browser tests via npm");
+  return startSandbox({ port: 0, staticDir, ...options });
+}
+
+export async function openApp(
+  browser: Browser,
+  sandbox: Sandbox,
+  contextOptions: Parameters<Browser["newContext"]>[0] = {},
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ locale: "uz-UZ", ...contextOptions });
+  const page = await context.newPage();
+  await page.goto(sandbox.url);
+  return { context, page };
+}
+
+/** Signs in through the login screen with the code the sandbox shows. */
+export async function signIn(page: Page, phone: string): Promise<void> {
+  const phoneField = page.getByRole("textbox", { name: "Telefon raqam" });
+  await phoneField.fill(phone);
+  await page.getByRole("button", { name: "Kod yuborish" }).click();
+  const devLine = page.getByText(/^DEV kod: \d+$/);
+  await devLine.waitFor();
+  const code = (await devLine.textContent())?.replace("DEV kod: ", "") ?? "";
+  await page.getByRole("textbox", { name: "SMS kod" }).fill(code);
+  await page.getByRole("button", { name: "Kirish" }).click();
+}

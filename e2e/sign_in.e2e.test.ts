@@ -1,0 +1,78 @@
+import type { Browser } from "playwright-core";
+
+import { launchBrowser, openApp, type Sandbox, signIn, startWebSandbox } from "./harness";
+
+const PROVIDER = "+998900000004";
+
+let browser: Browser;
+let sandbox: Sandbox;
+beforeAll(async () => {
+  browser = await launchBrowser();
+  sandbox = await startWebSandbox();
+});
+afterAll(async () => {
+  await browser?.close();
+  await sandbox?.close();
+});
+beforeEach(() => sandbox.control.reset());
+
+describe("signing in", () => {
+  it("signs in with the development code, keeps the session over a reload, and signs out", async () => {
+    const { context, page } = await openApp(browser, sandbox);
+    await expect(page.getByRole("textbox", { name: "Telefon raqam" })).toBeTruthy();
+    await signIn(page, PROVIDER);
+    const signOut = page.getByRole("button", { name: "Chiqish" });
+    await signOut.waitFor();
+
+    await page.reload();
+    await signOut.waitFor();
+    expect(await page.getByRole("button", { name: "Kod yuborish" }).count()).toBe(0);
+
+    await signOut.click();
+    const phone = page.getByRole("textbox", { name: "Telefon raqam" });
+    await phone.waitFor();
+    expect(await phone.inputValue()).toBe("+998");
+    expect(await page.getByRole("textbox", { name: "SMS kod" }).count()).toBe(0);
+    await page.reload();
+    await phone.waitFor();
+    await context.close();
+  });
+
+  it.each([
+    ["uz-UZ", "Kod noto'g'ri yoki muddati o'tgan"],
+    ["ru-RU", "Неверный или просроченный код"],
+  ])("a wrong code shows the error in the device language (%s)", async (locale, text) => {
+    const { context, page } = await openApp(browser, sandbox, { locale });
+    await page.getByRole("textbox", { name: "Telefon raqam" }).fill(PROVIDER);
+    await page.getByRole("button", { name: "Kod yuborish" }).click();
+    await page.getByText(/^DEV kod: /).waitFor();
+    await page.getByRole("textbox", { name: "SMS kod" }).fill("000000");
+    await page.getByRole("button", { name: "Kirish" }).click();
+    await page.getByText(text).waitFor();
+    // Still in the second phase with the typed code kept.
+    expect(await page.getByRole("textbox", { name: "SMS kod" }).inputValue()).toBe("000000");
+    await context.close();
+  });
+
+  it("renews an expired access token once and repeats the refused request", async () => {
+    const { context, page } = await openApp(browser, sandbox);
+    await signIn(page, PROVIDER);
+    await page.getByRole("button", { name: "Chiqish" }).waitFor();
+
+    const seen: string[] = [];
+    page.on("response", (r) => {
+      const path = new URL(r.url()).pathname;
+      if (path.startsWith("/api/v1/")) seen.push(`${r.status()} ${path.slice(7)}`);
+    });
+    sandbox.control.expireAccessToken(PROVIDER);
+    await page.reload();
+    await page.getByRole("button", { name: "Chiqish" }).waitFor();
+    await page.waitForLoadState("networkidle");
+    expect(seen.filter((s) => s.endsWith("/auth/refresh"))).toEqual(["200 /auth/refresh"]);
+    expect(seen.filter((s) => s.endsWith("/provider/me"))).toEqual([
+      "401 /provider/me",
+      "200 /provider/me",
+    ]);
+    await context.close();
+  });
+});

@@ -8,7 +8,13 @@ import { ApiError, envelope } from "./errors";
 import { mediaRoutes, originOf } from "./media";
 import { OtpStore } from "./otp";
 import { authRoutes } from "./routes/auth";
+import { chatRoutes } from "./routes/chat";
+import { offerRoutes } from "./routes/offers";
+import { orderRoutes } from "./routes/orders";
+import { pickupRoutes } from "./routes/pickup";
 import { providerRoutes } from "./routes/provider";
+import { staffRoutes } from "./routes/staff";
+import { walletRoutes } from "./routes/wallet";
 import { seed } from "./seed";
 import { Sessions } from "./sessions";
 import { defaultSettings, type SandboxSettings } from "./settings";
@@ -100,6 +106,12 @@ export async function buildSandbox(options: Partial<SandboxSettings> = {}): Prom
       await api.register(async (secured) => {
         secured.addHook("preHandler", authenticate(world, sessions));
         providerRoutes(secured, ctx);
+        orderRoutes(secured, ctx);
+        offerRoutes(secured, ctx);
+        chatRoutes(secured, ctx);
+        pickupRoutes(secured, ctx);
+        staffRoutes(secured, ctx);
+        walletRoutes(secured, ctx);
       });
     },
     { prefix: "/api/v1" },

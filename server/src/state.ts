@@ -207,6 +207,8 @@ export interface State {
   media: Map<string, Media>;
   /** Last reported position by user id. */
   positions: Map<string, Position>;
+  /** Orders whose simulated client is about to answer the chat. */
+  awaitingReply: Set<string>;
 }
 
 export function emptyState(): State {
@@ -223,5 +225,6 @@ export function emptyState(): State {
     transactions: new Map(),
     media: new Map(),
     positions: new Map(),
+    awaitingReply: new Set(),
   };
 }

@@ -26,7 +26,7 @@ function scheduleReview(world: World, p: Provider): void {
   p.reviewScheduled = true;
   const generation = ++p.reviewGeneration;
   world.scheduler.after(world.settings.kycReviewSeconds, () => {
-    if (p.reviewGeneration !== generation || world.provider(p.userId) !== p) return;
+    if (p.reviewGeneration !== generation) return;
     approve(p);
   });
 }

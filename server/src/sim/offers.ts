@@ -92,8 +92,7 @@ export function startOfferStream(world: World, p: Provider): void {
   const next = () => {
     const { offerMinIntervalSeconds: min, offerMaxIntervalSeconds: max } = world.settings;
     world.scheduler.after(between(min, max), () => {
-      if (p.offerGeneration !== generation || world.provider(p.userId) !== p) return;
-      if (!canReceiveOffers(p)) return;
+      if (p.offerGeneration !== generation || !canReceiveOffers(p)) return;
       offerOrder(world, [p.userId], {
         competitor: Math.random() < world.settings.competitorChance,
       });

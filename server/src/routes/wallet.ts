@@ -1,0 +1,32 @@
+import type { FastifyInstance } from "fastify";
+import { providerOf } from "../access";
+import type { Ctx } from "../context";
+import { body, integer } from "../validate";
+import { transactionView } from "../views";
+
+const TOPUP_NOTE = "So‘rov qabul qilindi. To‘lov tasdiqlangach balansga qo‘shiladi.";
+
+export function walletRoutes(api: FastifyInstance, ctx: Ctx): void {
+  const { world } = ctx;
+
+  api.get("/provider/wallet", async (request) => {
+    const userId = ctx.userId(request);
+    providerOf(world, userId);
+    const newestFirst = [...world.transactionsOf(userId)].reverse();
+    newestFirst.sort((a, b) => b.createdAt - a.createdAt);
+    return {
+      balance: world.balance(userId),
+      transactions: newestFirst.map((t) => transactionView(world, t)),
+    };
+  });
+
+  /** A top-up request waits for a payment that the sandbox never receives, so it stays pending. */
+  api.post("/provider/wallet/topup", async (request) => {
+    const userId = ctx.userId(request);
+    providerOf(world, userId);
+    const b = body(request.body, ["amountUzs"]);
+    const amount = integer(b.amountUzs, "amountUzs", 10_000, 10_000_000);
+    const txn = world.addTransaction(userId, "WALLET_TOPUP", "PENDING", amount);
+    return { id: txn.id, status: "PENDING", amountUzs: amount, note: TOPUP_NOTE };
+  });
+}

@@ -1,4 +1,4 @@
-import { NavigationContainer } from "@react-navigation/native";
+import { DefaultTheme, NavigationContainer, type Theme } from "@react-navigation/native";
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
 import React, { useEffect, useRef, useState } from "react";
 import { StyleSheet, Text, View } from "react-native";
@@ -21,6 +21,20 @@ const APP_TITLE = "Nolvi Pro";
 const documentTitle = { formatter: () => APP_TITLE };
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// The stack paints the space behind each screen: the same colours as the kit's.
+const navigationTheme: Theme = {
+  ...DefaultTheme,
+  colors: {
+    ...DefaultTheme.colors,
+    primary: theme.colors.primary,
+    background: theme.colors.background,
+    card: theme.colors.surface,
+    text: theme.colors.onSurface,
+    border: theme.colors.outlineVariant,
+    notification: theme.colors.error,
+  },
+};
 
 /** The titles of the pushed screens that are not built yet. */
 const placeholderTitles = {
@@ -66,7 +80,7 @@ export function ZaltProApp(repositories: Repositories): React.JSX.Element {
   let content: React.JSX.Element;
   if (session === "undecided") {
     content = (
-      <View style={styles.centred}>
+      <View style={[styles.centred, { backgroundColor: theme.colors.background }]}>
         <ActivityIndicator size="large" />
       </View>
     );
@@ -74,7 +88,7 @@ export function ZaltProApp(repositories: Repositories): React.JSX.Element {
     content = <LoginScreen key={generation} auth={auth} onLoggedIn={() => switchTo("signedIn")} />;
   } else {
     content = (
-      <NavigationContainer key={generation} documentTitle={documentTitle}>
+      <NavigationContainer key={generation} theme={navigationTheme} documentTitle={documentTitle}>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen name="Home">
             {() => <HomeScreen {...repositories} onLogout={() => switchTo("signedOut")} />}

@@ -4,17 +4,9 @@ import { runBundleSize } from "./bundle_size";
 import { runColdStart } from "./cold_start";
 import { runServerLoad } from "./server_load";
 import { printTable, type Row } from "./table";
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { findChromium } = require("../scripts/chromium.mjs") as {
-  findChromium(): string | undefined;
-};
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { distDir, ensureWebBuild } = require("../scripts/web_build.mjs") as {
-  distDir: string;
-  ensureWebBuild(): void;
-};
-
 async function main(): Promise<void> {
+  const { findChromium } = await import("../scripts/chromium.mjs");
+  const { distDir, ensureWebBuild } = await import("../scripts/web_build.mjs");
   const rows: Row[] = [];
   rows.push(...runBundleSize());
   rows.push(...(await runApiClientBench()));

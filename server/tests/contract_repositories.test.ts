@@ -17,6 +17,7 @@ import { startSandbox, type RunningSandbox } from "../src/app";
 // what one side sends, the other must accept and answer in the shape read.
 
 const NEW_USER = "+998900000001";
+const ACTIVE_PROVIDER = "+998900000004";
 const FIELD_EMPLOYEE = "+998900000006";
 const WORKSHOP_EMPLOYEE = "+998900000007";
 const COMPANY_ADMIN = "+998900000008";
@@ -95,8 +96,8 @@ function byId(list: JsonObject[], id: unknown): JsonObject | undefined {
   return list.find((o) => o.id === id);
 }
 
-describe("a provider's first day", () => {
-  test("from sign-in to a paid commission", async () => {
+describe("a provider and his service orders", () => {
+  test("a new provider's first day, from sign-in to a paid commission", async () => {
     const api = await signIn(NEW_USER);
     const provider = new ProviderRepository(api);
     const offers = new OffersRepository(api);
@@ -194,6 +195,42 @@ describe("a provider's first day", () => {
     expect(commission?.amount).toBeGreaterThan(0);
     expect(commission?.amount).toBeLessThan(payout);
     expect(balance).toBe(-(commission?.amount as number));
+  });
+  test("the other ways an order goes, a declined offer and a top-up", async () => {
+    const api = await signIn(ACTIVE_PROVIDER);
+    const jobs = new JobsRepository(api);
+    const offers = new OffersRepository(api);
+    const wallet = new WalletRepository(api);
+    const active = await jobs.active();
+    const waiting = active.find((o) => o.status === "ASSIGNED" && o.requiresDiagnostic === true);
+    const onTheWay = active.find((o) => o.status === "EN_ROUTE");
+    const historyStatus = async (id: unknown) => byId(await jobs.history(), id)?.status;
+
+    await jobs.reportNoShow(onTheWay?.id as string);
+    await expect(historyStatus(onTheWay?.id)).resolves.toBe("CANCELLED_NO_SHOW");
+
+    const id = waiting?.id as string;
+    await jobs.enRoute(id);
+    await jobs.start(id);
+    await jobs.requote(id, 200000, "Quvurni butunlay almashtirish kerak");
+    expect(byId(await jobs.active(), id)).toMatchObject({
+      requoteState: "PENDING",
+      proposedPriceUzs: 200000,
+      notes: expect.stringContaining("Quvurni butunlay almashtirish kerak"),
+    });
+    await jobs.cancelJob(id, "Mijoz yangi narxga rozi emas");
+    await expect(historyStatus(id)).resolves.toBe("DISPUTED");
+
+    const { offers: made } = sandbox.control.makeOffer(ACTIVE_PROVIDER);
+    await offers.decline(made[0].offerId);
+    await expect(offers.list()).resolves.not.toContainEqual(
+      expect.objectContaining({ id: made[0].offerId }),
+    );
+
+    await expect(wallet.topup(75000)).resolves.toMatchObject({ note: expect.any(String) });
+    expect((await wallet.wallet()).transactions).toContainEqual(
+      expect.objectContaining({ type: "WALLET_TOPUP", status: "PENDING", amount: 75000 }),
+    );
   });
 });
 

@@ -1,8 +1,24 @@
-import React from "react";
+import Slider from "@react-native-community/slider";
+import { useNavigation } from "@react-navigation/native";
+import React, { useEffect, useState } from "react";
+import { ScrollView, StyleSheet, View } from "react-native";
+import {
+  ActivityIndicator,
+  Appbar,
+  Button,
+  Card,
+  Checkbox,
+  Chip,
+  Snackbar,
+  Text,
+  useTheme,
+} from "react-native-paper";
 
-import type { JsonObject } from "../api/json";
+import { ApiException, localizedError } from "../api/api_exception";
+import { isJsonObject, type JsonObject } from "../api/json";
 import type { ProviderRepository } from "../provider/provider_repository";
-import { PlaceholderScreen } from "./placeholder_screen";
+import { useMounted } from "../ui/mounted";
+import { num, objects, str } from "../ui/readers";
 
 export interface ProfileSetupScreenProps {
   provider: ProviderRepository;
@@ -10,6 +26,241 @@ export interface ProfileSetupScreenProps {
   onProfileChanged: (profile: JsonObject) => void;
 }
 
-export function ProfileSetupScreen(_props: ProfileSetupScreenProps): React.JSX.Element {
-  return <PlaceholderScreen title="Profil sozlamalari" />;
+const DEFAULT_LAT = 41.311;
+const DEFAULT_LNG = 69.28;
+const DEFAULT_RADIUS_KM = 5;
+const MIN_RADIUS_KM = 1;
+const MAX_RADIUS_KM = 15;
+/** Every working day runs 09:00–18:00. */
+const DAY_START_MIN = 540;
+const DAY_END_MIN = 1080;
+const DAY_LABELS = ["Du", "Se", "Ch", "Pa", "Ju", "Sh", "Ya"];
+
+/** Nearest whole number, halves away from zero (2.5 gives 3). */
+export function roundHalfAway(x: number): number {
+  return Math.sign(x) * Math.round(Math.abs(x));
 }
+
+interface Initial {
+  selected: string[];
+  radiusKm: number;
+  lat: number;
+  lng: number;
+  weekdays: number[];
+}
+
+function fromProfile(profile: JsonObject): Initial {
+  const area = isJsonObject(profile.area) ? profile.area : undefined;
+  const radiusM = area ? num(area, "radiusM") : undefined;
+  return {
+    selected: unique(objects(profile, "services").flatMap((s) => str(s, "serviceId") ?? [])),
+    radiusKm: radiusM === undefined ? DEFAULT_RADIUS_KM : radiusM / 1000,
+    lat: (area && num(area, "lat")) ?? DEFAULT_LAT,
+    lng: (area && num(area, "lng")) ?? DEFAULT_LNG,
+    weekdays: unique(objects(profile, "availability").flatMap((s) => num(s, "weekday") ?? [])),
+  };
+}
+
+function unique<T>(values: T[]): T[] {
+  return [...new Set(values)];
+}
+
+/** Toggles a value in an insertion-ordered set held as an array. */
+function toggled<T>(values: T[], value: T): T[] {
+  return values.includes(value) ? values.filter((v) => v !== value) : [...values, value];
+}
+
+/** The provider's offered services, work area and working days, each saved on its own. */
+export function ProfileSetupScreen({
+  provider,
+  profile,
+  onProfileChanged,
+}: ProfileSetupScreenProps): React.JSX.Element {
+  const theme = useTheme();
+  const navigation = useNavigation();
+  const mounted = useMounted();
+  // Read once: later profiles from the hub do not reset what the provider is editing.
+  const [initial] = useState(() => fromProfile(profile));
+  const [catalogue, setCatalogue] = useState<JsonObject[] | undefined>(undefined);
+  const [_selected, setSelected] = useState(initial.selected);
+  const [_radiusKm, setRadiusKm] = useState(initial.radiusKm);
+  const [_weekdays, setWeekdays] = useState(initial.weekdays);
+  const [_busy, setBusy] = useState(false);
+  const [_error, setError] = useState<string | undefined>(undefined);
+  const [saved, setSaved] = useState(false);
+
+  useEffect(() => {
+    provider.catalogServices().then(
+      (services) => {
+        if (mounted.current) setCatalogue(services);
+      },
+      () => {
+        // Without a catalogue the list keeps its progress indicator.
+      },
+    );
+  }, [provider, mounted]);
+
+  const _run = async (save: () => Promise<JsonObject>): Promise<void> => {
+    setBusy(true);
+    setError(undefined);
+    try {
+      const answer = await save();
+      onProfileChanged(answer);
+      if (mounted.current) setSaved(true);
+    } catch (e) {
+      // Only refusals are put into words; anything else just ends the save.
+      if (e instanceof ApiException && mounted.current) {
+        setError(localizedError(e.code, e.message));
+      }
+    } finally {
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  const radiusShown = roundHalfAway(_radiusKm);
+
+  const _servicesCard = () => (
+    <Card style={styles.card}>
+      <Card.Content style={styles.content}>
+        <Text variant="titleMedium">Xizmatlarim</Text>
+        {catalogue === undefined ? (
+          <ActivityIndicator />
+        ) : (
+          catalogue.map((service, i) => {
+            const id = str(service, "id", "");
+            return (
+              <Checkbox.Item
+                key={`${i}:${id}`}
+                label={str(service, "name", "")}
+                status={_selected.includes(id) ? "checked" : "unchecked"}
+                onPress={() => setSelected((s) => toggled(s, id))}
+                style={styles.checkRow}
+              />
+            );
+          })
+        )}
+        <Button
+          mode="contained"
+          disabled={_busy || _selected.length === 0}
+          onPress={() => void _run(() => provider.setServices([..._selected]))}
+        >
+          Xizmatlarni saqlash
+        </Button>
+      </Card.Content>
+    </Card>
+  );
+
+  const _areaCard = () => (
+    <Card style={styles.card}>
+      <Card.Content style={styles.content}>
+        <Text variant="titleMedium">Ish hududi</Text>
+        <Text>
+          {`Markaz: ${initial.lat.toFixed(3)}, ${initial.lng.toFixed(3)} (xarita keyinroq qo‘shiladi)`}
+        </Text>
+        <Text variant="labelLarge" style={styles.valueLabel}>{`${radiusShown} km`}</Text>
+        <Slider
+          accessibilityLabel="Radius"
+          accessibilityValue={{
+            min: MIN_RADIUS_KM,
+            max: MAX_RADIUS_KM,
+            now: radiusShown,
+            text: `${radiusShown} km`,
+          }}
+          minimumValue={MIN_RADIUS_KM}
+          maximumValue={MAX_RADIUS_KM}
+          step={1}
+          // A stored radius outside the range keeps its own value until the slider moves.
+          value={Math.min(MAX_RADIUS_KM, Math.max(MIN_RADIUS_KM, _radiusKm))}
+          onValueChange={setRadiusKm}
+          minimumTrackTintColor={theme.colors.primary}
+          thumbTintColor={theme.colors.primary}
+        />
+        <Text>{`Radius: ${radiusShown} km`}</Text>
+        <Button
+          mode="contained"
+          disabled={_busy}
+          onPress={() =>
+            void _run(() =>
+              provider.setArea(initial.lat, initial.lng, roundHalfAway(_radiusKm * 1000)),
+            )
+          }
+        >
+          Hududni saqlash
+        </Button>
+      </Card.Content>
+    </Card>
+  );
+
+  const _availabilityCard = () => (
+    <Card style={styles.card}>
+      <Card.Content style={styles.content}>
+        <Text variant="titleMedium">Ish kunlari (09:00–18:00)</Text>
+        <View style={styles.chips}>
+          {DAY_LABELS.map((label, i) => {
+            const weekday = i + 1;
+            return (
+              <Chip
+                key={label}
+                mode="flat"
+                selected={_weekdays.includes(weekday)}
+                showSelectedCheck
+                accessibilityLabel={label}
+                onPress={() => setWeekdays((w) => toggled(w, weekday))}
+              >
+                {label}
+              </Chip>
+            );
+          })}
+        </View>
+        <Button
+          mode="contained"
+          disabled={_busy}
+          onPress={() =>
+            void _run(() =>
+              provider.setAvailability(
+                _weekdays.map((weekday) => ({
+                  weekday,
+                  startMin: DAY_START_MIN,
+                  endMin: DAY_END_MIN,
+                })),
+              ),
+            )
+          }
+        >
+          Kunlarni saqlash
+        </Button>
+      </Card.Content>
+    </Card>
+  );
+
+  return (
+    <View style={styles.fill}>
+      <Appbar.Header>
+        <Appbar.BackAction accessibilityLabel="Orqaga" onPress={() => navigation.goBack()} />
+        <Appbar.Content title="Profil sozlamalari" />
+      </Appbar.Header>
+      <ScrollView contentContainerStyle={styles.body}>
+        {_servicesCard()}
+        {_areaCard()}
+        {_availabilityCard()}
+        {_error === undefined ? null : (
+          <Text style={[styles.error, { color: theme.colors.error }]}>{_error}</Text>
+        )}
+      </ScrollView>
+      <Snackbar visible={saved} onDismiss={() => setSaved(false)} duration={4000}>
+        Saqlandi ✓
+      </Snackbar>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  body: { paddingVertical: 8 },
+  card: { marginHorizontal: 16, marginVertical: 8 },
+  content: { gap: 8 },
+  checkRow: { paddingVertical: 0, paddingHorizontal: 0 },
+  chips: { flexDirection: "row", flexWrap: "wrap", gap: 8 },
+  valueLabel: { alignSelf: "center" },
+  error: { marginHorizontal: 16, marginVertical: 8 },
+});

@@ -1,0 +1,224 @@
+import React, { useState } from "react";
+import { ScrollView, StyleSheet, View } from "react-native";
+import { Appbar, Button, Icon, IconButton, Text, TextInput, useTheme } from "react-native-paper";
+
+import { ApiException, localizedError } from "../api/api_exception";
+import type { JsonObject } from "../api/json";
+import { pickFromGallery } from "../platform/image_picker";
+import type { ProviderRepository } from "../provider/provider_repository";
+import { useMounted } from "../ui/mounted";
+import { objects } from "../ui/readers";
+import { TileCard } from "../ui/tile_card";
+
+export interface OnboardingScreenProps {
+  provider: ProviderRepository;
+  /** None for someone who has not registered yet: the registration form. */
+  profile: JsonObject | undefined;
+  onProfileChanged: (profile: JsonObject) => void;
+  /** An action at the end of the app bar (the hub's sign-out, for a newcomer). */
+  appBarAction?: React.ReactNode;
+}
+
+const GALLERY_QUALITY = 0.85;
+const ORANGE = "#EF6C00";
+const GREEN = "#2E7D32";
+
+const DOCUMENT_ROWS = [
+  { type: "ID", title: "Pasport / ID karta", icon: "card-account-details-outline" },
+  { type: "SELFIE", title: "Selfi", icon: "camera-front-variant" },
+  { type: "CERT", title: "Sertifikat (ixtiyoriy)", icon: "certificate-outline" },
+] as const;
+
+/** Registration as a provider, then the identity documents and their review state. */
+export function OnboardingScreen({
+  provider,
+  profile,
+  onProfileChanged,
+  appBarAction,
+}: OnboardingScreenProps): React.JSX.Element {
+  const theme = useTheme();
+  const mounted = useMounted();
+  const [name, setName] = useState("");
+  const [bio, setBio] = useState("");
+  const [_busy, setBusy] = useState(false);
+  const [_error, setError] = useState<string | undefined>(undefined);
+
+  const _run = async (action: () => Promise<void>): Promise<void> => {
+    setBusy(true);
+    setError(undefined);
+    try {
+      await action();
+    } catch (e) {
+      // Only refusals are put into words; anything else just ends the action.
+      if (e instanceof ApiException && mounted.current) {
+        setError(localizedError(e.code, e.message));
+      }
+    } finally {
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  const _register = () =>
+    _run(async () => {
+      onProfileChanged(await provider.register(name.trim(), bio.trim()));
+    });
+
+  const _upload = (type: string) =>
+    _run(async () => {
+      const picked = await pickFromGallery(GALLERY_QUALITY);
+      if (picked === undefined) return;
+      onProfileChanged(await provider.uploadKycDocument(type, picked.bytes, picked.fileName));
+    });
+
+  const _isRejected = (): boolean => profile?.status === "REJECTED";
+
+  // The last document of a type is the current one, whatever its date or status.
+  const _latestDoc = (type: string): JsonObject | undefined => {
+    const ofType = profile ? objects(profile, "documents").filter((d) => d.type === type) : [];
+    return ofType[ofType.length - 1];
+  };
+
+  const errorLine =
+    _error === undefined ? null : (
+      <Text style={[styles.error, { color: theme.colors.error }]}>{_error}</Text>
+    );
+
+  const _registerForm = () => (
+    <View style={styles.form}>
+      <Text>Ismingiz mijozlarga ko‘rinadi.</Text>
+      <TextInput
+        mode="outlined"
+        label="Ism (masalan: Karim zalt)"
+        accessibilityLabel="Ism (masalan: Karim zalt)"
+        value={name}
+        onChangeText={setName}
+      />
+      <TextInput
+        mode="outlined"
+        label="Tajribangiz haqida (ixtiyoriy)"
+        accessibilityLabel="Tajribangiz haqida (ixtiyoriy)"
+        value={bio}
+        onChangeText={setBio}
+        multiline
+        numberOfLines={3}
+      />
+      {errorLine}
+      <Button mode="contained" disabled={_busy} onPress={() => void _register()}>
+        {_busy ? "..." : "Ro‘yxatdan o‘tish"}
+      </Button>
+    </View>
+  );
+
+  const statusCard = (status: unknown) => {
+    if (status === "REJECTED") {
+      return (
+        <TileCard
+          icon="cancel"
+          iconColor={theme.colors.onErrorContainer}
+          background={theme.colors.errorContainer}
+          title="Arizangiz rad etildi"
+          subtitle="Hujjatlaringiz tasdiqlanmadi. Aniq va o‘qiladigan yangi hujjatlarni qayta yuklang — ariza qayta ko‘rib chiqiladi."
+          subtitleColor={theme.colors.onErrorContainer}
+        />
+      );
+    }
+    if (status === "PENDING_VERIFICATION") {
+      return (
+        <TileCard
+          icon="timer-sand"
+          iconColor={ORANGE}
+          title="Hujjatlar tekshirilmoqda"
+          subtitle="Odatda 1 ish kuni ichida javob beramiz."
+        />
+      );
+    }
+    return (
+      <TileCard
+        icon="clipboard-account-outline"
+        title="Hujjatlarni yuklang"
+        subtitle="Shaxsni tasdiqlovchi hujjat va selfi kerak."
+      />
+    );
+  };
+
+  const mark = (icon: string, color: string, label: string) => (
+    <View accessible accessibilityRole="image" accessibilityLabel={label}>
+      <Icon source={icon} size={24} color={color} />
+    </View>
+  );
+
+  const uploadButton = (type: string, again: boolean) => (
+    <IconButton
+      icon={again ? "refresh" : "upload"}
+      accessibilityLabel={again ? "Qayta yuklash" : "Yuklash"}
+      disabled={_busy}
+      onPress={() => void _upload(type)}
+    />
+  );
+
+  const _docTile = (type: string, title: string, icon: string) => {
+    const doc = _latestDoc(type);
+    const status = doc?.status;
+    let subtitle: string | undefined;
+    let subtitleColor: string | undefined;
+    let statusMark: React.ReactNode = null;
+    let upload: React.ReactNode = null;
+    if (doc === undefined) {
+      upload = uploadButton(type, false);
+    } else if (status === "APPROVED") {
+      subtitle = "Tasdiqlangan";
+      statusMark = mark("check-circle", GREEN, "Tasdiqlangan");
+    } else if (status === "REJECTED") {
+      subtitle = "Rad etilgan — qayta yuklang";
+      subtitleColor = theme.colors.error;
+      statusMark = mark("alert-circle", theme.colors.error, "Rad etilgan — qayta yuklang");
+      upload = uploadButton(type, true);
+    } else {
+      if (status === "PENDING") subtitle = "Tekshirilmoqda";
+      statusMark = mark("timer-sand", ORANGE, "Tekshirilmoqda");
+    }
+    if (upload === null && doc !== undefined && _isRejected()) upload = uploadButton(type, true);
+    return (
+      <TileCard
+        key={type}
+        icon={icon}
+        title={title}
+        subtitle={subtitle}
+        subtitleColor={subtitleColor}
+        trailing={
+          <>
+            {statusMark}
+            {upload}
+          </>
+        }
+      />
+    );
+  };
+
+  const _kycChecklist = (current: JsonObject) => (
+    <View>
+      {statusCard(current.status)}
+      {DOCUMENT_ROWS.map((row) => _docTile(row.type, row.title, row.icon))}
+      {errorLine}
+    </View>
+  );
+
+  return (
+    <View style={styles.fill}>
+      <Appbar.Header>
+        <Appbar.Content title="Zalt bo‘lish" />
+        {appBarAction}
+      </Appbar.Header>
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        {profile === undefined ? _registerForm() : _kycChecklist(profile)}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  body: { paddingVertical: 8 },
+  form: { padding: 16, gap: 12 },
+  error: { marginHorizontal: 16, marginVertical: 8 },
+});

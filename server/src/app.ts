@@ -1,7 +1,12 @@
 import { randomBytes } from "node:crypto";
 import type { AddressInfo } from "node:net";
 import fastifyMultipart from "@fastify/multipart";
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from "fastify";
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from "fastify";
 import { authenticate, requestUser, type Ctx } from "./context";
 import { controlRoutes, createControl, type SandboxControl } from "./control";
 import { ApiError, envelope } from "./errors";
@@ -57,6 +62,7 @@ export async function buildSandbox(options: Partial<SandboxSettings> = {}): Prom
     bodyLimit: JSON_BODY_LIMIT,
     forceCloseConnections: true,
     genReqId: () => randomBytes(8).toString("hex"),
+    frameworkErrors: refuseUrl,
   });
 
   const ownOrigin = () => {
@@ -158,6 +164,15 @@ export async function startSandbox(
       await app.close();
     },
   };
+}
+
+/** Malformed URLs and overlong ids never reach the routes; they still get the envelope. */
+function refuseUrl(error: FastifyError, request: FastifyRequest, reply: FastifyReply): void {
+  const tooLong = error.code === "FST_ERR_MAX_PARAM_LENGTH";
+  const refused = new ApiError(tooLong ? 414 : 400, "VALIDATION.OUT_OF_RANGE", "Manzil noto‘g‘ri", [
+    { field: "path", issue: tooLong ? "id too long" : "malformed URL" },
+  ]);
+  void reply.code(refused.httpStatus).send(envelope(refused, request.id));
 }
 
 /** JSON bodies, where an empty body (sent with the JSON type by body-less calls) means none. */

@@ -72,6 +72,11 @@ export function createControl(ctx: Ctx, reseed: () => void): SandboxControl {
 
 const LOOPBACK = /^(127\.\d+\.\d+\.\d+|::1|::ffff:127\.\d+\.\d+\.\d+)$/;
 
+/** The socket's own peer address decides; forwarding headers are not believed. */
+export function isLoopbackPeer(address: string | undefined): boolean {
+  return LOOPBACK.test(address ?? "");
+}
+
 export function controlRoutes(
   app: FastifyInstance,
   control: SandboxControl,
@@ -80,7 +85,7 @@ export function controlRoutes(
   app.register(
     async (c) => {
       c.addHook("onRequest", async (request) => {
-        if (!LOOPBACK.test(request.socket.remoteAddress ?? "")) {
+        if (!isLoopbackPeer(request.socket.remoteAddress)) {
           throw new ApiError(403, "RBAC.FORBIDDEN", "Faqat shu kompyuterdan");
         }
       });

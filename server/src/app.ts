@@ -97,7 +97,11 @@ export async function buildSandbox(options: Partial<SandboxSettings> = {}): Prom
   app.setErrorHandler((error, request, reply) => {
     const apiError = toApiError(error);
     if (apiError.httpStatus >= 500) {
-      console.error(`sandbox: ${request.method} ${request.routeOptions.url ?? "?"} failed:`, error);
+      const reason = error instanceof Error ? error.stack : String(error);
+      console.error(
+        `sandbox: ${request.method} ${request.routeOptions.url ?? "?"} failed:`,
+        reason,
+      );
     }
     return reply.code(apiError.httpStatus).send(envelope(apiError, request.id));
   });

@@ -21,6 +21,10 @@ function envSettings(): Partial<SandboxSettings> {
     ["offerMinIntervalSeconds", "OFFER_MIN_INTERVAL_SECONDS"],
     ["offerMaxIntervalSeconds", "OFFER_MAX_INTERVAL_SECONDS"],
     ["clientReplySeconds", "CLIENT_REPLY_SECONDS"],
+    ["clientConfirmSeconds", "CLIENT_CONFIRM_SECONDS"],
+    ["requoteDecisionSeconds", "REQUOTE_DECISION_SECONDS"],
+    ["repriceApprovalSeconds", "REPRICE_APPROVAL_SECONDS"],
+    ["competitorChance", "COMPETITOR_CHANCE"],
   ];
   for (const [key, name] of numbers) {
     const value = envNumber(name);

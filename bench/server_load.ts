@@ -1,0 +1,286 @@
+// 500 simulated providers against the sandbox server on loopback, with time compressed tenfold:
+// the server's simulated clock is pushed on so that offers, chat replies and rate limits keep
+// their proportions while the run lasts about 20 seconds.
+import { spawn, type ChildProcess } from "node:child_process";
+import path from "node:path";
+
+interface Row {
+  name: string;
+  value: string;
+}
+
+const PROVIDERS = 500;
+const COMPRESSION = 10;
+const LOAD_MS = 20_000;
+const MAX_REQUESTS = 150_000;
+const SETUP_CONCURRENCY = 50;
+const OFFERS_EVERY_S = 5;
+const CHAT_EVERY_S = 5;
+const LOCATION_EVERY_S = 15;
+const CLOCK_STEP_MS = 100;
+
+const PNG = Buffer.from(
+  "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==",
+  "base64",
+);
+
+type Json = Record<string, unknown>;
+
+class Stats {
+  latencies: number[] = [];
+  failures = 0;
+  refusals = 0;
+
+  count(ms: number, status: number): void {
+    this.latencies.push(ms);
+    if (status >= 500 || status === 0) this.failures++;
+    else if (status >= 400) this.refusals++;
+  }
+}
+
+async function startServer(): Promise<{ child: ChildProcess; url: string }> {
+  const root = path.resolve(__dirname, "..");
+  const child = spawn(process.execPath, ["--import", "tsx", "server/src/main.ts"], {
+    cwd: root,
+    env: {
+      ...process.env,
+      PORT: "0",
+      HOST: "127.0.0.1",
+      STATIC_DIR: "",
+      ACCESS_TOKEN_TTL_SECONDS: "86400",
+    },
+    stdio: ["ignore", "pipe", "inherit"],
+  });
+  const url = await new Promise<string>((resolve, reject) => {
+    let output = "";
+    child.stdout?.on("data", (chunk: Buffer) => {
+      output += chunk.toString();
+      const match = /sandbox: http:\/\/localhost:(\d+)/.exec(output);
+      if (match) resolve(`http://127.0.0.1:${match[1]}`);
+    });
+    child.once("exit", (code) => reject(new Error(`sandbox exited with ${code}`)));
+  });
+  return { child, url };
+}
+
+/** Runs `task` for every index with at most `limit` at a time. */
+async function pool(
+  count: number,
+  limit: number,
+  task: (i: number) => Promise<void>,
+): Promise<void> {
+  let next = 0;
+  const worker = async () => {
+    while (next < count) await task(next++);
+  };
+  await Promise.all(Array.from({ length: limit }, worker));
+}
+
+class Provider {
+  token = "";
+  orderId: string | null = null;
+  chatPolls = 0;
+
+  constructor(
+    readonly api: string,
+    readonly phone: string,
+    readonly stats: Stats,
+  ) {}
+
+  async call(
+    method: string,
+    route: string,
+    body?: unknown,
+  ): Promise<{ status: number; json: unknown }> {
+    const headers: Record<string, string> = {
+      "Content-Type": "application/json",
+      "X-App-Version": "0.1.0",
+    };
+    if (this.token) headers.Authorization = `Bearer ${this.token}`;
+    const started = performance.now();
+    let status = 0;
+    let json: unknown = null;
+    try {
+      const response = await fetch(this.api + route, {
+        method,
+        headers,
+        body: body === undefined ? (method === "GET" ? undefined : "") : JSON.stringify(body),
+      });
+      status = response.status;
+      const text = await response.text();
+      json = text ? (JSON.parse(text) as unknown) : null;
+    } finally {
+      this.stats.count(performance.now() - started, status);
+    }
+    return { status, json };
+  }
+
+  async timed(url: string, init: RequestInit): Promise<void> {
+    const started = performance.now();
+    let status = 0;
+    try {
+      const response = await fetch(url, init);
+      status = response.status;
+      await response.arrayBuffer();
+    } finally {
+      this.stats.count(performance.now() - started, status);
+    }
+  }
+
+  async signUp(controlUrl: string): Promise<void> {
+    const otp = await this.call("POST", "/auth/otp/request", { phone: this.phone });
+    const code = (otp.json as Json).devCode;
+    const verified = await this.call("POST", "/auth/otp/verify", { phone: this.phone, code });
+    this.token = ((verified.json as Json).tokens as Json).accessToken as string;
+    await this.call("POST", "/provider/register", { displayName: `Usta ${this.phone.slice(-4)}` });
+    for (const type of ["ID", "SELFIE"]) {
+      const form = new FormData();
+      form.append("type", type);
+      form.append("file", new Blob([new Uint8Array(PNG)]), "doc.png");
+      await this.timed(`${this.api}/provider/kyc/documents`, {
+        method: "POST",
+        headers: { "X-App-Version": "0.1.0", Authorization: `Bearer ${this.token}` },
+        body: form,
+      });
+    }
+    await this.timed(`${controlUrl}/kyc/approve`, {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: JSON.stringify({ phone: this.phone }),
+    });
+    await this.call("PUT", "/provider/services", {
+      serviceIds: ["svc-plumber", "svc-electrician"],
+    });
+    await this.call("PUT", "/provider/area", { lat: 41.3, lng: 69.25, radiusM: 10_000 });
+    const slots = [1, 2, 3, 4, 5, 6, 7].map((weekday) => ({ weekday, startMin: 0, endMin: 1440 }));
+    await this.call("PUT", "/provider/availability", { slots });
+    await this.call("POST", "/provider/online", { isOnline: true });
+  }
+
+  async pollOffers(): Promise<void> {
+    const { json } = await this.call("GET", "/provider/offers");
+    if (this.orderId || !Array.isArray(json) || json.length === 0) return;
+    const offer = json[0] as Json;
+    const accepted = await this.call("POST", `/provider/offers/${offer.id as string}/accept`);
+    if (accepted.status === 200) this.orderId = (accepted.json as Json).id as string;
+  }
+
+  async chat(): Promise<void> {
+    if (!this.orderId) return;
+    await this.call("GET", `/provider/orders/${this.orderId}/chat`);
+    if (this.chatPolls++ % 4 === 0) {
+      await this.call("POST", `/provider/orders/${this.orderId}/chat`, { body: "Yo‘ldaman" });
+    }
+  }
+
+  async location(): Promise<void> {
+    const lat = 41.3 + Math.random() * 0.05;
+    await this.call("POST", "/provider/location", { lat, lng: 69.25 + Math.random() * 0.05 });
+  }
+}
+
+function percentile(sorted: number[], p: number): number {
+  if (sorted.length === 0) return 0;
+  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
+}
+
+export async function runServerLoad(): Promise<Row[]> {
+  const { child, url } = await startServer();
+  const api = `${url}/api/v1`;
+  const control = `${url}/__control`;
+  let peakRss = 0;
+  const sampleMemory = async () => {
+    const stats = (await fetch(`${control}/stats`).then((r) => r.json())) as Json;
+    peakRss = Math.max(peakRss, stats.rss as number);
+  };
+  try {
+    const setupStarted = performance.now();
+    const stats = new Stats();
+    const providers = Array.from(
+      { length: PROVIDERS },
+      (_, i) => new Provider(api, `+99891${String(1_000_000 + i).padStart(7, "0")}`, stats),
+    );
+    await pool(PROVIDERS, SETUP_CONCURRENCY, (i) => providers[i].signUp(control));
+    const setupMs = performance.now() - setupStarted;
+    const setupRequests = stats.latencies.length;
+    stats.latencies = [];
+    await sampleMemory();
+
+    const deadline = performance.now() + LOAD_MS;
+    const running: Promise<void>[] = [];
+    const timers: NodeJS.Timeout[] = [];
+    const every = (simSeconds: number, task: () => Promise<void>) => {
+      const periodMs = (simSeconds * 1000) / COMPRESSION;
+      const tick = () => {
+        if (performance.now() >= deadline || stats.latencies.length >= MAX_REQUESTS) return;
+        running.push(task().catch(() => undefined));
+        timers.push(setTimeout(tick, periodMs));
+      };
+      timers.push(setTimeout(tick, Math.random() * periodMs));
+    };
+    for (const p of providers) {
+      every(OFFERS_EVERY_S, () => p.pollOffers());
+      every(CHAT_EVERY_S, () => p.chat());
+      every(LOCATION_EVERY_S, () => p.location());
+    }
+    const clock = setInterval(() => {
+      const seconds = ((COMPRESSION - 1) * CLOCK_STEP_MS) / 1000;
+      void fetch(`${control}/clock/advance`, {
+        method: "POST",
+        headers: { "Content-Type": "application/json" },
+        body: JSON.stringify({ seconds }),
+      }).then(
+        (r) => r.arrayBuffer(),
+        () => undefined,
+      );
+    }, CLOCK_STEP_MS);
+    const memory = setInterval(() => void sampleMemory().catch(() => undefined), 250);
+    const loadStarted = performance.now();
+    await new Promise((resolve) => setTimeout(resolve, LOAD_MS));
+    clearInterval(clock);
+    timers.forEach(clearTimeout);
+    await Promise.all(running);
+    clearInterval(memory);
+    await sampleMemory();
+    const loadSeconds = (performance.now() - loadStarted) / 1000;
+
+    const sorted = [...stats.latencies].sort((a, b) => a - b);
+    const withOrder = providers.filter((p) => p.orderId).length;
+    return [
+      {
+        name: "server load: providers signed up and online",
+        value: `${PROVIDERS} in ${(setupMs / 1000).toFixed(1)} s (${setupRequests} requests)`,
+      },
+      {
+        name: "server load: requests in the load phase",
+        value: `${sorted.length} in ${loadSeconds.toFixed(1)} s`,
+      },
+      { name: "server load: requests per second", value: (sorted.length / loadSeconds).toFixed(0) },
+      { name: "server load: latency p50", value: `${percentile(sorted, 50).toFixed(2)} ms` },
+      { name: "server load: latency p99", value: `${percentile(sorted, 99).toFixed(2)} ms` },
+      {
+        name: "server load: peak RSS of the server",
+        value: `${(peakRss / 1024 / 1024).toFixed(0)} MB`,
+      },
+      { name: "server load: providers who took an order", value: String(withOrder) },
+      {
+        name: "server load: refusals (4xx) / failures (5xx, transport)",
+        value: `${stats.refusals} / ${stats.failures}`,
+      },
+    ];
+  } finally {
+    child.kill("SIGTERM");
+  }
+}
+
+if (require.main === module) {
+  runServerLoad().then(
+    (rows) => {
+      for (const row of rows) console.log(`${row.name}: ${row.value}`);
+    },
+    (error: unknown) => {
+      console.error(error);
+      process.exit(1);
+    },
+  );
+}

@@ -183,6 +183,7 @@ export function OnboardingScreen({
         key={type}
         icon={icon}
         title={title}
+        accessibilityLabel={title}
         subtitle={subtitle}
         subtitleColor={subtitleColor}
         trailing={

@@ -118,6 +118,9 @@ export function ProfileSetupScreen({
   };
 
   const radiusShown = roundHalfAway(_radiusKm);
+  // A stored radius outside the slider's range keeps its own value (text and
+  // save) until the slider moves; only the thumb stops at the end.
+  const sliderAt = Math.min(MAX_RADIUS_KM, Math.max(MIN_RADIUS_KM, _radiusKm));
 
   const _servicesCard = () => (
     <Card style={styles.card}>
@@ -163,14 +166,13 @@ export function ProfileSetupScreen({
           accessibilityValue={{
             min: MIN_RADIUS_KM,
             max: MAX_RADIUS_KM,
-            now: radiusShown,
+            now: sliderAt,
             text: `${radiusShown} km`,
           }}
           minimumValue={MIN_RADIUS_KM}
           maximumValue={MAX_RADIUS_KM}
           step={1}
-          // A stored radius outside the range keeps its own value until the slider moves.
-          value={Math.min(MAX_RADIUS_KM, Math.max(MIN_RADIUS_KM, _radiusKm))}
+          value={sliderAt}
           onValueChange={setRadiusKm}
           minimumTrackTintColor={theme.colors.primary}
           thumbTintColor={theme.colors.primary}

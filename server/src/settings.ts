@@ -1,3 +1,5 @@
+import path from "node:path";
+
 export interface SandboxSettings {
   /** TCP port; 0 picks a free one. */
   port: number;
@@ -22,7 +24,7 @@ export interface SandboxSettings {
   repriceApprovalSeconds: number;
   locationIntervalSeconds: number;
   commissionRate: number;
-  /** Directory of the web build served at "/"; null serves none. */
+  /** Directory of the web build served at "/" (default: dist/ of the repository); null serves none. */
   staticDir: string | null;
   /** Run due simulated events on a real-time timer as well as on every request. */
   realTimeTicks: boolean;
@@ -48,6 +50,6 @@ export const defaultSettings: SandboxSettings = {
   repriceApprovalSeconds: 15,
   locationIntervalSeconds: 5,
   commissionRate: 0.1,
-  staticDir: "dist",
+  staticDir: path.resolve(__dirname, "../../dist"),
   realTimeTicks: true,
 };

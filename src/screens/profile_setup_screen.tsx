@@ -37,7 +37,7 @@ const DAY_END_MIN = 1080;
 const DAY_LABELS = ["Du", "Se", "Ch", "Pa", "Ju", "Sh", "Ya"];
 
 /** Nearest whole number, halves away from zero (2.5 gives 3). */
-export function roundHalfAway(x: number): number {
+function roundHalfAway(x: number): number {
   return Math.sign(x) * Math.round(Math.abs(x));
 }
 

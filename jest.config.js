@@ -32,6 +32,7 @@ module.exports = {
       ...nodeProject,
       displayName: "e2e",
       testMatch: ["<rootDir>/e2e/**/*.e2e.test.ts"],
+      setupFilesAfterEnv: ["<rootDir>/e2e/setup.ts"],
     },
   ],
 };

@@ -34,6 +34,7 @@ export async function openApp(
   contextOptions: Parameters<Browser["newContext"]>[0] = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({ locale: "uz-UZ", ...contextOptions });
+  context.setDefaultTimeout(15_000);
   const page = await context.newPage();
   await page.goto(sandbox.url);
   return { context, page };

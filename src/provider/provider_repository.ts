@@ -6,8 +6,11 @@ import { asObject, asObjectList, booleanAt } from "../api/shapes";
 /** One working window of a weekday (1 = Monday … 7 = Sunday), in minutes after midnight. */
 export type WeeklySlot = { weekday: number; startMin: number; endMin: number };
 
-/** Codes with which the server says that the user has no provider profile to read. */
-const NO_PROFILE = new Set(["RESOURCE.NOT_FOUND", "RBAC.FORBIDDEN"]);
+/** Why a user has no provider profile: none exists yet, or he may not read one. */
+export type NoProfileReason = "RESOURCE.NOT_FOUND" | "RBAC.FORBIDDEN";
+
+const isNoProfileReason = (code: string): code is NoProfileReason =>
+  code === "RESOURCE.NOT_FOUND" || code === "RBAC.FORBIDDEN";
 
 /** The provider's own record: profile, catalogue, online switch, registration, documents, work profile. */
 export class ProviderRepository {
@@ -15,11 +18,20 @@ export class ProviderRepository {
 
   /** The profile, or undefined for a user who has none (or may not read one). */
   async me(): Promise<JsonObject | undefined> {
+    const read = await this.meOrReason();
+    return typeof read === "string" ? undefined : read;
+  }
+
+  /**
+   * The profile, or the code that says why there is none: the hub lets a
+   * user the server has no profile for register, and signs out the rest.
+   */
+  async meOrReason(): Promise<JsonObject | NoProfileReason> {
     let answer: unknown;
     try {
       answer = await this.api.get("/provider/me");
     } catch (e) {
-      if (e instanceof ApiException && NO_PROFILE.has(e.code)) return undefined;
+      if (e instanceof ApiException && isNoProfileReason(e.code)) return e.code;
       throw e;
     }
     return asObject(answer);

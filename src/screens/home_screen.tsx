@@ -1,7 +1,7 @@
 import { useNavigation } from "@react-navigation/native";
 import type { NativeStackNavigationProp } from "@react-navigation/native-stack";
 import React, { useCallback, useEffect, useRef, useState } from "react";
-import { FlatList, ScrollView, StyleSheet, View } from "react-native";
+import { FlatList, Platform, ScrollView, StyleSheet, View } from "react-native";
 import { ActivityIndicator, Appbar, Chip, Switch, Text, useTheme } from "react-native-paper";
 
 import { ApiException } from "../api/api_exception";
@@ -12,7 +12,7 @@ import { DEFAULT_DOWNLOAD_URL } from "../config";
 import type { JobsRepository } from "../jobs/jobs_repository";
 import type { OffersRepository } from "../offers/offers_repository";
 import type { PickupRepository } from "../pickup/pickup_repository";
-import type { ProviderRepository } from "../provider/provider_repository";
+import type { NoProfileReason, ProviderRepository } from "../provider/provider_repository";
 import type { StaffRepository } from "../staff/staff_repository";
 import { dropCallback, registerCallback } from "../ui/callbacks";
 import { useMounted } from "../ui/mounted";
@@ -34,23 +34,6 @@ export interface HomeScreenProps {
   wallet: WalletRepository;
   staff: StaffRepository;
   onLogout: () => void;
-}
-
-/** The two answers with which the server says the user has no provider profile. */
-export type NoProfileReason = "RESOURCE.NOT_FOUND" | "RBAC.FORBIDDEN";
-
-/**
- * A provider repository that can say why there is no profile. `me()` alone
- * folds both reasons into undefined; the hub then takes the user for one who
- * has not registered yet, which is what the sandbox and a fresh account answer.
- */
-type ProfileSource = ProviderRepository & {
-  meOrReason?: () => Promise<JsonObject | NoProfileReason>;
-};
-
-async function readProfile(provider: ProfileSource): Promise<JsonObject | NoProfileReason> {
-  if (provider.meOrReason) return provider.meOrReason();
-  return (await provider.me()) ?? "RESOURCE.NOT_FOUND";
 }
 
 interface Loaded {
@@ -97,7 +80,7 @@ export function HomeScreen(props: HomeScreenProps): React.JSX.Element {
     const { provider, pickup, jobs: jobsRepo, onLogout } = latest.current;
     let read: JsonObject | NoProfileReason | undefined;
     try {
-      read = await readProfile(provider);
+      read = await provider.meOrReason();
     } catch (e) {
       if (e instanceof ApiException && e.code === "APP.UPDATE_REQUIRED") {
         if (mounted.current) setUpdateUrl(e.detail() ?? DEFAULT_DOWNLOAD_URL);
@@ -217,6 +200,15 @@ export function HomeScreen(props: HomeScreenProps): React.JSX.Element {
     <View style={styles.fill}>
       <Appbar.Header>
         <Appbar.Content title={companyName === "" ? "Nolvi Pro" : companyName} />
+        {Platform.OS === "web" ? (
+          // Browsers have no pull gesture for lists, so the web gets the same refresh as a button.
+          <Appbar.Action
+            icon="refresh"
+            accessibilityLabel="Yangilash"
+            disabled={_refreshing}
+            onPress={() => void refresh()}
+          />
+        ) : null}
         {signOutButton}
       </Appbar.Header>
       <FlatList

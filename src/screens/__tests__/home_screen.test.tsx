@@ -56,19 +56,18 @@ function fakes() {
     active: () => Promise.resolve([]),
   };
   const provider = {
-    me: jest.fn(() => {
+    // The hub asks why there is no profile; a fake answering undefined stands for "none exists".
+    meOrReason: jest.fn(async (): Promise<JsonObject | Reason> => {
       calls.push("me");
-      return answers.me();
+      return (await answers.me()) ?? "RESOURCE.NOT_FOUND";
     }),
     setOnline: jest.fn((flag: boolean) => Promise.resolve(flag)),
     register: jest.fn(),
   };
   const withReason = (reason: () => Promise<JsonObject | Reason>) => {
-    Object.assign(provider, {
-      meOrReason: () => {
-        calls.push("me");
-        return reason();
-      },
+    provider.meOrReason.mockImplementation(() => {
+      calls.push("me");
+      return reason();
     });
   };
   const logged = (name: "myContext" | "myJobs" | "active") =>
@@ -188,12 +187,9 @@ describe("HomeScreen routing", () => {
     expect(screen.queryByRole("button", { name: "Chiqish" })).toBeNull();
   });
 
-  it.each([
-    ["the profile call says there is none", reason("RESOURCE.NOT_FOUND")],
-    ["the repository cannot say why there is none", undefined],
-  ])("lets a newcomer register, with a sign-out, when %s and he has no roles", async (_, me) => {
+  it("lets a newcomer register, with a sign-out, when there is no profile and no roles", async () => {
     const f = fakes();
-    if (me !== undefined) f.withReason(me);
+    f.withReason(reason("RESOURCE.NOT_FOUND"));
     f.provider.register.mockImplementation(() => Promise.resolve({ status: "REGISTERED" }));
     await mountHub(f);
     expect(f.onLogout).not.toHaveBeenCalled();

@@ -1,0 +1,136 @@
+import type { Browser, Page } from "playwright-core";
+
+import { launchBrowser, openApp, type Sandbox, signIn, startWebSandbox } from "./harness";
+
+// A 1×1 PNG, enough for the sandbox's image check.
+const PNG = Buffer.from(
+  "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==",
+  "base64",
+);
+
+let browser: Browser;
+let sandbox: Sandbox;
+beforeAll(async () => {
+  browser = await launchBrowser();
+  sandbox = await startWebSandbox({ autoOffers: false });
+});
+afterAll(async () => {
+  await browser?.close();
+  await sandbox?.close();
+});
+beforeEach(() => sandbox.control.reset());
+
+async function uploadFirst(page: Page, name: string): Promise<void> {
+  const [chooser] = await Promise.all([
+    page.waitForEvent("filechooser"),
+    page.getByRole("button", { name: "Yuklash" }).first().click(),
+  ]);
+  await chooser.setFiles({ name, mimeType: "image/png", buffer: PNG });
+}
+
+async function saved(page: Page, button: string): Promise<void> {
+  await page.getByRole("button", { name: button }).click();
+  const snack = page.getByText("Saqlandi ✓");
+  await snack.waitFor();
+  await snack.waitFor({ state: "hidden", timeout: 10_000 });
+}
+
+describe("the hub in the browser", () => {
+  it("takes a new provider from registration to online", async () => {
+    const phone = "+998900000001";
+    const { context, page } = await openApp(browser, sandbox);
+    await signIn(page, phone);
+
+    await page.getByText("Zalt bo‘lish").waitFor();
+    await page.getByRole("textbox", { name: "Ism (masalan: Karim zalt)" }).fill("Olim Karimov");
+    await page.getByRole("button", { name: "Ro‘yxatdan o‘tish" }).click();
+    await page.getByText("Hujjatlarni yuklang").waitFor();
+
+    await uploadFirst(page, "pasport.png");
+    await page.getByText("Tekshirilmoqda").waitFor();
+    await uploadFirst(page, "selfi.png");
+    await page.getByText("Hujjatlar tekshirilmoqda").waitFor();
+
+    sandbox.control.approveKyc(phone);
+    await page.reload();
+    await page.getByText("Profil to‘liq emas").waitFor();
+    await page.getByText("– xizmatlar · – hudud · – kunlar").waitFor();
+
+    await page.getByText("Profil sozlamalari").click();
+    await page.getByRole("checkbox", { name: "Santexnik" }).click();
+    await saved(page, "Xizmatlarni saqlash");
+    await saved(page, "Hududni saqlash");
+    await page.getByRole("button", { name: "Du", exact: true }).click();
+    await saved(page, "Kunlarni saqlash");
+    await page.getByRole("button", { name: "Orqaga" }).click();
+
+    await page.getByText("✓ xizmatlar · ✓ hudud · ✓ kunlar").waitFor();
+    expect(await page.getByText("Profil to‘liq emas").count()).toBe(0);
+    await page.getByRole("switch", { name: "Onlayn" }).click();
+    await page.getByText("Onlayn", { exact: true }).waitFor();
+    await context.close();
+  });
+
+  it("shows an employee his assigned jobs and refreshes them", async () => {
+    const phone = "+998900000006";
+    const { context, page } = await openApp(browser, sandbox);
+    await signIn(page, phone);
+    await page.getByText("Toza Gilam").waitFor();
+    await page.getByText("FIELD", { exact: true }).waitFor();
+    await page.getByText("Menga tayinlangan").waitFor();
+    const assigned = page.getByText(/^ASSIGNED · [\d.]+ m²$/);
+    await assigned.waitFor();
+    const size = (await assigned.textContent())?.match(/· ([\d.]+) m²/)?.[1];
+
+    // Meanwhile the order moves on the server, as from the employee's other device.
+    const jobs = await employeeApi(phone, "GET", "/company/employees/me/jobs");
+    const job = (jobs as { id: string; status: string }[]).find((j) => j.status === "ASSIGNED");
+    await employeeApi(phone, "POST", `/provider/pickup/${job?.id}/en-route`);
+
+    await page.getByRole("button", { name: "Yangilash" }).click();
+    await page.getByText(`PICKUP_EN_ROUTE · ${size} m²`).waitFor();
+    expect(await assigned.count()).toBe(0);
+    await context.close();
+  });
+
+  it("blocks an outdated app and copies the download address", async () => {
+    const address = "https://nolvi.uz/app?from=0.1.0";
+    const old = await startWebSandbox({ minAppVersion: "0.2.0", downloadUrl: address });
+    try {
+      const { context, page } = await openApp(browser, old, {
+        permissions: ["clipboard-read", "clipboard-write"],
+      });
+      await signIn(page, "+998900000004");
+      await page.getByText("Yangilanish kerak").waitFor();
+      await page.getByText(address, { exact: true }).waitFor();
+      await page.getByRole("button", { name: "Havolani nusxalash" }).click();
+      const copied = await page.evaluate(() => navigator.clipboard.readText());
+      expect(copied).toBe(address);
+      await context.close();
+    } finally {
+      await old.close();
+    }
+  });
+});
+
+/** Calls the sandbox API directly as the given user, signing in by code. */
+async function employeeApi(phone: string, method: string, path: string): Promise<unknown> {
+  const post = async (p: string, body: object) => {
+    const r = await fetch(sandbox.apiBase + p, {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: JSON.stringify(body),
+    });
+    return (await r.json()) as Record<string, unknown>;
+  };
+  const { devCode } = await post("/auth/otp/request", { phone });
+  const { tokens } = (await post("/auth/otp/verify", { phone, code: devCode })) as {
+    tokens: { accessToken: string };
+  };
+  const r = await fetch(sandbox.apiBase + path, {
+    method,
+    headers: { "X-App-Version": "0.1.0", Authorization: `Bearer ${tokens.accessToken}` },
+  });
+  if (r.status >= 400) throw new Error(`${method} ${path}: ${r.status}`);
+  return r.json();
+}

@@ -1,0 +1,2 @@
+// A browser journey waits on real page loads; Playwright's own waits time out first.
+jest.setTimeout(60_000);

@@ -185,15 +185,18 @@ describe("ProviderRepository on the wire", () => {
         body: envelope(code),
       }));
       await expect(repo.me()).resolves.toBeUndefined();
+      await expect(repo.meOrReason()).resolves.toBe(code);
     });
 
     test.each(["APP.UPDATE_REQUIRED", "RESOURCE.NOT_FOUND.PROVIDER", "rbac.forbidden"])(
       "%s passes to the caller",
       async (code) => {
         server.answer(() => ({ status: 426, body: envelope(code) }));
-        const failure = await repo.me().catch((e: unknown) => e);
-        expect(failure).toBeInstanceOf(ApiException);
-        expect((failure as ApiException).code).toBe(code);
+        for (const call of [repo.me(), repo.meOrReason()]) {
+          const failure = await call.catch((e: unknown) => e);
+          expect(failure).toBeInstanceOf(ApiException);
+          expect((failure as ApiException).code).toBe(code);
+        }
       },
     );
   });

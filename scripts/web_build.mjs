@@ -13,7 +13,7 @@ function newestMtime(path) {
   if (!st.isDirectory()) return st.mtimeMs;
   let newest = st.mtimeMs;
   for (const entry of readdirSync(path)) {
-    if (entry === "__tests__") continue;
+    if (entry === "__tests__" || entry === "testing") continue;
     newest = Math.max(newest, newestMtime(join(path, entry)));
   }
   return newest;

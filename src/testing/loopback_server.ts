@@ -22,25 +22,38 @@ export interface ScriptedAnswer {
 
 export type Script = (req: RecordedRequest) => ScriptedAnswer | Promise<ScriptedAnswer>;
 
+const defaultScript: Script = () => ({ status: 200, body: {} });
+
 /**
  * A real HTTP server on loopback that answers by a script and records every
  * request, for testing what the app sends and how it reads answers.
  */
 export class LoopbackServer {
   readonly requests: RecordedRequest[] = [];
-  private script: Script = () => ({ status: 200, body: {} });
-  private constructor(
-    private readonly server: Server,
-    readonly baseUrl: string,
-  ) {}
+  private script: Script = defaultScript;
+  private readonly server: Server = createServer((req, res) => void this.handle(req, res));
 
   static async start(): Promise<LoopbackServer> {
-    const holder: { self?: LoopbackServer } = {};
-    const server = createServer((req, res) => void holder.self?.handle(req, res));
-    await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
-    const { port } = server.address() as AddressInfo;
-    holder.self = new LoopbackServer(server, `http://127.0.0.1:${port}/api/v1`);
-    return holder.self;
+    const self = new LoopbackServer();
+    await self.listen();
+    return self;
+  }
+
+  /** Apart from construction, so that a test file can hold the server before its hooks run. */
+  listen(): Promise<void> {
+    return new Promise((resolve) => this.server.listen(0, "127.0.0.1", resolve));
+  }
+
+  get baseUrl(): string {
+    const address = this.server.address() as AddressInfo | null;
+    if (!address) throw new Error("the loopback server is not listening");
+    return `http://127.0.0.1:${address.port}/api/v1`;
+  }
+
+  /** Forgets the recorded requests and goes back to the default answer. */
+  reset(): void {
+    this.requests.length = 0;
+    this.script = defaultScript;
   }
 
   answer(script: Script): void {

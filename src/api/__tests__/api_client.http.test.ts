@@ -1,16 +1,9 @@
-import { envelope, LoopbackServer, MemoryTokenStore } from "../../testing/loopback_server";
+import { envelope, MemoryTokenStore } from "../../testing/loopback_server";
+import { serveLoopback } from "../../testing/wire_cases";
 import { ApiClient } from "../api_client";
 import { ApiException } from "../api_exception";
 
-let server: LoopbackServer;
-beforeAll(async () => {
-  server = await LoopbackServer.start();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.requests.length = 0;
-  server.answer(() => ({ status: 200, body: {} }));
-});
+const server = serveLoopback();
 
 function client(tokens = new MemoryTokenStore("acc-1", "ref-1")) {
   return { api: new ApiClient(tokens, fetch, server.baseUrl), tokens };

@@ -1,16 +1,9 @@
-import { envelope, LoopbackServer, MemoryTokenStore } from "../../testing/loopback_server";
+import { envelope, MemoryTokenStore } from "../../testing/loopback_server";
+import { serveLoopback } from "../../testing/wire_cases";
 import { ApiException } from "../../api/api_exception";
 import { AuthRepository } from "../auth_repository";
 
-let server: LoopbackServer;
-beforeAll(async () => {
-  server = await LoopbackServer.start();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.requests.length = 0;
-  server.answer(() => ({ body: {} }));
-});
+const server = serveLoopback();
 
 const repo = (tokens = new MemoryTokenStore()) => ({
   auth: new AuthRepository(tokens, fetch, server.baseUrl),

@@ -1,69 +1,16 @@
-import { ApiClient } from "../../api/api_client";
-import { ApiException } from "../../api/api_exception";
-import {
-  LoopbackServer,
-  MemoryTokenStore,
-  RecordedRequest,
-  ScriptedAnswer,
-} from "../../testing/loopback_server";
+import { formParts, MalformedCase, serveRepository, WireCase } from "../../testing/wire_cases";
 import { JobsRepository } from "../jobs_repository";
 
-let server: LoopbackServer;
-let repo: JobsRepository;
-
-beforeAll(async () => {
-  server = await LoopbackServer.start();
-  repo = new JobsRepository(
-    new ApiClient(new MemoryTokenStore("acc", "ref"), fetch, server.baseUrl),
-  );
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.requests.length = 0;
-});
+const wire = serveRepository((api) => new JobsRepository(api));
 
 // An id with a slash and a query mark: it must stay one path segment.
 const ID = "o/1?x";
 const ORDER = "/provider/orders/o%2F1%3Fx";
 
-interface Case {
-  name: string;
-  call: (r: JobsRepository) => Promise<unknown>;
-  method: string;
-  path: string;
-  /** Exact request body; "" means no body bytes at all. */
-  body: string;
-  answer?: ScriptedAnswer["body"];
-  result: unknown;
-}
-
 const orders = [{ id: "o1", status: "ON_HOLD_BY_OPERATOR", serviceName: "Santexnik" }];
 
-/** The request's multipart parts, read by the platform's own form parser. */
-async function formParts(req: RecordedRequest): Promise<unknown[]> {
-  const form = await new Response(new Uint8Array(req.body), {
-    headers: { "content-type": req.headers["content-type"] },
-  }).formData();
-  // React Native's FormData typings hide the iterator that Node's implementation has.
-  const entries = [...(form as unknown as Iterable<[string, string | File]>)];
-  return Promise.all(
-    entries.map(async ([name, value]) =>
-      typeof value === "string"
-        ? [name, value]
-        : [
-            name,
-            {
-              fileName: value.name,
-              type: value.type,
-              bytes: [...new Uint8Array(await value.arrayBuffer())],
-            },
-          ],
-    ),
-  );
-}
-
 describe("JobsRepository on the wire", () => {
-  test.each<Case>([
+  test.each<WireCase<JobsRepository>>([
     {
       name: "active lists the orders in the server's order, unknown statuses included",
       call: (r) => r.active(),
@@ -145,15 +92,10 @@ describe("JobsRepository on the wire", () => {
       body: '{"lat":41.311081,"lng":69.240562}',
       result: undefined,
     },
-  ])("$name", async ({ call, method, path, body, answer, result }) => {
-    server.answer(() => ({ body: answer ?? { ok: true } }));
-    await expect(call(repo)).resolves.toEqual(result);
-    expect(server.requests).toHaveLength(1);
-    const [req] = server.requests;
-    expect([req.method, req.path, req.body.toString("utf8")]).toEqual([method, path, body]);
-  });
+  ])("$name", wire.check);
 
   test("uploadPhoto sends the bytes as the one file part and gives the url alone", async () => {
+    const { repo, server } = wire;
     server.answer(() => ({ body: { url: "https://cdn.test/p1.jpg", size: 4 } }));
     const bytes = new Uint8Array([0xff, 0xd8, 0x00, 0x0d]);
     await expect(repo.uploadPhoto(ID, bytes, "ish.jpg")).resolves.toBe("https://cdn.test/p1.jpg");
@@ -164,7 +106,7 @@ describe("JobsRepository on the wire", () => {
     ]);
   });
 
-  test.each<[string, (r: JobsRepository) => Promise<unknown>, ScriptedAnswer["body"]]>([
+  test.each<MalformedCase<JobsRepository>>([
     ["active answered with an object", (r) => r.active(), { orders: [] }],
     ["active answered with nothing", (r) => r.active(), undefined],
     ["history with an element that is not an object", (r) => r.history(), [{ id: "o1" }, "o2"]],
@@ -174,14 +116,10 @@ describe("JobsRepository on the wire", () => {
       (r) => r.uploadPhoto(ID, new Uint8Array([1]), "a.jpg"),
       { url: 7 },
     ],
-  ])("%s fails with a TypeError", async (_name, call, body) => {
-    server.answer(() => ({ body }));
-    const failure = await call(repo).catch((e: unknown) => e);
-    expect(failure).toBeInstanceOf(TypeError);
-    expect(failure).not.toBeInstanceOf(ApiException);
-  });
+  ])("%s fails with a TypeError", (_name, call, body) => wire.checkMalformed(call, { body }));
 
   test.each([".", ".."])("an order id %p is refused before anything is sent", async (id) => {
+    const { repo, server } = wire;
     const calls = [
       () => repo.enRoute(id),
       () => repo.start(id),

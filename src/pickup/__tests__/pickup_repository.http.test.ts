@@ -1,42 +1,14 @@
-import { ApiClient } from "../../api/api_client";
-import { ApiException } from "../../api/api_exception";
-import {
-  LoopbackServer,
-  MemoryTokenStore,
-  RecordedRequest,
-  ScriptedAnswer,
-} from "../../testing/loopback_server";
+import { formParts, MalformedCase, serveRepository, WireCase } from "../../testing/wire_cases";
 import { PickupRepository } from "../pickup_repository";
 
-let server: LoopbackServer;
-let repo: PickupRepository;
-
-beforeAll(async () => {
-  server = await LoopbackServer.start();
-  repo = new PickupRepository(
-    new ApiClient(new MemoryTokenStore("acc", "ref"), fetch, server.baseUrl),
-  );
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.requests.length = 0;
-});
+const wire = serveRepository((api) => new PickupRepository(api));
 
 const ID = "p/1?x";
 const PICKUP = "/provider/pickup/p%2F1%3Fx";
 const order = { id: "p1", status: "PICKUP_EN_ROUTE", fulfillmentType: "PICKUP_DELIVERY" };
 const items = [{ id: "i1", label: "Gilam", qrCode: "ZALT-AB12CD34", sizeQty: 12.5 }];
 
-interface Case {
-  name: string;
-  call: (r: PickupRepository) => Promise<unknown>;
-  method: string;
-  path: string;
-  /** Exact request body; "" means no body bytes at all. */
-  body: string;
-  answer: ScriptedAnswer["body"];
-  result: unknown;
-}
+type Case = WireCase<PickupRepository>;
 
 const statusStep = (name: string, call: Case["call"], suffix: string, body = ""): Case => ({
   name,
@@ -47,29 +19,6 @@ const statusStep = (name: string, call: Case["call"], suffix: string, body = "")
   answer: order,
   result: order,
 });
-
-/** The request's multipart parts, read by the platform's own form parser. */
-async function formParts(req: RecordedRequest): Promise<unknown[]> {
-  const form = await new Response(new Uint8Array(req.body), {
-    headers: { "content-type": req.headers["content-type"] },
-  }).formData();
-  // React Native's FormData typings hide the iterator that Node's implementation has.
-  const entries = [...(form as unknown as Iterable<[string, string | File]>)];
-  return Promise.all(
-    entries.map(async ([name, value]) =>
-      typeof value === "string"
-        ? [name, value]
-        : [
-            name,
-            {
-              fileName: value.name,
-              type: value.type,
-              bytes: [...new Uint8Array(await value.arrayBuffer())],
-            },
-          ],
-    ),
-  );
-}
 
 describe("PickupRepository on the wire", () => {
   test.each<Case>([
@@ -162,15 +111,10 @@ describe("PickupRepository on the wire", () => {
       "delivered",
       '{"signatureUrl":"https://cdn.test/sig/1.png"}',
     ),
-  ])("$name", async ({ call, method, path, body, answer, result }) => {
-    server.answer(() => ({ body: answer }));
-    await expect(call(repo)).resolves.toEqual(result);
-    expect(server.requests).toHaveLength(1);
-    const [req] = server.requests;
-    expect([req.method, req.path, req.body.toString("utf8")]).toEqual([method, path, body]);
-  });
+  ])("$name", wire.check);
 
   test("uploadSignature sends the PNG as signature.png and gives the url alone", async () => {
+    const { repo, server } = wire;
     server.answer(() => ({ body: { url: "https://cdn.test/sig/1.png", bytes: 8 } }));
     const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
     await expect(repo.uploadSignature(ID, png)).resolves.toBe("https://cdn.test/sig/1.png");
@@ -181,7 +125,7 @@ describe("PickupRepository on the wire", () => {
     ]);
   });
 
-  test.each<[string, (r: PickupRepository) => Promise<unknown>, ScriptedAnswer["body"]]>([
+  test.each<MalformedCase<PickupRepository>>([
     ["myContext answered with a list", (r) => r.myContext(), []],
     ["myJobs answered with an object", (r) => r.myJobs(), { jobs: [] }],
     ["itemsForOrder with an element that is not an object", (r) => r.itemsForOrder("p1"), [null]],
@@ -196,14 +140,10 @@ describe("PickupRepository on the wire", () => {
       (r) => r.uploadSignature("p1", new Uint8Array([1])),
       { url: null },
     ],
-  ])("%s fails with a TypeError", async (_name, call, body) => {
-    server.answer(() => ({ body }));
-    const failure = await call(repo).catch((e: unknown) => e);
-    expect(failure).toBeInstanceOf(TypeError);
-    expect(failure).not.toBeInstanceOf(ApiException);
-  });
+  ])("%s fails with a TypeError", (_name, call, body) => wire.checkMalformed(call, { body }));
 
   test.each([".", ".."])("an order id %p is refused before anything is sent", async (id) => {
+    const { repo, server } = wire;
     const calls = [
       () => repo.itemsForOrder(id),
       () => repo.pickupEnRoute(id),

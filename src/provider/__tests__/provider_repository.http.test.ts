@@ -1,64 +1,14 @@
-import { ApiClient } from "../../api/api_client";
 import { ApiException } from "../../api/api_exception";
-import {
-  envelope,
-  LoopbackServer,
-  MemoryTokenStore,
-  RecordedRequest,
-  ScriptedAnswer,
-} from "../../testing/loopback_server";
+import { envelope } from "../../testing/loopback_server";
+import { formParts, MalformedCase, serveRepository, WireCase } from "../../testing/wire_cases";
 import { ProviderRepository, WeeklySlot } from "../provider_repository";
 
-let server: LoopbackServer;
-let repo: ProviderRepository;
-
-beforeAll(async () => {
-  server = await LoopbackServer.start();
-  repo = new ProviderRepository(
-    new ApiClient(new MemoryTokenStore("acc", "ref"), fetch, server.baseUrl),
-  );
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.requests.length = 0;
-});
+const wire = serveRepository((api) => new ProviderRepository(api));
 
 const profile = { status: "ACTIVE", isOnline: false, displayName: "Aziz usta" };
 
-/** The request's multipart parts, read by the platform's own form parser. */
-async function formParts(req: RecordedRequest): Promise<unknown[]> {
-  const form = await new Response(new Uint8Array(req.body), {
-    headers: { "content-type": req.headers["content-type"] },
-  }).formData();
-  // React Native's FormData typings hide the iterator that Node's implementation has.
-  const entries = [...(form as unknown as Iterable<[string, string | File]>)];
-  return Promise.all(
-    entries.map(async ([name, value]) =>
-      typeof value === "string"
-        ? [name, value]
-        : [
-            name,
-            {
-              fileName: value.name,
-              type: value.type,
-              bytes: [...new Uint8Array(await value.arrayBuffer())],
-            },
-          ],
-    ),
-  );
-}
-
 describe("ProviderRepository on the wire", () => {
-  test.each<{
-    name: string;
-    call: (r: ProviderRepository) => Promise<unknown>;
-    method: string;
-    path: string;
-    /** Exact request body; "" means no body bytes at all. */
-    body: string;
-    answer: ScriptedAnswer["body"];
-    result: unknown;
-  }>([
+  test.each<WireCase<ProviderRepository>>([
     {
       name: "me gives the profile",
       call: (r) => r.me(),
@@ -155,15 +105,10 @@ describe("ProviderRepository on the wire", () => {
       answer: profile,
       result: profile,
     },
-  ])("$name", async ({ call, method, path, body, answer, result }) => {
-    server.answer(() => ({ body: answer }));
-    await expect(call(repo)).resolves.toEqual(result);
-    expect(server.requests).toHaveLength(1);
-    const [req] = server.requests;
-    expect([req.method, req.path, req.body.toString("utf8")]).toEqual([method, path, body]);
-  });
+  ])("$name", wire.check);
 
   test("uploadKycDocument sends the type field, then the file", async () => {
+    const { repo, server } = wire;
     server.answer(() => ({ body: { ...profile, documents: [{ type: "SELFIE" }] } }));
     const jpeg = new Uint8Array([0xff, 0xd8, 0xff, 0xd9]);
     await expect(repo.uploadKycDocument("SELFIE", jpeg, "yuz.jpg")).resolves.toEqual({
@@ -180,6 +125,7 @@ describe("ProviderRepository on the wire", () => {
 
   describe("me when the server refuses", () => {
     test.each(["RESOURCE.NOT_FOUND", "RBAC.FORBIDDEN"])("%s means no profile", async (code) => {
+      const { repo, server } = wire;
       server.answer(() => ({
         status: code === "RBAC.FORBIDDEN" ? 403 : 404,
         body: envelope(code),
@@ -191,6 +137,7 @@ describe("ProviderRepository on the wire", () => {
     test.each(["APP.UPDATE_REQUIRED", "RESOURCE.NOT_FOUND.PROVIDER", "rbac.forbidden"])(
       "%s passes to the caller",
       async (code) => {
+        const { repo, server } = wire;
         server.answer(() => ({ status: 426, body: envelope(code) }));
         for (const call of [repo.me(), repo.meOrReason()]) {
           const failure = await call.catch((e: unknown) => e);
@@ -201,7 +148,7 @@ describe("ProviderRepository on the wire", () => {
     );
   });
 
-  test.each<[string, (r: ProviderRepository) => Promise<unknown>, ScriptedAnswer["body"]]>([
+  test.each<MalformedCase<ProviderRepository>>([
     ["me answered with a list", (r) => r.me(), [profile]],
     ["me answered with nothing", (r) => r.me(), undefined],
     ["catalogServices answered with an object", (r) => r.catalogServices(), { services: [] }],
@@ -217,10 +164,7 @@ describe("ProviderRepository on the wire", () => {
     ["setServices answered with a list", (r) => r.setServices([]), []],
     ["setArea answered with nothing", (r) => r.setArea(41, 69, 1000), undefined],
     ["setAvailability answered with a string", (r) => r.setAvailability([]), '"ok"'],
-  ])("%s fails with a TypeError", async (_name, call, body) => {
-    server.answer(() => ({ body, contentType: "application/json" }));
-    const failure = await call(repo).catch((e: unknown) => e);
-    expect(failure).toBeInstanceOf(TypeError);
-    expect(failure).not.toBeInstanceOf(ApiException);
-  });
+  ])("%s fails with a TypeError", (_name, call, body) =>
+    wire.checkMalformed(call, { body, contentType: "application/json" }),
+  );
 });

@@ -8,13 +8,6 @@ import type { TokenStore } from "./token_store";
 
 type Method = "GET" | "POST" | "PUT";
 
-/** The file part and text fields of one multipart upload. */
-interface Upload {
-  bytes: Uint8Array;
-  fields: ReadonlyArray<readonly [string, string]>;
-  fileName: string;
-}
-
 /**
  * The one road to the server for a signed-in user: fixed headers, the bearer
  * token, JSON both ways, error envelopes as ApiException, and one shared token
@@ -41,54 +34,66 @@ export class ApiClient {
     return this._send("PUT", path, body);
   }
 
+  /** A multipart upload: the text fields in order, then the file; rebuilt from the same bytes on a repeat. */
   postFile(
     path: string,
     bytes: Uint8Array,
     fields: Readonly<Record<string, string>>,
     fileName: string,
-  ): Promise<unknown> {
-    return this._request("POST", path, {
-      upload: { bytes, fields: Object.entries(fields), fileName },
-    });
-  }
-
-  private _send(method: Method, path: string, body?: JsonObject): Promise<unknown> {
-    return this._request(method, path, { body });
-  }
-
-  private async _request(
-    method: Method,
-    path: string,
-    payload: { body?: JsonObject; upload?: Upload },
     retried = false,
   ): Promise<unknown> {
+    const multipart = buildMultipart(Object.entries(fields), bytes, fileName, randomBoundary());
+    return this._attempt("POST", path, multipart.contentType, multipart.body, retried, () =>
+      this.postFile(path, bytes, fields, fileName, true),
+    );
+  }
+
+  private _send(
+    method: Method,
+    path: string,
+    body?: JsonObject,
+    retried = false,
+  ): Promise<unknown> {
+    // Without a body the type stays bare: the charset parameter comes with the encoded text.
+    return this._attempt(
+      method,
+      path,
+      body === undefined ? "application/json" : JSON_UTF8,
+      body === undefined ? undefined : writeJson(body),
+      retried,
+      () => this._send(method, path, body, true),
+    );
+  }
+
+  /**
+   * One attempt: the access token is read anew each time, so a repeat after
+   * a renewal carries the new one. `repeat` runs at most once per call.
+   */
+  private async _attempt(
+    method: Method,
+    path: string,
+    contentType: string,
+    body: string | Uint8Array | undefined,
+    retried: boolean,
+    repeat: () => Promise<unknown>,
+  ): Promise<unknown> {
     const access = await this.tokens.readAccess();
-    const headers: [string, string][] = [];
-    let requestBody: string | Uint8Array | undefined;
-    if (payload.upload) {
-      const { bytes, fields, fileName } = payload.upload;
-      const multipart = buildMultipart(fields, bytes, fileName, randomBoundary());
-      headers.push(["Content-Type", multipart.contentType]);
-      requestBody = multipart.body;
-    } else if (payload.body !== undefined) {
-      headers.push(["Content-Type", JSON_UTF8]);
-      requestBody = writeJson(payload.body);
-    } else {
-      headers.push(["Content-Type", "application/json"]);
-    }
-    headers.push(["X-App-Version", APP_VERSION]);
+    const headers: [string, string][] = [
+      ["Content-Type", contentType],
+      ["X-App-Version", APP_VERSION],
+    ];
     if (access !== undefined) headers.push(["Authorization", `Bearer ${access}`]);
 
     const answer = await exchange(this.fetchFn, this.baseUrl + path, {
       method,
       headers,
-      body: requestBody as BodyInit | undefined,
+      body: body as BodyInit | undefined,
     });
     if (answer.status < 400) return answer.value;
 
     const error = ApiException.fromEnvelope(answer.value ?? {});
     if (error.code === "AUTH.TOKEN_EXPIRED" && !retried && (await this._tryRefresh())) {
-      return this._request(method, path, payload, true);
+      return repeat();
     }
     throw error;
   }

@@ -1,4 +1,3 @@
-import { randomBytes } from "node:crypto";
 import type { AddressInfo } from "node:net";
 import fastifyMultipart from "@fastify/multipart";
 import Fastify, {
@@ -10,6 +9,7 @@ import Fastify, {
 import { authenticate, requestUser, type Ctx } from "./context";
 import { controlRoutes, createControl, type SandboxControl } from "./control";
 import { ApiError, envelope } from "./errors";
+import { randomHex } from "./ids";
 import { mediaRoutes, originOf } from "./media";
 import { OtpStore } from "./otp";
 import { authRoutes } from "./routes/auth";
@@ -61,7 +61,7 @@ export async function buildSandbox(options: Partial<SandboxSettings> = {}): Prom
     logger: false,
     bodyLimit: JSON_BODY_LIMIT,
     forceCloseConnections: true,
-    genReqId: () => randomBytes(8).toString("hex"),
+    genReqId: () => randomHex(8),
     frameworkErrors: refuseUrl,
   });
 

@@ -1,4 +1,19 @@
-import { randomBytes, randomInt } from "node:crypto";
+import { randomBytes, randomFillSync, randomInt } from "node:crypto";
+
+// One randomBytes call per id costs a system call; drawing ids from a refilled block does not.
+const entropy = Buffer.alloc(4096);
+let entropyUsed = entropy.length;
+
+/** `bytes` random bytes as hex, from the same generator as `randomBytes`. */
+export function randomHex(bytes: number): string {
+  if (entropyUsed + bytes > entropy.length) {
+    randomFillSync(entropy);
+    entropyUsed = 0;
+  }
+  const hex = entropy.toString("hex", entropyUsed, entropyUsed + bytes);
+  entropyUsed += bytes;
+  return hex;
+}
 
 /** Unguessable opaque token (session tokens, media addresses). */
 export function token(bytes = 32): string {
@@ -6,7 +21,7 @@ export function token(bytes = 32): string {
 }
 
 export function newId(prefix: string): string {
-  return `${prefix}-${randomBytes(8).toString("hex")}`;
+  return `${prefix}-${randomHex(8)}`;
 }
 
 export function otpCode(): string {

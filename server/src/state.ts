@@ -200,6 +200,8 @@ export interface State {
   orders: Map<string, Order>;
   items: Map<string, Item>;
   offers: Map<string, Offer>;
+  /** The same offers by provider user id, so a provider's poll reads only its own. */
+  offersByProvider: Map<string, Set<Offer>>;
   /** By order id, oldest first. */
   chats: Map<string, ChatMessage[]>;
   /** By user id, oldest first. */
@@ -221,6 +223,7 @@ export function emptyState(): State {
     orders: new Map(),
     items: new Map(),
     offers: new Map(),
+    offersByProvider: new Map(),
     chats: new Map(),
     transactions: new Map(),
     media: new Map(),

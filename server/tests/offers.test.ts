@@ -60,6 +60,25 @@ describe("automatic offers", () => {
   });
 });
 
+describe("the offer list", () => {
+  it("shows each provider only the offers made to it, soonest to lapse first", async () => {
+    const solo = sandbox.control.makeOffer(PHONES.karim);
+    sandbox.control.advance(10);
+    const shared = sandbox.control.makeOffer([PHONES.rustam, PHONES.karim]);
+    const [karim, rustam] = await Promise.all([signIn(PHONES.karim), signIn(PHONES.rustam)]);
+    expect((await offers(karim)).map((o) => o.id)).toEqual([
+      solo.offers[0].offerId,
+      shared.offers[1].offerId,
+    ]);
+    expect((await offers(rustam)).map((o) => o.id)).toEqual([shared.offers[0].offerId]);
+    // Long enough for the lapsed offers to be pruned; a new one must still be listed.
+    sandbox.control.advance(3600);
+    const later = sandbox.control.makeOffer(PHONES.karim);
+    const karimAgain = await signIn(PHONES.karim);
+    expect((await offers(karimAgain)).map((o) => o.id)).toEqual([later.offers[0].offerId]);
+  });
+});
+
 describe("accepting and declining", () => {
   it("turns an accepted offer into an ASSIGNED order of the provider", async () => {
     const karim = await signIn(PHONES.karim);

@@ -9,6 +9,7 @@ import {
   notFound,
   notYours,
 } from "../errors";
+import { offersOf } from "../sim/offers";
 import type { Offer, ServiceOrder } from "../state";
 import { noBody } from "../validate";
 import { offerView, serviceOrderView } from "../views";
@@ -41,9 +42,8 @@ export function offerRoutes(api: FastifyInstance, ctx: Ctx): void {
     providerOf(world, userId);
     const now = world.now();
     const live = [];
-    for (const offer of world.state.offers.values()) {
-      if (offer.providerUserId !== userId || offer.state !== "LIVE" || offer.expiresAt <= now)
-        continue;
+    for (const offer of offersOf(world, userId)) {
+      if (offer.state !== "LIVE" || offer.expiresAt <= now) continue;
       const order = offerOrderOf(world, offer);
       if (order?.status === "SEARCHING") live.push({ offer, order });
     }

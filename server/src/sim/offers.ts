@@ -71,7 +71,7 @@ export function offerOrder(
       expiresAt: now + ttl * 1000,
       state: "LIVE",
     };
-    world.state.offers.set(offer.id, offer);
+    addOffer(world, offer);
     return offer;
   });
   if (options.competitor) {
@@ -106,12 +106,32 @@ export function stopOfferStream(p: Provider): void {
   p.offerGeneration++;
 }
 
+function addOffer(world: World, offer: Offer): void {
+  world.state.offers.set(offer.id, offer);
+  const index = world.state.offersByProvider;
+  let own = index.get(offer.providerUserId);
+  if (!own) {
+    own = new Set();
+    index.set(offer.providerUserId, own);
+  }
+  own.add(offer);
+}
+
+/** Every offer made to the provider and not yet pruned, oldest first. */
+export function offersOf(world: World, providerUserId: string): Iterable<Offer> {
+  return world.state.offersByProvider.get(providerUserId) ?? [];
+}
+
 /** Forgets offers long past their end and the orders nobody took. */
 export function pruneOffers(world: World): void {
   const horizon = world.now() - 10 * 60 * 1000;
+  const index = world.state.offersByProvider;
   for (const [id, offer] of world.state.offers) {
     if (offer.expiresAt >= horizon) continue;
     world.state.offers.delete(id);
+    const own = index.get(offer.providerUserId);
+    own?.delete(offer);
+    if (own?.size === 0) index.delete(offer.providerUserId);
     const order = world.order(offer.orderId);
     const untaken = order?.assigneeUserId === null || order?.assigneeUserId === COMPETITOR;
     if (order && order.kind === "SERVICE" && untaken) {

@@ -1,7 +1,9 @@
 // 500 simulated providers against the sandbox server on loopback, with time compressed tenfold:
 // the server's simulated clock is pushed on so that offers, chat replies and rate limits keep
-// their proportions while the run lasts about 20 seconds.
-import { spawn, type ChildProcess } from "node:child_process";
+// their proportions while the run lasts about 20 seconds. The providers are shared among a few
+// client processes: one Node process issuing 2 000+ requests/s saturates its own event loop, and
+// its timer lag would then be counted as server latency.
+import { fork, spawn, type ChildProcess } from "node:child_process";
 import path from "node:path";
 
 interface Row {
@@ -9,6 +11,28 @@ interface Row {
   value: string;
 }
 
+/** One client process's part of the load. */
+interface Share {
+  api: string;
+  control: string;
+  first: number;
+  count: number;
+}
+
+type ToClient = { kind: "setup"; share: Share } | { kind: "load" };
+
+type FromClient =
+  | { kind: "ready"; requests: number }
+  | {
+      kind: "done";
+      latencies: number[];
+      refusals: number;
+      failures: number;
+      withOrder: number;
+    };
+
+const CLIENT_FLAG = "--server-load-client";
+const CLIENT_PROCESSES = 4;
 const PROVIDERS = 500;
 const COMPRESSION = 10;
 const LOAD_MS = 20_000;
@@ -184,10 +208,91 @@ function percentile(sorted: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
 }
 
+/** A client process: signs its providers up, then runs their load when told to. */
+function runClient(): void {
+  const send = (message: FromClient) => process.send?.(message);
+  const stats = new Stats();
+  let providers: Provider[] = [];
+  process.on("message", (message: ToClient) => {
+    if (message.kind === "setup") {
+      const { api, control, first, count } = message.share;
+      providers = Array.from(
+        { length: count },
+        (_, i) =>
+          new Provider(api, `+99891${String(1_000_000 + first + i).padStart(7, "0")}`, stats),
+      );
+      const limit = Math.ceil(SETUP_CONCURRENCY / CLIENT_PROCESSES);
+      void pool(count, limit, (i) => providers[i].signUp(control)).then(() => {
+        send({ kind: "ready", requests: stats.latencies.length });
+        stats.latencies = [];
+      });
+    } else {
+      void runLoad(providers, stats).then(() => {
+        send({
+          kind: "done",
+          latencies: stats.latencies,
+          refusals: stats.refusals,
+          failures: stats.failures,
+          withOrder: providers.filter((p) => p.orderId).length,
+        });
+      });
+    }
+  });
+}
+
+async function runLoad(providers: Provider[], stats: Stats): Promise<void> {
+  const deadline = performance.now() + LOAD_MS;
+  const maxRequests = MAX_REQUESTS / CLIENT_PROCESSES;
+  const running: Promise<void>[] = [];
+  const timers: NodeJS.Timeout[] = [];
+  const every = (simSeconds: number, task: () => Promise<void>) => {
+    const periodMs = (simSeconds * 1000) / COMPRESSION;
+    const tick = () => {
+      if (performance.now() >= deadline || stats.latencies.length >= maxRequests) return;
+      running.push(task().catch(() => undefined));
+      timers.push(setTimeout(tick, periodMs));
+    };
+    timers.push(setTimeout(tick, Math.random() * periodMs));
+  };
+  for (const p of providers) {
+    every(OFFERS_EVERY_S, () => p.pollOffers());
+    every(CHAT_EVERY_S, () => p.chat());
+    every(LOCATION_EVERY_S, () => p.location());
+  }
+  await new Promise((resolve) => setTimeout(resolve, LOAD_MS));
+  timers.forEach(clearTimeout);
+  await Promise.all(running);
+}
+
+/** Waits for the next message of the given kind from every client. */
+function fromAll<K extends FromClient["kind"]>(
+  clients: ChildProcess[],
+  kind: K,
+): Promise<Extract<FromClient, { kind: K }>[]> {
+  return Promise.all(
+    clients.map(
+      (client) =>
+        new Promise<Extract<FromClient, { kind: K }>>((resolve, reject) => {
+          const onMessage = (message: FromClient) => {
+            if (message.kind !== kind) return;
+            client.off("message", onMessage);
+            client.off("exit", onExit);
+            resolve(message as Extract<FromClient, { kind: K }>);
+          };
+          const onExit = (code: number | null) =>
+            reject(new Error(`load client exited with ${code}`));
+          client.on("message", onMessage);
+          client.once("exit", onExit);
+        }),
+    ),
+  );
+}
+
 export async function runServerLoad(): Promise<Row[]> {
   const { child, url } = await startServer();
   const api = `${url}/api/v1`;
   const control = `${url}/__control`;
+  const clients: ChildProcess[] = [];
   let peakRss = 0;
   const sampleMemory = async () => {
     const stats = (await fetch(`${control}/stats`).then((r) => r.json())) as Json;
@@ -195,34 +300,22 @@ export async function runServerLoad(): Promise<Row[]> {
   };
   try {
     const setupStarted = performance.now();
-    const stats = new Stats();
-    const providers = Array.from(
-      { length: PROVIDERS },
-      (_, i) => new Provider(api, `+99891${String(1_000_000 + i).padStart(7, "0")}`, stats),
-    );
-    await pool(PROVIDERS, SETUP_CONCURRENCY, (i) => providers[i].signUp(control));
+    const perClient = Math.ceil(PROVIDERS / CLIENT_PROCESSES);
+    for (let first = 0; first < PROVIDERS; first += perClient) {
+      const client = fork(__filename, [CLIENT_FLAG], {
+        cwd: path.resolve(__dirname, ".."),
+        execArgv: ["--import", "tsx"],
+        stdio: ["ignore", "inherit", "inherit", "ipc"],
+      });
+      clients.push(client);
+      const share: Share = { api, control, first, count: Math.min(perClient, PROVIDERS - first) };
+      client.send({ kind: "setup", share } satisfies ToClient);
+    }
+    const ready = await fromAll(clients, "ready");
     const setupMs = performance.now() - setupStarted;
-    const setupRequests = stats.latencies.length;
-    stats.latencies = [];
+    const setupRequests = ready.reduce((sum, r) => sum + r.requests, 0);
     await sampleMemory();
 
-    const deadline = performance.now() + LOAD_MS;
-    const running: Promise<void>[] = [];
-    const timers: NodeJS.Timeout[] = [];
-    const every = (simSeconds: number, task: () => Promise<void>) => {
-      const periodMs = (simSeconds * 1000) / COMPRESSION;
-      const tick = () => {
-        if (performance.now() >= deadline || stats.latencies.length >= MAX_REQUESTS) return;
-        running.push(task().catch(() => undefined));
-        timers.push(setTimeout(tick, periodMs));
-      };
-      timers.push(setTimeout(tick, Math.random() * periodMs));
-    };
-    for (const p of providers) {
-      every(OFFERS_EVERY_S, () => p.pollOffers());
-      every(CHAT_EVERY_S, () => p.chat());
-      every(LOCATION_EVERY_S, () => p.location());
-    }
     const clock = setInterval(() => {
       const seconds = ((COMPRESSION - 1) * CLOCK_STEP_MS) / 1000;
       void fetch(`${control}/clock/advance`, {
@@ -236,16 +329,17 @@ export async function runServerLoad(): Promise<Row[]> {
     }, CLOCK_STEP_MS);
     const memory = setInterval(() => void sampleMemory().catch(() => undefined), 250);
     const loadStarted = performance.now();
-    await new Promise((resolve) => setTimeout(resolve, LOAD_MS));
-    clearInterval(clock);
-    timers.forEach(clearTimeout);
-    await Promise.all(running);
+    const finished = fromAll(clients, "done");
+    for (const client of clients) client.send({ kind: "load" } satisfies ToClient);
+    const done = await finished.finally(() => clearInterval(clock));
+    for (const client of clients) client.disconnect();
     clearInterval(memory);
     await sampleMemory();
     const loadSeconds = (performance.now() - loadStarted) / 1000;
 
-    const sorted = [...stats.latencies].sort((a, b) => a - b);
-    const withOrder = providers.filter((p) => p.orderId).length;
+    const sorted = done.flatMap((d) => d.latencies).sort((a, b) => a - b);
+    const sum = (pick: (d: (typeof done)[number]) => number) =>
+      done.reduce((total, d) => total + pick(d), 0);
     return [
       {
         name: "server load: providers signed up and online",
@@ -262,18 +356,21 @@ export async function runServerLoad(): Promise<Row[]> {
         name: "server load: peak RSS of the server",
         value: `${(peakRss / 1024 / 1024).toFixed(0)} MB`,
       },
-      { name: "server load: providers who took an order", value: String(withOrder) },
+      { name: "server load: providers who took an order", value: String(sum((d) => d.withOrder)) },
       {
         name: "server load: refusals (4xx) / failures (5xx, transport)",
-        value: `${stats.refusals} / ${stats.failures}`,
+        value: `${sum((d) => d.refusals)} / ${sum((d) => d.failures)}`,
       },
     ];
   } finally {
+    for (const client of clients) if (client.exitCode === null) client.kill("SIGTERM");
     child.kill("SIGTERM");
   }
 }
 
-if (require.main === module) {
+if (require.main === module && process.argv.includes(CLIENT_FLAG)) {
+  runClient();
+} else if (require.main === module) {
   runServerLoad().then(
     (rows) => {
       for (const row of rows) console.log(`${row.name}: ${row.value}`);

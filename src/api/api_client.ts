@@ -2,8 +2,9 @@ import { APP_VERSION } from "../config";
 import { ApiException } from "./api_exception";
 import { exchange, FetchFn, JSON_UTF8, readText } from "./http";
 import { buildMultipart, parseJsonText, randomBoundary } from "./http_body";
-import { isJsonObject, JsonObject } from "./json";
+import type { JsonObject } from "./json";
 import { writeJson } from "./json_writer";
+import { tokenPairAt } from "./shapes";
 import type { TokenStore } from "./token_store";
 
 type Method = "GET" | "POST" | "PUT";
@@ -123,14 +124,7 @@ export class ApiClient {
       return false;
     }
     const answer = parseJsonText(await readText(response));
-    const tokens = isJsonObject(answer) ? answer.tokens : undefined;
-    if (
-      !isJsonObject(tokens) ||
-      typeof tokens.accessToken !== "string" ||
-      typeof tokens.refreshToken !== "string"
-    ) {
-      throw new TypeError("Malformed token renewal answer");
-    }
+    const tokens = tokenPairAt(answer);
     await this.tokens.save(tokens.accessToken, tokens.refreshToken);
     return true;
   }

@@ -27,3 +27,16 @@ export function booleanAt(value: unknown, key: string): boolean {
   if (typeof found !== "boolean") throw new TypeError(`Expected a boolean under "${key}"`);
   return found;
 }
+
+/** The session pair under "tokens", as sign-in and renewal both answer it. */
+export function tokenPairAt(value: unknown): { accessToken: string; refreshToken: string } {
+  const tokens = isJsonObject(value) ? value.tokens : undefined;
+  if (
+    !isJsonObject(tokens) ||
+    typeof tokens.accessToken !== "string" ||
+    typeof tokens.refreshToken !== "string"
+  ) {
+    throw new TypeError('Expected "tokens" with "accessToken" and "refreshToken" strings');
+  }
+  return { accessToken: tokens.accessToken, refreshToken: tokens.refreshToken };
+}

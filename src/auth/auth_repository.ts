@@ -1,6 +1,7 @@
 import { ApiException } from "../api/api_exception";
 import { exchange, FetchFn, JSON_UTF8 } from "../api/http";
 import { isJsonObject, JsonObject } from "../api/json";
+import { tokenPairAt } from "../api/shapes";
 import type { TokenStore } from "../api/token_store";
 
 /**
@@ -27,14 +28,7 @@ export class AuthRepository {
 
   async verifyOtp(phone: string, code: string): Promise<void> {
     const answer = await this._public("/auth/otp/verify", { phone, code });
-    const tokens = answer.tokens;
-    if (
-      !isJsonObject(tokens) ||
-      typeof tokens.accessToken !== "string" ||
-      typeof tokens.refreshToken !== "string"
-    ) {
-      throw new TypeError("Malformed sign-in answer");
-    }
+    const tokens = tokenPairAt(answer);
     await this.tokens.save(tokens.accessToken, tokens.refreshToken);
   }
 

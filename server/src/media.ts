@@ -1,8 +1,9 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
+import type { Ctx } from "./context";
 import { notFound } from "./errors";
 import { token } from "./ids";
 import type { Media } from "./state";
-import type { Upload } from "./uploads";
+import { readImageUpload, type Upload } from "./uploads";
 import type { World } from "./world";
 
 const HOST_PATTERN = /^[A-Za-z0-9.\-:[\]]{1,255}$/;
@@ -21,6 +22,18 @@ export function storeMedia(
   meta: Pick<Media, "ownerUserId" | "orderId" | "purpose">,
 ): string {
   return `${origin}/media/${addMedia(world, upload, meta)}`;
+}
+
+/** Reads the image of a request and stores it for one order; the answer says where it is served. */
+export async function storeOrderImage(
+  ctx: Ctx,
+  request: FastifyRequest,
+  orderId: string,
+  purpose: Media["purpose"],
+): Promise<{ url: string }> {
+  const upload = await readImageUpload(request, []);
+  const meta = { ownerUserId: ctx.userId(request), orderId, purpose };
+  return { url: storeMedia(ctx.world, ctx.origin(request), upload, meta) };
 }
 
 export function addMedia(

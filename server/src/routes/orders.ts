@@ -8,10 +8,9 @@ import {
   outOfRange,
   rateLimited,
 } from "../errors";
-import { mediaAt, storeMedia } from "../media";
+import { mediaAt, storeOrderImage } from "../media";
 import { scheduleConfirmation, scheduleRequoteDecision } from "../sim/client";
 import type { Order, ServiceOrder, ServiceOrderStatus } from "../state";
-import { readImageUpload } from "../uploads";
 import { array, body, geo, integer, noBody, optionalString, string } from "../validate";
 import { orderView, serviceOrderView } from "../views";
 
@@ -86,13 +85,7 @@ export function orderRoutes(api: FastifyInstance, ctx: Ctx): void {
 
   api.post<IdParams>("/provider/orders/:id/photos", async (request) => {
     const order = inStatus(request, "IN_PROGRESS", "photos");
-    const upload = await readImageUpload(request, []);
-    const url = storeMedia(world, ctx.origin(request), upload, {
-      ownerUserId: ctx.userId(request),
-      orderId: order.id,
-      purpose: "PHOTO",
-    });
-    return { url };
+    return storeOrderImage(ctx, request, order.id, "PHOTO");
   });
 
   api.post<IdParams>("/provider/orders/:id/requote", async (request) => {

@@ -3,10 +3,9 @@ import { employeeWithRole, pickupOrderOf } from "../access";
 import type { Ctx } from "../context";
 import { forbidden, invalidTransition, notFound, outOfRange } from "../errors";
 import { newId, qrCode } from "../ids";
-import { mediaAt, storeMedia } from "../media";
+import { mediaAt, storeOrderImage } from "../media";
 import { scheduleRepriceApproval } from "../sim/client";
 import type { Item, ItemStatus, PickupOrder, PickupStatus } from "../state";
-import { readImageUpload } from "../uploads";
 import { array, body, noBody, number, object, string } from "../validate";
 import { itemView, pickupOrderView } from "../views";
 import type { World } from "../world";
@@ -114,13 +113,7 @@ export function pickupRoutes(api: FastifyInstance, ctx: Ctx): void {
 
   api.post<IdParams>("/provider/pickup/:id/signature", async (request) => {
     const order = inStatus(request, "DELIVERY_EN_ROUTE", "signature");
-    const upload = await readImageUpload(request, []);
-    const url = storeMedia(world, ctx.origin(request), upload, {
-      ownerUserId: ctx.userId(request),
-      orderId: order.id,
-      purpose: "SIGNATURE",
-    });
-    return { url };
+    return storeOrderImage(ctx, request, order.id, "SIGNATURE");
   });
 
   api.post<IdParams>("/provider/pickup/:id/delivered", async (request) => {

@@ -240,6 +240,7 @@ export function StaffScreen({ staff }: StaffScreenProps): React.JSX.Element {
       <FAB
         icon="account-plus"
         label="Xodim qo‘shish"
+        accessibilityLabel="Xodim qo‘shish"
         disabled={_busy}
         aria-disabled={_busy}
         onPress={_addDialog}
@@ -250,22 +251,26 @@ export function StaffScreen({ staff }: StaffScreenProps): React.JSX.Element {
           visible
           onDismiss={() => setDialog(undefined)}
           title="Xodim qo‘shish"
-          actions={
-            <>
-              <Button onPress={() => setDialog(undefined)}>Bekor</Button>
-              <Button onPress={() => confirmAdd(_dialog)}>Qo‘shish</Button>
-            </>
-          }
+          actions={[
+            <Button key="cancel" onPress={() => setDialog(undefined)}>
+              Bekor
+            </Button>,
+            <Button key="confirm" onPress={() => confirmAdd(_dialog)}>
+              Qo‘shish
+            </Button>,
+          ]}
         >
           <View style={styles.dialogBody}>
             <TextInput
               label="Telefon (+998XXXXXXXXX)"
+              accessibilityLabel="Telefon (+998XXXXXXXXX)"
               keyboardType="phone-pad"
               value={_dialog.phone}
               onChangeText={(phone) => setDialog({ ..._dialog, phone })}
             />
             <TextInput
               label="Ism (ixtiyoriy)"
+              accessibilityLabel="Ism (ixtiyoriy)"
               value={_dialog.name}
               onChangeText={(name) => setDialog({ ..._dialog, name })}
             />
@@ -279,12 +284,14 @@ export function StaffScreen({ staff }: StaffScreenProps): React.JSX.Element {
           visible
           onDismiss={() => setDialog(undefined)}
           title={dialogTitle(_dialog.employee)}
-          actions={
-            <>
-              <Button onPress={() => setDialog(undefined)}>Bekor</Button>
-              <Button onPress={() => confirmRoles(_dialog)}>Saqlash</Button>
-            </>
-          }
+          actions={[
+            <Button key="cancel" onPress={() => setDialog(undefined)}>
+              Bekor
+            </Button>,
+            <Button key="confirm" onPress={() => confirmRoles(_dialog)}>
+              Saqlash
+            </Button>,
+          ]}
         >
           <View style={styles.dialogBody}>
             <Text>Rollari:</Text>

@@ -234,15 +234,18 @@ export function WalletScreen({ wallet }: WalletScreenProps): React.JSX.Element {
           visible
           onDismiss={() => setAmount(undefined)}
           title="Hamyonni to‘ldirish"
-          actions={
-            <>
-              <Button onPress={() => setAmount(undefined)}>Bekor</Button>
-              <Button onPress={() => void topup(_amount)}>To‘ldirish</Button>
-            </>
-          }
+          actions={[
+            <Button key="cancel" onPress={() => setAmount(undefined)}>
+              Bekor
+            </Button>,
+            <Button key="confirm" onPress={() => void topup(_amount)}>
+              To‘ldirish
+            </Button>,
+          ]}
         >
           <TextInput
             label="Summa (so‘m)"
+            accessibilityLabel="Summa (so‘m)"
             keyboardType="number-pad"
             value={_amount}
             onChangeText={setAmount}

@@ -48,8 +48,8 @@ export function takeCspViolations(): string[] {
   return cspViolations.splice(0);
 }
 
-// Both channels: the event names the directive and the blocked source, while the console also
-// reports what the browser refuses before any script of the page runs.
+// Both channels: the event names the directive and the blocked source; the console also carries
+// what is refused where the page's listener does not reach (workers, other documents).
 async function watchContentSecurityPolicy(context: BrowserContext): Promise<void> {
   await context.exposeBinding("reportCspViolation", (_source, text: string) => {
     cspViolations.push(text);

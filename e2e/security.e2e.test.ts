@@ -151,4 +151,24 @@ describe("security of the web build", () => {
     await context.close();
     takeCspViolations();
   });
+
+  it("the page arrives under its policy, the bundle compressed and cached for good, the icon found", async () => {
+    const { context, page } = await openApp(browser, sandbox, { baseURL: sandbox.url });
+    const answers = new Map<string, Record<string, string>>();
+    page.on("response", (r) => answers.set(new URL(r.url()).pathname, r.headers()));
+    await page.reload();
+    await page.getByRole("button", { name: "Kod yuborish" }).waitFor();
+
+    const document = answers.get("/") ?? {};
+    expect(document["content-security-policy"]).toContain("script-src 'self';");
+    expect(document["x-content-type-options"]).toBe("nosniff");
+    expect(document["referrer-policy"]).toBe("no-referrer");
+    const bundle = [...answers].find(([p]) => p.startsWith("/_expo/static/js/"))?.[1] ?? {};
+    expect(bundle["content-encoding"]).toBe("br");
+    expect(bundle["cache-control"]).toContain("immutable");
+
+    const icon = await page.request.get("/favicon.ico");
+    expect([icon.status(), icon.headers()["content-type"]]).toEqual([200, "image/x-icon"]);
+    await context.close();
+  });
 });

@@ -33,12 +33,14 @@ const CONTENT_TYPES: Record<string, string> = {
 };
 
 /*
- * The page's policy. Scripts come only from files of this origin (the build has no inline script).
- * Styles need 'unsafe-inline': react-native-web and expo-font write their rules into <style>
- * elements they create at run time, and the page carries Expo's reset <style>. Fonts are the
- * build's own files; images are the build's, the sandbox's media, and a picked photo, which the
- * picker opens from a blob: URL (or a data: URL when it reads one as base64). The app talks only
- * to its own origin.
+ * The page's policy. Scripts come only from files of this origin: the build has no inline script
+ * and no eval. Style elements need 'unsafe-inline': react-native-web creates an empty <style> and
+ * fills it through the CSSOM (an empty element alone would pass), but the page carries Expo's
+ * reset <style>, and expo-font writes each @font-face as the text of a <style>, whose content
+ * names the font's hashed file. Style attributes are refused outright: React sets styles through
+ * the CSSOM, which the policy does not govern. Fonts are the build's own files; images are the
+ * build's, the sandbox's media, and a picked photo, which the picker opens from a blob: URL (a
+ * data: URL where a photo is shown from its base64). The app talks only to its own origin.
  */
 export const CONTENT_SECURITY_POLICY = [
   "default-src 'none'",

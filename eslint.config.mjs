@@ -5,6 +5,11 @@ export default tseslint.config(
   { ignores: ["node_modules/", "dist/", ".expo/", "coverage/", "*.config.js", "babel.config.js"] },
   ...tseslint.configs.recommended,
   {
+    // The app never writes to a log: what it handles (tokens, phone numbers, codes) must not leak.
+    files: ["src/**"],
+    rules: { "no-console": "error" },
+  },
+  {
     files: ["**/*.cjs"],
     rules: { "@typescript-eslint/no-require-imports": "off" },
   },

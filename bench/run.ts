@@ -1,7 +1,10 @@
 // `npm run bench`: a table of figures, no pass or fail.
+import { startSandbox } from "../server/src/app";
 import { runApiClientBench } from "./api_client_bench";
+import { runAudit } from "./audit";
 import { runBundleSize } from "./bundle_size";
 import { runColdStart } from "./cold_start";
+import { lighthouseRow, runLighthouse } from "./lighthouse";
 import { runServerLoad } from "./server_load";
 import { printTable, type Row } from "./table";
 async function main(): Promise<void> {
@@ -14,10 +17,17 @@ async function main(): Promise<void> {
   if (chromiumPath) {
     ensureWebBuild();
     rows.push(...(await runColdStart(chromiumPath, distDir)));
+    const sandbox = await startSandbox({ port: 0, staticDir: distDir });
+    try {
+      rows.push(lighthouseRow("login page", await runLighthouse(`${sandbox.url}/`, chromiumPath)));
+    } finally {
+      await sandbox.close();
+    }
   } else {
     rows.push({ name: "cold start", value: "skipped: no Chromium (apt-get install -y chromium)" });
   }
   rows.push(...(await runServerLoad()));
+  rows.push(...(await runAudit()));
   printTable(rows);
 }
 

@@ -107,6 +107,13 @@ export async function buildSandbox(options: Partial<SandboxSettings> = {}): Prom
   });
 
   app.addHook("onRequest", async () => world.scheduler.runDue());
+  app.addHook("onRequest", async (request, reply) => {
+    reply.header("X-Content-Type-Options", "nosniff").header("Referrer-Policy", "no-referrer");
+    // Answers of the API and the control endpoints are of one moment and one user.
+    if (request.url.startsWith("/api/") || request.url.startsWith("/__control/")) {
+      reply.header("Cache-Control", "no-store");
+    }
+  });
   await app.register(fastifyMultipart, { limits: { fileSize: 10 * 1024 * 1024 } });
 
   const control = createControl(ctx, reseed);

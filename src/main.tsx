@@ -13,6 +13,7 @@ import { HomeScreen } from "./screens/home_screen";
 import { LoginScreen } from "./screens/login_screen";
 import { PlaceholderScreen } from "./screens/placeholder_screen";
 import { ProfileSetupScreen } from "./screens/profile_setup_screen";
+import { BrowserBack } from "./ui/browser_back";
 import { invokeCallback } from "./ui/callbacks";
 import type { RootStackParamList } from "./ui/routes";
 import { theme } from "./ui/theme";
@@ -113,6 +114,7 @@ export function ZaltProApp(repositories: Repositories): React.JSX.Element {
             {({ route }) => <PlaceholderScreen title={route.params.title} />}
           </Stack.Screen>
         </Stack.Navigator>
+        <BrowserBack />
       </NavigationContainer>
     );
   }

@@ -1,7 +1,7 @@
 import type { Browser, Page, Request } from "playwright-core";
 
 import { launchBrowser, type Sandbox, signIn, startWebSandbox } from "./harness";
-import { PAGE_BEFORE, pressBrowserBack } from "./history";
+import { PAGE_BEFORE, pressBrowserBack, pressMouseBack } from "./history";
 
 let browser: Browser;
 let sandbox: Sandbox;
@@ -33,7 +33,7 @@ const hub = (page: Page) => page.getByRole("button", { name: /^Profil sozlamalar
 const backArrow = (page: Page) => page.getByRole("button", { name: "Orqaga" });
 const isHubLoad = (r: Request) => new URL(r.url()).pathname.endsWith("/provider/me");
 
-describe("the browser's Back button", () => {
+describe("the browser's Back button and a mouse's back button", () => {
   it("closes pushed screens as the back arrow does, and leaves the app at the hub", async () => {
     const { page, close } = await openSignedIn();
     const appUrl = page.url();
@@ -46,7 +46,7 @@ describe("the browser's Back button", () => {
     await hub(page).click();
     await page.getByRole("button", { name: "Xizmatlarni saqlash" }).waitFor();
     expect(page.url()).toBe(appUrl);
-    await pressBrowserBack(page);
+    await pressMouseBack(page);
     await page.getByRole("button", { name: "Xizmatlarni saqlash" }).waitFor({ state: "hidden" });
     await expect(backArrow(page).isVisible()).resolves.toBe(false);
     expect(page.url()).toBe(appUrl);
@@ -89,7 +89,7 @@ describe("the browser's Back button", () => {
     await hub(page).waitFor();
     await expect(backArrow(page).isVisible()).resolves.toBe(false);
     expect(page.url()).toBe(appUrl);
-    await pressBrowserBack(page);
+    await pressMouseBack(page);
     await page.waitForURL(PAGE_BEFORE);
     await close();
   });

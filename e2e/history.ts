@@ -1,12 +1,24 @@
 import type { Page } from "playwright-core";
 
-/**
- * Presses the browser's Back button (a mouse's back button does the same):
- * one step back in the tab's history, whether that stays on the page or
- * leaves it.
- */
+/** Presses the browser's Back button: one step back in the tab's history. */
 export async function pressBrowserBack(page: Page): Promise<void> {
   await page.goBack({ waitUntil: "commit" });
+}
+
+/** Clicks a mouse's back button over the page, which the browser turns into Back. */
+export async function pressMouseBack(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  for (const type of ["mousePressed", "mouseReleased"] as const) {
+    await cdp.send("Input.dispatchMouseEvent", {
+      type,
+      x: 10,
+      y: 10,
+      button: "back",
+      buttons: 8,
+      clickCount: 1,
+    });
+  }
+  await cdp.detach();
 }
 
 /** A page of its own to start the tab's history with, so leaving the app has somewhere to go. */

@@ -51,11 +51,18 @@ export function DialogFrame({
 
 /** While `visible`, remembers what had the focus, and gives it back on closing. */
 export function useFocusReturn(visible: boolean): void {
+  // Read before the dialog's content can take the focus.
+  const opener = useRef<Element | null>(null);
   useLayoutEffect(() => {
+    if (visible) opener.current = document.activeElement;
+  }, [visible]);
+  // Given back after React's commit, which itself puts back the focus it
+  // found before the commit while that element is still on the page.
+  useEffect(() => {
     if (!visible) return undefined;
-    const opener = document.activeElement;
+    const target = opener.current;
     return () => {
-      if (opener instanceof HTMLElement && opener.isConnected) opener.focus();
+      if (target instanceof HTMLElement && target.isConnected) target.focus();
     };
   }, [visible]);
 }

@@ -69,6 +69,19 @@ describe("the browser's Back button and a mouse's back button", () => {
     await close();
   });
 
+  it("leaves the app from the login screen's code phase", async () => {
+    const context = await browser.newContext({ locale: "uz-UZ" });
+    const page = await context.newPage();
+    await page.goto(PAGE_BEFORE);
+    await page.goto(sandbox.url);
+    await page.getByRole("textbox", { name: "Telefon raqam" }).fill(PROVIDER);
+    await page.getByRole("button", { name: "Kod yuborish" }).click();
+    await page.getByRole("textbox", { name: "SMS kod" }).waitFor();
+    await pressBrowserBack(page);
+    await page.waitForURL(PAGE_BEFORE);
+    await context.close();
+  });
+
   it("keeps history in step when the app closes a screen itself", async () => {
     const { page, close } = await openSignedIn();
     await page.getByText("Takliflar", { exact: true }).click();

@@ -33,7 +33,7 @@ export function AppDialog(props: AppDialogProps): React.JSX.Element {
   return (
     <Portal>
       <Dialog visible={visible} onDismiss={onDismiss}>
-        {/* The kit spaces its first child from the top; the frame is that child now. */}
+        {/* The kit sets the top margin on its first child: the frame, so the title takes none. */}
         <DialogFrame title={title} onDismiss={onDismiss}>
           <Dialog.Title style={styles.title}>{title}</Dialog.Title>
           {children !== undefined ? <Dialog.Content>{children}</Dialog.Content> : null}

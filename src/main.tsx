@@ -15,6 +15,7 @@ import { PlaceholderScreen } from "./screens/placeholder_screen";
 import { ProfileSetupScreen } from "./screens/profile_setup_screen";
 import { StaffScreen } from "./screens/staff_screen";
 import { WalletScreen } from "./screens/wallet_screen";
+import { BrowserBack } from "./ui/browser_back";
 import { invokeCallback } from "./ui/callbacks";
 import type { RootStackParamList } from "./ui/routes";
 import { theme } from "./ui/theme";
@@ -115,6 +116,7 @@ export function ZaltProApp(repositories: Repositories): React.JSX.Element {
             {({ route }) => <PlaceholderScreen title={route.params.title} />}
           </Stack.Screen>
         </Stack.Navigator>
+        <BrowserBack />
       </NavigationContainer>
     );
   }

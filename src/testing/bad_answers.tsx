@@ -21,11 +21,13 @@
  *               answer is in place from the start (a load) and `reach` runs
  *               after it; with one, the app is reached first, what it shows
  *               is noted (for `keeps`), then the answer is armed and tapped
- *     failures  gives four cases: a transport error (fetch's TypeError), a
+ *     failures  gives six cases: a transport error (fetch's TypeError), a
  *               format error (an HTML page, a SyntaxError), a refusal with a
- *               known `code` (default "SYSTEM.INTERNAL") and one with an
- *               unknown code; `words` says whether the screen puts a
- *               refusal into words (the localized text)
+ *               known `code` (default "SYSTEM.INTERNAL"), one with an unknown
+ *               code, one without an envelope ("Something went wrong") and
+ *               one with a mistyped envelope (a TypeError); `words` says
+ *               whether the screen puts a refusal into words (the localized
+ *               text)
  *     cases     answers of its own (records of the wrong shape, special
  *               codes), each with what it shows
  *     sweep     derives a case from every key of the good answer, two levels
@@ -73,14 +75,18 @@ export type Answer =
   | { kind: "json"; body: unknown }
   | { kind: "format" }
   | { kind: "transport" }
-  | { kind: "refusal"; status: number; code: string; message: string; details?: unknown[] };
+  | { kind: "refusal"; status: number; code: string; message: string; details?: unknown[] }
+  /** A refusal with an empty body: an ApiException "UNKNOWN", "Something went wrong". */
+  | { kind: "bare" }
+  /** A refusal whose envelope has a value of the wrong type: a TypeError, not an ApiException. */
+  | { kind: "mistyped" };
 
 export type Routes = Readonly<Record<string, Answer>>;
 
 export interface Expect {
   shows?: string[];
   hides?: string[];
-  /** Buttons, by accessible name, that must be enabled again. */
+  /** Buttons, by accessible name, that must be there and enabled again (every one of a name). */
   enabled?: string[];
   /** Every text shown before the trigger is still shown. */
   keeps?: boolean;
@@ -201,6 +207,15 @@ function respond(answer: Answer): Promise<Response> {
         new Response(JSON.stringify(envelope), { status: answer.status, headers: json }),
       );
     }
+    case "bare":
+      return Promise.resolve(new Response("", { status: 502 }));
+    case "mistyped":
+      return Promise.resolve(
+        new Response(JSON.stringify({ error: { code: 5, message: SERVER_MESSAGE } }), {
+          status: 400,
+          headers: json,
+        }),
+      );
     case "json":
       return Promise.resolve(
         new Response(answer.body === undefined ? "" : JSON.stringify(answer.body), {
@@ -299,9 +314,12 @@ function textOf(element: TextNode): string {
   return element.children.map((c) => (typeof c === "string" ? c : textOf(c))).join("");
 }
 
-/** Every text the user can see, one entry per text element. */
+/**
+ * Every text drawn, one entry per text element, including those kept from
+ * screen readers (a checkbox row's label is read from the row itself).
+ */
 export function visibleTexts(): string[] {
-  return screen.queryAllByText(/[\s\S]*/).map(textOf);
+  return screen.queryAllByText(/[\s\S]*/, { includeHiddenElements: true }).map(textOf);
 }
 
 type WatchUnhandled = (listener: (reason: unknown) => void) => () => void;
@@ -400,6 +418,8 @@ function plan(table: ScreenTable): Planned[] {
       add("a format error", { kind: "format" }, expect);
       add(`refused with ${code}`, refuse(code), said(localizedError(code, SERVER_MESSAGE)));
       add("refused with an unknown code", refuse(UNKNOWN_CODE), said(SERVER_MESSAGE));
+      add("refused without an envelope", { kind: "bare" }, said("Something went wrong"));
+      add("refused with a mistyped envelope", { kind: "mistyped" }, expect);
     }
     for (const c of call.cases ?? []) add(c.name, c.answer, c.expect);
     if (call.sweep) {
@@ -445,12 +465,13 @@ async function runCase(table: ScreenTable, planned: Planned): Promise<void> {
       expect(screen.queryAllByRole("progressbar").length > 0).toBe(wanted.progress === true);
     }
     for (const name of wanted.enabled ?? []) {
-      expect(screen.getByRole("button", { name })).toBeEnabled();
+      for (const button of screen.getAllByRole("button", { name })) expect(button).toBeEnabled();
     }
     for (const text of wanted.shows ?? []) expect(shown).toContain(text);
     for (const text of wanted.hides ?? []) expect(shown).not.toContain(text);
     if (wanted.keeps) expect(shown).toEqual(expect.arrayContaining(before));
-    const allowed = answer.kind === "refusal" ? (wanted.shows ?? []) : [];
+    const refused = answer.kind === "refusal" || answer.kind === "bare";
+    const allowed = refused ? (wanted.shows ?? []) : [];
     const words = shown.filter(
       (text) => !allowed.includes(text) && ERROR_WORDS.some((w) => text.includes(w)),
     );

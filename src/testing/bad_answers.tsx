@@ -318,7 +318,7 @@ function textOf(element: TextNode): string {
  * Every text drawn, one entry per text element, including those kept from
  * screen readers (a checkbox row's label is read from the row itself).
  */
-export function visibleTexts(): string[] {
+function visibleTexts(): string[] {
   return screen.queryAllByText(/[\s\S]*/, { includeHiddenElements: true }).map(textOf);
 }
 
@@ -374,7 +374,7 @@ function replaced(body: unknown, path: Path, value: unknown | typeof MISSING): u
 const MISSING = Symbol("missing");
 
 /** One body per wrong shape of every key, two levels below the top, and of the top itself. */
-export function sweepBodies(good: unknown): { name: string; body: unknown }[] {
+function sweepBodies(good: unknown): { name: string; body: unknown }[] {
   const out: { name: string; body: unknown }[] = wrongShapes(good)
     .filter((w) => w.value !== null || good !== null)
     .map((w) => ({ name: `the answer: ${w.name}`, body: w.value }));

@@ -1,3 +1,4 @@
+import { useNavigation } from "@react-navigation/native";
 import React, { useRef, useState } from "react";
 import { type LayoutChangeEvent, StyleSheet, View } from "react-native";
 import { Appbar, Button, Text, useTheme } from "react-native-paper";
@@ -32,6 +33,7 @@ export interface SignatureFrameProps {
 export function SignatureFrame(props: SignatureFrameProps): React.JSX.Element {
   const { title, surface: Surface, encode, onResult } = props;
   const theme = useTheme();
+  const navigation = useNavigation();
   const mounted = useMounted();
   // The list is changed in place and shared with the painter; `version` redraws.
   const strokes = useRef<Stroke[]>([]);
@@ -77,6 +79,7 @@ export function SignatureFrame(props: SignatureFrameProps): React.JSX.Element {
   return (
     <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
       <Appbar.Header>
+        <Appbar.BackAction accessibilityLabel="Orqaga" onPress={() => navigation.goBack()} />
         <Appbar.Content title={title} />
       </Appbar.Header>
       <Text variant="bodySmall" style={[styles.hint, { color: theme.colors.onSurfaceVariant }]}>

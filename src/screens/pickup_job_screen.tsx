@@ -21,7 +21,7 @@ import type { ItemEntry, PickupRepository } from "../pickup/pickup_repository";
 import { AppDialog } from "../ui/app_dialog";
 import { useMounted } from "../ui/mounted";
 import { pushForResult } from "../ui/push_for_result";
-import { shown, str } from "../ui/readers";
+import { numText, shown, str } from "../ui/readers";
 import type { RootStackParamList } from "../ui/routes";
 
 export interface PickupJobScreenProps {
@@ -311,7 +311,9 @@ export function PickupJobScreen(props: PickupJobScreenProps): React.JSX.Element 
                     <List.Icon {...p} icon="qrcode" />
                   </View>
                 )}
-                right={() => <Text style={styles.size}>{`${shown(item, "sizeQty")} m²`}</Text>}
+                right={() => (
+                  <Text style={styles.size}>{`${numText(item, "sizeQty") ?? ""} m²`}</Text>
+                )}
               />
             ))}
           </Card>

@@ -19,7 +19,7 @@ import type { JsonObject } from "../api/json";
 import type { PickupRepository } from "../pickup/pickup_repository";
 import { AppDialog } from "../ui/app_dialog";
 import { useMounted } from "../ui/mounted";
-import { shown, str } from "../ui/readers";
+import { numText, shown, str } from "../ui/readers";
 
 export interface WorkshopScreenProps {
   pickup: PickupRepository;
@@ -135,7 +135,7 @@ export function WorkshopScreen({ pickup }: WorkshopScreenProps): React.JSX.Eleme
               <Text style={styles.sign}>{sign}</Text>
             </View>
           )}
-          right={() => <Text style={styles.size}>{`${shown(item, "sizeQty")} m²`}</Text>}
+          right={() => <Text style={styles.size}>{`${numText(item, "sizeQty") ?? ""} m²`}</Text>}
         />
       </Card>
     );

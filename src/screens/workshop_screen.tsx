@@ -51,7 +51,8 @@ export function WorkshopScreen({ pickup }: WorkshopScreenProps): React.JSX.Eleme
   const [_busy, setBusy] = useState(false);
   const [_refreshing, setRefreshing] = useState(false);
   const [_snack, setSnack] = useState<string | undefined>(undefined);
-  const [_code, setCode] = useState<string | undefined>(undefined);
+  const [_scanOpen, setScanOpen] = useState(false);
+  const [_code, setCode] = useState("");
 
   const _load = useCallback(async (): Promise<void> => {
     try {
@@ -89,19 +90,19 @@ export function WorkshopScreen({ pickup }: WorkshopScreenProps): React.JSX.Eleme
   };
 
   const confirmScan = () => {
-    const code = (_code ?? "").trim();
-    setCode(undefined);
+    const code = _code.trim();
+    setScanOpen(false);
     if (code !== "") void _run(code);
   };
 
   const _scanDialog = () => (
     <AppDialog
-      visible={_code !== undefined}
-      onDismiss={() => setCode(undefined)}
+      visible={_scanOpen}
+      onDismiss={() => setScanOpen(false)}
       title="QR skaner"
       actions={
         <>
-          <Button onPress={() => setCode(undefined)}>Bekor</Button>
+          <Button onPress={() => setScanOpen(false)}>Bekor</Button>
           <Button mode="contained" onPress={confirmScan}>
             Skaner
           </Button>
@@ -113,7 +114,7 @@ export function WorkshopScreen({ pickup }: WorkshopScreenProps): React.JSX.Eleme
         label="QR kod (ZALT-…)"
         accessibilityLabel="QR kod (ZALT-…)"
         placeholder="ZALT-XXXXXXXX"
-        value={_code ?? ""}
+        value={_code}
         onChangeText={setCode}
       />
     </AppDialog>
@@ -184,7 +185,10 @@ export function WorkshopScreen({ pickup }: WorkshopScreenProps): React.JSX.Eleme
         style={styles.fab}
         disabled={_busy}
         aria-disabled={_busy}
-        onPress={() => setCode("")}
+        onPress={() => {
+          setCode("");
+          setScanOpen(true);
+        }}
       />
       {_scanDialog()}
       <Snackbar

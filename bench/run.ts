@@ -3,6 +3,7 @@ import { runApiClientBench } from "./api_client_bench";
 import { runBundleSize } from "./bundle_size";
 import { runColdStart } from "./cold_start";
 import { runServerLoad } from "./server_load";
+import { runSignatureConfirm } from "./signature_confirm";
 import { printTable, type Row } from "./table";
 async function main(): Promise<void> {
   const { findChromium } = await import("../scripts/chromium.mjs");
@@ -14,8 +15,10 @@ async function main(): Promise<void> {
   if (chromiumPath) {
     ensureWebBuild();
     rows.push(...(await runColdStart(chromiumPath, distDir)));
+    rows.push(...(await runSignatureConfirm(chromiumPath)));
   } else {
     rows.push({ name: "cold start", value: "skipped: no Chromium (apt-get install -y chromium)" });
+    rows.push({ name: "signature confirm", value: "skipped: no Chromium" });
   }
   rows.push(...(await runServerLoad()));
   printTable(rows);

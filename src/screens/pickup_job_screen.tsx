@@ -238,14 +238,14 @@ export function PickupJobScreen(props: PickupJobScreenProps): React.JSX.Element 
       visible={_rows !== undefined}
       onDismiss={() => setRows(undefined)}
       title="Buyumlarni qo‘shish"
-      actions={
-        <>
-          <Button onPress={() => setRows(undefined)}>Bekor</Button>
-          <Button mode="contained" onPress={saveItems}>
-            Saqlash
-          </Button>
-        </>
-      }
+      actions={[
+        <Button key="cancel" onPress={() => setRows(undefined)}>
+          Bekor
+        </Button>,
+        <Button key="save" mode="contained" onPress={saveItems}>
+          Saqlash
+        </Button>,
+      ]}
     >
       <ScrollView style={styles.dialogScroll}>
         {(_rows ?? []).map((row, i) => (

@@ -100,14 +100,14 @@ export function WorkshopScreen({ pickup }: WorkshopScreenProps): React.JSX.Eleme
       visible={_scanOpen}
       onDismiss={() => setScanOpen(false)}
       title="QR skaner"
-      actions={
-        <>
-          <Button onPress={() => setScanOpen(false)}>Bekor</Button>
-          <Button mode="contained" onPress={confirmScan}>
-            Skaner
-          </Button>
-        </>
-      }
+      actions={[
+        <Button key="cancel" onPress={() => setScanOpen(false)}>
+          Bekor
+        </Button>,
+        <Button key="scan" mode="contained" onPress={confirmScan}>
+          Skaner
+        </Button>,
+      ]}
     >
       <TextInput
         autoFocus

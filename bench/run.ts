@@ -6,6 +6,7 @@ import { runBundleSize } from "./bundle_size";
 import { runColdStart } from "./cold_start";
 import { lighthouseRow, runLighthouse } from "./lighthouse";
 import { runServerLoad } from "./server_load";
+import { runSignatureConfirm } from "./signature_confirm";
 import { printTable, type Row } from "./table";
 async function main(): Promise<void> {
   const { findChromium } = await import("../scripts/chromium.mjs");
@@ -23,8 +24,10 @@ async function main(): Promise<void> {
     } finally {
       await sandbox.close();
     }
+    rows.push(...(await runSignatureConfirm(chromiumPath)));
   } else {
     rows.push({ name: "cold start", value: "skipped: no Chromium (apt-get install -y chromium)" });
+    rows.push({ name: "signature confirm", value: "skipped: no Chromium" });
   }
   rows.push(...(await runServerLoad()));
   rows.push(...(await runAudit()));

@@ -8,6 +8,7 @@ import Fastify, {
 } from "fastify";
 import { authenticate, requestUser, type Ctx } from "./context";
 import { controlRoutes, createControl, type SandboxControl } from "./control";
+import { serializeReply } from "./decimal";
 import { ApiError, envelope } from "./errors";
 import { randomHex } from "./ids";
 import { mediaRoutes, originOf } from "./media";
@@ -64,6 +65,8 @@ export async function buildSandbox(options: Partial<SandboxSettings> = {}): Prom
     genReqId: () => randomHex(8),
     frameworkErrors: refuseUrl,
   });
+
+  app.setReplySerializer(serializeReply);
 
   const ownOrigin = () => {
     const address = app.server.address() as AddressInfo | null;

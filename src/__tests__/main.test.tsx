@@ -121,7 +121,7 @@ describe("ZaltProApp navigation", () => {
   it.each([
     ["ActiveJob", { job: {} }, "Buyurtma"],
     ["PickupJob", { job: {}, roles: [] }, "Buyurtma"],
-    ["Workshop", {}, "Sex navbati"],
+    ["Workshop", {}, "Sex — buyumlar navbati"],
     ["Offers", {}, "Takliflar"],
     ["Earnings", undefined, "Daromadlar"],
     ["Wallet", undefined, "Hamyon"],

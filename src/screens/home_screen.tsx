@@ -17,7 +17,7 @@ import type { StaffRepository } from "../staff/staff_repository";
 import { dropCallback, registerCallback } from "../ui/callbacks";
 import { useMounted } from "../ui/mounted";
 import { pushForResult } from "../ui/push_for_result";
-import { bool, list, num, str, strings } from "../ui/readers";
+import { bool, list, numText, str, strings } from "../ui/readers";
 import type { RootStackParamList } from "../ui/routes";
 import { TileCard } from "../ui/tile_card";
 import type { WalletRepository } from "../wallet/wallet_repository";
@@ -244,20 +244,17 @@ export function HomeScreen(props: HomeScreenProps): React.JSX.Element {
         ListEmptyComponent={<Text style={styles.heading}>Hozircha tayinlangan ish yo‘q.</Text>}
         data={jobs}
         keyExtractor={(_, i) => `job${i}`}
-        renderItem={({ item: job }) => {
-          const size = num(job, "sizeQty");
-          return (
-            <TileCard
-              icon="truck-delivery"
-              background={theme.colors.primaryContainer}
-              title={str(job, "serviceName", "Buyurtma")}
-              subtitle={`${str(job, "status", "")} · ${size === undefined ? "" : String(size)} m²`}
-              onPress={() =>
-                openAndReload(() => pushForResult(navigation, "PickupJob", { job, roles }))
-              }
-            />
-          );
-        }}
+        renderItem={({ item: job }) => (
+          <TileCard
+            icon="truck-delivery"
+            background={theme.colors.primaryContainer}
+            title={str(job, "serviceName", "Buyurtma")}
+            subtitle={`${str(job, "status", "")} · ${numText(job, "sizeQty") ?? ""} m²`}
+            onPress={() =>
+              openAndReload(() => pushForResult(navigation, "PickupJob", { job, roles }))
+            }
+          />
+        )}
         ListFooterComponent={
           <>
             {roles.includes("WORKSHOP") ? _workshopCard() : null}

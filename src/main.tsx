@@ -9,8 +9,12 @@ import { InsecureBaseUrlError, resolveBaseUrl } from "./api/base_url";
 import type { FetchFn } from "./api/http";
 import type { JsonObject } from "./api/json";
 import { buildApp, type Repositories } from "./composition";
+import { ActiveJobScreen } from "./screens/active_job_screen";
+import { ChatScreen } from "./screens/chat_screen";
+import { EarningsScreen } from "./screens/earnings_screen";
 import { HomeScreen } from "./screens/home_screen";
 import { LoginScreen } from "./screens/login_screen";
+import { OffersScreen } from "./screens/offers_screen";
 import { PlaceholderScreen } from "./screens/placeholder_screen";
 import { ProfileSetupScreen } from "./screens/profile_setup_screen";
 import { invokeCallback } from "./ui/callbacks";
@@ -38,14 +42,10 @@ const navigationTheme: Theme = {
 
 /** The titles of the pushed screens that are not built yet. */
 const placeholderTitles = {
-  ActiveJob: "Buyurtma",
   PickupJob: "Buyurtma",
   Workshop: "Sex navbati",
-  Offers: "Takliflar",
-  Earnings: "Daromadlar",
   Wallet: "Hamyon",
   Staff: "Xodimlar",
-  Chat: "Yozishma",
 } as const;
 
 type Session = "undecided" | "signedIn" | "signedOut";
@@ -56,7 +56,7 @@ type Session = "undecided" | "signedIn" | "signedOut";
  * between them on sign-in and sign-out.
  */
 export function ZaltProApp(repositories: Repositories): React.JSX.Element {
-  const { auth, provider } = repositories;
+  const { auth, provider, offers, jobs, chat } = repositories;
   const [session, setSession] = useState<Session>("undecided");
   // Each switch gets a new key, so the screen shown starts from scratch.
   const [generation, setGeneration] = useState(0);
@@ -104,6 +104,14 @@ export function ZaltProApp(repositories: Repositories): React.JSX.Element {
               />
             )}
           </Stack.Screen>
+          <Stack.Screen name="Offers">{() => <OffersScreen offers={offers} />}</Stack.Screen>
+          <Stack.Screen name="ActiveJob">
+            {({ route }) => <ActiveJobScreen jobs={jobs} job={route.params.job} />}
+          </Stack.Screen>
+          <Stack.Screen name="Chat">
+            {({ route }) => <ChatScreen chat={chat} orderId={route.params.orderId} />}
+          </Stack.Screen>
+          <Stack.Screen name="Earnings">{() => <EarningsScreen jobs={jobs} />}</Stack.Screen>
           {(Object.keys(placeholderTitles) as (keyof typeof placeholderTitles)[]).map((name) => (
             <Stack.Screen key={name} name={name}>
               {() => <PlaceholderScreen title={placeholderTitles[name]} />}

@@ -34,7 +34,9 @@ export function _fmtTime(at: unknown): string {
   if (typeof at !== "string" || !ISO_DATE.test(at)) return "";
   const time = new Date(at);
   if (Number.isNaN(time.getTime())) return "";
-  return `${two(time.getHours())}:${two(time.getMinutes())}`;
+  // The device's offset at that moment, so a summer time change is honoured too.
+  const local = new Date(time.getTime() - time.getTimezoneOffset() * 60_000);
+  return `${two(local.getUTCHours())}:${two(local.getUTCMinutes())}`;
 }
 
 const Bubble = memo(function Bubble({

@@ -2,6 +2,7 @@
 import { runApiClientBench } from "./api_client_bench";
 import { runBundleSize } from "./bundle_size";
 import { runColdStart } from "./cold_start";
+import { runScreenRenders } from "./screen_renders";
 import { runServerLoad } from "./server_load";
 import { printTable, type Row } from "./table";
 async function main(): Promise<void> {
@@ -17,6 +18,7 @@ async function main(): Promise<void> {
   } else {
     rows.push({ name: "cold start", value: "skipped: no Chromium (apt-get install -y chromium)" });
   }
+  rows.push(...runScreenRenders());
   rows.push(...(await runServerLoad()));
   printTable(rows);
 }

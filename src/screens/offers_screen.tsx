@@ -1,6 +1,6 @@
 import { useNavigation } from "@react-navigation/native";
 import React, { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore } from "react";
-import { FlatList, StyleSheet, View } from "react-native";
+import { FlatList, Text as NativeText, StyleSheet, View } from "react-native";
 import { ActivityIndicator, Appbar, Button, Card, Chip, Snackbar, Text } from "react-native-paper";
 
 import { ApiException, localizedError } from "../api/api_exception";
@@ -57,17 +57,21 @@ export function startText(order: JsonObject): string {
   return start.replace("T", " ").slice(0, 16);
 }
 
-function useSecondsLeft(clock: Clock, expiresAt: string | undefined): number {
-  const now = useSyncExternalStore(clock.subscribe, clock.now);
-  return secondsLeft(expiresAt, now);
+/** Re-renders the caller each tick, or only when `pick` of the clock changes. */
+function useClock<T>(clock: Clock, pick: (now: number) => T): T {
+  return useSyncExternalStore(clock.subscribe, () => pick(clock.now()));
+}
+
+// Only this text redraws with each tick; the chip around it stays as drawn.
+function CountdownText({ clock, expiresAt }: { clock: Clock; expiresAt: string | undefined }) {
+  const left = useClock(clock, (now) => secondsLeft(expiresAt, now));
+  return <NativeText>{left > 0 ? `${left} s` : "tugadi"}</NativeText>;
 }
 
 function CountdownChip({ clock, expiresAt }: { clock: Clock; expiresAt: string | undefined }) {
-  const left = useSecondsLeft(clock, expiresAt);
-  const text = left > 0 ? `${left} s` : "tugadi";
   return (
-    <Chip compact icon="timer-outline" accessibilityRole="text" accessibilityLabel={text}>
-      {text}
+    <Chip compact icon="timer-outline" accessibilityRole="text">
+      <CountdownText clock={clock} expiresAt={expiresAt} />
     </Chip>
   );
 }
@@ -81,8 +85,10 @@ interface ButtonsProps {
 }
 
 function AcceptButton({ clock, offer, busy, onAccept }: Omit<ButtonsProps, "onDecline">) {
-  const left = useSecondsLeft(clock, str(offer, "expiresAt"));
-  const disabled = busy || left <= 0;
+  // Redrawn when the offer lapses, not with every tick.
+  const expiresAt = str(offer, "expiresAt");
+  const lapsed = useClock(clock, (now) => secondsLeft(expiresAt, now) <= 0);
+  const disabled = busy || lapsed;
   return (
     <Button
       mode="contained"

@@ -5,6 +5,7 @@ import { runAudit } from "./audit";
 import { runBundleSize } from "./bundle_size";
 import { runColdStart } from "./cold_start";
 import { lighthouseRow, runLighthouse } from "./lighthouse";
+import { runScreenRenders } from "./screen_renders";
 import { runServerLoad } from "./server_load";
 import { runSignatureConfirm } from "./signature_confirm";
 import { printTable, type Row } from "./table";
@@ -29,6 +30,7 @@ async function main(): Promise<void> {
     rows.push({ name: "cold start", value: "skipped: no Chromium (apt-get install -y chromium)" });
     rows.push({ name: "signature confirm", value: "skipped: no Chromium" });
   }
+  rows.push(...runScreenRenders());
   rows.push(...(await runServerLoad()));
   rows.push(...(await runAudit()));
   printTable(rows);

@@ -18,6 +18,7 @@ import type { ProviderRepository } from "../provider/provider_repository";
 import { BackAction } from "../ui/back_action";
 import { CheckRow } from "../ui/check_row";
 import { ToggleChip } from "../ui/chips";
+import { arrowSteps } from "../ui/keyboard";
 import { useMounted } from "../ui/mounted";
 import { num, objects, str } from "../ui/readers";
 
@@ -179,6 +180,13 @@ export function ProfileSetupScreen({
           step={1}
           value={sliderAt}
           onValueChange={setRadiusKm}
+          {...arrowSteps({
+            value: sliderAt,
+            min: MIN_RADIUS_KM,
+            max: MAX_RADIUS_KM,
+            step: 1,
+            onChange: setRadiusKm,
+          })}
           minimumTrackTintColor={theme.colors.primary}
           thumbTintColor={theme.colors.primary}
         />

@@ -23,3 +23,41 @@ export function spacePresses(onPress: (() => void) | undefined): {
     },
   };
 }
+
+export interface ArrowStepsOptions {
+  value: number;
+  min: number;
+  max: number;
+  step: number;
+  onChange: (value: number) => void;
+}
+
+/**
+ * Props that make a slider a keyboard stop on the web and move it with the
+ * arrow keys, Home and End (the web slider answers to the pointer only).
+ * Spread them onto the slider.
+ */
+export function arrowSteps(options: ArrowStepsOptions): {
+  focusable?: boolean;
+  onKeyDown?: (e: KeyEvent) => void;
+} {
+  if (Platform.OS !== "web") return {};
+  const { value, min, max, step, onChange } = options;
+  const targets: Record<string, number> = {
+    ArrowRight: value + step,
+    ArrowUp: value + step,
+    ArrowLeft: value - step,
+    ArrowDown: value - step,
+    Home: min,
+    End: max,
+  };
+  return {
+    focusable: true,
+    onKeyDown: (e) => {
+      const target = targets[e.key];
+      if (target === undefined) return;
+      e.preventDefault();
+      onChange(Math.min(max, Math.max(min, target)));
+    },
+  };
+}

@@ -2,7 +2,7 @@ import { useNavigation } from "@react-navigation/native";
 import type { NativeStackNavigationProp } from "@react-navigation/native-stack";
 import React, { useCallback, useEffect, useRef, useState } from "react";
 import { FlatList, Platform, ScrollView, StyleSheet, View } from "react-native";
-import { ActivityIndicator, Appbar, Chip, Switch, Text, useTheme } from "react-native-paper";
+import { ActivityIndicator, Appbar, Switch, Text, useTheme } from "react-native-paper";
 
 import { ApiException } from "../api/api_exception";
 import { isJsonObject, type JsonObject } from "../api/json";
@@ -15,6 +15,8 @@ import type { PickupRepository } from "../pickup/pickup_repository";
 import type { NoProfileReason, ProviderRepository } from "../provider/provider_repository";
 import type { StaffRepository } from "../staff/staff_repository";
 import { dropCallback, registerCallback } from "../ui/callbacks";
+import { LabelChip } from "../ui/chips";
+import { hiddenIcon } from "../ui/icons";
 import { useMounted } from "../ui/mounted";
 import { pushForResult } from "../ui/push_for_result";
 import { bool, list, numText, str, strings } from "../ui/readers";
@@ -153,7 +155,11 @@ export function HomeScreen(props: HomeScreenProps): React.JSX.Element {
   };
 
   const signOutButton = (
-    <Appbar.Action icon="logout" accessibilityLabel="Chiqish" onPress={() => void signOut()} />
+    <Appbar.Action
+      icon={hiddenIcon("logout")}
+      accessibilityLabel="Chiqish"
+      onPress={() => void signOut()}
+    />
   );
 
   /** Opens a screen whose closing may have changed what the hub lists. */
@@ -203,7 +209,7 @@ export function HomeScreen(props: HomeScreenProps): React.JSX.Element {
         {Platform.OS === "web" ? (
           // Browsers have no pull gesture for lists, so the web gets the same refresh as a button.
           <Appbar.Action
-            icon="refresh"
+            icon={hiddenIcon("refresh")}
             accessibilityLabel="Yangilash"
             disabled={_refreshing}
             onPress={() => void refresh()}
@@ -220,18 +226,10 @@ export function HomeScreen(props: HomeScreenProps): React.JSX.Element {
             <TileCard
               icon="badge-account-horizontal-outline"
               title="Xodim"
-              accessibilityLabel={["Xodim", ...roles].join(", ")}
               subtitle={
                 <View style={styles.chips}>
                   {roles.map((role, i) => (
-                    <Chip
-                      key={`${i}:${role}`}
-                      compact
-                      accessibilityRole="text"
-                      accessibilityLabel={role}
-                    >
-                      {role}
-                    </Chip>
+                    <LabelChip key={`${i}:${role}`} label={role} />
                   ))}
                 </View>
               }

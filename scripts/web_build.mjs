@@ -3,7 +3,7 @@
 // server to send as they are. The API base is the page's own origin, so one
 // build serves the sandbox on any port.
 import { spawnSync } from "node:child_process";
-import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
 import { extname, join } from "node:path";
 import { brotliCompressSync, constants, gzipSync } from "node:zlib";
 
@@ -42,6 +42,8 @@ export function ensureWebBuild({ force = false } = {}) {
     }
   }
   console.log("Building the web app (dist/)…");
+  const metroTmp = join(root, "node_modules", ".cache", "web-build-tmp");
+  mkdirSync(metroTmp, { recursive: true });
   const result = spawnSync(
     "npx",
     ["expo", "export", "--platform", "web", "--output-dir", "dist", "--clear"],
@@ -50,6 +52,10 @@ export function ensureWebBuild({ force = false } = {}) {
       stdio: ["ignore", "inherit", "inherit"],
       env: {
         ...process.env,
+        // Metro keeps its cache under the temp folder and does not key it on the
+        // EXPO_PUBLIC_* values: a cache of this checkout's own keeps another
+        // checkout's build on the same machine from leaking into this one.
+        TMPDIR: metroTmp,
         CI: "1",
         EXPO_OFFLINE: "1",
         EXPO_NO_TELEMETRY: "1",

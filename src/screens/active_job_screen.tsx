@@ -20,7 +20,7 @@ import { LocationSender } from "../jobs/location_sender";
 import { fmtUzs } from "../offers/offers_repository";
 import { takePhoto } from "../platform/image_picker";
 import { AppDialog } from "../ui/app_dialog";
-import { DecorativeIcon } from "../ui/decorative_icon";
+import { DecorativeIcon } from "../ui/icons";
 import { useMounted } from "../ui/mounted";
 import { bool, num, str } from "../ui/readers";
 import type { RootStackParamList } from "../ui/routes";

@@ -14,7 +14,7 @@ import {
 import type { JsonObject } from "../api/json";
 import type { JobsRepository } from "../jobs/jobs_repository";
 import { fmtUzs } from "../offers/offers_repository";
-import { DecorativeIcon } from "../ui/decorative_icon";
+import { DecorativeIcon } from "../ui/icons";
 import { useMounted } from "../ui/mounted";
 import { num, str } from "../ui/readers";
 import type { RootStackParamList } from "../ui/routes";

@@ -6,7 +6,7 @@ import { ActivityIndicator, Appbar, Button, Card, Chip, Snackbar, Text } from "r
 import { ApiException, localizedError } from "../api/api_exception";
 import { isJsonObject, type JsonObject } from "../api/json";
 import { fmtUzs, type OffersRepository } from "../offers/offers_repository";
-import { DecorativeIcon } from "../ui/decorative_icon";
+import { DecorativeIcon } from "../ui/icons";
 import { useMounted } from "../ui/mounted";
 import { num, str } from "../ui/readers";
 

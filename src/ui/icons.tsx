@@ -8,7 +8,7 @@ export type IconSource = IconButtonProps["icon"];
 export interface DecorativeIconProps {
   /** A Material Community icon name. */
   source: string;
-  size: number;
+  size?: number;
   color?: string;
 }
 
@@ -17,7 +17,11 @@ export interface DecorativeIconProps {
  * meaning is in the words next to it or in the name of the control it sits in.
  * The kit draws its glyphs as images without a name on the web.
  */
-export function DecorativeIcon({ source, size, color }: DecorativeIconProps): React.JSX.Element {
+export function DecorativeIcon({
+  source,
+  size = 20,
+  color,
+}: DecorativeIconProps): React.JSX.Element {
   return (
     <View aria-hidden>
       <Icon source={source} size={size} color={color} />

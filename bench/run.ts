@@ -1,22 +1,29 @@
 // `npm run bench`: a table of figures, no pass or fail.
 import { runApiClientBench } from "./api_client_bench";
-import { runBundleSize } from "./bundle_size";
-import { runColdStart } from "./cold_start";
+import { buildSameStack, coldStartRows, largestModuleRows, sizeRows } from "./same_stack";
 import { runServerLoad } from "./server_load";
 import { printTable, type Row } from "./table";
+
 async function main(): Promise<void> {
   const { findChromium } = await import("../scripts/chromium.mjs");
-  const { distDir, ensureWebBuild } = await import("../scripts/web_build.mjs");
   const rows: Row[] = [];
-  rows.push(...runBundleSize());
-  rows.push(...(await runApiClientBench()));
-  const chromiumPath = findChromium();
-  if (chromiumPath) {
-    ensureWebBuild();
-    rows.push(...(await runColdStart(chromiumPath, distDir)));
-  } else {
-    rows.push({ name: "cold start", value: "skipped: no Chromium (apt-get install -y chromium)" });
+  const builds = await buildSameStack();
+  try {
+    rows.push(...sizeRows(builds));
+    const chromiumPath = findChromium();
+    if (chromiumPath) {
+      rows.push(...(await coldStartRows(chromiumPath, builds)));
+    } else {
+      rows.push({
+        name: "cold start",
+        value: "skipped: no Chromium (apt-get install -y chromium)",
+      });
+    }
+    rows.push(...largestModuleRows(builds));
+  } finally {
+    builds.dispose();
   }
+  rows.push(...(await runApiClientBench()));
   rows.push(...(await runServerLoad()));
   printTable(rows);
 }

@@ -9,11 +9,10 @@ import { InsecureBaseUrlError, resolveBaseUrl } from "./api/base_url";
 import type { FetchFn } from "./api/http";
 import type { JsonObject } from "./api/json";
 import { buildApp, type Repositories } from "./composition";
-import { HomeScreen } from "./screens/home_screen";
 import { LoginScreen } from "./screens/login_screen";
 import { PlaceholderScreen } from "./screens/placeholder_screen";
-import { ProfileSetupScreen } from "./screens/profile_setup_screen";
 import { invokeCallback } from "./ui/callbacks";
+import { lazyScreen } from "./ui/lazy_screen";
 import type { RootStackParamList } from "./ui/routes";
 import { theme } from "./ui/theme";
 
@@ -21,6 +20,12 @@ const APP_TITLE = "Nolvi Pro";
 const documentTitle = { formatter: () => APP_TITLE };
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// Loaded when first shown: the sign-in screen needs neither.
+const HomeScreen = lazyScreen(() => import("./screens/home_screen").then((m) => m.HomeScreen));
+const ProfileSetupScreen = lazyScreen(() =>
+  import("./screens/profile_setup_screen").then((m) => m.ProfileSetupScreen),
+);
 
 // The stack paints the space behind each screen: the same colours as the kit's.
 const navigationTheme: Theme = {

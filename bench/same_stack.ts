@@ -1,5 +1,5 @@
 import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
+import { availableParallelism, loadavg, tmpdir } from "node:os";
 import { join } from "node:path";
 
 import { hermesSize, webSize } from "./bundle_size";
@@ -69,11 +69,13 @@ export function sizeRows(builds: SameStackBuilds): Row[] {
 }
 
 export async function coldStartRows(chromiumPath: string, builds: SameStackBuilds): Promise<Row[]> {
+  // Wall-clock starts stretch on a busy machine; the load says how far to trust them.
+  const load = loadavg()[0];
   const [app, blank] = await measureColdStart(chromiumPath, [
     { staticDir: builds.appWeb, button: "Kod yuborish" },
     { staticDir: builds.blankWeb, button: "Kod yuborish" },
   ]);
-  return THROTTLE_RATES.map((rate) =>
+  const rows = THROTTLE_RATES.map((rate) =>
     compared(
       rate === 1
         ? "cold start to first screen's button (median of 5)"
@@ -83,6 +85,12 @@ export async function coldStartRows(chromiumPath: string, builds: SameStackBuild
       ms,
     ),
   );
+  const cores = availableParallelism();
+  rows.push({
+    name: "machine load before the cold starts",
+    value: `${load.toFixed(1)} on ${cores} cores`,
+  });
+  return rows;
 }
 
 /** Where the app's web bytes go, over all chunks, before minified-size gzip. */

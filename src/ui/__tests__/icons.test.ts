@@ -50,7 +50,7 @@ function braced(code: string, start: number): string {
  * argument of local helpers whose first parameter is `icon`, and the glyphs
  * the kit's components used in the file draw themselves.
  */
-export function iconNamesIn(code: string): string[] {
+function iconNamesIn(code: string): string[] {
   const names: string[] = [];
   for (const m of code.matchAll(new RegExp(`${ICON_KEY}=("[^"]*"|\\{)`, "g"))) {
     const value = m[1] === "{" ? braced(code, m.index + m[0].length - 1) : m[1];

@@ -37,11 +37,20 @@ export function AppDialog(props: AppDialogProps): React.JSX.Element {
         <DialogFrame title={title} onDismiss={onDismiss}>
           <Dialog.Title style={styles.title}>{title}</Dialog.Title>
           {children !== undefined ? <Dialog.Content>{children}</Dialog.Content> : null}
-          <Dialog.Actions>{actions}</Dialog.Actions>
+          <Dialog.Actions>{buttonsOf(actions)}</Dialog.Actions>
         </DialogFrame>
       </Dialog>
     </Portal>
   );
+}
+
+// The kit sizes and spaces the buttons it is handed one by one: a fragment of
+// buttons would reach it as one child that gets neither (and a warning).
+function buttonsOf(actions: React.ReactNode): React.ReactNode {
+  return React.isValidElement<{ children?: React.ReactNode }>(actions) &&
+    actions.type === React.Fragment
+    ? actions.props.children
+    : actions;
 }
 
 const styles = StyleSheet.create({

@@ -1,0 +1,118 @@
+/**
+ * @jest-environment ./src/testing/bad_answers_environment.cjs
+ */
+import {
+  type Expect,
+  ok,
+  refuse,
+  runBadAnswerTable,
+  type ScreenTable,
+  tap,
+} from "../../../testing/bad_answers";
+
+jest.mock("../../../platform/locale", () => ({ deviceLocaleName: () => "uz_UZ" }));
+jest.mock(
+  "react-native-safe-area-context",
+  () => jest.requireActual("react-native-safe-area-context/jest/mock").default,
+);
+
+const done = (id: string, status: string, payout: unknown, serviceName = "Santexnika") => ({
+  id,
+  status,
+  serviceName,
+  payout,
+  updatedAt: "2025-03-04T10:15:00Z",
+});
+
+const history = [
+  done("o1", "COMPLETED", 100),
+  done("o2", "CLOSED", 49.6, "Elektrika"),
+  done("o3", "DISPUTED", 80000, "Bo‘yoq"),
+];
+
+/** The screen before any answer: the title over a progress indicator that stays. */
+const waiting: Expect = { progress: true, shows: ["Daromadlar"], hides: ["Jami daromad"] };
+
+const summary = (total: string, count: number, ...shows: string[]): Expect => ({
+  shows: ["Jami daromad", total, `${count} ta bajarilgan ish`, "Hamyon", "Tarix", ...shows],
+});
+
+const table: ScreenTable = {
+  screen: "EarningsScreen",
+  signedIn: true,
+  world: {
+    "GET /provider/me": ok({
+      status: "ACTIVE",
+      displayName: "Karim zalt",
+      services: [{ serviceId: "s1" }],
+      area: { lat: 41.3, lng: 69.2, radiusM: 5000 },
+      availability: [{ weekday: 1, startMin: 540, endMin: 1080 }],
+    }),
+    "GET /company/employees/me": refuse("RBAC.FORBIDDEN"),
+    "GET /provider/orders?scope=active": ok([]),
+    "GET /provider/orders?scope=history": ok(history),
+  },
+  reach: () => tap("Daromadlar"),
+  calls: [
+    {
+      // The load is never put into words: whatever went wrong, the indicator stays.
+      name: "history",
+      route: "GET /provider/orders?scope=history",
+      failures: { expect: waiting, words: false },
+      cases: [
+        {
+          name: "a good answer",
+          answer: ok(history),
+          expect: {
+            ...summary("150 so‘m", 2, "COMPLETED · 2025-03-04", "100 so‘m", "50 so‘m", "—"),
+            hides: ["80 000 so‘m"],
+          },
+        },
+        {
+          name: "an empty list",
+          answer: ok([]),
+          expect: summary("0 so‘m", 0, "Hali bajarilgan ishlar yo‘q"),
+        },
+        {
+          name: "only disputed orders",
+          answer: ok([done("o3", "DISPUTED", 80000)]),
+          expect: { ...summary("0 so‘m", 0, "—"), hides: ["Hali bajarilgan ishlar yo‘q"] },
+        },
+        {
+          // A number written as a string counts as missing: it adds nothing and is never joined on.
+          name: "an earned payout as a string",
+          answer: ok([done("o1", "COMPLETED", "100"), done("o2", "CONFIRMED", 49.6)]),
+          expect: {
+            ...summary("50 so‘m", 2, "—"),
+            hides: ["100 so‘m", "10050 so‘m", "150 so‘m", "10049.6"],
+          },
+        },
+        {
+          name: "an earned order without a payout",
+          answer: ok([{ ...done("o1", "COMPLETED", 0), payout: undefined }]),
+          expect: summary("0 so‘m", 1, "—"),
+        },
+        {
+          name: "a status in lower case does not count as earned",
+          answer: ok([done("o1", "completed", 100)]),
+          expect: { ...summary("0 so‘m", 0, "completed · 2025-03-04"), hides: ["100 so‘m"] },
+        },
+        {
+          name: "updatedAt shorter than a date, serviceName missing",
+          answer: ok([{ status: "COMPLETED", payout: 5, updatedAt: "2025" }]),
+          expect: summary("5 so‘m", 1, "COMPLETED · 2025", "Buyurtma"),
+        },
+        {
+          name: "no status and no updatedAt",
+          answer: ok([{ serviceName: "Santexnika", payout: 100 }]),
+          expect: summary("0 so‘m", 0, "Santexnika", " · ", "—"),
+        },
+        { name: "an object for the list", answer: ok({ items: history }), expect: waiting },
+        { name: "an element that is not a record", answer: ok([...history, 7]), expect: waiting },
+      ],
+      sweep: { progress: "any", shows: ["Daromadlar"] },
+    },
+  ],
+};
+
+runBadAnswerTable(table, (line) => console.log(line));

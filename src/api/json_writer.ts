@@ -1,9 +1,22 @@
+import { numberText } from "./json_reader";
+
 /**
  * A number that goes on the wire as a floating-point literal even when it is
  * whole (3 is written 3.0), for fields the server types as decimals.
  */
 export class JsonFloat {
   constructor(readonly value: number) {}
+}
+
+/**
+ * The member `key` of a decoded record, to be sent back as it came: a whole
+ * number the server wrote with a fraction or an exponent (12.0) stays a
+ * floating-point literal instead of turning into an integer (12).
+ */
+export function asReceived(holder: object, key: string): unknown {
+  const value: unknown = (holder as Record<string, unknown>)[key];
+  const floating = Number.isInteger(value) && numberText(holder, key)?.includes(".") === true;
+  return floating ? new JsonFloat(value as number) : value;
 }
 
 /**

@@ -17,6 +17,7 @@ import {
 
 import { ApiException } from "../api/api_exception";
 import type { JsonObject } from "../api/json";
+import { asReceived } from "../api/json_writer";
 import type { ItemEntry, PickupRepository } from "../pickup/pickup_repository";
 import { AppDialog } from "../ui/app_dialog";
 import { useMounted } from "../ui/mounted";
@@ -126,7 +127,10 @@ export function PickupJobScreen(props: PickupJobScreenProps): React.JSX.Element 
   };
 
   const _confirmPickup = () => {
-    const confirmations = _items.map((item) => ({ itemId: item.id, sizeQty: item.sizeQty }));
+    const confirmations = _items.map((item) => ({
+      itemId: item.id,
+      sizeQty: asReceived(item, "sizeQty"),
+    }));
     void _run(() => pickup.pickedUp(_id, confirmations), "Buyum olindi");
   };
 

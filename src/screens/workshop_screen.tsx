@@ -61,19 +61,27 @@ export function WorkshopScreen({ pickup }: WorkshopScreenProps): React.JSX.Eleme
       setItems(items);
       setError(undefined);
     } catch (e) {
-      if (e instanceof ApiException && mounted.current) setError(e.localizedMessage);
-      // Other failures leave the screen as it was.
+      // Anything but a refusal is the caller's: a scan then ends without its message.
+      if (!(e instanceof ApiException)) throw e;
+      if (mounted.current) setError(e.localizedMessage);
     }
   }, [pickup, mounted]);
 
   useEffect(() => {
-    void _load();
+    _load().catch(() => {
+      // The screen stays as it was: on a first load, the progress indicator.
+    });
   }, [_load]);
 
   const refresh = async (): Promise<void> => {
     setRefreshing(true);
-    await _load();
-    if (mounted.current) setRefreshing(false);
+    try {
+      await _load();
+    } catch {
+      // The list stays as it was.
+    } finally {
+      if (mounted.current) setRefreshing(false);
+    }
   };
 
   const _run = async (code: string): Promise<void> => {

@@ -73,6 +73,8 @@ import { WalletRepository } from "../wallet/wallet_repository";
 /** What the scripted server does with one request. */
 export type Answer =
   | { kind: "json"; body: unknown }
+  /** JSON text as the server wrote it, for number forms JSON.stringify never makes (12.0). */
+  | { kind: "text"; text: string }
   | { kind: "format" }
   | { kind: "transport" }
   | { kind: "refusal"; status: number; code: string; message: string; details?: unknown[] }
@@ -216,6 +218,8 @@ function respond(answer: Answer): Promise<Response> {
           headers: json,
         }),
       );
+    case "text":
+      return Promise.resolve(new Response(answer.text, { status: 200, headers: json }));
     case "json":
       return Promise.resolve(
         new Response(answer.body === undefined ? "" : JSON.stringify(answer.body), {

@@ -1,0 +1,198 @@
+/**
+ * @jest-environment ./src/testing/bad_answers_environment.cjs
+ */
+import { act, fireEvent, screen } from "@testing-library/react-native";
+import { FlatList } from "react-native";
+
+import { localizedError } from "../../../api/api_exception";
+import {
+  type AppUnderTest,
+  type Case,
+  type Expect,
+  ok,
+  refuse,
+  runBadAnswerTable,
+  SERVER_MESSAGE,
+  type ScreenTable,
+  settle,
+  tap,
+  type,
+} from "../../../testing/bad_answers";
+
+jest.mock("../../../platform/locale", () => ({ deviceLocaleName: () => "uz_UZ" }));
+jest.mock(
+  "react-native-safe-area-context",
+  () => jest.requireActual("react-native-safe-area-context/jest/mock").default,
+);
+
+const QUEUE = "GET /provider/items/queue";
+const SCAN = "POST /provider/items/scan";
+const EMPTY = "Navbat bo‘sh 🎉";
+
+const queue = [
+  { id: "i1", label: "Gilam", qrCode: "ZALT-AAAA1111", status: "AT_WORKSHOP", sizeQty: 7.5 },
+  { id: "i2", label: "Poyondoz", qrCode: "ZALT-BBBB2222", status: "READY", sizeQty: 2 },
+];
+const listed: Expect = {
+  shows: ["Gilam", "ZALT-AAAA1111 · Sexda", "7.5 m²", "ZALT-BBBB2222 · Tayyor"],
+};
+
+const queueAsked =
+  (times: number) =>
+  ({ requests }: AppUnderTest) =>
+    expect(requests.filter((r) => r === QUEUE)).toHaveLength(times);
+
+/**
+ * The six failures of a load, which part ways: a refusal puts its words in
+ * place of the list, anything else leaves the screen as it was.
+ */
+function loadFailures(others: Expect, refused: Expect): Case[] {
+  const said = (text: string): Expect => ({
+    ...refused,
+    shows: [...(refused.shows ?? []), text],
+  });
+  return [
+    { name: "a transport error", answer: { kind: "transport" }, expect: others },
+    { name: "a format error", answer: { kind: "format" }, expect: others },
+    { name: "refused with a mistyped envelope", answer: { kind: "mistyped" }, expect: others },
+    {
+      name: "refused with RBAC.FORBIDDEN",
+      answer: refuse("RBAC.FORBIDDEN"),
+      expect: said(localizedError("RBAC.FORBIDDEN", SERVER_MESSAGE)),
+    },
+    {
+      name: "refused with an unknown code",
+      answer: refuse("TEST.NEVER_HEARD_OF"),
+      expect: said(SERVER_MESSAGE),
+    },
+    {
+      name: "refused without an envelope",
+      answer: { kind: "bare" },
+      expect: said("Something went wrong"),
+    },
+  ];
+}
+
+const pullToRefresh = async () => {
+  // The hub's own list lies below this screen's.
+  const lists = screen.UNSAFE_getAllByType(FlatList);
+  await act(async () => {
+    fireEvent(lists[lists.length - 1], "refresh");
+  });
+  await settle();
+};
+
+/** The floating "Skaner", a code typed with blanks around it, then the dialog's own "Skaner". */
+const scan = async () => {
+  await tap("Skaner");
+  await type("QR kod (ZALT-…)", "  ZALT-AAAA1111 ");
+  const buttons = screen.getAllByRole("button", { name: "Skaner" });
+  await act(async () => {
+    fireEvent.press(buttons[buttons.length - 1]);
+  });
+  await settle();
+};
+
+const table: ScreenTable = {
+  screen: "WorkshopScreen",
+  signedIn: true,
+  world: {
+    "GET /provider/me": refuse("RBAC.FORBIDDEN"),
+    "GET /company/employees/me": ok({ roles: ["WORKSHOP"], companyName: "Toza Uy" }),
+    "GET /company/employees/me/jobs": ok([]),
+    [QUEUE]: ok(queue),
+    [SCAN]: ok({ id: "i1", qrCode: "ZALT-AAAA1111", status: "PROCESSING" }),
+  },
+  // The workshop employee's card on his home screen.
+  reach: () => tap("Sex navbati"),
+  calls: [
+    {
+      name: "workshopQueue, on opening",
+      route: QUEUE,
+      cases: [
+        ...loadFailures(
+          { progress: true, hides: [EMPTY], enabled: ["Skaner"] },
+          { hides: [EMPTY], enabled: ["Skaner"] },
+        ),
+        {
+          name: "an item with every key missing",
+          answer: ok([{}]),
+          expect: { shows: [" · ", " m²", "📦"], hides: [EMPTY] },
+        },
+        {
+          name: "an item of wrong types",
+          answer: ok([{ label: 5, qrCode: 7, status: null, sizeQty: "7.5" }]),
+          expect: { shows: ["7 · ", " m²", "📦"], hides: ["5", "7.5 m²"] },
+        },
+        {
+          name: "a status outside the vocabulary, a size as the server wrote it",
+          answer: { kind: "text", text: '[{"label":"Gilam","status":"LOST","sizeQty":12.0}]' },
+          expect: { shows: [" · LOST", "📦", "12.0 m²"] },
+        },
+        { name: "an empty list", answer: ok([]), expect: { shows: [EMPTY] } },
+        {
+          name: "an object for the list",
+          answer: ok({ items: queue }),
+          expect: { progress: true, hides: [EMPTY] },
+        },
+        {
+          name: "an element that is not a record",
+          answer: ok([queue[0], "i2"]),
+          expect: { progress: true, hides: ["Gilam"] },
+        },
+      ],
+      sweep: { progress: "any", enabled: ["Skaner"] },
+    },
+    {
+      name: "workshopQueue, on pull-to-refresh",
+      route: QUEUE,
+      trigger: pullToRefresh,
+      cases: loadFailures(
+        { ...listed, keeps: true },
+        { hides: ["Gilam", "Poyondoz", EMPTY], enabled: ["Skaner"] },
+      ),
+    },
+    {
+      // The scan went through; only a refused reload is put into words.
+      name: "workshopQueue, after a scan",
+      route: QUEUE,
+      trigger: scan,
+      cases: loadFailures(
+        { ...listed, keeps: true, hides: ["Skaner qilindi"], enabled: ["Skaner"] },
+        { shows: ["Skaner qilindi"], hides: ["Gilam", EMPTY], enabled: ["Skaner"] },
+      ),
+    },
+    {
+      name: "scan",
+      route: SCAN,
+      trigger: scan,
+      failures: {
+        expect: {
+          ...listed,
+          keeps: true,
+          enabled: ["Skaner"],
+          hides: ["Skaner qilindi"],
+          check: queueAsked(1),
+        },
+        words: true,
+        code: "RESOURCE.NOT_FOUND",
+      },
+      cases: [
+        {
+          // The answer is not read: any record is a success.
+          name: "a record with every key missing",
+          answer: ok({}),
+          expect: { ...listed, shows: ["Skaner qilindi"], check: queueAsked(2) },
+        },
+        {
+          name: "a list for the record",
+          answer: ok([{ id: "i1" }]),
+          expect: { ...listed, keeps: true, hides: ["Skaner qilindi"], check: queueAsked(1) },
+        },
+      ],
+      sweep: { enabled: ["Skaner"], shows: listed.shows },
+    },
+  ],
+};
+
+runBadAnswerTable(table, (line) => console.log(line));

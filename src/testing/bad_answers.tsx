@@ -488,19 +488,26 @@ async function runCase(table: ScreenTable, planned: Planned): Promise<void> {
   }
 }
 
+const CASE_TIMEOUT_MS = 30_000;
+
 /** Registers one test per case of the table; `print` gets the summary line at the end. */
 export function runBadAnswerTable(table: ScreenTable, print: (line: string) => void): void {
   const cases = plan(table);
   let failures = 0;
   describe(`${table.screen} under bad answers`, () => {
     afterAll(() => print(`${table.screen}: ${cases.length} cases, ${failures} failures`));
-    it.each(cases.map((c) => [c.title, c] as const))("%s", async (_, planned) => {
-      try {
-        await runCase(table, planned);
-      } catch (e) {
-        failures++;
-        throw e;
-      }
-    });
+    it.each(cases.map((c) => [c.title, c] as const))(
+      "%s",
+      async (_, planned) => {
+        try {
+          await runCase(table, planned);
+        } catch (e) {
+          failures++;
+          throw e;
+        }
+      },
+      // Each case mounts the whole app; on a loaded machine that outlasts jest's 5 s default.
+      CASE_TIMEOUT_MS,
+    );
   });
 }

@@ -1,0 +1,73 @@
+// Drives the web build against the sandbox server and writes one PNG per
+// screen and state into a folder (docs/screens/ by default): the README's
+// gallery. Fails when a shot cannot be reached or its picture is too large.
+import { mkdirSync, rmSync, statSync } from "node:fs";
+import path from "node:path";
+
+import { launchBrowser, openApp, startWebSandbox, type Sandbox } from "../../e2e/harness";
+import { shots } from "./shots";
+
+const MAX_BYTES = 100 * 1024;
+const PHONE_VIEWPORT = { width: 412, height: 915 };
+
+async function main(): Promise<void> {
+  const outArg = process.argv.indexOf("--out");
+  const outDir = path.resolve(outArg > 0 ? process.argv[outArg + 1] : "docs/screens");
+  mkdirSync(outDir, { recursive: true });
+
+  const browser = await launchBrowser();
+  const sandboxes = new Map<string, Sandbox>();
+  const sandboxFor = async (kind: string): Promise<Sandbox> => {
+    let s = sandboxes.get(kind);
+    if (!s) {
+      s = await startWebSandbox(
+        kind === "outdated" ? { autoOffers: false, minAppVersion: "0.2.0" } : { autoOffers: false },
+      );
+      sandboxes.set(kind, s);
+    }
+    return s;
+  };
+
+  const failures: string[] = [];
+  try {
+    for (const shot of shots) {
+      const sandbox = await sandboxFor(shot.sandbox ?? "default");
+      sandbox.control.reset();
+      const { context, page } = await openApp(browser, sandbox, {
+        viewport: PHONE_VIEWPORT,
+        deviceScaleFactor: 1,
+        reducedMotion: "reduce",
+      });
+      const file = path.join(outDir, shot.file);
+      try {
+        await shot.go({ page, sandbox });
+        // Let ripples, snack bar entries and fonts settle.
+        await page.mouse.move(0, 0);
+        await page.evaluate(() => document.fonts.ready);
+        await page.waitForTimeout(400);
+        await page.screenshot({ path: file, animations: "disabled", caret: "hide" });
+        const size = statSync(file).size;
+        if (size > MAX_BYTES) failures.push(`${shot.file}: ${size} bytes, over ${MAX_BYTES}`);
+        process.stdout.write(`${shot.file}\t${(size / 1024).toFixed(1)} KB\n`);
+      } catch (e) {
+        rmSync(file, { force: true });
+        failures.push(`${shot.file}: ${e instanceof Error ? e.message.split("\n")[0] : String(e)}`);
+      } finally {
+        await context.close();
+      }
+    }
+  } finally {
+    await browser.close();
+    for (const s of sandboxes.values()) await s.close();
+  }
+  process.stdout.write(`${shots.length - failures.length} passed, ${failures.length} failed\n`);
+  if (failures.length > 0) {
+    process.stderr.write(failures.map((f) => `FAIL ${f}\n`).join(""));
+    process.exit(1);
+  }
+}
+
+main().catch((e: unknown) => {
+  process.stderr.write(`${e instanceof Error ? (e.stack ?? e.message) : String(e)}\n`);
+  process.exit(1);
+});

@@ -13,6 +13,8 @@ import { HomeScreen } from "./screens/home_screen";
 import { LoginScreen } from "./screens/login_screen";
 import { PlaceholderScreen } from "./screens/placeholder_screen";
 import { ProfileSetupScreen } from "./screens/profile_setup_screen";
+import { StaffScreen } from "./screens/staff_screen";
+import { WalletScreen } from "./screens/wallet_screen";
 import { invokeCallback } from "./ui/callbacks";
 import type { RootStackParamList } from "./ui/routes";
 import { theme } from "./ui/theme";
@@ -43,8 +45,6 @@ const placeholderTitles = {
   Workshop: "Sex navbati",
   Offers: "Takliflar",
   Earnings: "Daromadlar",
-  Wallet: "Hamyon",
-  Staff: "Xodimlar",
   Chat: "Yozishma",
 } as const;
 
@@ -56,7 +56,7 @@ type Session = "undecided" | "signedIn" | "signedOut";
  * between them on sign-in and sign-out.
  */
 export function ZaltProApp(repositories: Repositories): React.JSX.Element {
-  const { auth, provider } = repositories;
+  const { auth, provider, wallet, staff } = repositories;
   const [session, setSession] = useState<Session>("undecided");
   // Each switch gets a new key, so the screen shown starts from scratch.
   const [generation, setGeneration] = useState(0);
@@ -104,6 +104,8 @@ export function ZaltProApp(repositories: Repositories): React.JSX.Element {
               />
             )}
           </Stack.Screen>
+          <Stack.Screen name="Wallet">{() => <WalletScreen wallet={wallet} />}</Stack.Screen>
+          <Stack.Screen name="Staff">{() => <StaffScreen staff={staff} />}</Stack.Screen>
           {(Object.keys(placeholderTitles) as (keyof typeof placeholderTitles)[]).map((name) => (
             <Stack.Screen key={name} name={name}>
               {() => <PlaceholderScreen title={placeholderTitles[name]} />}

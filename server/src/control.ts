@@ -3,7 +3,7 @@ import type { Ctx } from "./context";
 import { ApiError, fieldRequired, notFound } from "./errors";
 import { approve, reject } from "./sim/kyc";
 import { offerOrder } from "./sim/offers";
-import { array, body, boolean, number, phone } from "./validate";
+import { array, body, boolean, integer, number, phone } from "./validate";
 
 export interface MadeOffer {
   orderId: string;
@@ -30,6 +30,8 @@ export interface SandboxControl {
   /** One new order offered at once to every given provider; `competitor` lets a rival take it. */
   makeOffer(phones: string | readonly string[], options?: { competitor?: boolean }): MadeOffer;
   lastLocation(phone: string): LastLocation | null;
+  /** A settled commission taken from the provider's balance now; enough of it makes a debt. */
+  addCommission(phone: string, amount: number): void;
 }
 
 export function createControl(ctx: Ctx, reseed: () => void): SandboxControl {
@@ -66,6 +68,9 @@ export function createControl(ctx: Ctx, reseed: () => void): SandboxControl {
       return position
         ? { lat: position.lat, lng: position.lng, at: world.clock.iso(position.at) }
         : null;
+    },
+    addCommission: (p, amount) => {
+      world.addTransaction(providerOf(p).userId, "COMMISSION", "SUCCESS", amount);
     },
   };
 }
@@ -126,6 +131,11 @@ export function controlRoutes(
         const location = control.lastLocation(phone(request.query.phone));
         if (!location) throw notFound("location");
         return location;
+      });
+      c.post("/commission", async (request) => {
+        const b = body(request.body, ["phone", "amount"]);
+        control.addCommission(phone(b.phone), integer(b.amount, "amount", 1, 100_000_000));
+        return {};
       });
       c.get("/stats", async () => stats());
     },

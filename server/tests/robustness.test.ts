@@ -260,6 +260,8 @@ describe("control API", () => {
         {},
       );
       expect(JSON.parse(location.text)).toMatchObject({ lat: 41.2, lng: 69.1 });
+      expect((await post("/commission", { phone: PHONES.karim, amount: 80_000 })).status).toBe(200);
+      expect((await karim.get("/provider/wallet")).body).toMatchObject({ balance: -23_000 });
       expect((await post("/tokens/expire", { phone: PHONES.karim })).status).toBe(200);
       expect((await karim.get("/provider/me")).status).toBe(401);
       expect((await post("/reset", {})).status).toBe(200);

@@ -1,0 +1,102 @@
+import type { Browser, Page } from "playwright-core";
+
+import { launchBrowser, openApp, type Sandbox, signIn, startWebSandbox } from "./harness";
+
+const ADMIN = "+998900000008";
+const KARIM = "+998900000004";
+const OTHER_COMPANY_EMPLOYEE = "+998900000010";
+
+let browser: Browser;
+let sandbox: Sandbox;
+beforeAll(async () => {
+  browser = await launchBrowser();
+  sandbox = await startWebSandbox({ autoOffers: false });
+});
+afterAll(async () => {
+  await browser?.close();
+  await sandbox?.close();
+});
+beforeEach(() => sandbox.control.reset());
+
+/** Waits for a snack bar's text and for it to go, so the next one is seen on its own. */
+async function snack(page: Page, text: string): Promise<void> {
+  const bar = page.getByText(text, { exact: true });
+  await bar.waitFor();
+  await bar.waitFor({ state: "hidden", timeout: 10_000 });
+}
+
+async function addEmployee(page: Page, phone: string, name: string): Promise<void> {
+  await page.getByRole("button", { name: "Xodim qo‘shish" }).click();
+  await page.getByRole("textbox", { name: "Telefon (+998XXXXXXXXX)" }).fill(phone);
+  await page.getByRole("textbox", { name: "Ism (ixtiyoriy)" }).fill(name);
+  await page.getByRole("button", { name: "Qo‘shish", exact: true }).click();
+}
+
+describe("staff and wallet in the browser", () => {
+  it("lets an admin add an employee and change his roles, which the employee then sees", async () => {
+    const phone = "+998935550077";
+    const admin = await openApp(browser, sandbox);
+    const page = admin.page;
+    await signIn(page, ADMIN);
+    await page.getByText("Xodimlar", { exact: true }).click();
+    const sardor = page.getByRole("group", { name: "Sardor Rahimov" });
+    await sardor.getByText("+998900000006").waitFor();
+    await sardor.getByRole("img", { name: "Onlayn" }).waitFor();
+
+    await addEmployee(page, OTHER_COMPANY_EMPLOYEE, "Nodir");
+    await snack(page, "Bu raqam allaqachon boshqa kompaniyada xodim");
+    await addEmployee(page, phone, "Olim Karimov");
+    await snack(page, "Xodim qo‘shildi");
+
+    const olim = page.getByRole("group", { name: "Olim Karimov" });
+    await olim.getByText(phone).waitFor();
+    await olim.getByRole("img", { name: "Oflayn" }).waitFor();
+    await olim.getByText("FIELD", { exact: true }).waitFor();
+
+    await olim.getByRole("button", { name: "Rollarni o‘zgartirish" }).click();
+    const field = page.getByRole("checkbox", { name: "FIELD" });
+    expect(await field.getAttribute("aria-checked")).toBe("true");
+    await page.getByRole("checkbox", { name: "WORKSHOP" }).click();
+    await page.getByRole("checkbox", { name: "COMPANY_ADMIN" }).click();
+    await page.getByRole("button", { name: "Saqlash" }).click();
+    await snack(page, "Rollar yangilandi");
+    await olim.getByText("WORKSHOP", { exact: true }).waitFor();
+    await olim.getByText("COMPANY_ADMIN", { exact: true }).waitFor();
+    await admin.context.close();
+
+    const employee = await openApp(browser, sandbox);
+    await signIn(employee.page, phone);
+    await employee.page.getByText("Toza Gilam").waitFor();
+    await employee.page.getByText("Sex navbati", { exact: true }).waitFor();
+    await employee.page.getByText("Xodimlar", { exact: true }).waitFor();
+    for (const role of ["FIELD", "WORKSHOP", "COMPANY_ADMIN"]) {
+      await employee.page.getByText(role, { exact: true }).waitFor();
+    }
+    await employee.context.close();
+  });
+
+  it("shows a provider his debt and, after a reload, the top-up he asked for", async () => {
+    // A commission larger than the seeded balance of 57 000 so‘m.
+    sandbox.control.addCommission(KARIM, 80_000);
+    const { context, page } = await openApp(browser, sandbox);
+    await signIn(page, KARIM);
+    await page.getByText("Hamyon", { exact: true }).click();
+    await page.getByText("−23 000 so‘m", { exact: true }).waitFor();
+    await page.getByText("Qarzdorlik — komissiya balansdan yechilgan.").waitFor();
+
+    await page.getByRole("button", { name: "Hamyonni to‘ldirish" }).click();
+    await page.getByRole("textbox", { name: "Summa (so‘m)" }).fill("75000");
+    await page.getByRole("button", { name: "To‘ldirish", exact: true }).click();
+    await snack(page, "So‘rov qabul qilindi. To‘lov tasdiqlangach balansga qo‘shiladi.");
+
+    await page.reload();
+    await page.getByText("Hamyon", { exact: true }).click();
+    await page.getByText("+75 000 so‘m", { exact: true }).waitFor();
+    // The newest transaction comes first: the pending top-up, stamped now.
+    const times = page.getByText(/^\d{4}-\d\d-\d\d \d\d:\d\d( · .*)?$/);
+    expect(await times.first().textContent()).toMatch(/ · kutilmoqda$/);
+    // Still pending, so the debt stands.
+    await page.getByText("−23 000 so‘m", { exact: true }).waitFor();
+    await context.close();
+  });
+});

@@ -1,0 +1,374 @@
+import { useNavigation } from "@react-navigation/native";
+import React, { useCallback, useEffect, useState } from "react";
+import { FlatList, Platform, StyleSheet, View } from "react-native";
+import {
+  ActivityIndicator,
+  Appbar,
+  Button,
+  Card,
+  Chip,
+  FAB,
+  Icon,
+  IconButton,
+  Snackbar,
+  Text,
+  TextInput,
+  TouchableRipple,
+  useTheme,
+} from "react-native-paper";
+
+import { ApiException, localizedError } from "../api/api_exception";
+import type { JsonObject } from "../api/json";
+import type { StaffRepository } from "../staff/staff_repository";
+import { AppDialog } from "../ui/app_dialog";
+import { useMounted } from "../ui/mounted";
+import { bool, str, strings } from "../ui/readers";
+
+export interface StaffScreenProps {
+  staff: StaffRepository;
+}
+
+/** The role codes an administrator can give, in the order the dialogs offer them. */
+const ROLE_CODES = ["FIELD", "WORKSHOP", "COMPANY_ADMIN"] as const;
+
+/** "+998" and exactly nine digits, nothing around them. */
+const PHONE_PATTERN = /^\+998\d{9}$/;
+
+const ONLINE_COLOUR = "#2E7D32";
+
+type Dialog =
+  | { kind: "add"; phone: string; name: string; roles: string[] }
+  | { kind: "roles"; employee: JsonObject; roles: string[] };
+
+/** Toggles a code in an insertion-ordered set held as an array. */
+function toggled(codes: string[], code: string): string[] {
+  return codes.includes(code) ? codes.filter((c) => c !== code) : [...codes, code];
+}
+
+/** The role dialog's title: the name, else the phone, else a generic word. */
+function dialogTitle(employee: JsonObject): string {
+  return str(employee, "fullName") ?? str(employee, "phone") ?? "Xodim";
+}
+
+/** A company administrator's employees: who is online, their roles, adding one and changing roles. */
+export function StaffScreen({ staff }: StaffScreenProps): React.JSX.Element {
+  const theme = useTheme();
+  const navigation = useNavigation();
+  const mounted = useMounted();
+  const [_employees, setEmployees] = useState<JsonObject[] | undefined>(undefined);
+  const [_error, setError] = useState<string | undefined>(undefined);
+  const [_busy, setBusy] = useState(false);
+  const [_refreshing, setRefreshing] = useState(false);
+  const [_dialog, setDialog] = useState<Dialog | undefined>(undefined);
+  const [_snack, setSnack] = useState<string | undefined>(undefined);
+
+  const showSnack = useCallback(
+    (text: string) => {
+      if (mounted.current) setSnack(text);
+    },
+    [mounted],
+  );
+
+  const _load = useCallback(async (): Promise<void> => {
+    try {
+      const found = await staff.list();
+      if (!mounted.current) return;
+      setEmployees(found);
+      setError(undefined);
+    } catch (e) {
+      // Only a refusal is put into words; a wrong answer leaves the screen as it was.
+      if (e instanceof ApiException && mounted.current) setError(localizedError(e.code, e.message));
+    }
+  }, [staff, mounted]);
+
+  useEffect(() => {
+    void _load();
+  }, [_load]);
+
+  const refresh = async (): Promise<void> => {
+    setRefreshing(true);
+    await _load();
+    if (mounted.current) setRefreshing(false);
+  };
+
+  const _run = async (action: () => Promise<unknown>, success: string): Promise<void> => {
+    setBusy(true);
+    try {
+      await action();
+      await _load();
+      showSnack(success);
+    } catch (e) {
+      if (e instanceof ApiException) {
+        showSnack(
+          e.code === "PROVIDER.ALREADY_REGISTERED"
+            ? "Bu raqam allaqachon boshqa kompaniyada xodim"
+            : localizedError(e.code, e.message),
+        );
+      }
+    } finally {
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  const _addDialog = () => setDialog({ kind: "add", phone: "+998", name: "", roles: ["FIELD"] });
+
+  const _editRolesDialog = (employee: JsonObject) =>
+    setDialog({ kind: "roles", employee, roles: strings(employee, "roles") });
+
+  // The dialog closes before its checks run, so a refused entry is typed again from scratch.
+  const confirmAdd = (d: Extract<Dialog, { kind: "add" }>) => {
+    setDialog(undefined);
+    const phone = d.phone.trim();
+    if (!PHONE_PATTERN.test(phone)) {
+      showSnack("Telefon +998XXXXXXXXX ko‘rinishida bo‘lsin");
+      return;
+    }
+    if (d.roles.length === 0) {
+      showSnack("Kamida bitta rol tanlang");
+      return;
+    }
+    const roles = [...d.roles];
+    void _run(() => staff.add(d.name.trim(), phone, roles), "Xodim qo‘shildi");
+  };
+
+  const confirmRoles = (d: Extract<Dialog, { kind: "roles" }>) => {
+    setDialog(undefined);
+    if (d.roles.length === 0) {
+      showSnack("Kamida bitta rol tanlang");
+      return;
+    }
+    const roles = [...d.roles];
+    void _run(() => staff.updateRoles(str(d.employee, "id", ""), roles), "Rollar yangilandi");
+  };
+
+  // Codes outside the three have no chip but stay in the set.
+  const _roleChips = (codes: string[], redraw: (next: string[]) => void) => (
+    <View style={styles.chips}>
+      {ROLE_CODES.map((code) => (
+        <FilterChip
+          key={code}
+          label={code}
+          selected={codes.includes(code)}
+          onPress={() => redraw(toggled(codes, code))}
+        />
+      ))}
+    </View>
+  );
+
+  const employeeCard = (employee: JsonObject) => {
+    const online = bool(employee, "isOnline");
+    const name = str(employee, "fullName", "Ismsiz");
+    const roles = strings(employee, "roles");
+    return (
+      <Card style={styles.card}>
+        <View role="group" accessibilityLabel={name} style={styles.row}>
+          <View
+            role="img"
+            accessibilityLabel={online ? "Onlayn" : "Oflayn"}
+            style={[styles.dot, { backgroundColor: online ? ONLINE_COLOUR : theme.colors.outline }]}
+          />
+          <View style={styles.texts}>
+            <Text variant="titleMedium">{name}</Text>
+            <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
+              {str(employee, "phone", "")}
+            </Text>
+            <View style={styles.chips}>
+              {roles.map((role, i) => (
+                <Chip key={`${i}:${role}`} compact accessibilityRole="text">
+                  {role}
+                </Chip>
+              ))}
+            </View>
+          </View>
+          <IconButton
+            icon="pencil"
+            accessibilityLabel="Rollarni o‘zgartirish"
+            disabled={_busy}
+            aria-disabled={_busy}
+            onPress={() => _editRolesDialog(employee)}
+          />
+        </View>
+      </Card>
+    );
+  };
+
+  let body: React.JSX.Element;
+  if (_error !== undefined) {
+    body = (
+      <View style={[styles.fill, styles.centred]}>
+        <Text style={styles.centredText}>{_error}</Text>
+      </View>
+    );
+  } else if (_employees === undefined) {
+    body = (
+      <View style={[styles.fill, styles.centred]}>
+        <ActivityIndicator size="large" />
+      </View>
+    );
+  } else {
+    body = (
+      <FlatList
+        contentContainerStyle={styles.list}
+        refreshing={_refreshing}
+        onRefresh={() => void refresh()}
+        data={_employees}
+        keyExtractor={(e, i) => `${i}:${str(e, "id", "")}`}
+        renderItem={({ item }) => employeeCard(item)}
+        ListEmptyComponent={<Text style={styles.empty}>Hozircha xodimlar yo‘q</Text>}
+      />
+    );
+  }
+
+  const listShown = _error === undefined && _employees !== undefined;
+
+  return (
+    <View style={styles.fill}>
+      <Appbar.Header>
+        <Appbar.BackAction accessibilityLabel="Orqaga" onPress={() => navigation.goBack()} />
+        <Appbar.Content title="Xodimlar" />
+        {Platform.OS === "web" && listShown ? (
+          // Browsers have no pull gesture for lists, so the web gets the same refresh as a button.
+          <Appbar.Action
+            icon="refresh"
+            accessibilityLabel="Yangilash"
+            disabled={_refreshing}
+            onPress={() => void refresh()}
+          />
+        ) : null}
+      </Appbar.Header>
+      {body}
+      <FAB
+        icon="account-plus"
+        label="Xodim qo‘shish"
+        accessibilityLabel="Xodim qo‘shish"
+        disabled={_busy}
+        aria-disabled={_busy}
+        onPress={_addDialog}
+        style={styles.fab}
+      />
+      {_dialog?.kind === "add" ? (
+        <AppDialog
+          visible
+          onDismiss={() => setDialog(undefined)}
+          title="Xodim qo‘shish"
+          actions={[
+            <Button key="cancel" onPress={() => setDialog(undefined)}>
+              Bekor
+            </Button>,
+            <Button key="confirm" onPress={() => confirmAdd(_dialog)}>
+              Qo‘shish
+            </Button>,
+          ]}
+        >
+          <View style={styles.dialogBody}>
+            <TextInput
+              label="Telefon (+998XXXXXXXXX)"
+              accessibilityLabel="Telefon (+998XXXXXXXXX)"
+              keyboardType="phone-pad"
+              value={_dialog.phone}
+              onChangeText={(phone) => setDialog({ ..._dialog, phone })}
+            />
+            <TextInput
+              label="Ism (ixtiyoriy)"
+              accessibilityLabel="Ism (ixtiyoriy)"
+              value={_dialog.name}
+              onChangeText={(name) => setDialog({ ..._dialog, name })}
+            />
+            <Text>Rollari:</Text>
+            {_roleChips(_dialog.roles, (roles) => setDialog({ ..._dialog, roles }))}
+          </View>
+        </AppDialog>
+      ) : null}
+      {_dialog?.kind === "roles" ? (
+        <AppDialog
+          visible
+          onDismiss={() => setDialog(undefined)}
+          title={dialogTitle(_dialog.employee)}
+          actions={[
+            <Button key="cancel" onPress={() => setDialog(undefined)}>
+              Bekor
+            </Button>,
+            <Button key="confirm" onPress={() => confirmRoles(_dialog)}>
+              Saqlash
+            </Button>,
+          ]}
+        >
+          <View style={styles.dialogBody}>
+            <Text>Rollari:</Text>
+            {_roleChips(_dialog.roles, (roles) => setDialog({ ..._dialog, roles }))}
+          </View>
+        </AppDialog>
+      ) : null}
+      <Snackbar
+        visible={_snack !== undefined}
+        onDismiss={() => setSnack(undefined)}
+        duration={4000}
+      >
+        {_snack ?? ""}
+      </Snackbar>
+    </View>
+  );
+}
+
+/** A selectable chip that says whether it is selected, as one control. */
+function FilterChip(props: {
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+}): React.JSX.Element {
+  const { label, selected, onPress } = props;
+  const theme = useTheme();
+  const colour = selected ? theme.colors.onSecondaryContainer : theme.colors.onSurfaceVariant;
+  return (
+    <TouchableRipple
+      role="checkbox"
+      aria-checked={selected}
+      accessibilityLabel={label}
+      onPress={onPress}
+      borderless
+      style={[
+        styles.filterChip,
+        {
+          borderRadius: theme.roundness * 2,
+          borderColor: selected ? theme.colors.secondaryContainer : theme.colors.outline,
+          backgroundColor: selected ? theme.colors.secondaryContainer : "transparent",
+        },
+      ]}
+    >
+      <View style={styles.filterChipRow}>
+        {selected ? (
+          <View aria-hidden>
+            <Icon source="check" size={18} color={colour} />
+          </View>
+        ) : null}
+        <Text variant="labelLarge" style={{ color: colour }}>
+          {label}
+        </Text>
+      </View>
+    </TouchableRipple>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centred: { alignItems: "center", justifyContent: "center", padding: 24 },
+  centredText: { textAlign: "center" },
+  // Room under the last card, so the floating button never covers it.
+  list: { paddingTop: 8, paddingBottom: 96 },
+  empty: { textAlign: "center", marginTop: 24, marginHorizontal: 16 },
+  card: { marginHorizontal: 16, marginVertical: 6 },
+  row: {
+    flexDirection: "row",
+    alignItems: "center",
+    gap: 16,
+    paddingVertical: 12,
+    paddingLeft: 16,
+  },
+  dot: { width: 12, height: 12, borderRadius: 6 },
+  texts: { flex: 1, gap: 4 },
+  chips: { flexDirection: "row", flexWrap: "wrap", gap: 6 },
+  fab: { position: "absolute", right: 16, bottom: 16 },
+  dialogBody: { gap: 12 },
+  filterChip: { borderWidth: 1, minHeight: 32, justifyContent: "center", paddingHorizontal: 12 },
+  filterChipRow: { flexDirection: "row", alignItems: "center", gap: 6 },
+});

@@ -1,0 +1,287 @@
+import { useNavigation } from "@react-navigation/native";
+import React, { useCallback, useEffect, useState } from "react";
+import { FlatList, Platform, StyleSheet, View } from "react-native";
+import {
+  ActivityIndicator,
+  Appbar,
+  Button,
+  Card,
+  HelperText,
+  Icon,
+  Snackbar,
+  Text,
+  TextInput,
+  useTheme,
+} from "react-native-paper";
+
+import { ApiException, localizedError } from "../api/api_exception";
+import type { JsonObject } from "../api/json";
+import { fmtUzs } from "../offers/offers_repository";
+import { AppDialog } from "../ui/app_dialog";
+import { useMounted } from "../ui/mounted";
+import { num, objects, str } from "../ui/readers";
+import type { WalletRepository } from "../wallet/wallet_repository";
+
+export interface WalletScreenProps {
+  wallet: WalletRepository;
+}
+
+const MINUS = "\u2212";
+const CREDIT_COLOUR = "#2E7D32";
+
+const TYPE_LABELS: Record<string, string> = {
+  COMMISSION: "Komissiya",
+  WALLET_TOPUP: "To‘ldirish",
+  WALLET_DEBIT: "Yechish",
+  PAYOUT: "To‘lov (payout)",
+  CHARGE: "To‘lov",
+  REFUND: "Qaytarim",
+};
+
+/** Money taken from the balance; every other type, known or not, adds to it. */
+function _isDebit(type: string | undefined): boolean {
+  return type === "COMMISSION" || type === "WALLET_DEBIT" || type === "CHARGE";
+}
+
+function _typeUz(type: string | undefined): string {
+  if (type === undefined) return "";
+  return Object.prototype.hasOwnProperty.call(TYPE_LABELS, type) ? TYPE_LABELS[type] : type;
+}
+
+function _statusUz(status: string | undefined): string {
+  if (status === "PENDING") return "kutilmoqda";
+  if (status === "FAILED") return "amalga oshmadi";
+  return status ?? "";
+}
+
+/** The server's time stamp as "YYYY-MM-DD HH:MM", always 16 characters, in the server's own zone. */
+function shownTime(createdAt: string): string {
+  return createdAt.replace("T", " ").padEnd(16, " ").slice(0, 16);
+}
+
+/** A whole number: an optional sign and decimal digits, nothing else. */
+function parseWhole(text: string): number | undefined {
+  const trimmed = text.trim();
+  return /^[+-]?\d+$/.test(trimmed) ? Number(trimmed) : undefined;
+}
+
+/** The provider's balance with the marketplace, its transactions and top-up requests. */
+export function WalletScreen({ wallet }: WalletScreenProps): React.JSX.Element {
+  const theme = useTheme();
+  const navigation = useNavigation();
+  const mounted = useMounted();
+  const [_wallet, setWallet] = useState<JsonObject | undefined>(undefined);
+  const [_error, setError] = useState<string | undefined>(undefined);
+  const [_busy, setBusy] = useState(false);
+  const [_refreshing, setRefreshing] = useState(false);
+  const [_amount, setAmount] = useState<string | undefined>(undefined);
+  const [_snack, setSnack] = useState<string | undefined>(undefined);
+
+  const _load = useCallback(async (): Promise<void> => {
+    try {
+      const found = await wallet.wallet();
+      if (!mounted.current) return;
+      setWallet(found);
+      setError(undefined);
+    } catch (e) {
+      // Only a refusal is put into words; a wrong answer leaves the screen as it was.
+      if (e instanceof ApiException && mounted.current) setError(localizedError(e.code, e.message));
+    }
+  }, [wallet, mounted]);
+
+  useEffect(() => {
+    void _load();
+  }, [_load]);
+
+  const refresh = async (): Promise<void> => {
+    setRefreshing(true);
+    await _load();
+    if (mounted.current) setRefreshing(false);
+  };
+
+  const topup = async (text: string): Promise<void> => {
+    setAmount(undefined);
+    const amount = parseWhole(text);
+    if (amount === undefined) return;
+    setBusy(true);
+    try {
+      const answer = await wallet.topup(amount);
+      await _load();
+      const note = str(answer, "note");
+      if (mounted.current) setSnack(note ?? "So‘rov qabul qilindi");
+    } catch (e) {
+      if (e instanceof ApiException && mounted.current) setSnack(localizedError(e.code, e.message));
+    } finally {
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  const _balanceCard = (record: JsonObject) => {
+    const balance = num(record, "balance") ?? 0;
+    const debt = balance < 0;
+    const colour = debt ? theme.colors.error : theme.colors.onSurface;
+    return (
+      <Card style={styles.card}>
+        <Card.Content style={styles.balance}>
+          <Text variant="titleMedium">Balans</Text>
+          <Text variant="headlineMedium" style={[styles.bold, { color: colour }]}>
+            {debt ? `${MINUS}${fmtUzs(-balance)}` : fmtUzs(balance)}
+          </Text>
+          {debt ? (
+            <Text variant="bodyMedium" style={{ color: theme.colors.error }}>
+              Qarzdorlik — komissiya balansdan yechilgan.
+            </Text>
+          ) : null}
+        </Card.Content>
+      </Card>
+    );
+  };
+
+  const transactionRow = (txn: JsonObject) => {
+    const type = str(txn, "type");
+    const status = str(txn, "status");
+    const debit = _isDebit(type);
+    const time = shownTime(str(txn, "createdAt", ""));
+    const subtitle = status === "SUCCESS" ? time : `${time} · ${_statusUz(status)}`;
+    return (
+      <View style={styles.row}>
+        <View aria-hidden>
+          <Icon
+            source={debit ? "minus-circle" : "plus-circle"}
+            size={24}
+            color={debit ? theme.colors.error : CREDIT_COLOUR}
+          />
+        </View>
+        <View style={styles.texts}>
+          <Text variant="bodyLarge">{_typeUz(type)}</Text>
+          <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
+            {subtitle}
+          </Text>
+        </View>
+        <Text variant="bodyLarge" style={styles.semiBold}>
+          {`${debit ? MINUS : "+"}${fmtUzs(num(txn, "amount") ?? 0)}`}
+        </Text>
+      </View>
+    );
+  };
+
+  const _transactions = (record: JsonObject) => objects(record, "transactions");
+
+  let body: React.JSX.Element;
+  if (_error !== undefined) {
+    body = (
+      <View style={[styles.fill, styles.centred]}>
+        <Text style={styles.centredText}>{_error}</Text>
+      </View>
+    );
+  } else if (_wallet === undefined) {
+    body = (
+      <View style={[styles.fill, styles.centred]}>
+        <ActivityIndicator size="large" />
+      </View>
+    );
+  } else {
+    const record = _wallet;
+    body = (
+      <FlatList
+        contentContainerStyle={styles.list}
+        refreshing={_refreshing}
+        onRefresh={() => void refresh()}
+        data={_transactions(record)}
+        keyExtractor={(t, i) => `${i}:${str(t, "id", "")}`}
+        ListHeaderComponent={
+          <>
+            {_balanceCard(record)}
+            <Button
+              mode="outlined"
+              icon="credit-card-plus"
+              disabled={_busy}
+              aria-disabled={_busy}
+              onPress={() => setAmount("")}
+              style={styles.topupButton}
+            >
+              Hamyonni to‘ldirish
+            </Button>
+            <Text variant="titleMedium" style={styles.heading}>
+              Tranzaksiyalar
+            </Text>
+          </>
+        }
+        renderItem={({ item }) => transactionRow(item)}
+        ListEmptyComponent={<Text style={styles.empty}>Hali tranzaksiyalar yo‘q</Text>}
+      />
+    );
+  }
+
+  return (
+    <View style={styles.fill}>
+      <Appbar.Header>
+        <Appbar.BackAction accessibilityLabel="Orqaga" onPress={() => navigation.goBack()} />
+        <Appbar.Content title="Hamyon" />
+        {Platform.OS === "web" && _error === undefined && _wallet !== undefined ? (
+          // Browsers have no pull gesture for lists, so the web gets the same refresh as a button.
+          <Appbar.Action
+            icon="refresh"
+            accessibilityLabel="Yangilash"
+            disabled={_refreshing}
+            onPress={() => void refresh()}
+          />
+        ) : null}
+      </Appbar.Header>
+      {body}
+      {_amount !== undefined ? (
+        <AppDialog
+          visible
+          onDismiss={() => setAmount(undefined)}
+          title="Hamyonni to‘ldirish"
+          actions={[
+            <Button key="cancel" onPress={() => setAmount(undefined)}>
+              Bekor
+            </Button>,
+            <Button key="confirm" onPress={() => void topup(_amount)}>
+              To‘ldirish
+            </Button>,
+          ]}
+        >
+          <TextInput
+            label="Summa (so‘m)"
+            accessibilityLabel="Summa (so‘m)"
+            keyboardType="number-pad"
+            value={_amount}
+            onChangeText={setAmount}
+          />
+          <HelperText type="info">10 000 – 10 000 000 so‘m</HelperText>
+        </AppDialog>
+      ) : null}
+      <Snackbar
+        visible={_snack !== undefined}
+        onDismiss={() => setSnack(undefined)}
+        duration={4000}
+      >
+        {_snack ?? ""}
+      </Snackbar>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centred: { alignItems: "center", justifyContent: "center", padding: 24 },
+  centredText: { textAlign: "center" },
+  list: { paddingVertical: 8 },
+  card: { marginHorizontal: 16, marginVertical: 8 },
+  balance: { gap: 4 },
+  bold: { fontWeight: "700" },
+  semiBold: { fontWeight: "600" },
+  topupButton: { marginHorizontal: 16, marginVertical: 8 },
+  heading: { marginHorizontal: 16, marginTop: 16, marginBottom: 4 },
+  empty: { textAlign: "center", marginHorizontal: 16, marginVertical: 16 },
+  row: {
+    flexDirection: "row",
+    alignItems: "center",
+    gap: 16,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+  },
+  texts: { flex: 1, gap: 2 },
+});

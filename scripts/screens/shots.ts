@@ -101,6 +101,55 @@ export const shots: Shot[] = [
     },
   },
   {
+    file: "staff.png",
+    caption: "Staff: employees with their online state and roles",
+    go: async ({ page }) => {
+      await home(page, "+998900000008", "Xodimlar");
+      await page.getByText("Xodimlar", { exact: true }).click();
+      await page.getByRole("img", { name: "Onlayn" }).first().waitFor();
+    },
+  },
+  {
+    file: "staff-add.png",
+    caption: "Staff: adding an employee by phone with roles",
+    go: async ({ page }) => {
+      await home(page, "+998900000008", "Xodimlar");
+      await page.getByText("Xodimlar", { exact: true }).click();
+      await page.getByRole("button", { name: "Xodim qo‘shish" }).click();
+      await page.getByRole("textbox", { name: "Telefon (+998XXXXXXXXX)" }).fill("+998901234567");
+    },
+  },
+  {
+    file: "staff-roles.png",
+    caption: "Staff: changing an employee's roles",
+    go: async ({ page }) => {
+      await home(page, "+998900000008", "Xodimlar");
+      await page.getByText("Xodimlar", { exact: true }).click();
+      await page.getByRole("button", { name: "Rollarni o‘zgartirish" }).first().click();
+      await page.getByRole("checkbox", { name: "FIELD" }).waitFor();
+    },
+  },
+  {
+    file: "wallet-debt.png",
+    caption: "The wallet of a provider in debt",
+    go: async ({ page, sandbox }) => {
+      sandbox.control.addCommission(PROVIDER, 80_000);
+      await home(page, PROVIDER, "Hamyon");
+      await page.getByText("Hamyon", { exact: true }).click();
+      await page.getByText("Qarzdorlik — komissiya balansdan yechilgan.").waitFor();
+    },
+  },
+  {
+    file: "wallet-topup.png",
+    caption: "The wallet's top-up dialog",
+    go: async ({ page }) => {
+      await home(page, PROVIDER, "Hamyon");
+      await page.getByText("Hamyon", { exact: true }).click();
+      await page.getByRole("button", { name: "Hamyonni to‘ldirish" }).click();
+      await page.getByRole("textbox", { name: "Summa (so‘m)" }).fill("75000");
+    },
+  },
+  {
     file: "update-required.png",
     caption: "An outdated app is asked to update",
     sandbox: "outdated",

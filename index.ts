@@ -4,8 +4,10 @@ import { Platform } from "react-native";
 import type { FetchFn } from "./src/api/http";
 import { configuredApiBaseUrl } from "./src/config";
 import { appRoot } from "./src/main";
+import { installFocusRing } from "./src/ui/focus_ring";
 
 const platformFetch: FetchFn = (input, init) => fetch(input, init);
 const origin = Platform.OS === "web" ? window.location.origin : undefined;
 
+installFocusRing();
 registerRootComponent(appRoot(configuredApiBaseUrl(), origin, platformFetch));

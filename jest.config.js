@@ -1,7 +1,12 @@
-// Three kinds of test run here: screens and pure code under the React Native
-// preset, HTTP-level tests of the app and the sandbox server under plain Node,
-// and browser journeys (e2e/) that need a web build and Chromium.
+// Four kinds of test run here: screens and pure code under the React Native
+// preset, the web variants of shared pieces under the web preset, HTTP-level
+// tests of the app and the sandbox server under plain Node, and browser
+// journeys (e2e/) that need a web build and Chromium.
 const esmPackages = ["@material/material-color-utilities"].join("|");
+
+const appTransformIgnore = [
+  `node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-vector-icons|${esmPackages}))`,
+];
 
 const nodeProject = {
   testEnvironment: "node",
@@ -17,11 +22,16 @@ module.exports = {
       displayName: "app",
       preset: "jest-expo",
       testMatch: ["<rootDir>/src/**/__tests__/**/*.test.ts?(x)"],
-      testPathIgnorePatterns: ["\\.http\\.test\\.ts$"],
-      transformIgnorePatterns: [
-        `node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-vector-icons|${esmPackages}))`,
-      ],
+      testPathIgnorePatterns: ["\\.http\\.test\\.ts$", "\\.web\\.test\\.tsx?$"],
+      transformIgnorePatterns: appTransformIgnore,
       setupFilesAfterEnv: ["<rootDir>/jest.setup.ts"],
+    },
+    {
+      // The web variants of shared pieces, rendered by react-native-web into jsdom.
+      displayName: "web",
+      preset: "jest-expo/web",
+      testMatch: ["<rootDir>/src/**/__tests__/**/*.web.test.ts?(x)"],
+      transformIgnorePatterns: appTransformIgnore,
     },
     {
       ...nodeProject,

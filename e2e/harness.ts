@@ -35,9 +35,39 @@ export async function openApp(
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({ locale: "uz-UZ", ...contextOptions });
   context.setDefaultTimeout(15_000);
+  await watchContentSecurityPolicy(context);
   const page = await context.newPage();
   await page.goto(sandbox.url);
   return { context, page };
+}
+
+const cspViolations: string[] = [];
+
+/** The policy violations seen since the last call; e2e/setup.ts fails a test that leaves any. */
+export function takeCspViolations(): string[] {
+  return cspViolations.splice(0);
+}
+
+// Both channels: the event names the directive and the blocked source; the console also carries
+// what is refused where the page's listener does not reach (workers, other documents).
+async function watchContentSecurityPolicy(context: BrowserContext): Promise<void> {
+  await context.exposeBinding("reportCspViolation", (_source, text: string) => {
+    cspViolations.push(text);
+  });
+  await context.addInitScript(() => {
+    const report = (window as unknown as { reportCspViolation(text: string): void })
+      .reportCspViolation;
+    document.addEventListener(
+      "securitypolicyviolation",
+      (e) => void report(`${e.effectiveDirective} blocked ${e.blockedURI || "inline"}`),
+      true,
+    );
+  });
+  context.on("console", (message) => {
+    if (message.type() === "error" && /Content Security Policy/i.test(message.text())) {
+      cspViolations.push(message.text());
+    }
+  });
 }
 
 /** Signs in through the login screen with the code the sandbox shows. */

@@ -1,9 +1,11 @@
 // Builds the web app into dist/ when the build is missing or older than the
-// app's sources. The API base is the page's own origin, so one build serves
-// the sandbox on any port.
+// app's sources, and writes gzip and brotli copies of its text files for the
+// server to send as they are. The API base is the page's own origin, so one
+// build serves the sandbox on any port.
 import { spawnSync } from "node:child_process";
-import { existsSync, readdirSync, statSync } from "node:fs";
-import { join } from "node:path";
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
+import { extname, join } from "node:path";
+import { brotliCompressSync, constants, gzipSync } from "node:zlib";
 
 const root = new URL("..", import.meta.url).pathname;
 export const distDir = join(root, "dist");
@@ -34,9 +36,14 @@ export function ensureWebBuild({ force = false } = {}) {
     .filter((p) => existsSync(p));
   if (!force && existsSync(stamp)) {
     const built = statSync(stamp).mtimeMs;
-    if (sources.every((p) => newestMtime(p) <= built)) return;
+    if (sources.every((p) => newestMtime(p) <= built)) {
+      precompress(distDir);
+      return;
+    }
   }
   console.log("Building the web app (dist/)…");
+  const metroTmp = join(root, "node_modules", ".cache", "web-build-tmp");
+  mkdirSync(metroTmp, { recursive: true });
   const result = spawnSync(
     "npx",
     ["expo", "export", "--platform", "web", "--output-dir", "dist", "--clear"],
@@ -45,6 +52,10 @@ export function ensureWebBuild({ force = false } = {}) {
       stdio: ["ignore", "inherit", "inherit"],
       env: {
         ...process.env,
+        // Metro keeps its cache under the temp folder and does not key it on the
+        // EXPO_PUBLIC_* values: a cache of this checkout's own keeps another
+        // checkout's build on the same machine from leaking into this one.
+        TMPDIR: metroTmp,
         CI: "1",
         EXPO_OFFLINE: "1",
         EXPO_NO_TELEMETRY: "1",
@@ -54,5 +65,54 @@ export function ensureWebBuild({ force = false } = {}) {
   );
   if (result.status !== 0) {
     throw new Error(`The web build failed (exit ${result.status})`);
+  }
+  precompress(distDir);
+}
+
+// Images and woff2 are compressed already.
+const COMPRESSIBLE = new Set([
+  ".html",
+  ".js",
+  ".css",
+  ".json",
+  ".map",
+  ".svg",
+  ".txt",
+  ".ico",
+  ".ttf",
+  ".otf",
+]);
+const COPIES = [
+  { suffix: ".gz", compress: (data) => gzipSync(data, { level: 9 }) },
+  {
+    suffix: ".br",
+    compress: (data) =>
+      brotliCompressSync(data, {
+        params: {
+          [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+          [constants.BROTLI_PARAM_SIZE_HINT]: data.length,
+        },
+      }),
+  },
+];
+
+/** Writes each missing or outdated compressed copy, kept only where it is smaller. */
+function precompress(dir) {
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) {
+      precompress(path);
+      continue;
+    }
+    if (!COMPRESSIBLE.has(extname(entry.name).toLowerCase())) continue;
+    const modified = statSync(path).mtimeMs;
+    let data;
+    for (const { suffix, compress } of COPIES) {
+      const copy = path + suffix;
+      if (existsSync(copy) && statSync(copy).mtimeMs >= modified) continue;
+      data ??= readFileSync(path);
+      const compressed = compress(data);
+      if (compressed.length < data.length) writeFileSync(copy, compressed);
+    }
   }
 }

@@ -9,15 +9,23 @@ import { InsecureBaseUrlError, resolveBaseUrl } from "./api/base_url";
 import type { FetchFn } from "./api/http";
 import type { JsonObject } from "./api/json";
 import { buildApp, type Repositories } from "./composition";
+import { ActiveJobScreen } from "./screens/active_job_screen";
+import { ChatScreen } from "./screens/chat_screen";
+import { EarningsScreen } from "./screens/earnings_screen";
 import { HomeScreen } from "./screens/home_screen";
 import { LoginScreen } from "./screens/login_screen";
-import { PlaceholderScreen } from "./screens/placeholder_screen";
+import { PickupJobScreen } from "./screens/pickup_job_screen";
+import { OffersScreen } from "./screens/offers_screen";
 import { ProfileSetupScreen } from "./screens/profile_setup_screen";
 import { StaffScreen } from "./screens/staff_screen";
 import { WalletScreen } from "./screens/wallet_screen";
+import { WorkshopScreen } from "./screens/workshop_screen";
+import { BrowserBack } from "./ui/browser_back";
 import { invokeCallback } from "./ui/callbacks";
+import { handBackResult } from "./ui/push_for_result";
 import type { RootStackParamList } from "./ui/routes";
 import { theme } from "./ui/theme";
+import { SignaturePadScreen } from "./widgets/signature_pad";
 
 const APP_TITLE = "Nolvi Pro";
 const documentTitle = { formatter: () => APP_TITLE };
@@ -38,16 +46,6 @@ const navigationTheme: Theme = {
   },
 };
 
-/** The titles of the pushed screens that are not built yet. */
-const placeholderTitles = {
-  ActiveJob: "Buyurtma",
-  PickupJob: "Buyurtma",
-  Workshop: "Sex navbati",
-  Offers: "Takliflar",
-  Earnings: "Daromadlar",
-  Chat: "Yozishma",
-} as const;
-
 type Session = "undecided" | "signedIn" | "signedOut";
 
 /**
@@ -56,7 +54,7 @@ type Session = "undecided" | "signedIn" | "signedOut";
  * between them on sign-in and sign-out.
  */
 export function ZaltProApp(repositories: Repositories): React.JSX.Element {
-  const { auth, provider, wallet, staff } = repositories;
+  const { auth, provider, offers, jobs, chat, pickup, wallet, staff } = repositories;
   const [session, setSession] = useState<Session>("undecided");
   // Each switch gets a new key, so the screen shown starts from scratch.
   const [generation, setGeneration] = useState(0);
@@ -106,15 +104,33 @@ export function ZaltProApp(repositories: Repositories): React.JSX.Element {
           </Stack.Screen>
           <Stack.Screen name="Wallet">{() => <WalletScreen wallet={wallet} />}</Stack.Screen>
           <Stack.Screen name="Staff">{() => <StaffScreen staff={staff} />}</Stack.Screen>
-          {(Object.keys(placeholderTitles) as (keyof typeof placeholderTitles)[]).map((name) => (
-            <Stack.Screen key={name} name={name}>
-              {() => <PlaceholderScreen title={placeholderTitles[name]} />}
-            </Stack.Screen>
-          ))}
+          <Stack.Screen name="Offers">{() => <OffersScreen offers={offers} />}</Stack.Screen>
+          <Stack.Screen name="ActiveJob">
+            {({ route }) => <ActiveJobScreen jobs={jobs} job={route.params.job} />}
+          </Stack.Screen>
+          <Stack.Screen name="Chat">
+            {({ route }) => <ChatScreen chat={chat} orderId={route.params.orderId} />}
+          </Stack.Screen>
+          <Stack.Screen name="Earnings">{() => <EarningsScreen jobs={jobs} />}</Stack.Screen>
+          <Stack.Screen name="PickupJob">
+            {({ route }) => (
+              <PickupJobScreen pickup={pickup} job={route.params.job} roles={route.params.roles} />
+            )}
+          </Stack.Screen>
+          <Stack.Screen name="Workshop">{() => <WorkshopScreen pickup={pickup} />}</Stack.Screen>
           <Stack.Screen name="SignaturePad">
-            {({ route }) => <PlaceholderScreen title={route.params.title} />}
+            {({ route, navigation }) => (
+              <SignaturePadScreen
+                title={route.params.title}
+                onResult={(png) => {
+                  handBackResult(route.params, png);
+                  navigation.goBack();
+                }}
+              />
+            )}
           </Stack.Screen>
         </Stack.Navigator>
+        <BrowserBack />
       </NavigationContainer>
     );
   }

@@ -8,6 +8,7 @@ import Fastify, {
 } from "fastify";
 import { authenticate, requestUser, type Ctx } from "./context";
 import { controlRoutes, createControl, type SandboxControl } from "./control";
+import { serializeReply } from "./decimal";
 import { ApiError, envelope } from "./errors";
 import { randomHex } from "./ids";
 import { mediaRoutes, originOf } from "./media";
@@ -65,6 +66,8 @@ export async function buildSandbox(options: Partial<SandboxSettings> = {}): Prom
     frameworkErrors: refuseUrl,
   });
 
+  app.setReplySerializer(serializeReply);
+
   const ownOrigin = () => {
     const address = app.server.address() as AddressInfo | null;
     return `http://127.0.0.1:${address?.port ?? settings.port}`;
@@ -107,6 +110,13 @@ export async function buildSandbox(options: Partial<SandboxSettings> = {}): Prom
   });
 
   app.addHook("onRequest", async () => world.scheduler.runDue());
+  app.addHook("onRequest", async (request, reply) => {
+    reply.header("X-Content-Type-Options", "nosniff").header("Referrer-Policy", "no-referrer");
+    // Answers of the API and the control endpoints are of one moment and one user.
+    if (request.url.startsWith("/api/") || request.url.startsWith("/__control/")) {
+      reply.header("Cache-Control", "no-store");
+    }
+  });
   await app.register(fastifyMultipart, { limits: { fileSize: 10 * 1024 * 1024 } });
 
   const control = createControl(ctx, reseed);

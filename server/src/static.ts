@@ -32,6 +32,41 @@ const CONTENT_TYPES: Record<string, string> = {
   ".woff2": "font/woff2",
 };
 
+/*
+ * The page's policy. Scripts come only from files of this origin: the build has no inline script
+ * and no eval. Style elements need 'unsafe-inline': react-native-web creates an empty <style> and
+ * fills it through the CSSOM (an empty element alone would pass), but the page carries Expo's
+ * reset <style>, and expo-font writes each @font-face as the text of a <style>, whose content
+ * names the font's hashed file. Style attributes are refused outright: React sets styles through
+ * the CSSOM, which the policy does not govern. Fonts are the build's own files; images are the
+ * build's, the sandbox's media, and a picked photo, which the picker opens from a blob: URL (a
+ * data: URL where a photo is shown from its base64). The app talks only to its own origin.
+ */
+export const CONTENT_SECURITY_POLICY = [
+  "default-src 'none'",
+  "script-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  "style-src-attr 'none'",
+  "font-src 'self'",
+  "img-src 'self' blob: data:",
+  "connect-src 'self'",
+  "object-src 'none'",
+  "base-uri 'none'",
+  "form-action 'none'",
+  "frame-ancestors 'none'",
+].join("; ");
+
+/** Precompressed copies written next to each file by the web build, best first. */
+const ENCODINGS = [
+  { name: "br", suffix: ".br" },
+  { name: "gzip", suffix: ".gz" },
+] as const;
+
+// Expo names bundles and assets after their content ("index-<md5>.js", "icon.<md5>@2x.png"),
+// so such a file never changes under its name.
+const HASHED_NAME = /[.-][0-9a-f]{16,}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/i;
+const YEAR_SECONDS = 365 * 24 * 3600;
+
 export type StaticHandler = (request: FastifyRequest, reply: FastifyReply) => boolean;
 
 /** Files of the build directory at "/", and index.html for client-side routes ("/jobs/42"). */
@@ -61,14 +96,52 @@ export function staticHandler(staticDir: string | null): StaticHandler | null {
     const last = pathname.slice(pathname.lastIndexOf("/") + 1);
     if (!file && !last.includes(".")) file = fileAt("/index.html");
     if (!file) return false;
+
+    const isPage = file.endsWith(".html");
     const type = CONTENT_TYPES[path.extname(file).toLowerCase()] ?? "application/octet-stream";
-    void reply
+    const accepted = acceptedEncodings(request.headers["accept-encoding"]);
+    const variants = ENCODINGS.filter((e) => isFile(file + e.suffix));
+    const chosen = variants.find((e) => accepted.has(e.name));
+    const sent = chosen ? file + chosen.suffix : file;
+    const stat = statSync(sent);
+    const etag = `"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}${chosen ? `-${chosen.name}` : ""}"`;
+
+    reply
       .header("Content-Type", type)
-      .header("Content-Length", statSync(file).size)
-      .header("Cache-Control", file.endsWith(".html") ? "no-cache" : "public, max-age=3600")
-      .send(request.method === "HEAD" ? undefined : createReadStream(file));
+      .header("ETag", etag)
+      .header(
+        "Cache-Control",
+        HASHED_NAME.test(file)
+          ? `public, max-age=${YEAR_SECONDS}, immutable`
+          : // The page names the current bundle, so it is checked with the server on every load.
+            "no-cache",
+      );
+    if (variants.length > 0) reply.header("Vary", "Accept-Encoding");
+    if (chosen) reply.header("Content-Encoding", chosen.name);
+    if (isPage) reply.header("Content-Security-Policy", CONTENT_SECURITY_POLICY);
+
+    if (request.headers["if-none-match"]?.split(/\s*,\s*/).includes(etag)) {
+      void reply.code(304).send();
+      return true;
+    }
+    void reply
+      .header("Content-Length", stat.size)
+      .send(request.method === "HEAD" ? undefined : createReadStream(sent));
     return true;
   };
+}
+
+/** The codings an Accept-Encoding header allows: those it names, or "*", without a q of 0. */
+function acceptedEncodings(header: string | undefined): Set<string> {
+  const accepted = new Set<string>();
+  const refused = new Set<string>();
+  for (const part of (header ?? "").split(",")) {
+    const [name, ...params] = part.trim().toLowerCase().split(";");
+    const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)?.[1]).find((v) => v !== undefined);
+    if (name) (q !== undefined && Number(q) === 0 ? refused : accepted).add(name);
+  }
+  if (accepted.has("*")) for (const e of ENCODINGS) if (!refused.has(e.name)) accepted.add(e.name);
+  return accepted;
 }
 
 function isFile(p: string): boolean {

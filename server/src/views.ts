@@ -1,4 +1,5 @@
 import { catalogService } from "./catalog";
+import { decimal } from "./decimal";
 import type {
   ChatMessage,
   Employee,
@@ -63,7 +64,7 @@ export function pickupOrderView(world: World, o: PickupOrder) {
     serviceName: o.serviceName,
     fulfillmentType: "PICKUP_DELIVERY",
     repriceState: o.repriceState,
-    sizeQty: o.sizeQty,
+    sizeQty: decimal(o.sizeQty),
     payout: pickupPayout(o),
     addressText: o.addressText,
     clientPhone: o.clientPhone,
@@ -86,7 +87,7 @@ export function itemView(i: Item) {
     orderId: i.orderId,
     label: i.label,
     qrCode: i.qrCode,
-    sizeQty: i.sizeQty,
+    sizeQty: decimal(i.sizeQty),
     status: i.status,
   };
 }

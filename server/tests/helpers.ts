@@ -18,6 +18,8 @@ export type Json = Record<string, unknown>;
 export interface Answer {
   status: number;
   body: unknown;
+  /** The body as the server wrote it. */
+  text?: string;
   headers: Headers;
 }
 
@@ -88,6 +90,7 @@ export class AppClient {
     return {
       status: response.status,
       body: text === "" ? null : (JSON.parse(text) as unknown),
+      text,
       headers: response.headers,
     };
   }

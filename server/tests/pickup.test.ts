@@ -61,6 +61,24 @@ describe("employee context", () => {
     });
   });
 
+  it("writes areas as decimals, whole ones with a fraction", async () => {
+    expect((await sardor.get("/company/employees/me/jobs")).text).toContain('"sizeQty":12.0,');
+    const { id } = await pickedUp([7.5, 4.5]);
+    const listed = (await sardor.get(`/provider/items/by-order/${id}`)).text ?? "";
+    expect(listed.match(/"sizeQty":[^,}]+/g)).toEqual(['"sizeQty":7.5', '"sizeQty":4.5']);
+  });
+
+  it("lists the company's orders in the workshop to workshop staff while they are there", async () => {
+    const ids = async () => (await jobs(dilshod)).map((j) => [j.id, j.status]).sort();
+    const before = await ids();
+    const { id } = await pickedUp();
+    expect(await ids()).toEqual([...before, [id, "PICKED_UP"]].sort());
+    await dilshod.post(`/provider/pickup/${id}/processing`);
+    expect(await ids()).toContainEqual([id, "PROCESSING"]);
+    await dilshod.post(`/provider/pickup/${id}/ready`, { photoUrls: [] });
+    expect(await ids()).toEqual(before);
+  });
+
   it("answers 404 to a user who is no employee", async () => {
     const karim = await new AppClient(sandbox.apiBase).signIn(PHONES.karim);
     for (const path of ["/company/employees/me", "/company/employees/me/jobs"]) {

@@ -36,7 +36,20 @@ function MockProfileSetup(props: ProfileSetupScreenProps) {
   return <Text>profile setup</Text>;
 }
 
+// The order, offers, chat and earnings screens likewise show only what they were given.
+const mockScreenProps: Record<string, Record<string, unknown>> = {};
+function mockScreen(name: string) {
+  return function MockScreen(props: Record<string, unknown>) {
+    mockScreenProps[name] = props;
+    return <Text>{`${name} screen`}</Text>;
+  };
+}
+
 jest.mock("../screens/home_screen", () => ({ HomeScreen: MockHub }));
+jest.mock("../screens/offers_screen", () => ({ OffersScreen: mockScreen("Offers") }));
+jest.mock("../screens/active_job_screen", () => ({ ActiveJobScreen: mockScreen("ActiveJob") }));
+jest.mock("../screens/chat_screen", () => ({ ChatScreen: mockScreen("Chat") }));
+jest.mock("../screens/earnings_screen", () => ({ EarningsScreen: mockScreen("Earnings") }));
 jest.mock("../screens/profile_setup_screen", () => ({ ProfileSetupScreen: MockProfileSetup }));
 
 function deferred<T>() {
@@ -119,14 +132,10 @@ describe("ZaltProApp session gate", () => {
 
 describe("ZaltProApp navigation", () => {
   it.each([
-    ["ActiveJob", { job: {} }, "Buyurtma"],
     ["PickupJob", { job: {}, roles: [] }, "Buyurtma"],
-    ["Workshop", {}, "Sex navbati"],
-    ["Offers", {}, "Takliflar"],
-    ["Earnings", undefined, "Daromadlar"],
+    ["Workshop", {}, "Sex — buyumlar navbati"],
     ["Wallet", undefined, "Hamyon"],
     ["Staff", undefined, "Xodimlar"],
-    ["Chat", { orderId: "o1" }, "Yozishma"],
     ["SignaturePad", { title: "Mijoz imzosi" }, "Mijoz imzosi"],
   ] as const)("pushes %s with its title and a way back", async (name, params, title) => {
     await renderApp(() => Promise.resolve(true));
@@ -135,6 +144,26 @@ describe("ZaltProApp navigation", () => {
     await act(async () => fireEvent.press(screen.getByRole("button", { name: "Orqaga" })));
     expect(screen.queryByText(title)).toBeNull();
     expect(hubShown()).toBe(true);
+  });
+
+  it("gives the order, offers, chat and earnings screens their repositories and params", async () => {
+    const r = await renderApp(() => Promise.resolve(true));
+    const job: JsonObject = { id: "o7", status: "ASSIGNED" };
+    const cases = [
+      ["Offers", {}, { offers: r.offers }],
+      ["ActiveJob", { job }, { jobs: r.jobs, job }],
+      ["Chat", { orderId: "o7" }, { chat: r.chat, orderId: "o7" }],
+      ["Earnings", undefined, { jobs: r.jobs }],
+    ] as const;
+    for (const [name, params, expected] of cases) {
+      await act(async () =>
+        mockNavigation?.navigate(name as "Chat", params as { orderId: string }),
+      );
+      expect(screen.getByText(`${name} screen`)).toBeTruthy();
+      expect(mockScreenProps[name]).toEqual(expected);
+      await act(async () => mockNavigation?.goBack());
+      expect(hubShown()).toBe(true);
+    }
   });
 
   it("gives the profile screen its record and a callback that reaches the opener", async () => {

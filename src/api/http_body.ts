@@ -1,3 +1,5 @@
+import { parseJson } from "./json_reader";
+
 // Byte-level handling of request and answer bodies, written against plain
 // Uint8Array so that it behaves the same under React Native, browsers and Node.
 
@@ -86,9 +88,9 @@ export function decodeBody(bytes: Uint8Array, contentType: string | null): strin
   return new TextDecoder(charset).decode(bytes);
 }
 
-/** Parses a decoded answer; an empty text means no value. */
+/** Parses a decoded answer, keeping how its numbers were written; an empty text means no value. */
 export function parseJsonText(text: string): unknown {
-  return text === "" ? null : (JSON.parse(text) as unknown);
+  return text === "" ? null : parseJson(text);
 }
 
 function utf8Bytes(text: string): Uint8Array {

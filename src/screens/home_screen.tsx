@@ -2,7 +2,7 @@ import { useNavigation } from "@react-navigation/native";
 import type { NativeStackNavigationProp } from "@react-navigation/native-stack";
 import React, { useCallback, useEffect, useRef, useState } from "react";
 import { FlatList, Platform, ScrollView, StyleSheet, View } from "react-native";
-import { ActivityIndicator, Appbar, Chip, Switch, Text, useTheme } from "react-native-paper";
+import { ActivityIndicator, Appbar, Switch, Text, useTheme } from "react-native-paper";
 
 import { ApiException } from "../api/api_exception";
 import { isJsonObject, type JsonObject } from "../api/json";
@@ -15,9 +15,11 @@ import type { PickupRepository } from "../pickup/pickup_repository";
 import type { NoProfileReason, ProviderRepository } from "../provider/provider_repository";
 import type { StaffRepository } from "../staff/staff_repository";
 import { dropCallback, registerCallback } from "../ui/callbacks";
+import { LabelChip } from "../ui/chips";
+import { hiddenIcon } from "../ui/icons";
 import { useMounted } from "../ui/mounted";
 import { pushForResult } from "../ui/push_for_result";
-import { bool, list, num, str, strings } from "../ui/readers";
+import { bool, list, numText, str, strings } from "../ui/readers";
 import type { RootStackParamList } from "../ui/routes";
 import { TileCard } from "../ui/tile_card";
 import type { WalletRepository } from "../wallet/wallet_repository";
@@ -153,7 +155,11 @@ export function HomeScreen(props: HomeScreenProps): React.JSX.Element {
   };
 
   const signOutButton = (
-    <Appbar.Action icon="logout" accessibilityLabel="Chiqish" onPress={() => void signOut()} />
+    <Appbar.Action
+      icon={hiddenIcon("logout")}
+      accessibilityLabel="Chiqish"
+      onPress={() => void signOut()}
+    />
   );
 
   /** Opens a screen whose closing may have changed what the hub lists. */
@@ -203,7 +209,7 @@ export function HomeScreen(props: HomeScreenProps): React.JSX.Element {
         {Platform.OS === "web" ? (
           // Browsers have no pull gesture for lists, so the web gets the same refresh as a button.
           <Appbar.Action
-            icon="refresh"
+            icon={hiddenIcon("refresh")}
             accessibilityLabel="Yangilash"
             disabled={_refreshing}
             onPress={() => void refresh()}
@@ -220,18 +226,10 @@ export function HomeScreen(props: HomeScreenProps): React.JSX.Element {
             <TileCard
               icon="badge-account-horizontal-outline"
               title="Xodim"
-              accessibilityLabel={["Xodim", ...roles].join(", ")}
               subtitle={
                 <View style={styles.chips}>
                   {roles.map((role, i) => (
-                    <Chip
-                      key={`${i}:${role}`}
-                      compact
-                      accessibilityRole="text"
-                      accessibilityLabel={role}
-                    >
-                      {role}
-                    </Chip>
+                    <LabelChip key={`${i}:${role}`} label={role} />
                   ))}
                 </View>
               }
@@ -244,20 +242,17 @@ export function HomeScreen(props: HomeScreenProps): React.JSX.Element {
         ListEmptyComponent={<Text style={styles.heading}>Hozircha tayinlangan ish yo‘q.</Text>}
         data={jobs}
         keyExtractor={(_, i) => `job${i}`}
-        renderItem={({ item: job }) => {
-          const size = num(job, "sizeQty");
-          return (
-            <TileCard
-              icon="truck-delivery"
-              background={theme.colors.primaryContainer}
-              title={str(job, "serviceName", "Buyurtma")}
-              subtitle={`${str(job, "status", "")} · ${size === undefined ? "" : String(size)} m²`}
-              onPress={() =>
-                openAndReload(() => pushForResult(navigation, "PickupJob", { job, roles }))
-              }
-            />
-          );
-        }}
+        renderItem={({ item: job }) => (
+          <TileCard
+            icon="truck-delivery"
+            background={theme.colors.primaryContainer}
+            title={str(job, "serviceName", "Buyurtma")}
+            subtitle={`${str(job, "status", "")} · ${numText(job, "sizeQty") ?? ""} m²`}
+            onPress={() =>
+              openAndReload(() => pushForResult(navigation, "PickupJob", { job, roles }))
+            }
+          />
+        )}
         ListFooterComponent={
           <>
             {roles.includes("WORKSHOP") ? _workshopCard() : null}

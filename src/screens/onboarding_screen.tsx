@@ -1,11 +1,12 @@
 import React, { useState } from "react";
 import { ScrollView, StyleSheet, View } from "react-native";
-import { Appbar, Button, Icon, IconButton, Text, TextInput, useTheme } from "react-native-paper";
+import { Appbar, Button, IconButton, Text, TextInput, useTheme } from "react-native-paper";
 
 import { ApiException, localizedError } from "../api/api_exception";
 import type { JsonObject } from "../api/json";
 import { pickFromGallery } from "../platform/image_picker";
 import type { ProviderRepository } from "../provider/provider_repository";
+import { DecorativeIcon, hiddenIcon } from "../ui/icons";
 import { useMounted } from "../ui/mounted";
 import { objects } from "../ui/readers";
 import { TileCard } from "../ui/tile_card";
@@ -141,15 +142,19 @@ export function OnboardingScreen({
     );
   };
 
-  const mark = (icon: string, color: string, label: string) => (
-    <View accessible accessibilityRole="image" accessibilityLabel={label}>
-      <Icon source={icon} size={24} color={color} />
-    </View>
-  );
+  // A mark beside the same words only decorates; alone it carries the state and is named by it.
+  const mark = (icon: string, color: string, label: string, shownAsText: boolean) =>
+    shownAsText ? (
+      <DecorativeIcon source={icon} size={24} color={color} />
+    ) : (
+      <View role="img" accessibilityLabel={label}>
+        <DecorativeIcon source={icon} size={24} color={color} />
+      </View>
+    );
 
   const uploadButton = (type: string, again: boolean) => (
     <IconButton
-      icon={again ? "refresh" : "upload"}
+      icon={hiddenIcon(again ? "refresh" : "upload")}
       accessibilityLabel={again ? "Qayta yuklash" : "Yuklash"}
       disabled={_busy}
       onPress={() => void _upload(type)}
@@ -167,15 +172,15 @@ export function OnboardingScreen({
       upload = uploadButton(type, false);
     } else if (status === "APPROVED") {
       subtitle = "Tasdiqlangan";
-      statusMark = mark("check-circle", GREEN, "Tasdiqlangan");
+      statusMark = mark("check-circle", GREEN, "Tasdiqlangan", true);
     } else if (status === "REJECTED") {
       subtitle = "Rad etilgan — qayta yuklang";
       subtitleColor = theme.colors.error;
-      statusMark = mark("alert-circle", theme.colors.error, "Rad etilgan — qayta yuklang");
+      statusMark = mark("alert-circle", theme.colors.error, "Rad etilgan — qayta yuklang", true);
       upload = uploadButton(type, true);
     } else {
       if (status === "PENDING") subtitle = "Tekshirilmoqda";
-      statusMark = mark("timer-sand", ORANGE, "Tekshirilmoqda");
+      statusMark = mark("timer-sand", ORANGE, "Tekshirilmoqda", subtitle !== undefined);
     }
     if (upload === null && doc !== undefined && _isRejected()) upload = uploadButton(type, true);
     return (

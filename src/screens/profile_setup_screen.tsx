@@ -7,8 +7,6 @@ import {
   Appbar,
   Button,
   Card,
-  Checkbox,
-  Chip,
   Snackbar,
   Text,
   useTheme,
@@ -17,6 +15,10 @@ import {
 import { ApiException, localizedError } from "../api/api_exception";
 import { isJsonObject, type JsonObject } from "../api/json";
 import type { ProviderRepository } from "../provider/provider_repository";
+import { BackAction } from "../ui/back_action";
+import { CheckRow } from "../ui/check_row";
+import { ToggleChip } from "../ui/chips";
+import { arrowSteps } from "../ui/keyboard";
 import { useMounted } from "../ui/mounted";
 import { num, objects, str } from "../ui/readers";
 
@@ -132,12 +134,11 @@ export function ProfileSetupScreen({
           catalogue.map((service, i) => {
             const id = str(service, "id", "");
             return (
-              <Checkbox.Item
+              <CheckRow
                 key={`${i}:${id}`}
                 label={str(service, "name", "")}
-                status={_selected.includes(id) ? "checked" : "unchecked"}
+                checked={_selected.includes(id)}
                 onPress={() => setSelected((s) => toggled(s, id))}
-                style={styles.checkRow}
               />
             );
           })
@@ -169,11 +170,23 @@ export function ProfileSetupScreen({
             now: sliderAt,
             text: `${radiusShown} km`,
           }}
+          // The web reads the value only from these.
+          aria-valuemin={MIN_RADIUS_KM}
+          aria-valuemax={MAX_RADIUS_KM}
+          aria-valuenow={sliderAt}
+          aria-valuetext={`${radiusShown} km`}
           minimumValue={MIN_RADIUS_KM}
           maximumValue={MAX_RADIUS_KM}
           step={1}
           value={sliderAt}
           onValueChange={setRadiusKm}
+          {...arrowSteps({
+            value: sliderAt,
+            min: MIN_RADIUS_KM,
+            max: MAX_RADIUS_KM,
+            step: 1,
+            onChange: setRadiusKm,
+          })}
           minimumTrackTintColor={theme.colors.primary}
           thumbTintColor={theme.colors.primary}
         />
@@ -201,16 +214,12 @@ export function ProfileSetupScreen({
           {DAY_LABELS.map((label, i) => {
             const weekday = i + 1;
             return (
-              <Chip
+              <ToggleChip
                 key={label}
-                mode="flat"
+                label={label}
                 selected={_weekdays.includes(weekday)}
-                showSelectedCheck
-                accessibilityLabel={label}
                 onPress={() => setWeekdays((w) => toggled(w, weekday))}
-              >
-                {label}
-              </Chip>
+              />
             );
           })}
         </View>
@@ -238,7 +247,7 @@ export function ProfileSetupScreen({
   return (
     <View style={styles.fill}>
       <Appbar.Header>
-        <Appbar.BackAction accessibilityLabel="Orqaga" onPress={() => navigation.goBack()} />
+        <BackAction onPress={() => navigation.goBack()} />
         <Appbar.Content title="Profil sozlamalari" />
       </Appbar.Header>
       <ScrollView contentContainerStyle={styles.body}>
@@ -261,7 +270,6 @@ const styles = StyleSheet.create({
   body: { paddingVertical: 8 },
   card: { marginHorizontal: 16, marginVertical: 8 },
   content: { gap: 8 },
-  checkRow: { paddingVertical: 0, paddingHorizontal: 0 },
   chips: { flexDirection: "row", flexWrap: "wrap", gap: 8 },
   valueLabel: { alignSelf: "center" },
   error: { marginHorizontal: 16, marginVertical: 8 },

@@ -1,9 +1,10 @@
 import React from "react";
 import { StyleSheet } from "react-native";
-import { Button, Icon, Text, useTheme } from "react-native-paper";
+import { Button, Text, useTheme } from "react-native-paper";
 import { SafeAreaView } from "react-native-safe-area-context";
 
 import { copyText } from "../platform/clipboard";
+import { DecorativeIcon, hiddenIcon } from "../ui/icons";
 
 /** Blocks the app when the server refuses this version; there is no way past it. */
 export function UpdateRequiredScreen({ downloadUrl }: { downloadUrl: string }): React.JSX.Element {
@@ -14,7 +15,7 @@ export function UpdateRequiredScreen({ downloadUrl }: { downloadUrl: string }): 
   };
   return (
     <SafeAreaView style={[styles.column, { backgroundColor: theme.colors.background }]}>
-      <Icon source="cellphone-arrow-down" size={96} color={theme.colors.primary} />
+      <DecorativeIcon source="cellphone-arrow-down" size={96} color={theme.colors.primary} />
       <Text variant="headlineSmall" style={styles.centred}>
         Yangilanish kerak
       </Text>
@@ -24,7 +25,7 @@ export function UpdateRequiredScreen({ downloadUrl }: { downloadUrl: string }): 
       <Text selectable style={styles.centred}>
         {downloadUrl}
       </Text>
-      <Button mode="outlined" icon="content-copy" onPress={copy}>
+      <Button mode="outlined" icon={hiddenIcon("content-copy")} onPress={copy}>
         Havolani nusxalash
       </Button>
     </SafeAreaView>

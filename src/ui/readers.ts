@@ -1,4 +1,5 @@
 import { isJsonObject, JsonObject } from "../api/json";
+import { numberText } from "../api/json_reader";
 
 // Typed readers over decoded records: each gives its default when the key is
 // missing, null or of another type.
@@ -30,4 +31,14 @@ export function objects(o: JsonObject, key: string): JsonObject[] {
 
 export function strings(o: JsonObject, key: string): string[] {
   return list(o, key).filter((v): v is string => typeof v === "string");
+}
+
+/** A number as the server wrote it ("12.0", "2.5", "7"); undefined when it is not a number. */
+export function numText(o: JsonObject, key: string): string | undefined {
+  return numberText(o, key);
+}
+
+/** A member shown as text: a string as it is, a number as written; "" for anything else. */
+export function shown(o: JsonObject, key: string): string {
+  return str(o, key) ?? numText(o, key) ?? "";
 }

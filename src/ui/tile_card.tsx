@@ -1,9 +1,11 @@
 import React from "react";
 import { StyleSheet, View } from "react-native";
-import { Card, Icon, Text, TouchableRipple, useTheme } from "react-native-paper";
+import { Card, Text, TouchableRipple, useTheme } from "react-native-paper";
+
+import { DecorativeIcon } from "./icons";
 
 export interface TileCardProps {
-  /** A Material Community icon name. */
+  /** A Material Community icon name; it decorates, so assistive technology skips it. */
   icon: string;
   iconColor?: string;
   title: string;
@@ -12,11 +14,17 @@ export interface TileCardProps {
   subtitleColor?: string;
   /** The card's colour; the theme's plain card colour when absent. */
   background?: string;
-  /** Makes the whole card a button that ends in a chevron. */
+  /**
+   * Makes the whole card one button that ends in a chevron. Its name is read
+   * from its texts, the title first, so nothing inside it may be a control.
+   */
   onPress?: () => void;
-  /** Controls of its own at the end of the card (marks, icon buttons). */
+  /** Controls of its own at the end of a card without `onPress` (marks, icon buttons). */
   trailing?: React.ReactNode;
-  /** What a screen reader says for the card; the title and a text subtitle when absent. */
+  /**
+   * Names the card for a screen reader in place of its texts; it must begin
+   * with the title. A card with `trailing` is named by its title when absent.
+   */
   accessibilityLabel?: string;
 }
 
@@ -27,12 +35,9 @@ export interface TileCardProps {
 export function TileCard(props: TileCardProps): React.JSX.Element {
   const { icon, iconColor, title, subtitle, subtitleColor, background, onPress, trailing } = props;
   const theme = useTheme();
-  const label =
-    props.accessibilityLabel ??
-    (typeof subtitle === "string" && subtitle !== "" ? `${title}, ${subtitle}` : title);
   const row = (
     <View style={styles.row}>
-      <Icon source={icon} size={24} color={iconColor ?? theme.colors.onSurfaceVariant} />
+      <DecorativeIcon source={icon} size={24} color={iconColor ?? theme.colors.onSurfaceVariant} />
       <View style={styles.texts}>
         <Text variant="titleMedium">{title}</Text>
         {typeof subtitle === "string" ? (
@@ -48,7 +53,7 @@ export function TileCard(props: TileCardProps): React.JSX.Element {
       </View>
       {trailing}
       {onPress ? (
-        <Icon source="chevron-right" size={24} color={theme.colors.onSurfaceVariant} />
+        <DecorativeIcon source="chevron-right" size={24} color={theme.colors.onSurfaceVariant} />
       ) : null}
     </View>
   );
@@ -59,8 +64,8 @@ export function TileCard(props: TileCardProps): React.JSX.Element {
       <Card style={style}>
         <TouchableRipple
           style={clip}
-          accessibilityRole="button"
-          accessibilityLabel={label}
+          role="button"
+          accessibilityLabel={props.accessibilityLabel}
           onPress={onPress}
         >
           {row}
@@ -68,18 +73,20 @@ export function TileCard(props: TileCardProps): React.JSX.Element {
       </Card>
     );
   }
+  if (trailing !== undefined || props.accessibilityLabel !== undefined) {
+    return (
+      <Card style={style}>
+        {/* A named group, not one element, so the controls inside stay reachable. */}
+        <View role="group" accessibilityLabel={props.accessibilityLabel ?? title}>
+          {row}
+        </View>
+      </Card>
+    );
+  }
   return (
     <Card style={style}>
-      {trailing ? (
-        // Not one accessible element, so the controls inside stay reachable.
-        <View role="group" accessibilityLabel={label}>
-          {row}
-        </View>
-      ) : (
-        <View accessible accessibilityRole="summary" accessibilityLabel={label}>
-          {row}
-        </View>
-      )}
+      {/* One element on a phone's screen reader, read from its texts. */}
+      <View accessible>{row}</View>
     </Card>
   );
 }

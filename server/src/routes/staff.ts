@@ -3,7 +3,7 @@ import { employeeOf, employeeWithRole } from "../access";
 import type { Ctx } from "../context";
 import { ApiError, duplicateRequest, notFound, outOfRange } from "../errors";
 import { newId } from "../ids";
-import { ROLES, type Employee, type PickupOrder, type Role } from "../state";
+import { ROLES, type Employee, type PickupOrder, type PickupStatus, type Role } from "../state";
 import { array, body, optionalString, phone, string } from "../validate";
 import { employeeView, pickupOrderView } from "../views";
 
@@ -17,6 +17,8 @@ function roles(value: unknown): Role[] {
   if (list.length === 0) throw outOfRange("roles", "at least one role");
   return [...new Set(list)];
 }
+
+const WORKSHOP_STEPS: readonly PickupStatus[] = ["PICKED_UP", "PROCESSING"];
 
 export function staffRoutes(api: FastifyInstance, ctx: Ctx): void {
   const { world } = ctx;
@@ -77,12 +79,14 @@ export function staffRoutes(api: FastifyInstance, ctx: Ctx): void {
   api.get("/company/employees/me/jobs", async (request) => {
     const userId = ctx.userId(request);
     const employee = employeeOf(world, userId);
+    // While an order is in the workshop, its steps are the workshop staff's.
+    const workshop = employee.roles.includes("WORKSHOP");
     const jobs = [...world.state.orders.values()].filter(
       (o): o is PickupOrder =>
         o.kind === "PICKUP" &&
         o.companyId === employee.companyId &&
-        o.assigneeUserId === userId &&
-        o.status !== "COMPLETED",
+        ((o.assigneeUserId === userId && o.status !== "COMPLETED") ||
+          (workshop && WORKSHOP_STEPS.includes(o.status))),
     );
     jobs.sort((a, b) => a.createdAt - b.createdAt);
     return jobs.map((o) => pickupOrderView(world, o));

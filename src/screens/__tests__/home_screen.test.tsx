@@ -239,7 +239,7 @@ describe("HomeScreen employee home", () => {
     f.answers.myJobs = () => Promise.resolve(jobs);
     await mountHub(f);
     expect(screen.getByText("Nolvi Pro")).toBeTruthy();
-    expect(screen.getByLabelText("FIELD")).toBeTruthy();
+    expect(screen.getByText("FIELD")).toBeTruthy();
     expect(screen.getByText("Buyurtma")).toBeTruthy();
     expect(screen.getByText("PICKED_UP · 12.5 m²")).toBeTruthy();
     expect(screen.getByText("Gilam yuvish")).toBeTruthy();

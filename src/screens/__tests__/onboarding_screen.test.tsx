@@ -104,7 +104,8 @@ describe("OnboardingScreen checklist", () => {
       for (const text of marks) {
         expect(row.queryByText(text) !== null).toBe(text === subtitle);
       }
-      expect(row.getByLabelText(mark)).toBeTruthy();
+      // The state is read once: from the subtitle, or from the mark where no subtitle says it.
+      expect(row.queryAllByLabelText(mark)).toHaveLength(subtitle === undefined ? 1 : 0);
       expect(row.queryAllByRole("button")).toHaveLength(upload === undefined ? 0 : 1);
       if (upload !== undefined) expect(row.getByRole("button", { name: upload })).toBeEnabled();
     },

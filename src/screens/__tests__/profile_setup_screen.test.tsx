@@ -111,9 +111,10 @@ describe("ProfileSetupScreen services and days", () => {
       status: "ACTIVE",
       availability: [{ weekday: 3, startMin: 600, endMin: 700 }],
     });
-    expect(screen.getByRole("button", { name: "Ch" })).toBeSelected();
+    expect(screen.getByRole("checkbox", { name: "Ch" })).toBeChecked();
+    expect(screen.getByRole("checkbox", { name: "Du" })).not.toBeChecked();
     for (const day of ["Ch", "Ju", "Du"]) {
-      await act(async () => fireEvent.press(screen.getByRole("button", { name: day })));
+      await act(async () => fireEvent.press(screen.getByRole("checkbox", { name: day })));
     }
     await press("Kunlarni saqlash");
     expect(provider.setAvailability).toHaveBeenCalledWith([

@@ -1,0 +1,65 @@
+import { buildSync } from "esbuild";
+import { join } from "node:path";
+import { chromium } from "playwright-core";
+
+import { median, type Row } from "./table";
+
+const RUNS = 7;
+
+/**
+ * The web signature pad's confirm step: the PNG made from a 400×600 pad with
+ * 2,000 points, in Chromium, with the app's own encoder.
+ */
+export async function runSignatureConfirm(executablePath: string): Promise<Row[]> {
+  const bundle = buildSync({
+    entryPoints: [join(__dirname, "..", "src", "widgets", "canvas_png.ts")],
+    bundle: true,
+    write: false,
+    format: "iife",
+    globalName: "signaturePng",
+  }).outputFiles[0].text;
+  const browser = await chromium.launch({
+    executablePath,
+    args: ["--disable-gpu", "--no-first-run", "--disable-background-networking", "--disable-sync"],
+  });
+  try {
+    const page = await browser.newPage();
+    await page.addScriptTag({ content: bundle });
+    const result = await page.evaluate(async (runs) => {
+      // 20 strokes of 100 points, zigzagging over the pad like handwriting.
+      const strokes = Array.from({ length: 20 }, (_, s) =>
+        Array.from({ length: 100 }, (_, i) => ({
+          x: 10 + (i * 380) / 99,
+          y: 15 + s * 29 + 12 * Math.sin(i / 3),
+        })),
+      );
+      const encode = (
+        globalThis as unknown as {
+          signaturePng: {
+            encodeSignaturePng: (s: unknown, w: number, h: number) => Promise<Uint8Array>;
+          };
+        }
+      ).signaturePng.encodeSignaturePng;
+      const times: number[] = [];
+      let size = 0;
+      for (let i = 0; i < runs + 1; i++) {
+        const t = performance.now();
+        size = (await encode(strokes, 400, 600)).length;
+        if (i > 0) times.push(performance.now() - t);
+      }
+      return { times, size };
+    }, RUNS);
+    return [
+      {
+        name: `signature confirm, web, 400×600 with 2,000 points, ms (median of ${RUNS}; aim < 100)`,
+        value: median(result.times).toFixed(1),
+      },
+      {
+        name: "signature PNG, 400×600 with 2,000 points",
+        value: `${(result.size / 1024).toFixed(1)} KiB`,
+      },
+    ];
+  } finally {
+    await browser.close();
+  }
+}

@@ -1,0 +1,117 @@
+import type { Browser, Page } from "playwright-core";
+
+import { decodePng } from "../src/testing/png";
+import { launchBrowser, openApp, type Sandbox, signIn, startWebSandbox } from "./harness";
+
+const FIELD = "+998900000006";
+const WORKSHOP = "+998900000007";
+
+let browser: Browser;
+let sandbox: Sandbox;
+beforeAll(async () => {
+  browser = await launchBrowser();
+  sandbox = await startWebSandbox({ autoOffers: false });
+});
+afterAll(async () => {
+  await browser?.close();
+  await sandbox?.close();
+});
+beforeEach(() => sandbox.control.reset());
+
+// Two users carry one order through seven statuses.
+jest.setTimeout(120_000);
+
+/** Presses an action and waits for its success text in the snack bar. */
+async function act(page: Page, button: string, success: string): Promise<void> {
+  await page.getByRole("button", { name: button, exact: true }).click();
+  await page.locator("[aria-live]").getByText(success, { exact: true }).last().waitFor();
+}
+
+describe("a pickup order in the browser", () => {
+  it("goes from ASSIGNED to Yetkazildi between the field and the workshop", async () => {
+    const field = await openApp(browser, sandbox);
+    await signIn(field.page, FIELD);
+    // The area as the server wrote it: 12.0, not 12.
+    await field.page.getByText("ASSIGNED · 12.0 m²", { exact: true }).click();
+    await act(field.page, "Olib ketishga yo‘lda", "Yo‘ldasiz");
+    await field.page.getByText("Buyum uchun yo‘lda").waitFor();
+
+    await field.page.getByRole("button", { name: "Buyumlarni qo‘shish" }).click();
+    await field.page.getByRole("button", { name: "Yana buyum" }).click();
+    const names = field.page.getByRole("textbox", { name: "Nomi (mas, Gilam)" });
+    const sizes = field.page.getByRole("textbox", { name: "m²" });
+    await names.nth(0).fill("Gilam");
+    await sizes.nth(0).fill("7.5");
+    await names.nth(1).fill("Poyondoz");
+    await sizes.nth(1).fill("4.5");
+    await act(field.page, "Saqlash", "Buyumlar qo‘shildi");
+    await field.page.getByText("7.5 m²").waitFor();
+    await field.page.getByText("4.5 m²").waitFor();
+    await act(field.page, "Buyumni oldim", "Buyum olindi");
+    await field.page.getByText("Bu bosqichni sex xodimi bajaradi.").waitFor();
+    const codes = (await field.page.getByText(/^ZALT-\w+ · PICKED_UP$/).allTextContents()).map(
+      (line) => line.split(" · ")[0],
+    );
+    expect(codes).toHaveLength(2);
+
+    const workshop = await openApp(browser, sandbox);
+    await signIn(workshop.page, WORKSHOP);
+    await workshop.page.getByRole("button", { name: /^Sex navbati/ }).click();
+    await workshop.page.getByText("Sex — buyumlar navbati").waitFor();
+    for (const code of codes) {
+      await workshop.page.getByText(`${code} · Kelayotgan`).waitFor();
+      await workshop.page.getByRole("button", { name: "Skaner" }).click();
+      await workshop.page.getByRole("textbox", { name: "QR kod (ZALT-…)" }).fill(` ${code} `);
+      // The dialog's own "Skaner", over the floating one that opened it.
+      await workshop.page.getByRole("button", { name: "Skaner", exact: true }).last().click();
+      await workshop.page.locator("[aria-live]").getByText("Skaner qilindi").last().waitFor();
+      await workshop.page.getByText(`${code} · Sexda`).waitFor();
+      await workshop.page
+        .getByRole("textbox", { name: "QR kod (ZALT-…)" })
+        .waitFor({ state: "hidden" });
+    }
+    await workshop.page.getByRole("button", { name: "Orqaga" }).click();
+    await workshop.page.getByText("PICKED_UP · 12.0 m²", { exact: true }).click();
+    await act(workshop.page, "Tozalashni boshlash", "Boshlangan");
+    await act(workshop.page, "Tayyor — yetkazishga", "Tayyor");
+
+    await field.page.getByRole("button", { name: "Orqaga" }).click();
+    await field.page.getByText("READY_FOR_DELIVERY · 12.0 m²", { exact: true }).click();
+    await act(field.page, "Yetkazishga yo‘lda", "Yo‘ldasiz");
+    await field.page.getByRole("button", { name: "Yetkazildi (imzo)" }).click();
+    await field.page.getByText("Mijoz imzosi").waitFor();
+
+    const canvas = field.page.getByTestId("signature-canvas");
+    const box = await canvas.boundingBox();
+    if (box === null) throw new Error("The signature area is not laid out");
+    await field.page.mouse.move(box.x + 20, box.y + 40);
+    await field.page.mouse.down();
+    await field.page.mouse.move(box.x + 200, box.y + 40, { steps: 20 });
+    await field.page.mouse.move(box.x + 200, box.y + 120, { steps: 10 });
+    await field.page.mouse.up();
+
+    const uploaded = field.page.waitForResponse((r) => r.url().endsWith("/signature"));
+    await field.page.getByRole("button", { name: "Tasdiqlash" }).click();
+    const { url } = (await (await uploaded).json()) as { url: string };
+    await field.page.getByText("Yetkazildi", { exact: true }).first().waitFor();
+    await field.page.getByText("Bu bosqichni sex xodimi bajaradi.").waitFor();
+
+    // The stored file: the outer box's size (the area and its side margins), strokes where drawn.
+    const png = decodePng(new Uint8Array(await (await fetch(url)).arrayBuffer()));
+    expect([png.width, png.height]).toEqual([
+      Math.round(box.width + 2 * 13),
+      Math.round(box.height + 2),
+    ]);
+    expect(png.pixel(0, 0)).toEqual([255, 255, 255, 255]);
+    for (const [x, y] of [
+      [30, 40],
+      [110, 40],
+      [200, 80],
+    ]) {
+      expect(png.pixel(x, y)).toEqual([0, 0, 0, 255]);
+    }
+    expect(png.pixel(110, 45)).toEqual([255, 255, 255, 255]);
+    await field.context.close();
+    await workshop.context.close();
+  });
+});

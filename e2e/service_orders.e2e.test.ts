@@ -1,0 +1,144 @@
+import { crc32, deflateSync } from "node:zlib";
+
+import type { Browser } from "playwright-core";
+
+import { launchBrowser, openApp, type Sandbox, signIn, startWebSandbox } from "./harness";
+
+const PHONE = "+998900000004";
+const HERE = { latitude: 41.2995, longitude: 69.2401 };
+
+/** A small valid PNG (a 4×4 grey square), built here so no image file is needed. */
+function png(): Buffer {
+  const chunk = (type: string, data: Buffer) => {
+    const body = Buffer.concat([Buffer.from(type, "ascii"), data]);
+    const length = Buffer.alloc(4);
+    length.writeUInt32BE(data.length);
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(crc32(body));
+    return Buffer.concat([length, body, crc]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(4, 0);
+  header.writeUInt32BE(4, 4);
+  header.set([8, 0, 0, 0, 0], 8); // 8-bit greyscale
+  const rows = Buffer.alloc(4 * 5, 0x80);
+  for (let y = 0; y < 4; y++) rows[y * 5] = 0; // each row without a filter
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk("IHDR", header),
+    chunk("IDAT", deflateSync(rows)),
+    chunk("IEND", Buffer.alloc(0)),
+  ]);
+}
+
+let browser: Browser;
+let sandbox: Sandbox;
+beforeAll(async () => {
+  browser = await launchBrowser();
+  sandbox = await startWebSandbox({ autoOffers: false, clientReplySeconds: 1 });
+});
+afterAll(async () => {
+  await browser?.close();
+  await sandbox?.close();
+});
+beforeEach(() => sandbox.control.reset());
+
+/** The offered order as the provider's own offer list shows it. */
+async function offeredOrder(
+  offerId: string,
+): Promise<{ serviceName: string; addressText: string }> {
+  const post = async (path: string, body: object) => {
+    const r = await fetch(sandbox.apiBase + path, {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: JSON.stringify(body),
+    });
+    return (await r.json()) as Record<string, unknown>;
+  };
+  const { devCode } = await post("/auth/otp/request", { phone: PHONE });
+  const { tokens } = (await post("/auth/otp/verify", { phone: PHONE, code: devCode })) as {
+    tokens: { accessToken: string };
+  };
+  const r = await fetch(`${sandbox.apiBase}/provider/offers`, {
+    headers: { "X-App-Version": "0.1.0", Authorization: `Bearer ${tokens.accessToken}` },
+  });
+  const offers = (await r.json()) as {
+    id: string;
+    order: { serviceName: string; addressText: string };
+  }[];
+  const found = offers.find((o) => o.id === offerId);
+  if (!found) throw new Error("the offer is not listed");
+  return found.order;
+}
+
+async function until<T>(read: () => T | null | undefined, timeoutMs = 15_000): Promise<T> {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    const value = read();
+    if (value !== null && value !== undefined) return value;
+    if (Date.now() > end) throw new Error("timed out");
+    await new Promise((r) => setTimeout(r, 200));
+  }
+}
+
+describe("service orders in the browser", () => {
+  it("takes an offer, carries the order to COMPLETED, chats, and finds it in the earnings", async () => {
+    const { context, page } = await openApp(browser, sandbox, {
+      permissions: ["geolocation"],
+      geolocation: HERE,
+    });
+    await signIn(page, PHONE);
+    await page.getByText("Karim Usmonov").waitFor();
+
+    const made = sandbox.control.makeOffer(PHONE);
+    const { serviceName, addressText } = await offeredOrder(made.offers[0].offerId);
+    await page.getByRole("button", { name: /^Takliflar/ }).click();
+    await page.getByText(/^\d+ s$/).waitFor();
+    await page.getByRole("button", { name: "Qabul qilish" }).click();
+    await page.getByText("Buyurtma sizniki! 🎉").waitFor();
+    await page.getByText(/^Hozircha takliflar yo‘q\./).waitFor();
+    await page.getByRole("button", { name: "Orqaga" }).click();
+
+    // The dashboard reloaded: the order is among the active ones.
+    expect(sandbox.control.lastLocation(PHONE)).toBeNull();
+    await page.getByRole("button", { name: `${serviceName}, ${addressText} · ASSIGNED` }).click();
+    await page.getByText("Qabul qilingan").waitFor();
+    const reported = await until(() => sandbox.control.lastLocation(PHONE));
+    expect(reported.lat).toBeCloseTo(HERE.latitude, 6);
+    expect(reported.lng).toBeCloseTo(HERE.longitude, 6);
+
+    await page.getByRole("button", { name: "Yo‘lga chiqdim" }).click();
+    await page.getByRole("button", { name: "Ishni boshladim" }).click();
+    const [chooser] = await Promise.all([
+      page.waitForEvent("filechooser"),
+      page.getByRole("button", { name: "Surat qo‘shish (0)" }).click(),
+    ]);
+    await chooser.setFiles({ name: "ish.png", mimeType: "image/png", buffer: png() });
+    await page.getByText("Surat yuklandi").waitFor();
+    await page.getByRole("button", { name: "Ishni tugatdim" }).click();
+    await page.getByText("Ish tugatildi! Mijoz tasdig‘ini kuting").waitFor();
+    await page.getByText("Bu buyurtma bo‘yicha boshqa amal talab qilinmaydi.").waitFor();
+    expect(await page.getByText("Tugatildi ✓").count()).toBe(2);
+
+    await page.getByRole("button", { name: "Mijoz bilan yozishma" }).click();
+    await page.getByText("Mijozga shu yerdan yozishingiz mumkin.", { exact: false }).waitFor();
+    const field = page.getByRole("textbox", { name: "Xabar yozing…" });
+    await field.fill("Ish tayyor, tekshirib ko‘ring");
+    await field.press("Enter");
+    await page.getByText("Ish tayyor, tekshirib ko‘ring").waitFor();
+    await page.getByText("Siz", { exact: true }).waitFor();
+    expect(await field.inputValue()).toBe("");
+    // The simulated client answers; the 5-second reload brings it in.
+    await page.getByText("Mijoz", { exact: true }).waitFor({ timeout: 20_000 });
+
+    await page.getByRole("button", { name: "Orqaga" }).click();
+    await page.getByRole("button", { name: "Orqaga" }).click();
+    await page.getByRole("button", { name: /^Daromadlar/ }).click();
+    await page.getByText("Jami daromad").waitFor();
+    const today = sandbox.control.now().toISOString().slice(0, 10);
+    await page.getByRole("button", { name: "Hamyon, Balans va tranzaksiyalar" }).waitFor();
+    const row = new RegExp(`^${serviceName}, COMPLETED · ${today}, [\\d ]+ so‘m$`);
+    await page.getByLabel(row).waitFor();
+    await context.close();
+  });
+});

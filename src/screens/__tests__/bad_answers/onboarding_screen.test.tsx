@@ -1,0 +1,162 @@
+/**
+ * @jest-environment ./src/testing/bad_answers_environment.cjs
+ */
+import { screen } from "@testing-library/react-native";
+
+import {
+  type Expect,
+  ok,
+  refuse,
+  runBadAnswerTable,
+  type ScreenTable,
+  tap,
+  type,
+} from "../../../testing/bad_answers";
+
+jest.mock("../../../platform/locale", () => ({ deviceLocaleName: () => "uz_UZ" }));
+jest.mock(
+  "react-native-safe-area-context",
+  () => jest.requireActual("react-native-safe-area-context/jest/mock").default,
+);
+jest.mock("../../../platform/image_picker", () => ({
+  pickFromGallery: jest.fn(() =>
+    Promise.resolve({ bytes: new Uint8Array([1, 2, 3]), fileName: "id.jpg" }),
+  ),
+}));
+
+const uploads = (count: number) => () =>
+  expect(screen.queryAllByRole("button", { name: "Yuklash" })).toHaveLength(count);
+
+/** The checklist of a profile with no documents that count. */
+const emptyChecklist = (title: string): Expect => ({
+  shows: [title, "Pasport / ID karta", "Selfi"],
+  hides: ["Tasdiqlangan", "Tekshirilmoqda", "Rad etilgan — qayta yuklang"],
+  enabled: ["Yuklash"],
+  check: uploads(3),
+});
+
+const newcomer = {
+  "GET /provider/me": refuse("RESOURCE.NOT_FOUND"),
+  "GET /company/employees/me": refuse("RBAC.FORBIDDEN"),
+};
+
+const table: ScreenTable = {
+  screen: "OnboardingScreen",
+  signedIn: true,
+  world: {
+    "GET /provider/me": ok({ status: "REGISTERED", documents: [] }),
+    "GET /company/employees/me": refuse("RBAC.FORBIDDEN"),
+    "GET /provider/orders?scope=active": ok([]),
+    "POST /provider/register": ok({
+      status: "REGISTERED",
+      displayName: "Karim",
+      documents: [{ type: "ID", status: "PENDING" }],
+    }),
+    "POST /provider/kyc/documents": ok({
+      status: "PENDING_VERIFICATION",
+      documents: [{ type: "ID", status: "PENDING" }],
+    }),
+  },
+  calls: [
+    {
+      name: "register",
+      route: "POST /provider/register",
+      routes: newcomer,
+      trigger: async () => {
+        await type("Ism (masalan: Karim zalt)", "Karim");
+        await tap("Ro‘yxatdan o‘tish");
+      },
+      failures: {
+        expect: { keeps: true, enabled: ["Ro‘yxatdan o‘tish"] },
+        words: true,
+        code: "VALIDATION.FIELD_REQUIRED",
+      },
+      cases: [
+        {
+          name: "a registered profile",
+          answer: ok({ status: "REGISTERED" }),
+          expect: emptyChecklist("Hujjatlarni yuklang"),
+        },
+        {
+          // A profile without a status gets the card of any status still to upload.
+          name: "no status",
+          answer: ok({}),
+          expect: emptyChecklist("Hujjatlarni yuklang"),
+        },
+        {
+          name: "documents an object",
+          answer: ok({ status: "REGISTERED", documents: {} }),
+          expect: emptyChecklist("Hujjatlarni yuklang"),
+        },
+        {
+          name: "an active profile",
+          answer: ok({ status: "ACTIVE" }),
+          expect: { shows: ["FAOL", "Profil to‘liq emas"] },
+        },
+        {
+          name: "a list",
+          answer: ok([{ status: "REGISTERED" }]),
+          expect: { keeps: true, enabled: ["Ro‘yxatdan o‘tish"] },
+        },
+        {
+          name: "an empty answer",
+          answer: ok(undefined),
+          expect: { keeps: true, enabled: ["Ro‘yxatdan o‘tish"] },
+        },
+      ],
+      sweep: {},
+    },
+    {
+      name: "uploadKycDocument",
+      route: "POST /provider/kyc/documents",
+      trigger: () => tap("Yuklash"),
+      failures: {
+        expect: { ...emptyChecklist("Hujjatlarni yuklang"), keeps: true },
+        words: true,
+        code: "RATE.LIMIT",
+      },
+      cases: [
+        {
+          name: "a document without a status",
+          answer: ok({ status: "PENDING_VERIFICATION", documents: [{ type: "ID" }] }),
+          expect: {
+            shows: ["Hujjatlar tekshirilmoqda"],
+            hides: ["Tekshirilmoqda", "Tasdiqlangan"],
+            check: uploads(2),
+          },
+        },
+        {
+          name: "a document status of another type",
+          answer: ok({ status: "PENDING_VERIFICATION", documents: [{ type: "ID", status: 5 }] }),
+          expect: { shows: ["Hujjatlar tekshirilmoqda"], hides: ["5"], check: uploads(2) },
+        },
+        {
+          name: "a document type of another type",
+          answer: ok({ status: "REGISTERED", documents: [{ type: 1, status: "APPROVED" }] }),
+          expect: emptyChecklist("Hujjatlarni yuklang"),
+        },
+        {
+          name: "entries that are not records",
+          answer: ok({
+            status: "REGISTERED",
+            documents: [null, "ID", { type: "ID", status: "REJECTED" }],
+          }),
+          expect: { shows: ["Rad etilgan — qayta yuklang"], check: uploads(2) },
+        },
+        {
+          name: "rejected, documents the string true",
+          answer: ok({ status: "REJECTED", documents: "true" }),
+          expect: emptyChecklist("Arizangiz rad etildi"),
+        },
+        {
+          name: "a list",
+          answer: ok([]),
+          expect: { ...emptyChecklist("Hujjatlarni yuklang"), keeps: true },
+        },
+      ],
+      sweep: {},
+    },
+  ],
+};
+
+runBadAnswerTable(table, (line) => console.log(line));

@@ -1,0 +1,163 @@
+/**
+ * @jest-environment ./src/testing/bad_answers_environment.cjs
+ */
+import { screen } from "@testing-library/react-native";
+
+import {
+  type CallCases,
+  type Expect,
+  ok,
+  runBadAnswerTable,
+  refuse,
+  type ScreenTable,
+  tap,
+} from "../../../testing/bad_answers";
+
+jest.mock("../../../platform/locale", () => ({ deviceLocaleName: () => "uz_UZ" }));
+jest.mock(
+  "react-native-safe-area-context",
+  () => jest.requireActual("react-native-safe-area-context/jest/mock").default,
+);
+
+const complete = {
+  status: "ACTIVE",
+  displayName: "Karim zalt",
+  isOnline: false,
+  services: [{ serviceId: "s1" }],
+  area: { lat: 41.3, lng: 69.2, radiusM: 7000 },
+  availability: [{ weekday: 1, startMin: 540, endMin: 1080 }],
+};
+
+const SAVES = ["Xizmatlarni saqlash", "Hududni saqlash", "Kunlarni saqlash"];
+
+/** What the screen showed from the profile, with every save ready again. */
+const asOpened: Expect = {
+  keeps: true,
+  enabled: SAVES,
+  shows: ["Santexnika", "Radius: 7 km"],
+  hides: ["Saqlandi ✓"],
+};
+
+const ticked = () =>
+  screen.getAllByRole("checkbox").map((c) => c.props.accessibilityState?.checked);
+
+const save = (name: string, route: string, code: string): CallCases => ({
+  name,
+  route,
+  trigger: () => tap(SAVES[["setServices", "setArea", "setAvailability"].indexOf(name)]),
+  failures: { expect: asOpened, words: true, code },
+  cases: [
+    {
+      // Any record is the profile after the change; the screen keeps its own state.
+      name: "a record with every key missing",
+      answer: ok({}),
+      expect: { shows: ["Saqlandi ✓", "Santexnika", "Radius: 7 km"], enabled: SAVES },
+    },
+    { name: "a list", answer: ok([complete]), expect: asOpened },
+    { name: "the string true", answer: ok("true"), expect: asOpened },
+  ],
+  sweep: { enabled: SAVES, shows: ["Santexnika", "Radius: 7 km"] },
+});
+
+const table: ScreenTable = {
+  screen: "ProfileSetupScreen",
+  signedIn: true,
+  world: {
+    "GET /provider/me": ok(complete),
+    "GET /company/employees/me": refuse("RBAC.FORBIDDEN"),
+    "GET /provider/orders?scope=active": ok([]),
+    "GET /catalog/services": ok([
+      { id: "s1", name: "Santexnika" },
+      { id: "s2", name: "Elektrika" },
+    ]),
+    "PUT /provider/services": ok(complete),
+    "PUT /provider/area": ok(complete),
+    "PUT /provider/availability": ok(complete),
+  },
+  reach: () => tap("Profil sozlamalari"),
+  calls: [
+    {
+      name: "catalogServices",
+      route: "GET /catalog/services",
+      // Without a catalogue the list keeps its progress indicator; saving still works.
+      failures: {
+        expect: { progress: true, shows: ["Xizmatlarim"], enabled: SAVES },
+        words: false,
+      },
+      cases: [
+        {
+          name: "a service without a name",
+          answer: ok([{ id: "s1" }, { id: "s2", name: "Elektrika" }]),
+          expect: {
+            shows: ["Elektrika"],
+            hides: ["Santexnika"],
+            check: () => expect(ticked()).toEqual([true, false]),
+          },
+        },
+        {
+          name: "an id of another type",
+          answer: ok([{ id: 1, name: "Santexnika" }]),
+          expect: { shows: ["Santexnika"], check: () => expect(ticked()).toEqual([false]) },
+        },
+        {
+          name: "an object for the list",
+          answer: ok({ id: "s1", name: "Santexnika" }),
+          expect: { progress: true, enabled: SAVES },
+        },
+        {
+          name: "an element that is a list",
+          answer: ok([[{ id: "s1", name: "Santexnika" }]]),
+          expect: { progress: true, enabled: SAVES },
+        },
+      ],
+      sweep: { progress: "any", enabled: SAVES },
+    },
+    save("setServices", "PUT /provider/services", "VALIDATION.OUT_OF_RANGE"),
+    save("setArea", "PUT /provider/area", "VALIDATION.INVALID_GEO"),
+    save("setAvailability", "PUT /provider/availability", "ORDER.SLOT_UNAVAILABLE"),
+    {
+      // The profile the hub hands over is read once, key by key, with its defaults.
+      name: "me, as the screen's first state",
+      route: "GET /provider/me",
+      cases: [
+        {
+          name: "no area",
+          answer: ok({ ...complete, area: null }),
+          expect: {
+            shows: ["Markaz: 41.311, 69.280 (xarita keyinroq qo‘shiladi)", "Radius: 5 km"],
+          },
+        },
+        {
+          name: "radiusM a string, lat null",
+          answer: ok({ ...complete, area: { lat: null, lng: 69.2, radiusM: "2500" } }),
+          expect: {
+            shows: ["Markaz: 41.311, 69.200 (xarita keyinroq qo‘shiladi)", "Radius: 5 km"],
+          },
+        },
+        {
+          name: "a radius beyond the slider",
+          answer: ok({ ...complete, area: { lat: 41.3, lng: 69.2, radiusM: 20000 } }),
+          expect: { shows: ["Radius: 20 km"] },
+        },
+        {
+          name: "service ids of another type",
+          answer: ok({ ...complete, services: [{ serviceId: 1 }, "s1", null] }),
+          expect: {
+            shows: ["Santexnika"],
+            check: () => {
+              expect(ticked()).toEqual([false, false]);
+              expect(screen.getByRole("button", { name: "Xizmatlarni saqlash" })).toBeDisabled();
+            },
+          },
+        },
+        {
+          name: "a weekday as a string",
+          answer: ok({ ...complete, availability: [{ weekday: "1" }] }),
+          expect: { check: () => expect(screen.getByLabelText("Du")).not.toBeSelected() },
+        },
+      ],
+    },
+  ],
+};
+
+runBadAnswerTable(table, (line) => console.log(line));

@@ -1,0 +1,202 @@
+import { useNavigation } from "@react-navigation/native";
+import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { FlatList, StyleSheet, useWindowDimensions, View } from "react-native";
+import {
+  ActivityIndicator,
+  Appbar,
+  IconButton,
+  Snackbar,
+  Text,
+  TextInput,
+  useTheme,
+} from "react-native-paper";
+import { SafeAreaView } from "react-native-safe-area-context";
+
+import { ApiException, localizedError } from "../api/api_exception";
+import type { JsonObject } from "../api/json";
+import type { ChatRepository } from "../chat/chat_repository";
+import { useMounted } from "../ui/mounted";
+import { str } from "../ui/readers";
+import { surfaceContainers } from "../ui/theme";
+
+export interface ChatScreenProps {
+  chat: ChatRepository;
+  orderId: string;
+}
+
+const RELOAD_MS = 5_000;
+const ISO_DATE = /^\d{4}-\d{2}-\d{2}/;
+
+const two = (n: number) => String(n).padStart(2, "0");
+
+/** The hour and minute of a message in the device's local time; empty when "at" is no timestamp. */
+export function _fmtTime(at: unknown): string {
+  if (typeof at !== "string" || !ISO_DATE.test(at)) return "";
+  const time = new Date(at);
+  if (Number.isNaN(time.getTime())) return "";
+  // The device's offset at that moment, so a summer time change is honoured too.
+  const local = new Date(time.getTime() - time.getTimezoneOffset() * 60_000);
+  return `${two(local.getUTCHours())}:${two(local.getUTCMinutes())}`;
+}
+
+const Bubble = memo(function Bubble({
+  message,
+  maxWidth,
+}: {
+  message: JsonObject;
+  maxWidth: number;
+}) {
+  const theme = useTheme();
+  const mine = message.senderType === "PROVIDER";
+  const time = _fmtTime(message.at);
+  return (
+    <View
+      style={[
+        styles.bubble,
+        {
+          maxWidth,
+          alignSelf: mine ? "flex-end" : "flex-start",
+          backgroundColor: mine ? theme.colors.primaryContainer : surfaceContainers.highest,
+          borderRadius: theme.roundness * 4,
+        },
+      ]}
+    >
+      <Text variant="labelSmall" style={styles.label}>
+        {mine ? "Siz" : "Mijoz"}
+      </Text>
+      <Text variant="bodyMedium">{str(message, "body", "")}</Text>
+      {time === "" ? null : (
+        <Text variant="labelSmall" style={styles.time}>
+          {time}
+        </Text>
+      )}
+    </View>
+  );
+});
+
+/** The conversation with the client of one order, newest message at the bottom. */
+export function ChatScreen({ chat, orderId }: ChatScreenProps): React.JSX.Element {
+  const navigation = useNavigation();
+  const mounted = useMounted();
+  const { width } = useWindowDimensions();
+  const [_messages, setMessages] = useState<JsonObject[]>([]);
+  const [_loaded, setLoaded] = useState(false);
+  const [_sending, setSending] = useState(false);
+  const [text, setText] = useState("");
+  const [snack, setSnack] = useState<string | undefined>(undefined);
+  // The guard in a ref too: a keyboard send and a tap within one frame post once.
+  const sending = useRef(false);
+
+  const _load = useCallback(async (): Promise<void> => {
+    try {
+      const answer = await chat.list(orderId);
+      if (!mounted.current) return;
+      setMessages(answer);
+      setLoaded(true);
+    } catch {
+      // A failed load keeps what is shown, in silence.
+    }
+  }, [chat, orderId, mounted]);
+
+  useEffect(() => {
+    void _load();
+    const reload = setInterval(() => void _load(), RELOAD_MS);
+    return () => clearInterval(reload);
+  }, [_load]);
+
+  const _send = async (): Promise<void> => {
+    const body = text.trim();
+    if (body === "" || sending.current) return;
+    sending.current = true;
+    setSending(true);
+    try {
+      const stored = await chat.send(orderId, body);
+      setText("");
+      if (mounted.current) setMessages((m) => [...m, stored]);
+    } catch (e) {
+      if (e instanceof ApiException && mounted.current) setSnack(localizedError(e.code, e.message));
+    } finally {
+      sending.current = false;
+      if (mounted.current) setSending(false);
+    }
+  };
+
+  // The list is drawn inverted, newest first, so it opens at its end however long it is.
+  const newestFirst = useMemo(() => [..._messages].reverse(), [_messages]);
+  const maxWidth = width * 0.75;
+
+  let area: React.JSX.Element;
+  if (!_loaded) {
+    area = (
+      <View style={styles.centred}>
+        <ActivityIndicator size="large" />
+      </View>
+    );
+  } else if (_messages.length === 0) {
+    area = (
+      <View style={styles.centred}>
+        <Text style={styles.empty}>
+          {"Hozircha xabar yo‘q.\nMijozga shu yerdan yozishingiz mumkin."}
+        </Text>
+      </View>
+    );
+  } else {
+    area = (
+      <FlatList
+        inverted
+        style={styles.fill}
+        contentContainerStyle={styles.list}
+        data={newestFirst}
+        keyExtractor={(_, i) => `m${newestFirst.length - i}`}
+        renderItem={({ item }) => <Bubble message={item} maxWidth={maxWidth} />}
+      />
+    );
+  }
+
+  return (
+    <View style={styles.fill}>
+      <Appbar.Header>
+        <Appbar.BackAction accessibilityLabel="Orqaga" onPress={() => navigation.goBack()} />
+        <Appbar.Content title="Mijoz bilan yozishma" />
+      </Appbar.Header>
+      {area}
+      <SafeAreaView edges={["bottom", "left", "right"]} style={styles.inputRow}>
+        <TextInput
+          mode="outlined"
+          dense
+          style={styles.input}
+          placeholder="Xabar yozing…"
+          accessibilityLabel="Xabar yozing…"
+          value={text}
+          onChangeText={setText}
+          returnKeyType="send"
+          submitBehavior="submit"
+          onSubmitEditing={() => void _send()}
+        />
+        <IconButton
+          mode="contained"
+          icon="send"
+          accessibilityLabel="Yuborish"
+          disabled={_sending}
+          aria-disabled={_sending}
+          onPress={() => void _send()}
+        />
+      </SafeAreaView>
+      <Snackbar visible={snack !== undefined} onDismiss={() => setSnack(undefined)}>
+        {snack ?? ""}
+      </Snackbar>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centred: { flex: 1, alignItems: "center", justifyContent: "center", padding: 24 },
+  empty: { textAlign: "center" },
+  list: { paddingHorizontal: 12, paddingVertical: 8, gap: 8 },
+  bubble: { paddingHorizontal: 12, paddingVertical: 8, gap: 2 },
+  label: { fontWeight: "bold" },
+  time: { opacity: 0.7 },
+  inputRow: { flexDirection: "row", alignItems: "center", paddingHorizontal: 8, paddingBottom: 4 },
+  input: { flex: 1 },
+});

@@ -1,0 +1,178 @@
+import { useNavigation } from "@react-navigation/native";
+import type { NativeStackNavigationProp } from "@react-navigation/native-stack";
+import React, { useEffect, useState } from "react";
+import { FlatList, StyleSheet, View } from "react-native";
+import {
+  ActivityIndicator,
+  Appbar,
+  Card,
+  Text,
+  TouchableRipple,
+  useTheme,
+} from "react-native-paper";
+
+import type { JsonObject } from "../api/json";
+import type { JobsRepository } from "../jobs/jobs_repository";
+import { fmtUzs } from "../offers/offers_repository";
+import { DecorativeIcon } from "../ui/icons";
+import { useMounted } from "../ui/mounted";
+import { num, str } from "../ui/readers";
+import type { RootStackParamList } from "../ui/routes";
+
+export interface EarningsScreenProps {
+  jobs: JobsRepository;
+}
+
+const EARNED = ["COMPLETED", "CONFIRMED", "CLOSED"];
+const GREEN = "#2E7D32";
+const GREY = "#757575";
+
+const isEarned = (order: JsonObject): boolean => EARNED.includes(str(order, "status", ""));
+
+/** The earned orders' payouts added up, and how many they are. A payout that is no number adds nothing. */
+export function earningsSummary(history: JsonObject[]): { total: number; count: number } {
+  const earned = history.filter(isEarned);
+  const total = earned.reduce((sum, order) => sum + (num(order, "payout") ?? 0), 0);
+  return { total, count: earned.length };
+}
+
+type Navigation = NativeStackNavigationProp<RootStackParamList>;
+
+/** What the provider has earned: the total, the count and every past order. */
+export function EarningsScreen({ jobs }: EarningsScreenProps): React.JSX.Element {
+  const navigation = useNavigation<Navigation>();
+  const theme = useTheme();
+  const mounted = useMounted();
+  const [_history, setHistory] = useState<JsonObject[] | undefined>(undefined);
+
+  useEffect(() => {
+    jobs.history().then(
+      (answer) => {
+        if (mounted.current) setHistory(answer);
+      },
+      () => {
+        // Without an answer the progress indicator stays until the screen is closed.
+      },
+    );
+  }, [jobs, mounted]);
+
+  const appBar = (
+    <Appbar.Header>
+      <Appbar.BackAction accessibilityLabel="Orqaga" onPress={() => navigation.goBack()} />
+      <Appbar.Content title="Daromadlar" />
+    </Appbar.Header>
+  );
+
+  if (_history === undefined) {
+    return (
+      <View style={styles.fill}>
+        {appBar}
+        <View style={styles.centred}>
+          <ActivityIndicator size="large" />
+        </View>
+      </View>
+    );
+  }
+
+  const { total, count } = earningsSummary(_history);
+  const muted = { color: theme.colors.onSurfaceVariant };
+
+  const header = (
+    <>
+      <Card style={styles.card}>
+        <Card.Content style={styles.summary}>
+          <Text variant="titleMedium">Jami daromad</Text>
+          <Text variant="headlineMedium" style={styles.bold}>
+            {fmtUzs(total)}
+          </Text>
+          <Text style={muted}>{`${count} ta bajarilgan ish`}</Text>
+        </Card.Content>
+      </Card>
+      <Card style={styles.card}>
+        <TouchableRipple
+          style={[styles.clip, { borderRadius: theme.roundness * 3 }]}
+          accessibilityRole="button"
+          accessibilityLabel="Hamyon, Balans va tranzaksiyalar"
+          onPress={() => navigation.push("Wallet")}
+        >
+          <View style={styles.tile}>
+            <DecorativeIcon source="wallet" size={24} color={theme.colors.onSurfaceVariant} />
+            <View style={styles.tileTexts}>
+              <Text variant="titleMedium">Hamyon</Text>
+              <Text variant="bodyMedium" style={muted}>
+                Balans va tranzaksiyalar
+              </Text>
+            </View>
+            <DecorativeIcon source="arrow-right" size={24} color={theme.colors.onSurfaceVariant} />
+          </View>
+        </TouchableRipple>
+      </Card>
+      <Text variant="titleMedium" style={styles.heading}>
+        Tarix
+      </Text>
+    </>
+  );
+
+  return (
+    <View style={styles.fill}>
+      {appBar}
+      <FlatList
+        data={_history}
+        contentContainerStyle={styles.list}
+        ListHeaderComponent={header}
+        ListEmptyComponent={<Text style={styles.empty}>Hali bajarilgan ishlar yo‘q</Text>}
+        keyExtractor={(order, i) => `${i}:${str(order, "id", "")}`}
+        renderItem={({ item: order }) => {
+          const earned = isEarned(order);
+          const payout = num(order, "payout");
+          const title = str(order, "serviceName", "Buyurtma");
+          const subtitle = `${str(order, "status", "")} · ${str(order, "updatedAt", "").slice(0, 10)}`;
+          const amount = earned && payout !== undefined ? fmtUzs(payout) : "—";
+          return (
+            <View
+              style={styles.tile}
+              accessible
+              accessibilityLabel={`${title}, ${subtitle}, ${amount}`}
+            >
+              <DecorativeIcon
+                source={earned ? "check-circle" : "cancel"}
+                size={24}
+                color={earned ? GREEN : GREY}
+              />
+              <View style={styles.tileTexts}>
+                <Text variant="titleMedium">{title}</Text>
+                <Text variant="bodyMedium" style={muted}>
+                  {subtitle}
+                </Text>
+              </View>
+              <Text variant="titleMedium" style={styles.semiBold}>
+                {amount}
+              </Text>
+            </View>
+          );
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centred: { flex: 1, alignItems: "center", justifyContent: "center" },
+  list: { paddingVertical: 8 },
+  card: { marginHorizontal: 16, marginVertical: 6 },
+  summary: { gap: 4 },
+  bold: { fontWeight: "bold" },
+  semiBold: { fontWeight: "600" },
+  clip: { overflow: "hidden" },
+  tile: {
+    flexDirection: "row",
+    alignItems: "center",
+    gap: 16,
+    paddingVertical: 10,
+    paddingHorizontal: 16,
+  },
+  tileTexts: { flex: 1, gap: 2 },
+  heading: { marginHorizontal: 16, marginTop: 12, marginBottom: 4 },
+  empty: { textAlign: "center", marginTop: 24 },
+});

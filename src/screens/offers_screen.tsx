@@ -1,0 +1,285 @@
+import { useNavigation } from "@react-navigation/native";
+import React, { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { FlatList, Text as NativeText, StyleSheet, View } from "react-native";
+import { ActivityIndicator, Appbar, Button, Card, Chip, Snackbar, Text } from "react-native-paper";
+
+import { ApiException, localizedError } from "../api/api_exception";
+import { isJsonObject, type JsonObject } from "../api/json";
+import { fmtUzs, type OffersRepository } from "../offers/offers_repository";
+import { DecorativeIcon } from "../ui/icons";
+import { useMounted } from "../ui/mounted";
+import { num, str } from "../ui/readers";
+
+export interface OffersScreenProps {
+  offers: OffersRepository;
+}
+
+const RELOAD_MS = 5_000;
+const TICK_MS = 1_000;
+
+/**
+ * The device clock as the countdowns see it. Only the countdown chips and
+ * the accept buttons subscribe, so a tick redraws them and nothing else.
+ */
+interface Clock {
+  now(): number;
+  tick(): void;
+  subscribe(listener: () => void): () => void;
+}
+
+function createClock(): Clock {
+  let now = Date.now();
+  const listeners = new Set<() => void>();
+  return {
+    now: () => now,
+    tick: () => {
+      now = Date.now();
+      listeners.forEach((l) => l());
+    },
+    subscribe: (listener) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+}
+
+/** Whole seconds left, truncated towards zero; an unreadable expiry counts as lapsed. */
+export function secondsLeft(expiresAt: string | undefined, now: number): number {
+  const at = expiresAt === undefined ? NaN : Date.parse(expiresAt);
+  if (Number.isNaN(at)) return 0;
+  return Math.trunc((at - now) / 1000);
+}
+
+/** "Hozir (ASAP)" for no agreed start; else the date and time as the server wrote them. */
+export function startText(order: JsonObject): string {
+  const start = str(order, "scheduledStart");
+  if (start === undefined) return "Hozir (ASAP)";
+  return start.replace("T", " ").slice(0, 16);
+}
+
+/** Re-renders the caller each tick, or only when `pick` of the clock changes. */
+function useClock<T>(clock: Clock, pick: (now: number) => T): T {
+  return useSyncExternalStore(clock.subscribe, () => pick(clock.now()));
+}
+
+// Only this text redraws with each tick; the chip around it stays as drawn.
+function CountdownText({ clock, expiresAt }: { clock: Clock; expiresAt: string | undefined }) {
+  const left = useClock(clock, (now) => secondsLeft(expiresAt, now));
+  return <NativeText>{left > 0 ? `${left} s` : "tugadi"}</NativeText>;
+}
+
+function CountdownChip({ clock, expiresAt }: { clock: Clock; expiresAt: string | undefined }) {
+  return (
+    <Chip compact icon="timer-outline" accessibilityRole="text">
+      <CountdownText clock={clock} expiresAt={expiresAt} />
+    </Chip>
+  );
+}
+
+interface ButtonsProps {
+  clock: Clock;
+  offer: JsonObject;
+  busy: boolean;
+  onAccept: (offer: JsonObject) => void;
+  onDecline: (offer: JsonObject) => void;
+}
+
+function AcceptButton({ clock, offer, busy, onAccept }: Omit<ButtonsProps, "onDecline">) {
+  // Redrawn when the offer lapses, not with every tick.
+  const expiresAt = str(offer, "expiresAt");
+  const lapsed = useClock(clock, (now) => secondsLeft(expiresAt, now) <= 0);
+  const disabled = busy || lapsed;
+  return (
+    <Button
+      mode="contained"
+      style={styles.accept}
+      disabled={disabled}
+      aria-disabled={disabled}
+      onPress={() => onAccept(offer)}
+    >
+      Qabul qilish
+    </Button>
+  );
+}
+
+const OfferCard = memo(function OfferCard(props: ButtonsProps) {
+  const { clock, offer, busy, onDecline } = props;
+  const order = isJsonObject(offer.order) ? offer.order : {};
+  const payout = num(order, "payout");
+  return (
+    <Card style={styles.card}>
+      <Card.Content style={styles.content}>
+        <View style={styles.head}>
+          <Text variant="headlineSmall" style={styles.payout}>
+            {payout === undefined ? "—" : fmtUzs(payout)}
+          </Text>
+          <CountdownChip clock={clock} expiresAt={str(offer, "expiresAt")} />
+        </View>
+        <Text variant="titleMedium">{str(order, "serviceName", "Buyurtma")}</Text>
+        <View style={styles.line}>
+          <DecorativeIcon source="map-marker" />
+          <Text style={styles.lineText}>{str(order, "addressText", "")}</Text>
+        </View>
+        <View style={styles.line}>
+          <DecorativeIcon source="clock-outline" />
+          <Text style={styles.lineText}>{startText(order)}</Text>
+        </View>
+        <View style={styles.buttons}>
+          <AcceptButton {...props} />
+          <Button mode="text" disabled={busy} aria-disabled={busy} onPress={() => onDecline(offer)}>
+            Rad etish
+          </Button>
+        </View>
+      </Card.Content>
+    </Card>
+  );
+});
+
+/** The provider's live offers with their countdowns: take one or refuse it. */
+export function OffersScreen({ offers }: OffersScreenProps): React.JSX.Element {
+  const navigation = useNavigation();
+  const mounted = useMounted();
+  const [clock] = useState(createClock);
+  const [_offers, setOffers] = useState<JsonObject[]>([]);
+  const [_loaded, setLoaded] = useState(false);
+  const [_busy, setBusy] = useState(false);
+  const [snack, setSnack] = useState<string | undefined>(undefined);
+  const shown = useRef<JsonObject[]>([]);
+  shown.current = _offers;
+
+  const _snack = useCallback(
+    (text: string) => {
+      if (mounted.current) setSnack(text);
+    },
+    [mounted],
+  );
+
+  const _load = useCallback(async (): Promise<void> => {
+    try {
+      const answer = await offers.list();
+      if (!mounted.current) return;
+      setOffers(answer);
+      setLoaded(true);
+    } catch {
+      // A failed load keeps the list as it was, in silence.
+    }
+  }, [offers, mounted]);
+
+  useEffect(() => {
+    void _load();
+    const reload = setInterval(() => void _load(), RELOAD_MS);
+    const countdown = setInterval(() => {
+      if (mounted.current && shown.current.length > 0) clock.tick();
+    }, TICK_MS);
+    return () => {
+      clearInterval(reload);
+      clearInterval(countdown);
+    };
+  }, [_load, clock, mounted]);
+
+  // The flag in a ref as well, so two taps within one frame start one action.
+  const busy = useRef(false);
+  const settle = useCallback(
+    async (action: () => Promise<void>, message: (e: ApiException) => string) => {
+      if (busy.current) return;
+      busy.current = true;
+      setBusy(true);
+      try {
+        await action();
+      } catch (e) {
+        if (e instanceof ApiException) _snack(message(e));
+      }
+      busy.current = false;
+      if (mounted.current) setBusy(false);
+      await _load();
+    },
+    [_load, _snack, mounted],
+  );
+
+  const _accept = useCallback(
+    (offer: JsonObject) =>
+      void settle(
+        async () => {
+          await offers.accept(str(offer, "id", ""));
+          _snack("Buyurtma sizniki! 🎉");
+        },
+        (e) => {
+          if (e.code === "ORDER.ALREADY_ASSIGNED") return "Afsus — boshqa zalt oldinroq oldi";
+          if (e.code === "ORDER.OFFER_EXPIRED") return "Taklif muddati o‘tib ketdi";
+          return localizedError(e.code, e.message);
+        },
+      ),
+    [offers, settle, _snack],
+  );
+
+  const _decline = useCallback(
+    (offer: JsonObject) =>
+      void settle(
+        () => offers.decline(str(offer, "id", "")),
+        (e) => localizedError(e.code, e.message),
+      ),
+    [offers, settle],
+  );
+
+  let body: React.JSX.Element;
+  if (!_loaded) {
+    body = (
+      <View style={styles.centred}>
+        <ActivityIndicator size="large" />
+      </View>
+    );
+  } else if (_offers.length === 0) {
+    body = (
+      <View style={styles.centred}>
+        <Text style={styles.empty}>
+          {"Hozircha takliflar yo‘q.\nOnlayn bo‘lib turing — yangi buyurtmalar shu yerda chiqadi."}
+        </Text>
+      </View>
+    );
+  } else {
+    body = (
+      <FlatList
+        data={_offers}
+        contentContainerStyle={styles.list}
+        keyExtractor={(offer, i) => `${i}:${str(offer, "id", "")}`}
+        renderItem={({ item }) => (
+          <OfferCard
+            clock={clock}
+            offer={item}
+            busy={_busy}
+            onAccept={_accept}
+            onDecline={_decline}
+          />
+        )}
+      />
+    );
+  }
+
+  return (
+    <View style={styles.fill}>
+      <Appbar.Header>
+        <Appbar.BackAction accessibilityLabel="Orqaga" onPress={() => navigation.goBack()} />
+        <Appbar.Content title="Takliflar" />
+      </Appbar.Header>
+      {body}
+      <Snackbar visible={snack !== undefined} onDismiss={() => setSnack(undefined)}>
+        {snack ?? ""}
+      </Snackbar>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centred: { flex: 1, alignItems: "center", justifyContent: "center", padding: 24 },
+  empty: { textAlign: "center" },
+  list: { paddingVertical: 8 },
+  card: { marginHorizontal: 16, marginVertical: 6 },
+  content: { gap: 6 },
+  head: { flexDirection: "row", alignItems: "center", justifyContent: "space-between" },
+  payout: { fontWeight: "bold" },
+  line: { flexDirection: "row", alignItems: "center", gap: 8 },
+  lineText: { flex: 1 },
+  buttons: { flexDirection: "row", alignItems: "center", gap: 8, marginTop: 6 },
+  accept: { flex: 1 },
+});

@@ -1,0 +1,351 @@
+import { useNavigation } from "@react-navigation/native";
+import type { NativeStackNavigationProp } from "@react-navigation/native-stack";
+import React, { useCallback, useEffect, useRef, useState } from "react";
+import { ScrollView, StyleSheet, View } from "react-native";
+import {
+  ActivityIndicator,
+  Appbar,
+  Button,
+  Card,
+  Icon,
+  List,
+  Snackbar,
+  Text,
+  TextInput,
+  useTheme,
+} from "react-native-paper";
+
+import { ApiException } from "../api/api_exception";
+import type { JsonObject } from "../api/json";
+import type { ItemEntry, PickupRepository } from "../pickup/pickup_repository";
+import { AppDialog } from "../ui/app_dialog";
+import { useMounted } from "../ui/mounted";
+import { pushForResult } from "../ui/push_for_result";
+import { numText, shown, str } from "../ui/readers";
+import type { RootStackParamList } from "../ui/routes";
+
+export interface PickupJobScreenProps {
+  pickup: PickupRepository;
+  /** The order as the hub's list holds it; never changed here. */
+  job: JsonObject;
+  /** The user's company roles. */
+  roles: string[];
+}
+
+type Navigation = NativeStackNavigationProp<RootStackParamList>;
+
+const STATUS_UZ = new Map([
+  ["ASSIGNED", "Tayinlangan"],
+  ["PICKUP_EN_ROUTE", "Buyum uchun yo‘lda"],
+  ["PICKED_UP", "Buyum olindi"],
+  ["PROCESSING", "Tozalanmoqda"],
+  ["READY_FOR_DELIVERY", "Tayyor — yetkazishga"],
+  ["DELIVERY_EN_ROUTE", "Yetkazishga yo‘lda"],
+  ["COMPLETED", "Yetkazildi"],
+]);
+
+/** The label of an order status; a status the app does not know is shown as it is. */
+export function _statusUz(status: string): string {
+  return STATUS_UZ.get(status) ?? status;
+}
+
+/** One row of the add-items dialog: what the user typed for one item. */
+interface _ItemRow {
+  name: string;
+  size: string;
+}
+
+// Optional sign, digits with a decimal point, optional exponent: "2,5" is not a number.
+const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+/** The entries typed in the add-items dialog, rows blank in both fields left out. */
+export function itemEntries(rows: readonly _ItemRow[]): ItemEntry[] {
+  const entries: ItemEntry[] = [];
+  for (const row of rows) {
+    const label = row.name.trim();
+    const size = row.size.trim();
+    if (label === "" && size === "") continue;
+    entries.push({ label, sizeQty: DECIMAL.test(size) ? Number(size) : 0 });
+  }
+  return entries;
+}
+
+/**
+ * A pickup-and-delivery order carried through its life: the way to the
+ * client, the items, the two workshop steps, the way back and the delivery
+ * against the client's signature.
+ */
+export function PickupJobScreen(props: PickupJobScreenProps): React.JSX.Element {
+  const { pickup, roles } = props;
+  const navigation = useNavigation<Navigation>();
+  const mounted = useMounted();
+  const theme = useTheme();
+
+  const [_job, setJob] = useState<JsonObject>(props.job);
+  const [_items, setItems] = useState<JsonObject[]>([]);
+  const [_busy, setBusy] = useState(false);
+  const [_snack, setSnack] = useState<string | undefined>(undefined);
+  const [_rows, setRows] = useState<_ItemRow[] | undefined>(undefined);
+  // Actions read the order as last merged, not as of the render that started them.
+  const job = useRef(_job);
+  job.current = _job;
+
+  const _id = str(_job, "id", "");
+  const _status = str(_job, "status", "");
+  const _reprice = str(_job, "repriceState", "NONE");
+
+  const _refreshItems = useCallback(async (): Promise<void> => {
+    try {
+      const items = await pickup.itemsForOrder(str(job.current, "id", ""));
+      if (mounted.current) setItems(items);
+    } catch {
+      // The list on screen stays as it was.
+    }
+  }, [pickup, mounted]);
+
+  useEffect(() => {
+    void _refreshItems();
+  }, [_refreshItems]);
+
+  const _run = async (action: () => Promise<JsonObject>, success: string): Promise<void> => {
+    setBusy(true);
+    try {
+      const answer = await action();
+      if (typeof answer.status === "string" && mounted.current) {
+        const merged = { ...job.current, ...answer };
+        job.current = merged;
+        setJob(merged);
+      }
+      await _refreshItems();
+      if (mounted.current) setSnack(success);
+    } catch (e) {
+      if (e instanceof ApiException && mounted.current) setSnack(e.localizedMessage);
+    } finally {
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  const _confirmPickup = () => {
+    const confirmations = _items.map((item) => ({ itemId: item.id, sizeQty: item.sizeQty }));
+    void _run(() => pickup.pickedUp(_id, confirmations), "Buyum olindi");
+  };
+
+  const _deliver = async () => {
+    const png = await pushForResult(navigation, "SignaturePad", { title: "Mijoz imzosi" });
+    if (!(png instanceof Uint8Array)) return;
+    await _run(async () => {
+      const url = await pickup.uploadSignature(_id, png);
+      return pickup.delivered(_id, url);
+    }, "Yetkazildi");
+  };
+
+  const saveItems = () => {
+    const entries = itemEntries(_rows ?? []);
+    setRows(undefined);
+    if (entries.length === 0) return;
+    const status = _status;
+    void _run(async () => {
+      await pickup.registerItems(_id, entries);
+      return { status };
+    }, "Buyumlar qo‘shildi");
+  };
+
+  const _btn = (text: string, icon: string, onPress: () => void, filled = true) => (
+    <Button
+      key={text}
+      mode={filled ? "contained" : "outlined"}
+      icon={icon}
+      onPress={onPress}
+      style={styles.wide}
+      contentStyle={styles.wideContent}
+    >
+      {text}
+    </Button>
+  );
+
+  const isWorkshop = roles.includes("WORKSHOP");
+  const _actions = (): React.ReactNode => {
+    if (_busy) return <ActivityIndicator style={styles.progress} aria-busy />;
+    switch (_status) {
+      case "ASSIGNED":
+        return _btn(
+          "Olib ketishga yo‘lda",
+          "car",
+          () => void _run(() => pickup.pickupEnRoute(_id), "Yo‘ldasiz"),
+        );
+      case "PICKUP_EN_ROUTE":
+        return (
+          <View style={styles.gap}>
+            {_btn(
+              "Buyumlarni qo‘shish",
+              "plus-box",
+              () => setRows([{ name: "", size: "" }]),
+              false,
+            )}
+            {_items.length > 0 ? _btn("Buyumni oldim", "check", _confirmPickup) : null}
+          </View>
+        );
+      case "PICKED_UP":
+        if (!isWorkshop) break;
+        return _btn(
+          "Tozalashni boshlash",
+          "washing-machine",
+          () => void _run(() => pickup.startProcessing(_id), "Boshlangan"),
+        );
+      case "PROCESSING":
+        if (!isWorkshop) break;
+        return _btn(
+          "Tayyor — yetkazishga",
+          "check-circle",
+          () => void _run(() => pickup.readyForDelivery(_id, []), "Tayyor"),
+        );
+      case "READY_FOR_DELIVERY":
+        return _btn(
+          "Yetkazishga yo‘lda",
+          "truck-delivery",
+          () => void _run(() => pickup.deliveryEnRoute(_id), "Yo‘ldasiz"),
+        );
+      case "DELIVERY_EN_ROUTE":
+        return _btn("Yetkazildi (imzo)", "pen", () => void _deliver());
+    }
+    const title = _statusUz(_status);
+    return (
+      <Card style={styles.card}>
+        <View
+          style={styles.waitRow}
+          accessible
+          accessibilityLabel={`${title}, Bu bosqichni sex xodimi bajaradi.`}
+        >
+          <View aria-hidden>
+            <Icon source="timer-sand" size={24} color={theme.colors.onSurfaceVariant} />
+          </View>
+          <View style={styles.fill}>
+            <Text variant="titleMedium">{title}</Text>
+            <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
+              Bu bosqichni sex xodimi bajaradi.
+            </Text>
+          </View>
+        </View>
+      </Card>
+    );
+  };
+
+  const updateRow = (index: number, change: Partial<_ItemRow>) =>
+    setRows((rows) => rows?.map((row, i) => (i === index ? { ...row, ...change } : row)));
+
+  const _addItemsDialog = () => (
+    <AppDialog
+      visible={_rows !== undefined}
+      onDismiss={() => setRows(undefined)}
+      title="Buyumlarni qo‘shish"
+      actions={[
+        <Button key="cancel" onPress={() => setRows(undefined)}>
+          Bekor
+        </Button>,
+        <Button key="save" mode="contained" onPress={saveItems}>
+          Saqlash
+        </Button>,
+      ]}
+    >
+      <ScrollView style={styles.dialogScroll}>
+        {(_rows ?? []).map((row, i) => (
+          <View key={i} style={styles.itemRow}>
+            <TextInput
+              style={styles.nameField}
+              label="Nomi (mas, Gilam)"
+              accessibilityLabel="Nomi (mas, Gilam)"
+              value={row.name}
+              onChangeText={(name) => updateRow(i, { name })}
+            />
+            <TextInput
+              style={styles.sizeField}
+              label="m²"
+              accessibilityLabel="m²"
+              keyboardType="numeric"
+              value={row.size}
+              onChangeText={(size) => updateRow(i, { size })}
+            />
+          </View>
+        ))}
+        <Button
+          icon="plus"
+          onPress={() => setRows((rows) => [...(rows ?? []), { name: "", size: "" }])}
+        >
+          Yana buyum
+        </Button>
+      </ScrollView>
+    </AppDialog>
+  );
+
+  return (
+    <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
+      <Appbar.Header>
+        <Appbar.BackAction accessibilityLabel="Orqaga" onPress={() => navigation.goBack()} />
+        <Appbar.Content title={str(_job, "serviceName", "Buyurtma")} />
+        <Appbar.Action
+          icon="chat"
+          accessibilityLabel="Mijoz bilan yozishma"
+          onPress={() => navigation.push("Chat", { orderId: _id })}
+        />
+      </Appbar.Header>
+      <ScrollView contentContainerStyle={styles.list}>
+        <Card style={styles.card}>
+          <Card.Content>
+            <Text variant="titleLarge">{_statusUz(_status)}</Text>
+            {_reprice === "PENDING_APPROVAL" ? (
+              <Text style={[styles.warning, { color: theme.colors.error }]}>
+                Yangi narx mijoz tasdig‘ini kutmoqda — u rozi bo‘lguncha ish boshlanmaydi.
+              </Text>
+            ) : null}
+          </Card.Content>
+        </Card>
+        {_items.length > 0 ? (
+          <Card style={styles.card}>
+            {_items.map((item, i) => (
+              <List.Item
+                key={i}
+                title={str(item, "label", "")}
+                description={`${shown(item, "qrCode")} · ${shown(item, "status")}`}
+                left={(p) => (
+                  <View aria-hidden>
+                    <List.Icon {...p} icon="qrcode" />
+                  </View>
+                )}
+                right={() => (
+                  <Text style={styles.size}>{`${numText(item, "sizeQty") ?? ""} m²`}</Text>
+                )}
+              />
+            ))}
+          </Card>
+        ) : null}
+        <View style={styles.actions}>{_actions()}</View>
+      </ScrollView>
+      {_addItemsDialog()}
+      <Snackbar
+        visible={_snack !== undefined}
+        onDismiss={() => setSnack(undefined)}
+        duration={4000}
+      >
+        {_snack ?? ""}
+      </Snackbar>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  list: { paddingVertical: 8 },
+  card: { marginHorizontal: 16, marginVertical: 6 },
+  warning: { marginTop: 8 },
+  actions: { marginHorizontal: 16, marginVertical: 8 },
+  gap: { gap: 8 },
+  wide: { alignSelf: "stretch" },
+  wideContent: { paddingVertical: 6 },
+  progress: { marginVertical: 16 },
+  waitRow: { flexDirection: "row", alignItems: "center", gap: 16, padding: 16 },
+  size: { alignSelf: "center" },
+  dialogScroll: { maxHeight: 360 },
+  itemRow: { flexDirection: "row", gap: 8, marginBottom: 8 },
+  nameField: { flex: 3 },
+  sizeField: { flex: 2 },
+});

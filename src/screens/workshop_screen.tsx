@@ -1,0 +1,222 @@
+import { useNavigation } from "@react-navigation/native";
+import React, { useCallback, useEffect, useState } from "react";
+import { FlatList, Platform, StyleSheet, View } from "react-native";
+import {
+  ActivityIndicator,
+  Appbar,
+  Button,
+  Card,
+  FAB,
+  List,
+  Snackbar,
+  Text,
+  TextInput,
+  useTheme,
+} from "react-native-paper";
+
+import { ApiException } from "../api/api_exception";
+import type { JsonObject } from "../api/json";
+import type { PickupRepository } from "../pickup/pickup_repository";
+import { AppDialog } from "../ui/app_dialog";
+import { useMounted } from "../ui/mounted";
+import { numText, shown, str } from "../ui/readers";
+
+export interface WorkshopScreenProps {
+  pickup: PickupRepository;
+}
+
+const ITEM_STATUS = new Map([
+  ["PICKED_UP", { label: "Kelayotgan", sign: "📥" }],
+  ["AT_WORKSHOP", { label: "Sexda", sign: "🧺" }],
+  ["PROCESSING", { label: "Tozalanmoqda", sign: "🧼" }],
+  ["READY", { label: "Tayyor", sign: "📦" }],
+]);
+
+/** The label of an item status; a status the app does not know is its own label. */
+export function _itemStatusUz(status: string): string {
+  return ITEM_STATUS.get(status)?.label ?? status;
+}
+
+export function _itemIcon(status: string): string {
+  return ITEM_STATUS.get(status)?.sign ?? "📦";
+}
+
+/** The workshop's queue of items, and the hand-typed scan of an item's QR code. */
+export function WorkshopScreen({ pickup }: WorkshopScreenProps): React.JSX.Element {
+  const navigation = useNavigation();
+  const mounted = useMounted();
+  const theme = useTheme();
+  const [_items, setItems] = useState<JsonObject[] | undefined>(undefined);
+  const [_error, setError] = useState<string | undefined>(undefined);
+  const [_busy, setBusy] = useState(false);
+  const [_refreshing, setRefreshing] = useState(false);
+  const [_snack, setSnack] = useState<string | undefined>(undefined);
+  const [_scanOpen, setScanOpen] = useState(false);
+  const [_code, setCode] = useState("");
+
+  const _load = useCallback(async (): Promise<void> => {
+    try {
+      const items = await pickup.workshopQueue();
+      if (!mounted.current) return;
+      setItems(items);
+      setError(undefined);
+    } catch (e) {
+      if (e instanceof ApiException && mounted.current) setError(e.localizedMessage);
+      // Other failures leave the screen as it was.
+    }
+  }, [pickup, mounted]);
+
+  useEffect(() => {
+    void _load();
+  }, [_load]);
+
+  const refresh = async (): Promise<void> => {
+    setRefreshing(true);
+    await _load();
+    if (mounted.current) setRefreshing(false);
+  };
+
+  const _run = async (code: string): Promise<void> => {
+    setBusy(true);
+    try {
+      await pickup.scan(code);
+      await _load();
+      if (mounted.current) setSnack("Skaner qilindi");
+    } catch (e) {
+      if (e instanceof ApiException && mounted.current) setSnack(e.localizedMessage);
+    } finally {
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  const confirmScan = () => {
+    const code = _code.trim();
+    setScanOpen(false);
+    if (code !== "") void _run(code);
+  };
+
+  const _scanDialog = () => (
+    <AppDialog
+      visible={_scanOpen}
+      onDismiss={() => setScanOpen(false)}
+      title="QR skaner"
+      actions={[
+        <Button key="cancel" onPress={() => setScanOpen(false)}>
+          Bekor
+        </Button>,
+        <Button key="scan" mode="contained" onPress={confirmScan}>
+          Skaner
+        </Button>,
+      ]}
+    >
+      <TextInput
+        autoFocus
+        label="QR kod (ZALT-…)"
+        accessibilityLabel="QR kod (ZALT-…)"
+        placeholder="ZALT-XXXXXXXX"
+        value={_code}
+        onChangeText={setCode}
+      />
+    </AppDialog>
+  );
+
+  const _itemCard = (item: JsonObject) => {
+    const status = str(item, "status", "");
+    const sign = _itemIcon(status);
+    return (
+      <Card style={styles.card}>
+        <List.Item
+          title={str(item, "label", "")}
+          description={`${shown(item, "qrCode")} · ${_itemStatusUz(status)}`}
+          left={() => (
+            <View
+              style={[styles.badge, { backgroundColor: theme.colors.secondaryContainer }]}
+              aria-hidden
+            >
+              <Text style={styles.sign}>{sign}</Text>
+            </View>
+          )}
+          right={() => <Text style={styles.size}>{`${numText(item, "sizeQty") ?? ""} m²`}</Text>}
+        />
+      </Card>
+    );
+  };
+
+  const centred = (text: string) => (
+    <Text style={styles.centredText} variant="bodyLarge">
+      {text}
+    </Text>
+  );
+
+  let data: JsonObject[] = [];
+  let empty: React.ReactElement | null = null;
+  if (_error !== undefined) empty = centred(_error);
+  else if (_items === undefined) empty = <ActivityIndicator style={styles.progress} size="large" />;
+  else if (_items.length === 0) empty = centred("Navbat bo‘sh 🎉");
+  else data = _items;
+
+  return (
+    <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
+      <Appbar.Header>
+        <Appbar.BackAction accessibilityLabel="Orqaga" onPress={() => navigation.goBack()} />
+        <Appbar.Content title="Sex — buyumlar navbati" />
+        {Platform.OS === "web" ? (
+          // Browsers have no pull gesture for lists, so the web gets the same load as a button.
+          <Appbar.Action
+            icon="refresh"
+            accessibilityLabel="Yangilash"
+            disabled={_refreshing}
+            onPress={() => void refresh()}
+          />
+        ) : null}
+      </Appbar.Header>
+      <FlatList
+        contentContainerStyle={styles.list}
+        refreshing={_refreshing}
+        onRefresh={() => void refresh()}
+        data={data}
+        keyExtractor={(_, i) => `item${i}`}
+        renderItem={({ item }) => _itemCard(item)}
+        ListEmptyComponent={empty}
+      />
+      <FAB
+        icon="qrcode-scan"
+        label="Skaner"
+        style={styles.fab}
+        disabled={_busy}
+        aria-disabled={_busy}
+        onPress={() => {
+          setCode("");
+          setScanOpen(true);
+        }}
+      />
+      {_scanDialog()}
+      <Snackbar
+        visible={_snack !== undefined}
+        onDismiss={() => setSnack(undefined)}
+        duration={4000}
+      >
+        {_snack ?? ""}
+      </Snackbar>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  list: { paddingVertical: 8, paddingBottom: 96, flexGrow: 1 },
+  card: { marginHorizontal: 16, marginVertical: 6 },
+  badge: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: "center",
+    justifyContent: "center",
+    marginLeft: 12,
+  },
+  sign: { fontSize: 20 },
+  size: { alignSelf: "center" },
+  centredText: { textAlign: "center", marginTop: 48, marginHorizontal: 16 },
+  progress: { marginTop: 48 },
+  fab: { position: "absolute", left: 16, right: 16, bottom: 16 },
+});

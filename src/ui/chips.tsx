@@ -1,0 +1,68 @@
+import React from "react";
+import { StyleSheet, View } from "react-native";
+import { Text, TouchableRipple, useTheme } from "react-native-paper";
+
+import { DecorativeIcon } from "./icons";
+import { spacePresses } from "./keyboard";
+
+export interface ToggleChipProps {
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+}
+
+/**
+ * A filter chip: one checkbox-like control named by its label, its state as
+ * `aria-checked` (the kit's chip reports it only in a form the web drops).
+ */
+export function ToggleChip({ label, selected, onPress }: ToggleChipProps): React.JSX.Element {
+  const theme = useTheme();
+  const ink = selected ? theme.colors.onSecondaryContainer : theme.colors.onSurfaceVariant;
+  return (
+    <TouchableRipple
+      role="checkbox"
+      aria-checked={selected}
+      onPress={onPress}
+      borderless
+      style={[
+        styles.chip,
+        selected
+          ? { backgroundColor: theme.colors.secondaryContainer, borderColor: "transparent" }
+          : { borderColor: theme.colors.outline },
+        { borderRadius: theme.roundness * 2 },
+      ]}
+      {...spacePresses(onPress)}
+    >
+      <View style={[styles.content, selected ? styles.withIcon : null]}>
+        {selected ? <DecorativeIcon source="check" size={18} color={ink} /> : null}
+        <Text variant="labelLarge" style={{ color: ink }}>
+          {label}
+        </Text>
+      </View>
+    </TouchableRipple>
+  );
+}
+
+/** A chip that only shows a word (a role code): no control, just its text. */
+export function LabelChip({ label }: { label: string }): React.JSX.Element {
+  const theme = useTheme();
+  return (
+    <View
+      style={[
+        styles.chip,
+        styles.content,
+        { borderColor: theme.colors.outline, borderRadius: theme.roundness * 2 },
+      ]}
+    >
+      <Text variant="labelLarge" style={{ color: theme.colors.onSurfaceVariant }}>
+        {label}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  chip: { borderWidth: 1, minHeight: 32, justifyContent: "center" },
+  content: { flexDirection: "row", alignItems: "center", gap: 8, paddingHorizontal: 16 },
+  withIcon: { paddingLeft: 8 },
+});

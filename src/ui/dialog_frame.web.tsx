@@ -1,0 +1,68 @@
+import React, { useEffect, useLayoutEffect, useRef } from "react";
+import { View } from "react-native";
+
+import type { DialogFrameProps } from "./dialog_frame";
+
+export type { DialogFrameProps } from "./dialog_frame";
+
+/**
+ * What holds a dialog's content: a modal dialog named by its title that
+ * takes the focus when it appears, unless a field inside took it first
+ * (a text field with `autoFocus`). Enter in a one-line field does nothing
+ * here: a dialog is confirmed through its buttons only. Escape dismisses it.
+ */
+export function DialogFrame({
+  title,
+  onDismiss,
+  style,
+  children,
+}: DialogFrameProps): React.JSX.Element {
+  const frame = useRef<View>(null);
+  const latestDismiss = useRef(onDismiss);
+  useLayoutEffect(() => {
+    latestDismiss.current = onDismiss;
+  });
+
+  useEffect(() => {
+    // On the web a View's ref is its DOM element.
+    const node = frame.current as unknown as HTMLElement | null;
+    if (node === null) return undefined;
+    if (!node.contains(document.activeElement)) node.focus();
+    // Capturing here, above the field, keeps the key from reaching the
+    // field's own handlers (its onSubmitEditing).
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key === "Enter" && event.target instanceof HTMLInputElement) {
+        event.stopPropagation();
+      } else if (event.key === "Escape") {
+        event.stopPropagation();
+        latestDismiss.current();
+      }
+    };
+    node.addEventListener("keydown", onKeyDown, true);
+    return () => node.removeEventListener("keydown", onKeyDown, true);
+  }, []);
+
+  return (
+    <View ref={frame} role="dialog" aria-modal aria-label={title} tabIndex={-1} style={style}>
+      {children}
+    </View>
+  );
+}
+
+/** While `visible`, remembers what had the focus, and gives it back on closing. */
+export function useFocusReturn(visible: boolean): void {
+  // Read before the dialog's content can take the focus.
+  const opener = useRef<Element | null>(null);
+  useLayoutEffect(() => {
+    if (visible) opener.current = document.activeElement;
+  }, [visible]);
+  // Given back after React's commit, which itself puts back the focus it
+  // found before the commit while that element is still on the page.
+  useEffect(() => {
+    if (!visible) return undefined;
+    const target = opener.current;
+    return () => {
+      if (target instanceof HTMLElement && target.isConnected) target.focus();
+    };
+  }, [visible]);
+}

@@ -7,6 +7,8 @@ import { signIn } from "../../e2e/harness";
 export interface ShotContext {
   page: Page;
   sandbox: Sandbox;
+  /** A second user's page on the same sandbox, signed in. */
+  openAs: (phone: string) => Promise<Page>;
 }
 
 /**
@@ -22,6 +24,88 @@ export interface Shot {
 }
 
 const PROVIDER = "+998900000004";
+const FIELD = "+998900000006";
+const WORKSHOP = "+998900000007";
+
+/** Presses an action and waits for its success text in the snack bar. */
+async function act(page: Page, button: string, success: string): Promise<void> {
+  await page.getByRole("button", { name: button, exact: true }).click();
+  await page.locator("[aria-live]").getByText(success, { exact: true }).last().waitFor();
+}
+
+/** The provider's seeded order on the way, opened from the dashboard. */
+async function openEnRouteOrder(page: Page): Promise<void> {
+  await home(page, PROVIDER, "Takliflar");
+  await page.getByRole("button", { name: /· EN_ROUTE$/ }).click();
+  await page.getByRole("button", { name: "Ishni boshladim" }).waitFor();
+}
+
+async function startWork(page: Page): Promise<void> {
+  await openEnRouteOrder(page);
+  await page.getByRole("button", { name: "Ishni boshladim" }).click();
+  await page.getByRole("button", { name: "Ishni tugatdim" }).waitFor();
+}
+
+/** The field employee's order with its items registered, still at the client's door. */
+async function pickupWithItems(page: Page): Promise<void> {
+  await home(page, FIELD, "Menga tayinlangan");
+  await page.getByText("ASSIGNED · 12.0 m²", { exact: true }).click();
+  await act(page, "Olib ketishga yo‘lda", "Yo‘ldasiz");
+  await page.getByText("Buyum uchun yo‘lda").waitFor();
+  await page.getByRole("button", { name: "Buyumlarni qo‘shish" }).click();
+  await page.getByRole("button", { name: "Yana buyum" }).click();
+  const names = page.getByRole("textbox", { name: "Nomi (mas, Gilam)" });
+  const sizes = page.getByRole("textbox", { name: "m²" });
+  await names.nth(0).fill("Gilam");
+  await sizes.nth(0).fill("7.5");
+  await names.nth(1).fill("Poyondoz");
+  await sizes.nth(1).fill("4.5");
+  await act(page, "Saqlash", "Buyumlar qo‘shildi");
+}
+
+/** Picked up, through the workshop and back on the field employee's screen, ready to hand over. */
+async function pickupAtDelivery(ctx: ShotContext): Promise<void> {
+  const { page } = ctx;
+  await pickupWithItems(page);
+  await act(page, "Buyumni oldim", "Buyum olindi");
+  const workshop = await ctx.openAs(WORKSHOP);
+  await workshop.getByText("Sex navbati").first().waitFor();
+  await workshop.getByRole("button", { name: /^Sex navbati/ }).click();
+  await workshop.getByText("Sex — buyumlar navbati").waitFor();
+  await workshop.getByRole("button", { name: "Orqaga" }).click();
+  await workshop.getByText("PICKED_UP · 12.0 m²", { exact: true }).click();
+  await act(workshop, "Tozalashni boshlash", "Boshlangan");
+  await act(workshop, "Tayyor — yetkazishga", "Tayyor");
+  await page.getByRole("button", { name: "Orqaga" }).click();
+  await page.getByText("READY_FOR_DELIVERY · 12.0 m²", { exact: true }).click();
+  await act(page, "Yetkazishga yo‘lda", "Yo‘ldasiz");
+}
+
+async function drawSignature(page: Page): Promise<void> {
+  const box = await page.getByTestId("signature-canvas").boundingBox();
+  if (box === null) throw new Error("The signature area is not laid out");
+  const stroke = async (points: [number, number][]) => {
+    await page.mouse.move(box.x + points[0][0], box.y + points[0][1]);
+    await page.mouse.down();
+    for (const [x, y] of points.slice(1)) {
+      await page.mouse.move(box.x + x, box.y + y, { steps: 8 });
+    }
+    await page.mouse.up();
+  };
+  await stroke([
+    [40, 160],
+    [70, 80],
+    [100, 170],
+    [130, 90],
+    [160, 165],
+    [200, 110],
+    [260, 140],
+  ]);
+  await stroke([
+    [60, 200],
+    [300, 190],
+  ]);
+}
 
 async function home(page: Page, phone: string, visible: string): Promise<void> {
   await signIn(page, phone);
@@ -98,6 +182,166 @@ export const shots: Shot[] = [
       await home(page, PROVIDER, "Profil sozlamalari");
       await page.getByText("Profil sozlamalari").click();
       await page.getByRole("button", { name: "Xizmatlarni saqlash" }).waitFor();
+    },
+  },
+  {
+    file: "offers.png",
+    caption: "Offers with their countdowns; one has lapsed",
+    go: async ({ page, sandbox }) => {
+      sandbox.control.makeOffer(PROVIDER);
+      sandbox.control.advance(40);
+      sandbox.control.makeOffer(PROVIDER);
+      // The device clock a little ahead of the server's: the older offer has run out on screen.
+      await page.clock.install({ time: sandbox.control.now().getTime() + 10_000 });
+      await page.reload();
+      await home(page, PROVIDER, "Takliflar");
+      await page.getByRole("button", { name: /^Takliflar/ }).click();
+      await page.getByText("tugadi").waitFor();
+      await page
+        .getByText(/^\d+ s$/)
+        .first()
+        .waitFor();
+    },
+  },
+  {
+    file: "order-assigned.png",
+    caption: "A service order just taken (ASSIGNED)",
+    go: async ({ page }) => {
+      await home(page, PROVIDER, "Takliflar");
+      await page.getByRole("button", { name: /· ASSIGNED$/ }).click();
+      await page.getByRole("button", { name: "Yo‘lga chiqdim" }).waitFor();
+    },
+  },
+  {
+    file: "order-en-route.png",
+    caption: "On the way to the client (EN_ROUTE)",
+    go: ({ page }) => openEnRouteOrder(page),
+  },
+  {
+    file: "order-in-progress.png",
+    caption: "Work under way (IN_PROGRESS)",
+    go: ({ page }) => startWork(page),
+  },
+  {
+    file: "order-cancel-dialog.png",
+    caption: "Stopping started work sends the order to a dispute",
+    go: async ({ page }) => {
+      await startWork(page);
+      await page.getByRole("button", { name: "Ishni to‘xtatish" }).click();
+      await page
+        .getByRole("textbox", { name: "Sabab (majburiy)" })
+        .fill("Mijoz boshqa ish so‘radi");
+    },
+  },
+  {
+    file: "order-completed.png",
+    caption: "Work completed, waiting for the client (COMPLETED)",
+    go: async ({ page }) => {
+      await startWork(page);
+      await act(page, "Ishni tugatdim", "Ish tugatildi! Mijoz tasdig‘ini kuting");
+      await page.getByText("Bu buyurtma bo‘yicha boshqa amal talab qilinmaydi.").waitFor();
+      await page
+        .locator("[aria-live]")
+        .getByText("Ish tugatildi! Mijoz tasdig‘ini kuting")
+        .last()
+        .waitFor({ state: "hidden", timeout: 10_000 });
+    },
+  },
+  {
+    file: "chat.png",
+    caption: "The chat with the client of an order",
+    go: async ({ page, sandbox }) => {
+      await openEnRouteOrder(page);
+      await page.getByRole("button", { name: "Mijoz bilan yozishma" }).click();
+      const field = page.getByRole("textbox", { name: "Xabar yozing…" });
+      await field.fill("Assalomu alaykum, 10 daqiqada yetib boraman");
+      await field.press("Enter");
+      await page.getByText("Siz", { exact: true }).first().waitFor();
+      sandbox.control.advance(30);
+      await page.getByText("Mijoz", { exact: true }).first().waitFor({ timeout: 20_000 });
+    },
+  },
+  {
+    file: "earnings.png",
+    caption: "Earnings: the total, the count and the history",
+    go: async ({ page }) => {
+      await home(page, PROVIDER, "Daromadlar");
+      await page.getByRole("button", { name: /^Daromadlar/ }).click();
+      await page.getByText("Jami daromad").waitFor();
+    },
+  },
+  {
+    file: "pickup-assigned.png",
+    caption: "A pickup order assigned to a field employee",
+    go: async ({ page }) => {
+      await home(page, FIELD, "Menga tayinlangan");
+      await page.getByText("ASSIGNED · 12.0 m²", { exact: true }).click();
+      await page.getByRole("button", { name: "Olib ketishga yo‘lda", exact: true }).waitFor();
+    },
+  },
+  {
+    file: "pickup-add-items.png",
+    caption: "Registering the collected items with their areas",
+    go: async ({ page }) => {
+      await home(page, FIELD, "Menga tayinlangan");
+      await page.getByText("ASSIGNED · 12.0 m²", { exact: true }).click();
+      await act(page, "Olib ketishga yo‘lda", "Yo‘ldasiz");
+      await page.getByText("Buyum uchun yo‘lda").waitFor();
+      await page.getByRole("button", { name: "Buyumlarni qo‘shish" }).click();
+      await page.getByRole("textbox", { name: "Nomi (mas, Gilam)" }).first().fill("Gilam");
+      await page.getByRole("textbox", { name: "m²" }).first().fill("7.5");
+    },
+  },
+  {
+    file: "pickup-items.png",
+    caption: "The items registered, ready to confirm the pickup",
+    go: async ({ page }) => {
+      await pickupWithItems(page);
+      await page.getByText("7.5 m²").waitFor();
+    },
+  },
+  {
+    file: "workshop.png",
+    caption: "The workshop queue with the items on their way in",
+    go: async ({ page }) => {
+      await pickupWithItems(page);
+      await act(page, "Buyumni oldim", "Buyum olindi");
+      await page.goto(page.url());
+      await home(page, WORKSHOP, "Sex navbati");
+      await page.getByRole("button", { name: /^Sex navbati/ }).click();
+      await page
+        .getByText(/ · Kelayotgan$/)
+        .first()
+        .waitFor();
+    },
+  },
+  {
+    file: "workshop-scan.png",
+    caption: "Entering an item's QR code in the workshop",
+    go: async ({ page }) => {
+      await home(page, WORKSHOP, "Sex navbati");
+      await page.getByRole("button", { name: /^Sex navbati/ }).click();
+      await page.getByText("Sex — buyumlar navbati").waitFor();
+      await page.getByRole("button", { name: "Skaner" }).click();
+      await page.getByRole("textbox", { name: "QR kod (ZALT-…)" }).fill("ZALT-");
+    },
+  },
+  {
+    file: "pickup-delivery.png",
+    caption: "Back from the workshop and on the way to the client",
+    go: async (ctx) => {
+      await pickupAtDelivery(ctx);
+      await ctx.page.getByRole("button", { name: "Yetkazildi (imzo)" }).waitFor();
+    },
+  },
+  {
+    file: "signature.png",
+    caption: "The client signs for the delivery",
+    go: async (ctx) => {
+      await pickupAtDelivery(ctx);
+      await ctx.page.getByRole("button", { name: "Yetkazildi (imzo)" }).click();
+      await ctx.page.getByText("Mijoz imzosi").waitFor();
+      await drawSignature(ctx.page);
     },
   },
   {

@@ -4,11 +4,20 @@
 import { mkdirSync, rmSync, statSync } from "node:fs";
 import path from "node:path";
 
-import { launchBrowser, openApp, startWebSandbox, type Sandbox } from "../../e2e/harness";
+import type { BrowserContext, BrowserContextOptions } from "playwright-core";
+
+import { launchBrowser, openApp, signIn, startWebSandbox, type Sandbox } from "../../e2e/harness";
 import { shots } from "./shots";
 
 const MAX_BYTES = 100 * 1024;
-const PHONE_VIEWPORT = { width: 412, height: 915 };
+const CONTEXT: BrowserContextOptions = {
+  viewport: { width: 412, height: 915 },
+  deviceScaleFactor: 1,
+  reducedMotion: "reduce",
+  // Tashkent: the order screen reports the position while an order is active.
+  permissions: ["geolocation"],
+  geolocation: { latitude: 41.3111, longitude: 69.2797 },
+};
 
 async function main(): Promise<void> {
   const outArg = process.argv.indexOf("--out");
@@ -33,14 +42,17 @@ async function main(): Promise<void> {
     for (const shot of shots) {
       const sandbox = await sandboxFor(shot.sandbox ?? "default");
       sandbox.control.reset();
-      const { context, page } = await openApp(browser, sandbox, {
-        viewport: PHONE_VIEWPORT,
-        deviceScaleFactor: 1,
-        reducedMotion: "reduce",
-      });
+      const { context, page } = await openApp(browser, sandbox, CONTEXT);
+      const others: BrowserContext[] = [];
+      const openAs = async (phone: string) => {
+        const other = await openApp(browser, sandbox, CONTEXT);
+        others.push(other.context);
+        await signIn(other.page, phone);
+        return other.page;
+      };
       const file = path.join(outDir, shot.file);
       try {
-        await shot.go({ page, sandbox });
+        await shot.go({ page, sandbox, openAs });
         // Let ripples, snack bar entries and fonts settle.
         await page.mouse.move(0, 0);
         await page.evaluate(() => document.fonts.ready);
@@ -54,6 +66,7 @@ async function main(): Promise<void> {
         failures.push(`${shot.file}: ${e instanceof Error ? e.message.split("\n")[0] : String(e)}`);
       } finally {
         await context.close();
+        for (const other of others) await other.close();
       }
     }
   } finally {

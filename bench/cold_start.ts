@@ -1,38 +1,55 @@
 import { chromium } from "playwright-core";
 
 import { startSandbox } from "../server/src/app";
-import { median, type Row } from "./table";
+import { median } from "./table";
 
 const RUNS = 5;
+export const THROTTLE_RATES = [1, 4] as const;
 
-/** Navigation start to "Kod yuborish" being visible, in a fresh context each run. */
-export async function runColdStart(executablePath: string, staticDir: string): Promise<Row[]> {
-  const sandbox = await startSandbox({ port: 0, staticDir });
+export interface ColdStartTarget {
+  /** A web build directory, served by the sandbox as `npm start` serves it. */
+  staticDir: string;
+  /** The accessible name of the button that marks the first screen as shown. */
+  button: string;
+}
+
+/**
+ * Navigation start to the first screen's button being visible, in a fresh
+ * context each run, the median of RUNS per CPU throttling rate. The targets
+ * take turns so that a slow spell of the machine hits them alike.
+ */
+export async function measureColdStart(
+  executablePath: string,
+  targets: ColdStartTarget[],
+): Promise<Map<number, number>[]> {
+  const sandboxes = await Promise.all(
+    targets.map((t) => startSandbox({ port: 0, staticDir: t.staticDir })),
+  );
   const browser = await chromium.launch({
     executablePath,
     args: ["--disable-gpu", "--no-first-run", "--disable-background-networking", "--disable-sync"],
   });
-  const rows: Row[] = [];
+  const results = targets.map(() => new Map<number, number>());
   try {
-    for (const rate of [1, 4]) {
-      const times: number[] = [];
+    for (const rate of THROTTLE_RATES) {
+      const times: number[][] = targets.map(() => []);
       for (let i = 0; i < RUNS; i++) {
-        const context = await browser.newContext();
-        const page = await context.newPage();
-        const cdp = await context.newCDPSession(page);
-        await cdp.send("Emulation.setCPUThrottlingRate", { rate });
-        await page.goto(sandbox.url, { waitUntil: "commit" });
-        await page.getByRole("button", { name: "Kod yuborish" }).waitFor({ timeout: 60_000 });
-        times.push(await page.evaluate(() => performance.now()));
-        await context.close();
+        for (const [t, target] of targets.entries()) {
+          const context = await browser.newContext();
+          const page = await context.newPage();
+          const cdp = await context.newCDPSession(page);
+          await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+          await page.goto(sandboxes[t].url, { waitUntil: "commit" });
+          await page.getByRole("button", { name: target.button }).waitFor({ timeout: 60_000 });
+          times[t].push(await page.evaluate(() => performance.now()));
+          await context.close();
+        }
       }
-      const label =
-        rate === 1 ? "cold start to login, ms" : "cold start to login, 4× CPU throttle, ms";
-      rows.push({ name: `${label} (median of ${RUNS})`, value: median(times).toFixed(0) });
+      times.forEach((ts, t) => results[t].set(rate, median(ts)));
     }
   } finally {
     await browser.close();
-    await sandbox.close();
+    await Promise.all(sandboxes.map((s) => s.close()));
   }
-  return rows;
+  return results;
 }

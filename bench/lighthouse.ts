@@ -1,5 +1,6 @@
 import { launch } from "chrome-launcher";
 
+import { startSandbox } from "../server/src/app";
 import type { Row } from "./table";
 
 export interface LighthouseFigures {
@@ -50,4 +51,24 @@ export function lighthouseRow(label: string, figures: LighthouseFigures): Row {
     name: `Lighthouse mobile performance, ${label}`,
     value: `${performance.toFixed(2)} (LCP ${(lcp / 1000).toFixed(1)} s, TBT ${tbt.toFixed(0)} ms)`,
   };
+}
+
+/** The app's login page and the same-stack blank app's one screen, each served as `npm start` does. */
+export async function lighthouseRows(
+  chromiumPath: string,
+  builds: { appWeb: string; blankWeb: string },
+): Promise<Row[]> {
+  const rows: Row[] = [];
+  for (const [label, staticDir] of [
+    ["app login page", builds.appWeb],
+    ["same-stack blank app", builds.blankWeb],
+  ] as const) {
+    const server = await startSandbox({ port: 0, staticDir });
+    try {
+      rows.push(lighthouseRow(label, await runLighthouse(`${server.url}/`, chromiumPath)));
+    } finally {
+      await server.close();
+    }
+  }
+  return rows;
 }

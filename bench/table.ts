@@ -1,13 +1,35 @@
+/** One figure of the app; `blank` and `ratio` when it is set against the same-stack blank app. */
 export interface Row {
   name: string;
   value: string;
+  blank?: string;
+  ratio?: string;
+}
+
+/** A row of the app's figure beside the blank app's, with app / blank. */
+export function compared(
+  name: string,
+  app: number,
+  blank: number,
+  format: (n: number) => string,
+): Row {
+  return { name, value: format(app), blank: format(blank), ratio: `${(app / blank).toFixed(2)}×` };
 }
 
 export function printTable(rows: Row[]): void {
-  const width = Math.max(...rows.map((r) => r.name.length), 6);
-  console.log(`| ${"figure".padEnd(width)} | value |`);
-  console.log(`|${"-".repeat(width + 2)}|-------|`);
-  for (const r of rows) console.log(`| ${r.name.padEnd(width)} | ${r.value} |`);
+  const columns: [string, (r: Row) => string][] = [
+    ["figure", (r) => r.name],
+    ["app", (r) => r.value],
+    ["blank", (r) => r.blank ?? ""],
+    ["app / blank", (r) => r.ratio ?? ""],
+  ];
+  const widths = columns.map(([title, cell]) =>
+    Math.max(title.length, ...rows.map((r) => cell(r).length)),
+  );
+  const line = (cells: string[]) => `| ${cells.map((c, i) => c.padEnd(widths[i])).join(" | ")} |`;
+  console.log(line(columns.map(([title]) => title)));
+  console.log(`|${widths.map((w) => "-".repeat(w + 2)).join("|")}|`);
+  for (const r of rows) console.log(line(columns.map(([, cell]) => cell(r))));
 }
 
 export function median(values: number[]): number {

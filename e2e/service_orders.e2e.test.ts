@@ -101,7 +101,7 @@ describe("service orders in the browser", () => {
 
     // The dashboard reloaded: the order is among the active ones.
     expect(sandbox.control.lastLocation(PHONE)).toBeNull();
-    await page.getByRole("button", { name: `${serviceName}, ${addressText} · ASSIGNED` }).click();
+    await page.getByRole("button", { name: `${serviceName} ${addressText} · ASSIGNED` }).click();
     await page.getByText("Qabul qilingan").waitFor();
     const reported = await until(() => sandbox.control.lastLocation(PHONE));
     expect(reported.lat).toBeCloseTo(HERE.latitude, 6);
@@ -136,7 +136,7 @@ describe("service orders in the browser", () => {
     await page.getByRole("button", { name: /^Daromadlar/ }).click();
     await page.getByText("Jami daromad").waitFor();
     const today = sandbox.control.now().toISOString().slice(0, 10);
-    await page.getByRole("button", { name: "Hamyon, Balans va tranzaksiyalar" }).waitFor();
+    await page.getByRole("button", { name: "Hamyon Balans va tranzaksiyalar" }).waitFor();
     const row = new RegExp(`^${serviceName}, COMPLETED · ${today}, [\\d ]+ so‘m$`);
     await page.getByLabel(row).waitFor();
     await context.close();

@@ -97,7 +97,7 @@ const COPIES = [
 ];
 
 /** Writes each missing or outdated compressed copy, kept only where it is smaller. */
-function precompress(dir) {
+export function precompress(dir) {
   for (const entry of readdirSync(dir, { withFileTypes: true })) {
     const path = join(dir, entry.name);
     if (entry.isDirectory()) {

@@ -9,28 +9,48 @@ import { InsecureBaseUrlError, resolveBaseUrl } from "./api/base_url";
 import type { FetchFn } from "./api/http";
 import type { JsonObject } from "./api/json";
 import { buildApp, type Repositories } from "./composition";
-import { ActiveJobScreen } from "./screens/active_job_screen";
-import { ChatScreen } from "./screens/chat_screen";
-import { EarningsScreen } from "./screens/earnings_screen";
-import { HomeScreen } from "./screens/home_screen";
 import { LoginScreen } from "./screens/login_screen";
-import { PickupJobScreen } from "./screens/pickup_job_screen";
-import { OffersScreen } from "./screens/offers_screen";
-import { ProfileSetupScreen } from "./screens/profile_setup_screen";
-import { StaffScreen } from "./screens/staff_screen";
-import { WalletScreen } from "./screens/wallet_screen";
-import { WorkshopScreen } from "./screens/workshop_screen";
 import { BrowserBack } from "./ui/browser_back";
 import { invokeCallback } from "./ui/callbacks";
+import { lazyScreen } from "./ui/lazy_screen";
 import { handBackResult } from "./ui/push_for_result";
 import type { RootStackParamList } from "./ui/routes";
 import { theme } from "./ui/theme";
-import { SignaturePadScreen } from "./widgets/signature_pad";
 
 const APP_TITLE = "Nolvi Pro";
 const documentTitle = { formatter: () => APP_TITLE };
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// Every screen but the sign-in is loaded the first time it is shown: the web
+// build then keeps them out of the script the sign-in screen waits for.
+const HomeScreen = lazyScreen(() => import("./screens/home_screen").then((m) => m.HomeScreen));
+const ProfileSetupScreen = lazyScreen(() =>
+  import("./screens/profile_setup_screen").then((m) => m.ProfileSetupScreen),
+);
+const OffersScreen = lazyScreen(() =>
+  import("./screens/offers_screen").then((m) => m.OffersScreen),
+);
+const ActiveJobScreen = lazyScreen(() =>
+  import("./screens/active_job_screen").then((m) => m.ActiveJobScreen),
+);
+const ChatScreen = lazyScreen(() => import("./screens/chat_screen").then((m) => m.ChatScreen));
+const EarningsScreen = lazyScreen(() =>
+  import("./screens/earnings_screen").then((m) => m.EarningsScreen),
+);
+const PickupJobScreen = lazyScreen(() =>
+  import("./screens/pickup_job_screen").then((m) => m.PickupJobScreen),
+);
+const WorkshopScreen = lazyScreen(() =>
+  import("./screens/workshop_screen").then((m) => m.WorkshopScreen),
+);
+const SignaturePadScreen = lazyScreen(() =>
+  import("./widgets/signature_pad").then((m) => m.SignaturePadScreen),
+);
+const WalletScreen = lazyScreen(() =>
+  import("./screens/wallet_screen").then((m) => m.WalletScreen),
+);
+const StaffScreen = lazyScreen(() => import("./screens/staff_screen").then((m) => m.StaffScreen));
 
 // The stack paints the space behind each screen: the same colours as the kit's.
 const navigationTheme: Theme = {

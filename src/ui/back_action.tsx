@@ -8,12 +8,11 @@ import { hiddenIcon } from "./icons";
  * The app bar's way back, named "Orqaga". The kit's own back action draws
  * its arrow as an image without a name on the web.
  */
+// The platform's own way of drawing "back".
+const BACK_GLYPH = Platform.select({ ios: "chevron-left", default: "arrow-left" });
+
 export function BackAction({ onPress }: { onPress: () => void }): React.JSX.Element {
   return (
-    <Appbar.Action
-      icon={hiddenIcon(Platform.OS === "ios" ? "chevron-left" : "arrow-left")}
-      accessibilityLabel="Orqaga"
-      onPress={onPress}
-    />
+    <Appbar.Action icon={hiddenIcon(BACK_GLYPH)} accessibilityLabel="Orqaga" onPress={onPress} />
   );
 }

@@ -1,7 +1,7 @@
 /**
  * @jest-environment ./src/testing/bad_answers_environment.cjs
  */
-import { screen } from "@testing-library/react-native";
+import { screen, within } from "@testing-library/react-native";
 
 import {
   type CallCases,
@@ -38,8 +38,13 @@ const asOpened: Expect = {
   hides: ["Saqlandi ✓"],
 };
 
+// The service rows; the weekday chips are checkboxes too and come after them.
+const DAYS = ["Du", "Se", "Ch", "Pa", "Ju", "Sh", "Ya"];
 const ticked = () =>
-  screen.getAllByRole("checkbox").map((c) => c.props.accessibilityState?.checked);
+  screen
+    .getAllByRole("checkbox")
+    .filter((c) => !DAYS.some((day) => within(c).queryByText(day, { exact: true })))
+    .map((c) => c.props.accessibilityState?.checked);
 
 const save = (name: string, route: string, code: string): CallCases => ({
   name,
@@ -153,7 +158,9 @@ const table: ScreenTable = {
         {
           name: "a weekday as a string",
           answer: ok({ ...complete, availability: [{ weekday: "1" }] }),
-          expect: { check: () => expect(screen.getByLabelText("Du")).not.toBeSelected() },
+          expect: {
+            check: () => expect(screen.getByRole("checkbox", { name: "Du" })).not.toBeChecked(),
+          },
         },
       ],
     },

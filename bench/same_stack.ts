@@ -1,0 +1,103 @@
+import { mkdtempSync, rmSync } from "node:fs";
+import { availableParallelism, loadavg, tmpdir } from "node:os";
+import { join } from "node:path";
+
+import { hermesSize, webSize } from "./bundle_size";
+import { measureColdStart, THROTTLE_RATES } from "./cold_start";
+import { blankProject, expoExport, repoRoot } from "./exports";
+import { largestModules } from "./module_sizes";
+import { compared, type Row } from "./table";
+
+const LARGEST_MODULES = 12;
+
+/** The web and Android exports of the app and of the same-stack blank app. */
+export interface SameStackBuilds {
+  appWeb: string;
+  appAndroid: string;
+  blankWeb: string;
+  blankAndroid: string;
+  dispose: () => void;
+}
+
+/** All four exports at once: Metro's workers share the machine well enough. */
+export async function buildSameStack(): Promise<SameStackBuilds> {
+  const out = mkdtempSync(join(tmpdir(), "nolvi-bench-"));
+  const blank = blankProject();
+  const dirs = {
+    appWeb: join(out, "app-web"),
+    appAndroid: join(out, "app-android"),
+    blankWeb: join(out, "blank-web"),
+    blankAndroid: join(out, "blank-android"),
+  };
+  const dispose = () => {
+    blank.dispose();
+    rmSync(out, { recursive: true, force: true });
+  };
+  try {
+    await Promise.all([
+      expoExport(repoRoot, "web", dirs.appWeb),
+      expoExport(repoRoot, "android", dirs.appAndroid),
+      expoExport(blank.dir, "web", dirs.blankWeb),
+      expoExport(blank.dir, "android", dirs.blankAndroid),
+    ]);
+  } catch (e) {
+    dispose();
+    throw e;
+  }
+  return { ...dirs, dispose };
+}
+
+const kib = (n: number) => `${(n / 1024).toFixed(0)} KiB`;
+const mib = (n: number) => `${(n / 1024 / 1024).toFixed(2)} MiB`;
+const ms = (n: number) => `${n.toFixed(0)} ms`;
+
+export function sizeRows(builds: SameStackBuilds): Row[] {
+  const app = webSize(builds.appWeb);
+  const blank = webSize(builds.blankWeb);
+  return [
+    compared("web JS before first screen, raw", app.initial.raw, blank.initial.raw, kib),
+    compared("web JS before first screen, gzip", app.initial.gzip, blank.initial.gzip, kib),
+    compared("web JS all chunks, raw", app.all.raw, blank.all.raw, kib),
+    compared("web JS all chunks, gzip", app.all.gzip, blank.all.gzip, kib),
+    compared(
+      "Android Hermes bundle",
+      hermesSize(builds.appAndroid),
+      hermesSize(builds.blankAndroid),
+      mib,
+    ),
+  ];
+}
+
+export async function coldStartRows(chromiumPath: string, builds: SameStackBuilds): Promise<Row[]> {
+  // Wall-clock starts stretch on a busy machine; the load says how far to trust them.
+  const load = loadavg()[0];
+  const [app, blank] = await measureColdStart(chromiumPath, [
+    { staticDir: builds.appWeb, button: "Kod yuborish" },
+    { staticDir: builds.blankWeb, button: "Kod yuborish" },
+  ]);
+  const rows = THROTTLE_RATES.map((rate) =>
+    compared(
+      rate === 1
+        ? "cold start to first screen's button (median of 5)"
+        : `cold start to first screen's button, ${rate}× CPU (median of 5)`,
+      app.get(rate) ?? NaN,
+      blank.get(rate) ?? NaN,
+      ms,
+    ),
+  );
+  const cores = availableParallelism();
+  rows.push({
+    name: "machine load before the cold starts",
+    value: `${load.toFixed(1)} on ${cores} cores`,
+  });
+  return rows;
+}
+
+/** Where the app's web bytes go, over all chunks, before minified-size gzip. */
+export function largestModuleRows(builds: SameStackBuilds): Row[] {
+  const { modules, packages } = largestModules(builds.appWeb, LARGEST_MODULES);
+  return [
+    ...packages.map((m, i) => ({ name: `web package #${i + 1}: ${m.name}`, value: kib(m.bytes) })),
+    ...modules.map((m, i) => ({ name: `web module #${i + 1}: ${m.name}`, value: kib(m.bytes) })),
+  ];
+}

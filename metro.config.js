@@ -1,0 +1,36 @@
+// Expo's Metro setup, with two resolutions that keep script out of the bundle.
+const path = require("node:path");
+const { getDefaultConfig } = require("expo/metro-config");
+
+const config = getDefaultConfig(__dirname);
+
+// The kit's icons draw from the app's own glyph set, not the font's full map.
+// The kit tries each of these packages in turn, and Expo maps the last one
+// onto the first, so each would bring the full map along.
+const ICON_SET = path.join(__dirname, "src/ui/glyphs.ts");
+const ICON_PACKAGES = new Set([
+  "@expo/vector-icons/MaterialCommunityIcons",
+  "@react-native-vector-icons/material-design-icons",
+  "react-native-vector-icons/MaterialCommunityIcons",
+]);
+// The slider's web build asks for "react-native" as a whole (CommonJS, so
+// nothing is dropped, and Babel has already pointed it at react-native-web's
+// index); it gets only the components it uses.
+const SLIDER_REACT_NATIVE = path.join(__dirname, "src/ui/slider_react_native.ts");
+const SLIDER_PACKAGE = `${path.sep}@react-native-community${path.sep}slider${path.sep}`;
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (ICON_PACKAGES.has(moduleName)) {
+    return { type: "sourceFile", filePath: ICON_SET };
+  }
+  if (
+    platform === "web" &&
+    (moduleName === "react-native" || moduleName === "react-native-web/dist/index") &&
+    context.originModulePath.includes(SLIDER_PACKAGE)
+  ) {
+    return { type: "sourceFile", filePath: SLIDER_REACT_NATIVE };
+  }
+  return context.resolveRequest(context, moduleName, platform);
+};
+
+module.exports = config;

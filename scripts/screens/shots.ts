@@ -20,7 +20,8 @@ export interface Shot {
   caption: string;
   /** Sandbox settings this shot needs beyond the gallery's own. */
   sandbox?: "outdated";
-  go: (ctx: ShotContext) => Promise<void>;
+  /** Resolves with the page to take when it is not the first one. */
+  go: (ctx: ShotContext) => Promise<Page | void>;
 }
 
 const PROVIDER = "+998900000004";
@@ -303,16 +304,16 @@ export const shots: Shot[] = [
   {
     file: "workshop.png",
     caption: "The workshop queue with the items on their way in",
-    go: async ({ page }) => {
+    go: async ({ page, openAs }) => {
       await pickupWithItems(page);
       await act(page, "Buyumni oldim", "Buyum olindi");
-      await page.goto(page.url());
-      await home(page, WORKSHOP, "Sex navbati");
-      await page.getByRole("button", { name: /^Sex navbati/ }).click();
-      await page
+      const workshop = await openAs(WORKSHOP);
+      await workshop.getByRole("button", { name: /^Sex navbati/ }).click();
+      await workshop
         .getByText(/ · Kelayotgan$/)
         .first()
         .waitFor();
+      return workshop;
     },
   },
   {

@@ -24,6 +24,11 @@ async function main(): Promise<void> {
   const outDir = path.resolve(outArg > 0 ? process.argv[outArg + 1] : "docs/screens");
   mkdirSync(outDir, { recursive: true });
 
+  // `--only a.png,b.png` retakes some pictures.
+  const onlyArg = process.argv.indexOf("--only");
+  const only = onlyArg > 0 ? new Set(process.argv[onlyArg + 1].split(",")) : null;
+  const chosen = shots.filter((shot) => only === null || only.has(shot.file));
+
   const browser = await launchBrowser();
   const sandboxes = new Map<string, Sandbox>();
   const sandboxFor = async (kind: string): Promise<Sandbox> => {
@@ -39,7 +44,7 @@ async function main(): Promise<void> {
 
   const failures: string[] = [];
   try {
-    for (const shot of shots) {
+    for (const shot of chosen) {
       const sandbox = await sandboxFor(shot.sandbox ?? "default");
       sandbox.control.reset();
       const { context, page } = await openApp(browser, sandbox, CONTEXT);
@@ -52,12 +57,12 @@ async function main(): Promise<void> {
       };
       const file = path.join(outDir, shot.file);
       try {
-        await shot.go({ page, sandbox, openAs });
+        const shown = (await shot.go({ page, sandbox, openAs })) ?? page;
         // Let ripples, snack bar entries and fonts settle.
-        await page.mouse.move(0, 0);
-        await page.evaluate(() => document.fonts.ready);
-        await page.waitForTimeout(400);
-        await page.screenshot({ path: file, animations: "disabled", caret: "hide" });
+        await shown.mouse.move(0, 0);
+        await shown.evaluate(() => document.fonts.ready);
+        await shown.waitForTimeout(400);
+        await shown.screenshot({ path: file, animations: "disabled", caret: "hide" });
         const size = statSync(file).size;
         if (size > MAX_BYTES) failures.push(`${shot.file}: ${size} bytes, over ${MAX_BYTES}`);
         process.stdout.write(`${shot.file}\t${(size / 1024).toFixed(1)} KB\n`);
@@ -73,7 +78,7 @@ async function main(): Promise<void> {
     await browser.close();
     for (const s of sandboxes.values()) await s.close();
   }
-  process.stdout.write(`${shots.length - failures.length} passed, ${failures.length} failed\n`);
+  process.stdout.write(`${chosen.length - failures.length} passed, ${failures.length} failed\n`);
   if (failures.length > 0) {
     process.stderr.write(failures.map((f) => `FAIL ${f}\n`).join(""));
     process.exit(1);

@@ -1,0 +1,91 @@
+// Drives the web build against the sandbox server and writes one PNG per
+// screen and state into a folder (docs/screens/ by default): the README's
+// gallery. Fails when a shot cannot be reached or its picture is too large.
+import { mkdirSync, rmSync, statSync } from "node:fs";
+import path from "node:path";
+
+import type { BrowserContext, BrowserContextOptions } from "playwright-core";
+
+import { launchBrowser, openApp, signIn, startWebSandbox, type Sandbox } from "../../e2e/harness";
+import { shots } from "./shots";
+
+const MAX_BYTES = 100 * 1024;
+const CONTEXT: BrowserContextOptions = {
+  viewport: { width: 412, height: 915 },
+  deviceScaleFactor: 1,
+  reducedMotion: "reduce",
+  // Tashkent: the order screen reports the position while an order is active.
+  permissions: ["geolocation"],
+  geolocation: { latitude: 41.3111, longitude: 69.2797 },
+};
+
+async function main(): Promise<void> {
+  const outArg = process.argv.indexOf("--out");
+  const outDir = path.resolve(outArg > 0 ? process.argv[outArg + 1] : "docs/screens");
+  mkdirSync(outDir, { recursive: true });
+
+  // `--only a.png,b.png` retakes some pictures.
+  const onlyArg = process.argv.indexOf("--only");
+  const only = onlyArg > 0 ? new Set(process.argv[onlyArg + 1].split(",")) : null;
+  const chosen = shots.filter((shot) => only === null || only.has(shot.file));
+
+  const browser = await launchBrowser();
+  const sandboxes = new Map<string, Sandbox>();
+  const sandboxFor = async (kind: string): Promise<Sandbox> => {
+    let s = sandboxes.get(kind);
+    if (!s) {
+      s = await startWebSandbox(
+        kind === "outdated" ? { autoOffers: false, minAppVersion: "0.2.0" } : { autoOffers: false },
+      );
+      sandboxes.set(kind, s);
+    }
+    return s;
+  };
+
+  const failures: string[] = [];
+  try {
+    for (const shot of chosen) {
+      const sandbox = await sandboxFor(shot.sandbox ?? "default");
+      sandbox.control.reset();
+      const { context, page } = await openApp(browser, sandbox, CONTEXT);
+      const others: BrowserContext[] = [];
+      const openAs = async (phone: string) => {
+        const other = await openApp(browser, sandbox, CONTEXT);
+        others.push(other.context);
+        await signIn(other.page, phone);
+        return other.page;
+      };
+      const file = path.join(outDir, shot.file);
+      try {
+        const shown = (await shot.go({ page, sandbox, openAs })) ?? page;
+        // Let ripples, snack bar entries and fonts settle.
+        await shown.mouse.move(0, 0);
+        await shown.evaluate(() => document.fonts.ready);
+        await shown.waitForTimeout(400);
+        await shown.screenshot({ path: file, animations: "disabled", caret: "hide" });
+        const size = statSync(file).size;
+        if (size > MAX_BYTES) failures.push(`${shot.file}: ${size} bytes, over ${MAX_BYTES}`);
+        process.stdout.write(`${shot.file}\t${(size / 1024).toFixed(1)} KB\n`);
+      } catch (e) {
+        rmSync(file, { force: true });
+        failures.push(`${shot.file}: ${e instanceof Error ? e.message.split("\n")[0] : String(e)}`);
+      } finally {
+        await context.close();
+        for (const other of others) await other.close();
+      }
+    }
+  } finally {
+    await browser.close();
+    for (const s of sandboxes.values()) await s.close();
+  }
+  process.stdout.write(`${chosen.length - failures.length} passed, ${failures.length} failed\n`);
+  if (failures.length > 0) {
+    process.stderr.write(failures.map((f) => `FAIL ${f}\n`).join(""));
+    process.exit(1);
+  }
+}
+
+main().catch((e: unknown) => {
+  process.stderr.write(`${e instanceof Error ? (e.stack ?? e.message) : String(e)}\n`);
+  process.exit(1);
+});

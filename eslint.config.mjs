@@ -6,7 +6,9 @@ export default tseslint.config(
   ...tseslint.configs.recommended,
   {
     // The app never writes to a log: what it handles (tokens, phone numbers, codes) must not leak.
+    // Test files may print a summary of what they ran.
     files: ["src/**"],
+    ignores: ["src/**/__tests__/**"],
     rules: { "no-console": "error" },
   },
   {

@@ -66,24 +66,31 @@ const offline = (name: string) => () => {
   expect(card.queryByLabelText("Onlayn")).toBeNull();
 };
 
-const pullToRefresh = async () => {
-  await act(async () => {
-    fireEvent(screen.getByText("Ali Valiyev"), "refresh");
-  });
-  await settle();
-};
 /** Runs the list's redraw, put off 50 ms after new data, while the case still listens. */
 const listCatchesUp = () =>
   act(async () => {
     await new Promise((resolve) => setTimeout(resolve, 60));
   });
+
+const pullToRefresh = async () => {
+  await act(async () => {
+    fireEvent(screen.getByText("Ali Valiyev"), "refresh");
+  });
+  await settle();
+  await listCatchesUp();
+};
+
 /** The same reload from the button browsers get in place of the pull gesture. */
 const onTheWeb = async () => {
   jest.replaceProperty(Platform, "OS", "web");
   await tap("Xodimlar");
 };
 const refreshButtons = () => screen.queryAllByRole("button", { name: "Yangilash" });
-const refreshOnTheWeb = () => tap("Yangilash");
+const refreshOnTheWeb = async () => {
+  await tap("Yangilash");
+  await listCatchesUp();
+};
+
 const addEmployee = async () => {
   await tap(ADD);
   await type("Telefon (+998XXXXXXXXX)", " +998901112233 ");

@@ -61,6 +61,7 @@ const listCatchesUp = () =>
   act(async () => {
     await new Promise((resolve) => setTimeout(resolve, 60));
   });
+
 const pullToRefresh = async () => {
   await act(async () => {
     fireEvent(screen.getByText("Balans"), "refresh");
@@ -68,6 +69,7 @@ const pullToRefresh = async () => {
   await settle();
   await listCatchesUp();
 };
+
 /** The same reload from the button browsers get in place of the pull gesture. */
 const onTheWeb = async () => {
   jest.replaceProperty(Platform, "OS", "web");
@@ -78,6 +80,7 @@ const refreshOnTheWeb = async () => {
   await tap("Yangilash");
   await listCatchesUp();
 };
+
 const topUp = async () => {
   await tap(TOPUP);
   await type("Summa (so‘m)", " 50000 ");

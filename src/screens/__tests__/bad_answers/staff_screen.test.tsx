@@ -1,0 +1,284 @@
+/**
+ * @jest-environment ./src/testing/bad_answers_environment.cjs
+ */
+import { act, fireEvent, screen, within } from "@testing-library/react-native";
+import { Platform } from "react-native";
+
+import { localizedError } from "../../../api/api_exception";
+import {
+  type Expect,
+  ok,
+  refuse,
+  runBadAnswerTable,
+  SERVER_MESSAGE,
+  type ScreenTable,
+  settle,
+  tap,
+  type,
+} from "../../../testing/bad_answers";
+
+jest.mock("../../../platform/locale", () => ({ deviceLocaleName: () => "uz_UZ" }));
+jest.mock(
+  "react-native-safe-area-context",
+  () => jest.requireActual("react-native-safe-area-context/jest/mock").default,
+);
+
+const ali = {
+  id: "e1",
+  fullName: "Ali Valiyev",
+  phone: "+998901234567",
+  roles: ["FIELD", "WORKSHOP"],
+  isOnline: true,
+};
+const bobur = {
+  id: "e2",
+  fullName: "Bobur Karimov",
+  phone: "+998907654321",
+  roles: ["COMPANY_ADMIN"],
+  isOnline: false,
+};
+const NAMES = ["Ali Valiyev", "Bobur Karimov"];
+
+const ADD = "Xodim qo‘shish";
+const EDIT = "Rollarni o‘zgartirish";
+const ALREADY_ELSEWHERE = "Bu raqam allaqachon boshqa kompaniyada xodim";
+
+/** What a load that put nothing on screen leaves: the progress indicator and the add button. */
+const loading: Expect = {
+  progress: true,
+  enabled: [ADD],
+  hides: [...NAMES, "Hozircha xodimlar yo‘q"],
+};
+
+/** The list as it was, every control ready again, no success said. */
+const asShown: Expect = {
+  keeps: true,
+  enabled: [ADD, EDIT],
+  hides: ["Xodim qo‘shildi", "Rollar yangilandi"],
+};
+
+const said = (code: string) => localizedError(code, SERVER_MESSAGE);
+
+/** The online dot on that employee's card says "Oflayn". */
+const offline = (name: string) => () => {
+  const card = within(screen.getByLabelText(name));
+  expect(card.getByLabelText("Oflayn")).toBeTruthy();
+  expect(card.queryByLabelText("Onlayn")).toBeNull();
+};
+
+/** Runs the list's redraw, put off 50 ms after new data, while the case still listens. */
+const listCatchesUp = () =>
+  act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 60));
+  });
+
+const pullToRefresh = async () => {
+  await act(async () => {
+    fireEvent(screen.getByText("Ali Valiyev"), "refresh");
+  });
+  await settle();
+  await listCatchesUp();
+};
+
+/** The same reload from the button browsers get in place of the pull gesture. */
+const onTheWeb = async () => {
+  jest.replaceProperty(Platform, "OS", "web");
+  await tap("Xodimlar");
+};
+const refreshButtons = () => screen.queryAllByRole("button", { name: "Yangilash" });
+const refreshOnTheWeb = async () => {
+  await tap("Yangilash");
+  await listCatchesUp();
+};
+
+const addEmployee = async () => {
+  await tap(ADD);
+  await type("Telefon (+998XXXXXXXXX)", " +998901112233 ");
+  await type("Ism (ixtiyoriy)", "Olim");
+  await tap("Qo‘shish");
+  await listCatchesUp();
+};
+const saveRoles = async () => {
+  await tap(EDIT);
+  await tap("Saqlash");
+  await listCatchesUp();
+};
+
+const table: ScreenTable = {
+  screen: "StaffScreen",
+  signedIn: true,
+  world: {
+    "GET /provider/me": refuse("RBAC.FORBIDDEN"),
+    "GET /company/employees/me": ok({ roles: ["COMPANY_ADMIN"], companyName: "Toza Gilam" }),
+    "GET /company/employees/me/jobs": ok([]),
+    "GET /company/employees": ok([ali, bobur]),
+    "POST /company/employees": ok({ id: "e3", phone: "+998901112233", roles: ["FIELD"] }),
+    "PUT /company/employees/e1/roles": ok(ali),
+  },
+  reach: () => tap("Xodimlar"),
+  calls: [
+    {
+      name: "list",
+      route: "GET /company/employees",
+      // A refusal replaces the progress indicator with its words, anything else leaves it.
+      failures: { expect: { ...loading, progress: "any" }, words: true },
+      cases: [
+        {
+          name: "a transport error keeps the indicator",
+          answer: { kind: "transport" },
+          expect: loading,
+        },
+        {
+          name: "a refusal takes the indicator's place",
+          answer: refuse("RBAC.FORBIDDEN"),
+          expect: { ...loading, progress: false, shows: [said("RBAC.FORBIDDEN")] },
+        },
+        { name: "an object for the list", answer: ok({ items: [ali] }), expect: loading },
+        { name: "an element that is not a record", answer: ok([ali, "e2"]), expect: loading },
+        {
+          name: "no employees",
+          answer: ok([]),
+          expect: { shows: ["Hozircha xodimlar yo‘q"], enabled: [ADD] },
+        },
+        {
+          name: "an employee with only an id",
+          answer: ok([{ id: "e1" }]),
+          expect: {
+            shows: ["Ismsiz"],
+            enabled: [ADD, EDIT],
+            check: offline("Ismsiz"),
+          },
+        },
+        {
+          name: "isOnline the string true, roles with a number among them",
+          answer: ok([{ ...ali, isOnline: "true", roles: [7, "WORKSHOP", null, "SUPERVISOR"] }]),
+          expect: {
+            shows: ["Ali Valiyev", "WORKSHOP", "SUPERVISOR"],
+            hides: ["FIELD", "7"],
+            check: offline("Ali Valiyev"),
+          },
+        },
+        {
+          name: "fullName and phone of other types",
+          answer: ok([{ ...ali, fullName: ["Ali"], phone: 998901234567 }]),
+          expect: { shows: ["Ismsiz", "FIELD"], hides: ["998901234567"] },
+        },
+      ],
+      sweep: { progress: "any", enabled: [ADD] },
+    },
+    {
+      name: "list on pull-to-refresh",
+      route: "GET /company/employees",
+      trigger: pullToRefresh,
+      failures: { expect: { enabled: [ADD] }, words: true },
+      cases: [
+        {
+          name: "a transport error keeps the list",
+          answer: { kind: "transport" },
+          expect: { ...asShown, progress: false },
+        },
+        {
+          name: "a refusal hides the list behind its words",
+          answer: refuse("SYSTEM.INTERNAL"),
+          expect: { shows: [said("SYSTEM.INTERNAL")], hides: NAMES, enabled: [ADD] },
+        },
+        { name: "an object for the list", answer: ok({ items: [] }), expect: asShown },
+      ],
+    },
+    {
+      name: "list from the web's refresh button",
+      route: "GET /company/employees",
+      reach: onTheWeb,
+      trigger: refreshOnTheWeb,
+      cases: [
+        {
+          name: "a transport error keeps the list and the button",
+          answer: { kind: "transport" },
+          expect: { ...asShown, enabled: [ADD, EDIT, "Yangilash"] },
+        },
+        {
+          name: "a refusal takes the button away with the list",
+          answer: refuse("SYSTEM.INTERNAL"),
+          expect: {
+            shows: [said("SYSTEM.INTERNAL")],
+            hides: NAMES,
+            enabled: [ADD],
+            check: () => expect(refreshButtons()).toEqual([]),
+          },
+        },
+      ],
+    },
+    {
+      name: "add",
+      route: "POST /company/employees",
+      trigger: addEmployee,
+      failures: { expect: asShown, words: true, code: "VALIDATION.FIELD_REQUIRED" },
+      cases: [
+        {
+          name: "a number already in another company",
+          answer: refuse("PROVIDER.ALREADY_REGISTERED"),
+          expect: { ...asShown, shows: [ALREADY_ELSEWHERE] },
+        },
+        {
+          name: "an empty record",
+          answer: ok({}),
+          expect: { shows: ["Xodim qo‘shildi", ...NAMES], enabled: [ADD, EDIT] },
+        },
+        { name: "a list for the record", answer: ok([]), expect: asShown },
+        { name: "nothing at all", answer: ok(null), expect: asShown },
+      ],
+    },
+    {
+      name: "list after an add",
+      route: "GET /company/employees",
+      trigger: addEmployee,
+      // The add went through: it is said whatever the reload brings.
+      failures: { expect: { shows: ["Xodim qo‘shildi"], enabled: [ADD] }, words: true },
+      cases: [
+        {
+          name: "an object for the list",
+          answer: ok({ items: [] }),
+          expect: { shows: ["Xodim qo‘shildi", ...NAMES], enabled: [ADD, EDIT] },
+        },
+      ],
+    },
+    {
+      name: "list after an add, once refused",
+      route: "GET /company/employees",
+      routes: { "GET /company/employees": refuse("RBAC.FORBIDDEN") },
+      trigger: addEmployee,
+      cases: [
+        {
+          name: "the list comes back",
+          answer: ok([ali, bobur]),
+          expect: { shows: ["Xodim qo‘shildi", ...NAMES], hides: [said("RBAC.FORBIDDEN")] },
+        },
+      ],
+    },
+    {
+      name: "updateRoles",
+      route: "PUT /company/employees/e1/roles",
+      trigger: saveRoles,
+      failures: { expect: asShown, words: true, code: "RBAC.FORBIDDEN" },
+      cases: [
+        {
+          name: "an empty record",
+          answer: ok({}),
+          expect: { shows: ["Rollar yangilandi", ...NAMES], enabled: [ADD, EDIT] },
+        },
+        { name: "a list for the record", answer: ok([ali]), expect: asShown },
+        { name: "the string true", answer: ok("true"), expect: asShown },
+      ],
+    },
+    {
+      name: "list after a role change",
+      route: "GET /company/employees",
+      trigger: saveRoles,
+      failures: { expect: { shows: ["Rollar yangilandi"], enabled: [ADD] }, words: true },
+    },
+  ],
+};
+
+afterEach(() => jest.restoreAllMocks());
+
+runBadAnswerTable(table, (line) => console.log(line));

@@ -1,0 +1,244 @@
+/**
+ * @jest-environment ./src/testing/bad_answers_environment.cjs
+ */
+import { act, fireEvent, screen } from "@testing-library/react-native";
+import { Platform } from "react-native";
+
+import { localizedError } from "../../../api/api_exception";
+import {
+  type Expect,
+  ok,
+  refuse,
+  runBadAnswerTable,
+  type ScreenTable,
+  SERVER_MESSAGE,
+  settle,
+  tap,
+  type,
+} from "../../../testing/bad_answers";
+
+jest.mock("../../../platform/locale", () => ({ deviceLocaleName: () => "uz_UZ" }));
+jest.mock(
+  "react-native-safe-area-context",
+  () => jest.requireActual("react-native-safe-area-context/jest/mock").default,
+);
+
+const commission = {
+  id: "t1",
+  type: "COMMISSION",
+  status: "SUCCESS",
+  createdAt: "2024-05-01T14:03:22Z",
+  amount: 15000,
+};
+const topupTxn = {
+  id: "t2",
+  type: "WALLET_TOPUP",
+  status: "PENDING",
+  createdAt: "2024-05-02T09:00:00Z",
+  amount: 100000,
+};
+const good = { balance: 120000, transactions: [commission, topupTxn] };
+
+const TOPUP = "Hamyonni to‘ldirish";
+const NOTE = "Operator tasdiqlaydi";
+const ACCEPTED = "So‘rov qabul qilindi";
+const NO_TIME = " ".repeat(16);
+const BODY = ["Balans", TOPUP, "Tranzaksiyalar"];
+
+const said = (code: string) => localizedError(code, SERVER_MESSAGE);
+
+/** A load that put nothing on screen: the progress indicator alone. */
+const loading: Expect = { progress: true, hides: BODY };
+
+/** The record as it was, the top-up ready again, nothing said. */
+const asShown: Expect = { keeps: true, enabled: [TOPUP], hides: [NOTE, ACCEPTED] };
+
+/** The record drawn with the given texts, the top-up ready. */
+const drawn = (...shows: string[]): Expect => ({ shows: ["Balans", ...shows], enabled: [TOPUP] });
+
+/** Runs the list's redraw, put off 50 ms after new data, while the case still listens. */
+const listCatchesUp = () =>
+  act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 60));
+  });
+
+const pullToRefresh = async () => {
+  await act(async () => {
+    fireEvent(screen.getByText("Balans"), "refresh");
+  });
+  await settle();
+  await listCatchesUp();
+};
+
+/** The same reload from the button browsers get in place of the pull gesture. */
+const onTheWeb = async () => {
+  jest.replaceProperty(Platform, "OS", "web");
+  await tap("Hamyon");
+};
+const refreshButtons = () => screen.queryAllByRole("button", { name: "Yangilash" });
+const refreshOnTheWeb = async () => {
+  await tap("Yangilash");
+  await listCatchesUp();
+};
+
+const topUp = async () => {
+  await tap(TOPUP);
+  await type("Summa (so‘m)", " 50000 ");
+  await tap("To‘ldirish");
+  await listCatchesUp();
+};
+
+const table: ScreenTable = {
+  screen: "WalletScreen",
+  signedIn: true,
+  world: {
+    "GET /provider/me": ok({
+      status: "ACTIVE",
+      displayName: "Karim zalt",
+      services: [{ serviceId: "s1" }],
+      area: { lat: 41.3, lng: 69.2, radiusM: 5000 },
+      availability: [{ weekday: 1, startMin: 540, endMin: 1080 }],
+    }),
+    "GET /company/employees/me": refuse("RBAC.FORBIDDEN"),
+    "GET /provider/orders?scope=active": ok([]),
+    "GET /provider/wallet": ok(good),
+    "POST /provider/wallet/topup": ok({ note: NOTE }),
+  },
+  reach: () => tap("Hamyon"),
+  calls: [
+    {
+      name: "wallet",
+      route: "GET /provider/wallet",
+      // A refusal replaces the progress indicator with its words, anything else leaves it.
+      failures: { expect: { ...loading, progress: "any" }, words: true },
+      cases: [
+        {
+          name: "a transport error keeps the indicator",
+          answer: { kind: "transport" },
+          expect: loading,
+        },
+        {
+          name: "a refusal takes the indicator's place",
+          answer: refuse("PROVIDER.NOT_ACTIVE"),
+          expect: { ...loading, progress: false, shows: [said("PROVIDER.NOT_ACTIVE")] },
+        },
+        { name: "a list for the record", answer: ok([good]), expect: loading },
+        {
+          name: "an empty record",
+          answer: ok({}),
+          expect: drawn("0 so‘m", "Hali tranzaksiyalar yo‘q"),
+        },
+        {
+          name: "a balance that is not a number counts as missing",
+          answer: ok({ ...good, balance: "-15000" }),
+          expect: { ...drawn("0 so‘m"), hides: ["Qarzdorlik — komissiya balansdan yechilgan."] },
+        },
+        {
+          name: "an object for the transactions",
+          answer: ok({ ...good, transactions: { 0: commission } }),
+          expect: { ...drawn("120 000 so‘m", "Hali tranzaksiyalar yo‘q"), hides: ["Komissiya"] },
+        },
+        {
+          name: "a transaction missing createdAt",
+          answer: ok({ ...good, transactions: [{ ...commission, createdAt: undefined }] }),
+          expect: drawn("Komissiya", NO_TIME, "−15 000 so‘m"),
+        },
+        {
+          // No type is a credit; no status is not a success.
+          name: "a transaction with only an amount, as a string",
+          answer: ok({ ...good, transactions: [{ amount: "50000" }] }),
+          expect: { ...drawn(`${NO_TIME} · `, "+0 so‘m"), hides: ["50 000 so‘m"] },
+        },
+        {
+          name: "a short createdAt and a type of another type",
+          answer: ok({
+            ...good,
+            transactions: [{ ...topupTxn, type: 7, createdAt: "2024-05-02" }],
+          }),
+          expect: drawn("2024-05-02       · kutilmoqda", "+100 000 so‘m"),
+        },
+        {
+          name: "elements that are not records",
+          answer: ok({ ...good, transactions: [commission, "t2", null, [topupTxn]] }),
+          expect: { ...drawn("Komissiya"), hides: ["Hali tranzaksiyalar yo‘q", "+100 000 so‘m"] },
+        },
+      ],
+      sweep: { progress: "any" },
+    },
+    {
+      name: "wallet on pull-to-refresh",
+      route: "GET /provider/wallet",
+      trigger: pullToRefresh,
+      failures: { expect: {}, words: true },
+      cases: [
+        {
+          name: "a transport error keeps the record",
+          answer: { kind: "transport" },
+          expect: asShown,
+        },
+        {
+          name: "a refusal takes the whole body",
+          answer: refuse("SYSTEM.INTERNAL"),
+          expect: { shows: [said("SYSTEM.INTERNAL")], hides: [...BODY, "120 000 so‘m"] },
+        },
+        { name: "a list for the record", answer: ok([good]), expect: asShown },
+      ],
+    },
+    {
+      name: "wallet from the web's refresh button",
+      route: "GET /provider/wallet",
+      reach: onTheWeb,
+      trigger: refreshOnTheWeb,
+      cases: [
+        {
+          name: "a transport error keeps the record and the button",
+          answer: { kind: "transport" },
+          expect: { ...asShown, enabled: [TOPUP, "Yangilash"] },
+        },
+        {
+          name: "a refusal takes the button away with the body",
+          answer: refuse("SYSTEM.INTERNAL"),
+          expect: {
+            shows: [said("SYSTEM.INTERNAL")],
+            hides: BODY,
+            check: () => expect(refreshButtons()).toEqual([]),
+          },
+        },
+      ],
+    },
+    {
+      name: "topup",
+      route: "POST /provider/wallet/topup",
+      trigger: topUp,
+      failures: { expect: asShown, words: true, code: "VALIDATION.OUT_OF_RANGE" },
+      cases: [
+        { name: "an empty record", answer: ok({}), expect: drawn(ACCEPTED) },
+        {
+          name: "a note of another type",
+          answer: ok({ note: 7 }),
+          expect: { ...drawn(ACCEPTED), hides: ["7"] },
+        },
+        { name: "a list for the record", answer: ok([{ note: NOTE }]), expect: asShown },
+      ],
+      sweep: { enabled: [TOPUP] },
+    },
+    {
+      name: "wallet after a top-up",
+      route: "GET /provider/wallet",
+      trigger: topUp,
+      // The request went through: its note is said whatever the reload brings.
+      failures: { expect: { shows: [NOTE] }, words: true },
+      cases: [
+        {
+          name: "a new balance",
+          answer: ok({ ...good, balance: 170000 }),
+          expect: drawn(NOTE, "170 000 so‘m"),
+        },
+      ],
+    },
+  ],
+};
+
+afterEach(() => jest.restoreAllMocks());
+
+runBadAnswerTable(table, (line) => console.log(line));

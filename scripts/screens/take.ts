@@ -1,7 +1,7 @@
 // Drives the web build against the sandbox server and writes one PNG per
 // screen and state into a folder (docs/screens/ by default): the README's
 // gallery. Fails when a shot cannot be reached or its picture is too large.
-import { mkdirSync, rmSync, statSync } from "node:fs";
+import { mkdirSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
 import path from "node:path";
 
 import type { BrowserContext, BrowserContextOptions } from "playwright-core";
@@ -10,6 +10,30 @@ import { launchBrowser, openApp, signIn, startWebSandbox, type Sandbox } from ".
 import { shots } from "./shots";
 
 const MAX_BYTES = 100 * 1024;
+const ROOT = path.resolve(__dirname, "../..");
+const GALLERY_DIR = path.join(ROOT, "docs", "screens");
+const README = path.join(ROOT, "README.md");
+const GALLERY_START = "<!-- screens:start -->";
+const GALLERY_END = "<!-- screens:end -->";
+const PER_ROW = 3;
+
+/** The README's gallery, between its two markers: the pictures in order, a line under each. */
+function writeGallery(): void {
+  const cells = shots.map(
+    (shot) =>
+      `<td align="center" valign="top"><img src="docs/screens/${shot.file}" width="240" alt=""><br>${shot.caption}</td>`,
+  );
+  const rows: string[] = [];
+  for (let i = 0; i < cells.length; i += PER_ROW) {
+    rows.push(`<tr>\n${cells.slice(i, i + PER_ROW).join("\n")}\n</tr>`);
+  }
+  const block = `${GALLERY_START}\n<table>\n${rows.join("\n")}\n</table>\n${GALLERY_END}`;
+  const readme = readFileSync(README, "utf8");
+  const start = readme.indexOf(GALLERY_START);
+  const end = readme.indexOf(GALLERY_END);
+  if (start < 0 || end < start) throw new Error("README.md has no gallery markers");
+  writeFileSync(README, readme.slice(0, start) + block + readme.slice(end + GALLERY_END.length));
+}
 const CONTEXT: BrowserContextOptions = {
   viewport: { width: 412, height: 915 },
   deviceScaleFactor: 1,
@@ -21,7 +45,7 @@ const CONTEXT: BrowserContextOptions = {
 
 async function main(): Promise<void> {
   const outArg = process.argv.indexOf("--out");
-  const outDir = path.resolve(outArg > 0 ? process.argv[outArg + 1] : "docs/screens");
+  const outDir = outArg > 0 ? path.resolve(process.argv[outArg + 1]) : GALLERY_DIR;
   mkdirSync(outDir, { recursive: true });
 
   // `--only a.png,b.png` retakes some pictures.
@@ -78,6 +102,7 @@ async function main(): Promise<void> {
     await browser.close();
     for (const s of sandboxes.values()) await s.close();
   }
+  if (failures.length === 0 && outDir === GALLERY_DIR && only === null) writeGallery();
   process.stdout.write(`${chosen.length - failures.length} passed, ${failures.length} failed\n`);
   if (failures.length > 0) {
     process.stderr.write(failures.map((f) => `FAIL ${f}\n`).join(""));

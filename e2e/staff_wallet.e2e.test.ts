@@ -107,6 +107,7 @@ describe("staff and wallet in the browser", () => {
     // The newest transaction comes first: the pending top-up, stamped now.
     const times = page.getByText(/^\d{4}-\d\d-\d\d \d\d:\d\d( · .*)?$/);
     expect(await times.first().textContent()).toMatch(/ · kutilmoqda$/);
+    await expectNoSeriousAxe(page, "wallet, a pending top-up");
     // Still pending, so the debt stands.
     await page.getByText("−23 000 so‘m", { exact: true }).waitFor();
     await context.close();

@@ -93,6 +93,30 @@ describe("the browser's Back button and a mouse's back button", () => {
     await close();
   });
 
+  it("closes an open dialog first, without effect, and keeps the screen under it", async () => {
+    const { page, close } = await openSignedIn();
+    await page.getByText("Hamyon", { exact: true }).click();
+    const topup = page.getByRole("button", { name: "Hamyonni to‘ldirish" });
+    await topup.click();
+    const dialog = page.getByRole("dialog", { name: "Hamyonni to‘ldirish" });
+    await page.getByRole("textbox", { name: "Summa (so‘m)" }).fill("75000");
+    const sent: string[] = [];
+    page.on("request", (r) => {
+      if (r.method() !== "GET") sent.push(`${r.method()} ${r.url()}`);
+    });
+
+    await pressBrowserBack(page);
+    await dialog.waitFor({ state: "hidden" });
+    await topup.waitFor();
+    await page.getByText("Tranzaksiyalar", { exact: true }).waitFor();
+    expect(sent).toEqual([]);
+    // The dialog's entry went with it: the next Back closes the wallet.
+    await pressBrowserBack(page);
+    await topup.waitFor({ state: "hidden" });
+    await hub(page).waitFor();
+    await close();
+  });
+
   it("reloads a pushed screen into the hub, with nothing left to go back to", async () => {
     const { page, close } = await openSignedIn();
     const appUrl = page.url();

@@ -1,6 +1,7 @@
-import type { Browser, Page } from "playwright-core";
+import type { Browser, Page, Request } from "playwright-core";
 
 import { launchBrowser, openApp, type Sandbox, signIn, startWebSandbox } from "./harness";
+import { pressBrowserBack } from "./history";
 
 let browser: Browser;
 let sandbox: Sandbox;
@@ -48,6 +49,15 @@ async function tabThrough(page: Page, count: number): Promise<string[]> {
     stops.push(`${stop.role} ${stop.name}`);
   }
   return stops;
+}
+
+/** Every request that would change something on the server, as the page sends them. */
+function changesSent(page: Page): string[] {
+  const sent: string[] = [];
+  page.on("request", (r: Request) => {
+    if (r.url().includes("/api/") && r.method() !== "GET") sent.push(`${r.method()} ${r.url()}`);
+  });
+  return sent;
 }
 
 describe("keyboard walk", () => {
@@ -124,6 +134,93 @@ describe("keyboard walk", () => {
     await page.getByRole("button", { name: "Orqaga" }).focus();
     await page.keyboard.press("Space");
     await page.getByText("Takliflar", { exact: true }).waitFor();
+    await context.close();
+  });
+
+  it("opens the add-employee dialog, walks it and leaves it without effect", async () => {
+    const { context, page } = await openApp(browser, sandbox);
+    await signIn(page, "+998900000008");
+    await page.getByText("Xodimlar", { exact: true }).click();
+    await page.getByRole("group", { name: "Sardor Rahimov" }).waitFor();
+    const sent = changesSent(page);
+
+    // The app bar, one stop per employee card, then the floating button.
+    await page.getByRole("button", { name: "Orqaga" }).focus();
+    expect(await tabThrough(page, 6)).toEqual([
+      "button Yangilash",
+      ...Array<string>(4).fill("button Rollarni o‘zgartirish"),
+      "button Xodim qo‘shish",
+    ]);
+    await page.keyboard.press("Enter");
+    const dialog = page.getByRole("dialog", { name: "Xodim qo‘shish" });
+    await dialog.waitFor();
+    expect(await focused(page)).toMatchObject({ role: "dialog", name: "Xodim qo‘shish" });
+    expect(await tabThrough(page, 7)).toEqual([
+      "textbox Telefon (+998XXXXXXXXX)",
+      "textbox Ism (ixtiyoriy)",
+      "checkbox FIELD",
+      "checkbox WORKSHOP",
+      "checkbox COMPANY_ADMIN",
+      "button Bekor",
+      "button Qo‘shish",
+    ]);
+
+    // A number the server would take, so only the dialog's own rule keeps Enter from adding it.
+    for (let i = 0; i < 6; i++) await page.keyboard.press("Shift+Tab");
+    expect(await focused(page)).toMatchObject({ role: "textbox", name: "Telefon (+998XXXXXXXXX)" });
+    await page.keyboard.press("End");
+    await page.keyboard.type("935550088");
+    await page.keyboard.press("Enter");
+    await expect(dialog.isVisible()).resolves.toBe(true);
+    await page.keyboard.press("Escape");
+    await dialog.waitFor({ state: "hidden" });
+    expect(await focused(page)).toMatchObject({ role: "button", name: "Xodim qo‘shish" });
+
+    // Space opens it again; the browser's Back closes it just the same.
+    await page.keyboard.press("Space");
+    await dialog.waitFor();
+    await pressBrowserBack(page);
+    await dialog.waitFor({ state: "hidden" });
+    expect(await focused(page)).toMatchObject({ role: "button", name: "Xodim qo‘shish" });
+    await page.getByRole("group", { name: "Sardor Rahimov" }).waitFor();
+    expect(sent).toEqual([]);
+    await context.close();
+  });
+
+  it("walks an order's buttons and presses them with Enter and Space", async () => {
+    const { context, page } = await openApp(browser, sandbox);
+    await signIn(page, "+998900000004");
+    await page.getByRole("button", { name: /^Elektrik Yunusobod tumani.* · EN_ROUTE$/ }).click();
+    await page.getByText("Yo‘ldasiz", { exact: true }).waitFor();
+
+    const back = page.getByRole("button", { name: "Orqaga" });
+    await back.focus();
+    expect(await tabThrough(page, 3)).toEqual([
+      "button Mijoz bilan yozishma",
+      "button Ishni boshladim",
+      "button Mijoz joyida yo‘q",
+    ]);
+    await page.keyboard.press("Space");
+    const noShow = page.getByRole("dialog", { name: "Mijoz joyida yo‘qmi?" });
+    await noShow.waitFor();
+    expect(await tabThrough(page, 2)).toEqual(["button Bekor", "button Ha, joyida yo‘q"]);
+    await page.keyboard.press("Escape");
+    await noShow.waitFor({ state: "hidden" });
+    expect(await focused(page)).toMatchObject({ role: "button", name: "Mijoz joyida yo‘q" });
+
+    await page.keyboard.press("Shift+Tab");
+    expect(await focused(page)).toMatchObject({ role: "button", name: "Ishni boshladim" });
+    await page.keyboard.press("Enter");
+    await page.getByText("Ish ketmoqda", { exact: true }).waitFor();
+    await back.focus();
+    expect(await tabThrough(page, 4)).toEqual([
+      "button Mijoz bilan yozishma",
+      "button Surat qo‘shish (0)",
+      "button Ishni tugatdim",
+      "button Ishni to‘xtatish",
+    ]);
+    await page.keyboard.press("Enter");
+    await page.getByRole("dialog", { name: "Ishni to‘xtatish" }).waitFor();
     await context.close();
   });
 });

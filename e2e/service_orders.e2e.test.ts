@@ -2,6 +2,7 @@ import { crc32, deflateSync } from "node:zlib";
 
 import type { Browser } from "playwright-core";
 
+import { expectNoSeriousAxe } from "./axe";
 import { launchBrowser, openApp, type Sandbox, signIn, startWebSandbox } from "./harness";
 
 const PHONE = "+998900000004";
@@ -94,6 +95,7 @@ describe("service orders in the browser", () => {
     const { serviceName, addressText } = await offeredOrder(made.offers[0].offerId);
     await page.getByRole("button", { name: /^Takliflar/ }).click();
     await page.getByText(/^\d+ s$/).waitFor();
+    await expectNoSeriousAxe(page, "offers, one offer");
     await page.getByRole("button", { name: "Qabul qilish" }).click();
     await page.getByText("Buyurtma sizniki! 🎉").waitFor();
     await page.getByText(/^Hozircha takliflar yo‘q\./).waitFor();
@@ -101,14 +103,20 @@ describe("service orders in the browser", () => {
 
     // The dashboard reloaded: the order is among the active ones.
     expect(sandbox.control.lastLocation(PHONE)).toBeNull();
+    // A card is named by its title, then its subtitle.
     await page.getByRole("button", { name: `${serviceName} ${addressText} · ASSIGNED` }).click();
     await page.getByText("Qabul qilingan").waitFor();
+    await expectNoSeriousAxe(page, "order ASSIGNED");
     const reported = await until(() => sandbox.control.lastLocation(PHONE));
     expect(reported.lat).toBeCloseTo(HERE.latitude, 6);
     expect(reported.lng).toBeCloseTo(HERE.longitude, 6);
 
     await page.getByRole("button", { name: "Yo‘lga chiqdim" }).click();
+    await page.getByText("Yo‘ldasiz", { exact: true }).waitFor();
+    await expectNoSeriousAxe(page, "order EN_ROUTE");
     await page.getByRole("button", { name: "Ishni boshladim" }).click();
+    await page.getByText("Ish ketmoqda", { exact: true }).waitFor();
+    await expectNoSeriousAxe(page, "order IN_PROGRESS");
     const [chooser] = await Promise.all([
       page.waitForEvent("filechooser"),
       page.getByRole("button", { name: "Surat qo‘shish (0)" }).click(),
@@ -119,9 +127,11 @@ describe("service orders in the browser", () => {
     await page.getByText("Ish tugatildi! Mijoz tasdig‘ini kuting").waitFor();
     await page.getByText("Bu buyurtma bo‘yicha boshqa amal talab qilinmaydi.").waitFor();
     expect(await page.getByText("Tugatildi ✓").count()).toBe(2);
+    await expectNoSeriousAxe(page, "order COMPLETED");
 
     await page.getByRole("button", { name: "Mijoz bilan yozishma" }).click();
     await page.getByText("Mijozga shu yerdan yozishingiz mumkin.", { exact: false }).waitFor();
+    await expectNoSeriousAxe(page, "chat, empty");
     const field = page.getByRole("textbox", { name: "Xabar yozing…" });
     await field.fill("Ish tayyor, tekshirib ko‘ring");
     await field.press("Enter");
@@ -130,6 +140,7 @@ describe("service orders in the browser", () => {
     expect(await field.inputValue()).toBe("");
     // The simulated client answers; the 5-second reload brings it in.
     await page.getByText("Mijoz", { exact: true }).waitFor({ timeout: 20_000 });
+    await expectNoSeriousAxe(page, "chat, with messages");
 
     await page.getByRole("button", { name: "Orqaga" }).click();
     await page.getByRole("button", { name: "Orqaga" }).click();
@@ -139,6 +150,48 @@ describe("service orders in the browser", () => {
     await page.getByRole("button", { name: "Hamyon Balans va tranzaksiyalar" }).waitFor();
     const row = new RegExp(`^${serviceName}, COMPLETED · ${today}, [\\d ]+ so‘m$`);
     await page.getByLabel(row).waitFor();
+    await expectNoSeriousAxe(page, "earnings");
+    await context.close();
+  });
+
+  it("shows a lapsed offer as lapsed, its accept button disabled", async () => {
+    const { context, page } = await openApp(browser, sandbox);
+    await signIn(page, PHONE);
+    await page.getByText("Karim Usmonov").waitFor();
+    sandbox.control.makeOffer(PHONE);
+    await page.getByRole("button", { name: /^Takliflar/ }).click();
+    await page.getByText(/^\d+ s$/).waitFor();
+    // The device's clock past the offer's end; the server, on its own clock, still lists it.
+    await page.clock.setFixedTime(Date.now() + 10 * 60_000);
+    await page.getByText("tugadi", { exact: true }).waitFor();
+    const accept = page.getByRole("button", { name: "Qabul qilish" });
+    expect(await accept.getAttribute("aria-disabled")).toBe("true");
+    await expectNoSeriousAxe(page, "offers, a lapsed offer");
+    await context.close();
+  });
+
+  it("opens and closes the order's dialogs without effect", async () => {
+    const { context, page } = await openApp(browser, sandbox);
+    await signIn(page, PHONE);
+    // The seeded order that needs a diagnosis, so a new price may be proposed.
+    await page.getByRole("button", { name: /^Santexnik Chilonzor tumani.* · ASSIGNED$/ }).click();
+    await page.getByText("Qabul qilingan").waitFor();
+    await page.getByRole("button", { name: "Yo‘lga chiqdim" }).click();
+
+    const dialogs: [string, string, string][] = [
+      ["Mijoz joyida yo‘q", "Mijoz joyida yo‘qmi?", "Ishni boshladim"],
+      ["Narxni qayta taklif qilish", "Yangi narx taklifi", ""],
+      ["Ishni to‘xtatish", "Ishni to‘xtatish", ""],
+    ];
+    for (const [opener, title, next] of dialogs) {
+      await page.getByRole("button", { name: opener, exact: true }).click();
+      const dialog = page.getByRole("dialog", { name: title });
+      await dialog.waitFor();
+      await expectNoSeriousAxe(page, `order dialog "${title}"`);
+      await dialog.getByRole("button", { name: "Bekor" }).click();
+      await dialog.waitFor({ state: "hidden" });
+      if (next !== "") await page.getByRole("button", { name: next }).click();
+    }
     await context.close();
   });
 });

@@ -2,16 +2,7 @@ import { useNavigation } from "@react-navigation/native";
 import type { NativeStackNavigationProp } from "@react-navigation/native-stack";
 import React, { useCallback, useEffect, useRef, useState } from "react";
 import { ScrollView, StyleSheet, View } from "react-native";
-import {
-  Appbar,
-  Button,
-  Card,
-  Chip,
-  Snackbar,
-  Text,
-  TextInput,
-  useTheme,
-} from "react-native-paper";
+import { Appbar, Button, Card, Snackbar, Text, TextInput, useTheme } from "react-native-paper";
 
 import { ApiException, localizedError } from "../api/api_exception";
 import type { JsonObject } from "../api/json";
@@ -20,7 +11,9 @@ import { LocationSender } from "../jobs/location_sender";
 import { fmtUzs } from "../offers/offers_repository";
 import { takePhoto } from "../platform/image_picker";
 import { AppDialog } from "../ui/app_dialog";
-import { DecorativeIcon } from "../ui/icons";
+import { BackAction } from "../ui/back_action";
+import { LabelChip } from "../ui/chips";
+import { DecorativeIcon, hiddenIcon } from "../ui/icons";
 import { useMounted } from "../ui/mounted";
 import { bool, num, str } from "../ui/readers";
 import type { RootStackParamList } from "../ui/routes";
@@ -183,7 +176,7 @@ export function ActiveJobScreen({ jobs, job }: ActiveJobScreenProps): React.JSX.
     <Button
       key={label}
       mode={mode}
-      icon={icon}
+      icon={hiddenIcon(icon)}
       disabled={_busy}
       aria-disabled={_busy}
       onPress={onPress}
@@ -262,10 +255,10 @@ export function ActiveJobScreen({ jobs, job }: ActiveJobScreenProps): React.JSX.
   return (
     <View style={styles.fill}>
       <Appbar.Header>
-        <Appbar.BackAction accessibilityLabel="Orqaga" onPress={() => navigation.goBack()} />
+        <BackAction onPress={() => navigation.goBack()} />
         <Appbar.Content title={str(_job, "serviceName", "Buyurtma")} />
         <Appbar.Action
-          icon="message-text-outline"
+          icon={hiddenIcon("message-text-outline")}
           accessibilityLabel="Mijoz bilan yozishma"
           onPress={() => navigation.push("Chat", { orderId: id })}
         />
@@ -290,9 +283,7 @@ export function ActiveJobScreen({ jobs, job }: ActiveJobScreenProps): React.JSX.
               <Text>{`Izoh: ${noteText(notes)}`}</Text>
             )}
             <View style={styles.chipRow}>
-              <Chip compact accessibilityRole="text" accessibilityLabel={statusLabel(_status)}>
-                {statusLabel(_status)}
-              </Chip>
+              <LabelChip label={statusLabel(_status)} />
             </View>
           </Card.Content>
         </Card>

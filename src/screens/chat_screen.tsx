@@ -15,6 +15,8 @@ import { SafeAreaView } from "react-native-safe-area-context";
 import { ApiException, localizedError } from "../api/api_exception";
 import type { JsonObject } from "../api/json";
 import type { ChatRepository } from "../chat/chat_repository";
+import { BackAction } from "../ui/back_action";
+import { hiddenIcon } from "../ui/icons";
 import { useMounted } from "../ui/mounted";
 import { str } from "../ui/readers";
 import { surfaceContainers } from "../ui/theme";
@@ -156,7 +158,7 @@ export function ChatScreen({ chat, orderId }: ChatScreenProps): React.JSX.Elemen
   return (
     <View style={styles.fill}>
       <Appbar.Header>
-        <Appbar.BackAction accessibilityLabel="Orqaga" onPress={() => navigation.goBack()} />
+        <BackAction onPress={() => navigation.goBack()} />
         <Appbar.Content title="Mijoz bilan yozishma" />
       </Appbar.Header>
       {area}
@@ -175,7 +177,7 @@ export function ChatScreen({ chat, orderId }: ChatScreenProps): React.JSX.Elemen
         />
         <IconButton
           mode="contained"
-          icon="send"
+          icon={hiddenIcon("send")}
           accessibilityLabel="Yuborish"
           disabled={_sending}
           aria-disabled={_sending}

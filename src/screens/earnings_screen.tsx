@@ -14,6 +14,7 @@ import {
 import type { JsonObject } from "../api/json";
 import type { JobsRepository } from "../jobs/jobs_repository";
 import { fmtUzs } from "../offers/offers_repository";
+import { BackAction } from "../ui/back_action";
 import { DecorativeIcon } from "../ui/icons";
 import { useMounted } from "../ui/mounted";
 import { num, str } from "../ui/readers";
@@ -58,7 +59,7 @@ export function EarningsScreen({ jobs }: EarningsScreenProps): React.JSX.Element
 
   const appBar = (
     <Appbar.Header>
-      <Appbar.BackAction accessibilityLabel="Orqaga" onPress={() => navigation.goBack()} />
+      <BackAction onPress={() => navigation.goBack()} />
       <Appbar.Content title="Daromadlar" />
     </Appbar.Header>
   );
@@ -91,8 +92,8 @@ export function EarningsScreen({ jobs }: EarningsScreenProps): React.JSX.Element
       <Card style={styles.card}>
         <TouchableRipple
           style={[styles.clip, { borderRadius: theme.roundness * 3 }]}
+          // Named by its texts, the title first, as voice control reads them off the screen.
           accessibilityRole="button"
-          accessibilityLabel="Hamyon, Balans va tranzaksiyalar"
           onPress={() => navigation.push("Wallet")}
         >
           <View style={styles.tile}>

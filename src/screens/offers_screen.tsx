@@ -1,11 +1,13 @@
 import { useNavigation } from "@react-navigation/native";
 import React, { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { FlatList, Text as NativeText, StyleSheet, View } from "react-native";
-import { ActivityIndicator, Appbar, Button, Card, Chip, Snackbar, Text } from "react-native-paper";
+import { ActivityIndicator, Appbar, Button, Card, Snackbar, Text } from "react-native-paper";
 
 import { ApiException, localizedError } from "../api/api_exception";
 import { isJsonObject, type JsonObject } from "../api/json";
 import { fmtUzs, type OffersRepository } from "../offers/offers_repository";
+import { BackAction } from "../ui/back_action";
+import { LabelChip } from "../ui/chips";
 import { DecorativeIcon } from "../ui/icons";
 import { useMounted } from "../ui/mounted";
 import { num, str } from "../ui/readers";
@@ -70,9 +72,7 @@ function CountdownText({ clock, expiresAt }: { clock: Clock; expiresAt: string |
 
 function CountdownChip({ clock, expiresAt }: { clock: Clock; expiresAt: string | undefined }) {
   return (
-    <Chip compact icon="timer-outline" accessibilityRole="text">
-      <CountdownText clock={clock} expiresAt={expiresAt} />
-    </Chip>
+    <LabelChip icon="timer-outline" label={<CountdownText clock={clock} expiresAt={expiresAt} />} />
   );
 }
 
@@ -258,7 +258,7 @@ export function OffersScreen({ offers }: OffersScreenProps): React.JSX.Element {
   return (
     <View style={styles.fill}>
       <Appbar.Header>
-        <Appbar.BackAction accessibilityLabel="Orqaga" onPress={() => navigation.goBack()} />
+        <BackAction onPress={() => navigation.goBack()} />
         <Appbar.Content title="Takliflar" />
       </Appbar.Header>
       {body}

@@ -7,8 +7,6 @@ import {
   Appbar,
   Button,
   Card,
-  Icon,
-  List,
   Snackbar,
   Text,
   TextInput,
@@ -20,6 +18,9 @@ import type { JsonObject } from "../api/json";
 import { asReceived } from "../api/json_writer";
 import type { ItemEntry, PickupRepository } from "../pickup/pickup_repository";
 import { AppDialog } from "../ui/app_dialog";
+import { BackAction } from "../ui/back_action";
+import { DecorativeIcon, hiddenIcon } from "../ui/icons";
+import { InfoRow } from "../ui/info_row";
 import { useMounted } from "../ui/mounted";
 import { pushForResult } from "../ui/push_for_result";
 import { numText, shown, str } from "../ui/readers";
@@ -158,7 +159,7 @@ export function PickupJobScreen(props: PickupJobScreenProps): React.JSX.Element 
     <Button
       key={text}
       mode={filled ? "contained" : "outlined"}
-      icon={icon}
+      icon={hiddenIcon(icon)}
       onPress={onPress}
       style={styles.wide}
       contentStyle={styles.wideContent}
@@ -220,9 +221,7 @@ export function PickupJobScreen(props: PickupJobScreenProps): React.JSX.Element 
           accessible
           accessibilityLabel={`${title}, Bu bosqichni sex xodimi bajaradi.`}
         >
-          <View aria-hidden>
-            <Icon source="timer-sand" size={24} color={theme.colors.onSurfaceVariant} />
-          </View>
+          <DecorativeIcon source="timer-sand" size={24} color={theme.colors.onSurfaceVariant} />
           <View style={styles.fill}>
             <Text variant="titleMedium">{title}</Text>
             <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
@@ -272,7 +271,7 @@ export function PickupJobScreen(props: PickupJobScreenProps): React.JSX.Element 
           </View>
         ))}
         <Button
-          icon="plus"
+          icon={hiddenIcon("plus")}
           onPress={() => setRows((rows) => [...(rows ?? []), { name: "", size: "" }])}
         >
           Yana buyum
@@ -284,10 +283,10 @@ export function PickupJobScreen(props: PickupJobScreenProps): React.JSX.Element 
   return (
     <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
       <Appbar.Header>
-        <Appbar.BackAction accessibilityLabel="Orqaga" onPress={() => navigation.goBack()} />
+        <BackAction onPress={() => navigation.goBack()} />
         <Appbar.Content title={str(_job, "serviceName", "Buyurtma")} />
         <Appbar.Action
-          icon="chat"
+          icon={hiddenIcon("chat")}
           accessibilityLabel="Mijoz bilan yozishma"
           onPress={() => navigation.push("Chat", { orderId: _id })}
         />
@@ -306,18 +305,14 @@ export function PickupJobScreen(props: PickupJobScreenProps): React.JSX.Element 
         {_items.length > 0 ? (
           <Card style={styles.card}>
             {_items.map((item, i) => (
-              <List.Item
+              <InfoRow
                 key={i}
+                leading={
+                  <DecorativeIcon source="qrcode" size={24} color={theme.colors.onSurfaceVariant} />
+                }
                 title={str(item, "label", "")}
                 description={`${shown(item, "qrCode")} · ${shown(item, "status")}`}
-                left={(p) => (
-                  <View aria-hidden>
-                    <List.Icon {...p} icon="qrcode" />
-                  </View>
-                )}
-                right={() => (
-                  <Text style={styles.size}>{`${numText(item, "sizeQty") ?? ""} m²`}</Text>
-                )}
+                trailing={`${numText(item, "sizeQty") ?? ""} m²`}
               />
             ))}
           </Card>
@@ -347,7 +342,6 @@ const styles = StyleSheet.create({
   wideContent: { paddingVertical: 6 },
   progress: { marginVertical: 16 },
   waitRow: { flexDirection: "row", alignItems: "center", gap: 16, padding: 16 },
-  size: { alignSelf: "center" },
   dialogScroll: { maxHeight: 360 },
   itemRow: { flexDirection: "row", gap: 8, marginBottom: 8 },
   nameField: { flex: 3 },

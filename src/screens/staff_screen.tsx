@@ -6,14 +6,11 @@ import {
   Appbar,
   Button,
   Card,
-  Chip,
   FAB,
-  Icon,
   IconButton,
   Snackbar,
   Text,
   TextInput,
-  TouchableRipple,
   useTheme,
 } from "react-native-paper";
 
@@ -21,6 +18,9 @@ import { ApiException, localizedError } from "../api/api_exception";
 import type { JsonObject } from "../api/json";
 import type { StaffRepository } from "../staff/staff_repository";
 import { AppDialog } from "../ui/app_dialog";
+import { BackAction } from "../ui/back_action";
+import { LabelChip, ToggleChip } from "../ui/chips";
+import { hiddenIcon } from "../ui/icons";
 import { useMounted } from "../ui/mounted";
 import { bool, str, strings } from "../ui/readers";
 
@@ -145,7 +145,7 @@ export function StaffScreen({ staff }: StaffScreenProps): React.JSX.Element {
   const _roleChips = (codes: string[], redraw: (next: string[]) => void) => (
     <View style={styles.chips}>
       {ROLE_CODES.map((code) => (
-        <FilterChip
+        <ToggleChip
           key={code}
           label={code}
           selected={codes.includes(code)}
@@ -174,14 +174,12 @@ export function StaffScreen({ staff }: StaffScreenProps): React.JSX.Element {
             </Text>
             <View style={styles.chips}>
               {roles.map((role, i) => (
-                <Chip key={`${i}:${role}`} compact accessibilityRole="text">
-                  {role}
-                </Chip>
+                <LabelChip key={`${i}:${role}`} label={role} />
               ))}
             </View>
           </View>
           <IconButton
-            icon="pencil"
+            icon={hiddenIcon("pencil")}
             accessibilityLabel="Rollarni o‘zgartirish"
             disabled={_busy}
             aria-disabled={_busy}
@@ -224,12 +222,12 @@ export function StaffScreen({ staff }: StaffScreenProps): React.JSX.Element {
   return (
     <View style={styles.fill}>
       <Appbar.Header>
-        <Appbar.BackAction accessibilityLabel="Orqaga" onPress={() => navigation.goBack()} />
+        <BackAction onPress={() => navigation.goBack()} />
         <Appbar.Content title="Xodimlar" />
         {Platform.OS === "web" && listShown ? (
           // Browsers have no pull gesture for lists, so the web gets the same refresh as a button.
           <Appbar.Action
-            icon="refresh"
+            icon={hiddenIcon("refresh")}
             accessibilityLabel="Yangilash"
             disabled={_refreshing}
             onPress={() => void refresh()}
@@ -238,7 +236,7 @@ export function StaffScreen({ staff }: StaffScreenProps): React.JSX.Element {
       </Appbar.Header>
       {body}
       <FAB
-        icon="account-plus"
+        icon={hiddenIcon("account-plus")}
         label="Xodim qo‘shish"
         accessibilityLabel="Xodim qo‘shish"
         disabled={_busy}
@@ -310,45 +308,6 @@ export function StaffScreen({ staff }: StaffScreenProps): React.JSX.Element {
   );
 }
 
-/** A selectable chip that says whether it is selected, as one control. */
-function FilterChip(props: {
-  label: string;
-  selected: boolean;
-  onPress: () => void;
-}): React.JSX.Element {
-  const { label, selected, onPress } = props;
-  const theme = useTheme();
-  const colour = selected ? theme.colors.onSecondaryContainer : theme.colors.onSurfaceVariant;
-  return (
-    <TouchableRipple
-      role="checkbox"
-      aria-checked={selected}
-      accessibilityLabel={label}
-      onPress={onPress}
-      borderless
-      style={[
-        styles.filterChip,
-        {
-          borderRadius: theme.roundness * 2,
-          borderColor: selected ? theme.colors.secondaryContainer : theme.colors.outline,
-          backgroundColor: selected ? theme.colors.secondaryContainer : "transparent",
-        },
-      ]}
-    >
-      <View style={styles.filterChipRow}>
-        {selected ? (
-          <View aria-hidden>
-            <Icon source="check" size={18} color={colour} />
-          </View>
-        ) : null}
-        <Text variant="labelLarge" style={{ color: colour }}>
-          {label}
-        </Text>
-      </View>
-    </TouchableRipple>
-  );
-}
-
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   centred: { alignItems: "center", justifyContent: "center", padding: 24 },
@@ -369,6 +328,4 @@ const styles = StyleSheet.create({
   chips: { flexDirection: "row", flexWrap: "wrap", gap: 6 },
   fab: { position: "absolute", right: 16, bottom: 16 },
   dialogBody: { gap: 12 },
-  filterChip: { borderWidth: 1, minHeight: 32, justifyContent: "center", paddingHorizontal: 12 },
-  filterChipRow: { flexDirection: "row", alignItems: "center", gap: 6 },
 });

@@ -7,7 +7,6 @@ import {
   Button,
   Card,
   HelperText,
-  Icon,
   Snackbar,
   Text,
   TextInput,
@@ -18,6 +17,8 @@ import { ApiException, localizedError } from "../api/api_exception";
 import type { JsonObject } from "../api/json";
 import { fmtUzs } from "../offers/offers_repository";
 import { AppDialog } from "../ui/app_dialog";
+import { BackAction } from "../ui/back_action";
+import { DecorativeIcon, hiddenIcon } from "../ui/icons";
 import { useMounted } from "../ui/mounted";
 import { num, objects, str } from "../ui/readers";
 import type { WalletRepository } from "../wallet/wallet_repository";
@@ -145,13 +146,11 @@ export function WalletScreen({ wallet }: WalletScreenProps): React.JSX.Element {
     const subtitle = status === "SUCCESS" ? time : `${time} · ${_statusUz(status)}`;
     return (
       <View style={styles.row}>
-        <View aria-hidden>
-          <Icon
-            source={debit ? "minus-circle" : "plus-circle"}
-            size={24}
-            color={debit ? theme.colors.error : CREDIT_COLOUR}
-          />
-        </View>
+        <DecorativeIcon
+          source={debit ? "minus-circle" : "plus-circle"}
+          size={24}
+          color={debit ? theme.colors.error : CREDIT_COLOUR}
+        />
         <View style={styles.texts}>
           <Text variant="bodyLarge">{_typeUz(type)}</Text>
           <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
@@ -194,7 +193,7 @@ export function WalletScreen({ wallet }: WalletScreenProps): React.JSX.Element {
             {_balanceCard(record)}
             <Button
               mode="outlined"
-              icon="credit-card-plus"
+              icon={hiddenIcon("credit-card-plus")}
               disabled={_busy}
               aria-disabled={_busy}
               onPress={() => setAmount("")}
@@ -216,12 +215,12 @@ export function WalletScreen({ wallet }: WalletScreenProps): React.JSX.Element {
   return (
     <View style={styles.fill}>
       <Appbar.Header>
-        <Appbar.BackAction accessibilityLabel="Orqaga" onPress={() => navigation.goBack()} />
+        <BackAction onPress={() => navigation.goBack()} />
         <Appbar.Content title="Hamyon" />
         {Platform.OS === "web" && _error === undefined && _wallet !== undefined ? (
           // Browsers have no pull gesture for lists, so the web gets the same refresh as a button.
           <Appbar.Action
-            icon="refresh"
+            icon={hiddenIcon("refresh")}
             accessibilityLabel="Yangilash"
             disabled={_refreshing}
             onPress={() => void refresh()}

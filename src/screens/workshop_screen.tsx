@@ -7,7 +7,6 @@ import {
   Button,
   Card,
   FAB,
-  List,
   Snackbar,
   Text,
   TextInput,
@@ -18,6 +17,9 @@ import { ApiException } from "../api/api_exception";
 import type { JsonObject } from "../api/json";
 import type { PickupRepository } from "../pickup/pickup_repository";
 import { AppDialog } from "../ui/app_dialog";
+import { BackAction } from "../ui/back_action";
+import { hiddenIcon } from "../ui/icons";
+import { InfoRow } from "../ui/info_row";
 import { useMounted } from "../ui/mounted";
 import { numText, shown, str } from "../ui/readers";
 
@@ -133,18 +135,15 @@ export function WorkshopScreen({ pickup }: WorkshopScreenProps): React.JSX.Eleme
     const sign = _itemIcon(status);
     return (
       <Card style={styles.card}>
-        <List.Item
-          title={str(item, "label", "")}
-          description={`${shown(item, "qrCode")} · ${_itemStatusUz(status)}`}
-          left={() => (
-            <View
-              style={[styles.badge, { backgroundColor: theme.colors.secondaryContainer }]}
-              aria-hidden
-            >
+        <InfoRow
+          leading={
+            <View style={[styles.badge, { backgroundColor: theme.colors.secondaryContainer }]}>
               <Text style={styles.sign}>{sign}</Text>
             </View>
-          )}
-          right={() => <Text style={styles.size}>{`${numText(item, "sizeQty") ?? ""} m²`}</Text>}
+          }
+          title={str(item, "label", "")}
+          description={`${shown(item, "qrCode")} · ${_itemStatusUz(status)}`}
+          trailing={`${numText(item, "sizeQty") ?? ""} m²`}
         />
       </Card>
     );
@@ -166,12 +165,12 @@ export function WorkshopScreen({ pickup }: WorkshopScreenProps): React.JSX.Eleme
   return (
     <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
       <Appbar.Header>
-        <Appbar.BackAction accessibilityLabel="Orqaga" onPress={() => navigation.goBack()} />
+        <BackAction onPress={() => navigation.goBack()} />
         <Appbar.Content title="Sex — buyumlar navbati" />
         {Platform.OS === "web" ? (
           // Browsers have no pull gesture for lists, so the web gets the same load as a button.
           <Appbar.Action
-            icon="refresh"
+            icon={hiddenIcon("refresh")}
             accessibilityLabel="Yangilash"
             disabled={_refreshing}
             onPress={() => void refresh()}
@@ -188,7 +187,7 @@ export function WorkshopScreen({ pickup }: WorkshopScreenProps): React.JSX.Eleme
         ListEmptyComponent={empty}
       />
       <FAB
-        icon="qrcode-scan"
+        icon={hiddenIcon("qrcode-scan")}
         label="Skaner"
         style={styles.fab}
         disabled={_busy}
@@ -220,10 +219,8 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     alignItems: "center",
     justifyContent: "center",
-    marginLeft: 12,
   },
   sign: { fontSize: 20 },
-  size: { alignSelf: "center" },
   centredText: { textAlign: "center", marginTop: 48, marginHorizontal: 16 },
   progress: { marginTop: 48 },
   fab: { position: "absolute", left: 16, right: 16, bottom: 16 },

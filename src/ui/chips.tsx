@@ -43,18 +43,32 @@ export function ToggleChip({ label, selected, onPress }: ToggleChipProps): React
   );
 }
 
-/** A chip that only shows a word (a role code): no control, just its text. */
-export function LabelChip({ label }: { label: string }): React.JSX.Element {
+export interface LabelChipProps {
+  /** The chip's words; a text that redraws on its own (a countdown) may stand in for them. */
+  label: React.ReactNode;
+  /** A Material Community icon name before the words; it decorates. */
+  icon?: string;
+}
+
+/**
+ * A chip that only shows words (a role code, a status, a countdown): no
+ * control and no focus stop, just its text (the kit's chip is a pressable
+ * even without a press handler, so the web gives it a focus stop).
+ */
+export function LabelChip({ label, icon }: LabelChipProps): React.JSX.Element {
   const theme = useTheme();
+  const ink = theme.colors.onSurfaceVariant;
   return (
     <View
       style={[
         styles.chip,
         styles.content,
+        icon !== undefined ? styles.withIcon : null,
         { borderColor: theme.colors.outline, borderRadius: theme.roundness * 2 },
       ]}
     >
-      <Text variant="labelLarge" style={{ color: theme.colors.onSurfaceVariant }}>
+      {icon !== undefined ? <DecorativeIcon source={icon} size={18} color={ink} /> : null}
+      <Text variant="labelLarge" style={{ color: ink }}>
         {label}
       </Text>
     </View>

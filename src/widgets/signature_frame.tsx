@@ -3,11 +3,15 @@ import React, { useRef, useState } from "react";
 import { type LayoutChangeEvent, StyleSheet, View } from "react-native";
 import { Appbar, Button, Text, useTheme } from "react-native-paper";
 
+import { BackAction } from "../ui/back_action";
+import { hiddenIcon } from "../ui/icons";
 import { useMounted } from "../ui/mounted";
 import type { Point, Stroke } from "./strokes";
 
 /** What each platform's drawing surface is given. */
 export interface SurfaceProps {
+  /** The surface's accessible name: the screen's title. */
+  label: string;
   /** The screen's own stroke list, changed in place; `version` moves with every change. */
   strokes: readonly Stroke[];
   version: number;
@@ -79,7 +83,7 @@ export function SignatureFrame(props: SignatureFrameProps): React.JSX.Element {
   return (
     <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
       <Appbar.Header>
-        <Appbar.BackAction accessibilityLabel="Orqaga" onPress={() => navigation.goBack()} />
+        <BackAction onPress={() => navigation.goBack()} />
         <Appbar.Content title={title} />
       </Appbar.Header>
       <Text variant="bodySmall" style={[styles.hint, { color: theme.colors.onSurfaceVariant }]}>
@@ -92,13 +96,19 @@ export function SignatureFrame(props: SignatureFrameProps): React.JSX.Element {
             { borderColor: theme.colors.outline, borderRadius: theme.roundness * 3 },
           ]}
         >
-          <Surface strokes={strokes.current} version={version} onStart={_start} onMove={_move} />
+          <Surface
+            label={title}
+            strokes={strokes.current}
+            version={version}
+            onStart={_start}
+            onMove={_move}
+          />
         </View>
       </View>
       <View style={styles.buttons}>
         <Button
           mode="outlined"
-          icon="refresh"
+          icon={hiddenIcon("refresh")}
           style={styles.button}
           disabled={_empty}
           aria-disabled={_empty}
@@ -108,7 +118,7 @@ export function SignatureFrame(props: SignatureFrameProps): React.JSX.Element {
         </Button>
         <Button
           mode="contained"
-          icon="check"
+          icon={hiddenIcon("check")}
           style={styles.button}
           disabled={_empty}
           aria-disabled={_empty}

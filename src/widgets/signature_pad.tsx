@@ -49,12 +49,15 @@ const at = (e: GestureResponderEvent): Point => ({
 });
 
 /** Takes every touch on the area; a stroke begins once a one-finger touch moves. */
-function SkiaSurface({ strokes, onStart, onMove }: SurfaceProps): React.JSX.Element {
+function SkiaSurface({ label, strokes, onStart, onMove }: SurfaceProps): React.JSX.Element {
   const dragStart = useRef<Point | null>(null);
   const dragging = useRef(false);
   return (
     <View
       testID="signature-canvas"
+      accessible
+      role="img"
+      accessibilityLabel={label}
       style={styles.fill}
       onStartShouldSetResponder={() => true}
       onMoveShouldSetResponder={() => true}

@@ -26,7 +26,13 @@ export function SignaturePadScreen(props: SignaturePadScreenProps): React.JSX.El
   );
 }
 
-function CanvasSurface({ strokes, version, onStart, onMove }: SurfaceProps): React.JSX.Element {
+function CanvasSurface({
+  label,
+  strokes,
+  version,
+  onStart,
+  onMove,
+}: SurfaceProps): React.JSX.Element {
   const canvas = useRef<HTMLCanvasElement | null>(null);
   const drag = useRef<{ pointerId: number; start: Point | null } | null>(null);
   const [size, setSize] = React.useState({ width: 0, height: 0, ratio: 1 });
@@ -70,6 +76,9 @@ function CanvasSurface({ strokes, version, onStart, onMove }: SurfaceProps): Rea
       <canvas
         ref={canvas}
         data-testid="signature-canvas"
+        // A canvas has no role of its own to carry a name.
+        role="img"
+        aria-label={label}
         style={{ width: "100%", height: "100%", display: "block", touchAction: "none" }}
         onPointerDown={(e) => {
           // One finger or the main mouse button; a second finger starts nothing.

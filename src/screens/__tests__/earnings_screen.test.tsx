@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from "@testing-library/react-native";
+import { act, fireEvent, screen, within } from "@testing-library/react-native";
 import React from "react";
 
 import type { JsonObject } from "../../api/json";
@@ -96,9 +96,10 @@ describe("EarningsScreen", () => {
     expect(screen.getByText("0 ta bajarilgan ish")).toBeTruthy();
     expect(screen.getByText("Tarix")).toBeTruthy();
     expect(screen.getByText(EMPTY)).toBeTruthy();
-    await act(async () =>
-      fireEvent.press(screen.getByRole("button", { name: "Hamyon, Balans va tranzaksiyalar" })),
-    );
+    // Named from its texts, the title first; the browser journey checks the whole name.
+    const wallet = screen.getByRole("button", { name: /^Hamyon/ });
+    expect(within(wallet).getByText("Balans va tranzaksiyalar")).toBeTruthy();
+    await act(async () => fireEvent.press(wallet));
     expect(view.pushed).toEqual([{ name: "Wallet", params: undefined }]);
     expect(view.jobs.history).toHaveBeenCalledTimes(1);
   });

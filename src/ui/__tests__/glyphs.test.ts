@@ -44,10 +44,42 @@ function braced(code: string, start: number): string {
   return code.slice(start);
 }
 
+/** The text inside the balanced `(…)` that opens at `start`. */
+function parenthesised(code: string, start: number): string {
+  let depth = 0;
+  for (let i = start; i < code.length; i++) {
+    if (code[i] === "(") depth++;
+    else if (code[i] === ")" && --depth === 0) return code.slice(start + 1, i);
+  }
+  return code.slice(start + 1);
+}
+
+/** A parameter or argument list split at its top-level commas, each part trimmed. */
+function topLevelParts(list: string): string[] {
+  const parts: string[] = [];
+  let depth = 0;
+  let quote: string | null = null;
+  let from = 0;
+  for (let i = 0; i < list.length; i++) {
+    const c = list[i];
+    if (quote !== null) {
+      if (c === quote && list[i - 1] !== "\\") quote = null;
+    } else if (c === '"' || c === "'" || c === "`") quote = c;
+    else if ("([{".includes(c)) depth++;
+    else if (")]}".includes(c)) depth--;
+    else if (c === "," && depth === 0) {
+      parts.push(list.slice(from, i).trim());
+      from = i + 1;
+    }
+  }
+  parts.push(list.slice(from).trim());
+  return parts;
+}
+
 /**
  * Icon names written in the code: the literals given to an icon prop or
- * property (`icon="…"`, `source={cond ? "…" : "…"}`, `icon: "…"`), the first
- * argument of local helpers whose first parameter is `icon`, and the glyphs
+ * property (`icon="…"`, `source={cond ? "…" : "…"}`, `icon: "…"`), the
+ * argument of local helpers in the place of their `icon` parameter, and the glyphs
  * the kit's components used in the file draw themselves.
  */
 function iconNamesIn(code: string): string[] {
@@ -59,10 +91,14 @@ function iconNamesIn(code: string): string[] {
   for (const m of code.matchAll(new RegExp(`${ICON_KEY}:\\s*([^,}\\n]+)`, "g"))) {
     names.push(...literals(m[1]));
   }
-  for (const m of code.matchAll(/(\w+)\s*=\s*\(\s*icon\s*:|function\s+(\w+)\s*\(\s*icon\s*:/g)) {
+  for (const m of code.matchAll(/(?:(\w+)\s*=\s*|function\s+(\w+)\s*)\(/g)) {
     const helper = m[1] ?? m[2];
-    for (const call of code.matchAll(new RegExp(`\\b${helper}\\(\\s*["']([^"']+)["']`, "g"))) {
-      names.push(call[1]);
+    const params = topLevelParts(parenthesised(code, m.index + m[0].length - 1));
+    const at = params.findIndex((p) => /^icon\??\s*:/.test(p));
+    if (at < 0) continue;
+    for (const call of code.matchAll(new RegExp(`\\b${helper}\\(`, "g"))) {
+      const arg = topLevelParts(parenthesised(code, call.index + call[0].length - 1))[at];
+      if (arg !== undefined) names.push(...literals(arg));
     }
   }
   for (const [component, drawn] of Object.entries(KIT_GLYPHS)) {
@@ -80,10 +116,17 @@ describe("the app's icon set", () => {
       const rows = [{ type: "ID", icon: "card-account-details-outline" }];
       const mark = (icon: string, color: string) => null;
       mark("check-circle", GREEN);
+      const action = (text: string, icon: string, onPress: () => void) => null;
+      action(
+        \`Surat (\${n})\`,
+        "camera",
+        () => go("a, b"),
+      );
       <Chip selected>x</Chip>
     `;
     expect(iconNamesIn(code).sort()).toEqual(
       [
+        "camera",
         "card-account-details-outline",
         "check",
         "check-circle",

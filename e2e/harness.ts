@@ -28,14 +28,17 @@ export async function startWebSandbox(
   return startSandbox({ port: 0, staticDir, ...options });
 }
 
+/** `beforeLoad` prepares the context (a fake clock, page scripts) before the app's first script runs. */
 export async function openApp(
   browser: Browser,
   sandbox: Sandbox,
   contextOptions: Parameters<Browser["newContext"]>[0] = {},
+  beforeLoad?: (context: BrowserContext) => Promise<void>,
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({ locale: "uz-UZ", ...contextOptions });
   context.setDefaultTimeout(15_000);
   await watchContentSecurityPolicy(context);
+  await beforeLoad?.(context);
   const page = await context.newPage();
   await page.goto(sandbox.url);
   return { context, page };

@@ -158,12 +158,14 @@ export function OffersScreen({ offers }: OffersScreenProps): React.JSX.Element {
     try {
       const answer = await offers.list();
       if (!mounted.current) return;
+      // The ticks stop while the list is empty: new cards must not start from the last one.
+      clock.tick();
       setOffers(answer);
       setLoaded(true);
     } catch {
       // A failed load keeps the list as it was, in silence.
     }
-  }, [offers, mounted]);
+  }, [offers, mounted, clock]);
 
   useEffect(() => {
     void _load();

@@ -2,7 +2,7 @@ import { useNavigation } from "@react-navigation/native";
 import type { NativeStackNavigationProp } from "@react-navigation/native-stack";
 import React, { useCallback, useEffect, useRef, useState } from "react";
 import { ScrollView, StyleSheet, View } from "react-native";
-import { Appbar, Button, Card, Snackbar, Text, TextInput, useTheme } from "react-native-paper";
+import { Appbar, Button, Card, Text, TextInput, useTheme } from "react-native-paper";
 
 import { ApiException, localizedError } from "../api/api_exception";
 import type { JsonObject } from "../api/json";
@@ -17,6 +17,7 @@ import { DecorativeIcon, hiddenIcon } from "../ui/icons";
 import { useMounted } from "../ui/mounted";
 import { bool, num, str } from "../ui/readers";
 import type { RootStackParamList } from "../ui/routes";
+import { SnackHost } from "../ui/snack_host";
 
 export interface ActiveJobScreenProps {
   jobs: JobsRepository;
@@ -375,9 +376,7 @@ export function ActiveJobScreen({ jobs, job }: ActiveJobScreenProps): React.JSX.
         </View>
       </AppDialog>
 
-      <Snackbar visible={snack !== undefined} onDismiss={() => setSnack(undefined)}>
-        {snack ?? ""}
-      </Snackbar>
+      <SnackHost text={snack} onDismiss={() => setSnack(undefined)} />
     </View>
   );
 }

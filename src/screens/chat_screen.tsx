@@ -5,7 +5,6 @@ import {
   ActivityIndicator,
   Appbar,
   IconButton,
-  Snackbar,
   Text,
   TextInput,
   useTheme,
@@ -19,6 +18,7 @@ import { BackAction } from "../ui/back_action";
 import { hiddenIcon } from "../ui/icons";
 import { useMounted } from "../ui/mounted";
 import { str } from "../ui/readers";
+import { SnackHost } from "../ui/snack_host";
 import { surfaceContainers } from "../ui/theme";
 
 export interface ChatScreenProps {
@@ -184,9 +184,7 @@ export function ChatScreen({ chat, orderId }: ChatScreenProps): React.JSX.Elemen
           onPress={() => void _send()}
         />
       </SafeAreaView>
-      <Snackbar visible={snack !== undefined} onDismiss={() => setSnack(undefined)}>
-        {snack ?? ""}
-      </Snackbar>
+      <SnackHost text={snack} onDismiss={() => setSnack(undefined)} />
     </View>
   );
 }

@@ -18,6 +18,7 @@ import { dropCallback, registerCallback } from "../ui/callbacks";
 import { LabelChip } from "../ui/chips";
 import { hiddenIcon } from "../ui/icons";
 import { useMounted } from "../ui/mounted";
+import { usePullRefresh } from "../ui/pull_refresh";
 import { pushForResult } from "../ui/push_for_result";
 import { bool, list, numText, str, strings } from "../ui/readers";
 import type { RootStackParamList } from "../ui/routes";
@@ -68,7 +69,6 @@ export function HomeScreen(props: HomeScreenProps): React.JSX.Element {
     companyName: "",
   });
   const [_updateUrl, setUpdateUrl] = useState<string | undefined>(undefined);
-  const [_refreshing, setRefreshing] = useState(false);
   const { profile, jobs, roles, companyName } = _state;
 
   // Loads read the props of the latest render, so a new callback from the
@@ -125,6 +125,8 @@ export function HomeScreen(props: HomeScreenProps): React.JSX.Element {
     setState({ profile: found, jobs: foundJobs, roles: foundRoles, companyName: foundCompany });
     setLoading(false);
   }, [mounted]);
+
+  const [_refreshing, refresh] = usePullRefresh(_load);
 
   useEffect(() => {
     void _load();
@@ -195,12 +197,6 @@ export function HomeScreen(props: HomeScreenProps): React.JSX.Element {
       onPress={() => navigation.push("Staff")}
     />
   );
-
-  const refresh = async (): Promise<void> => {
-    setRefreshing(true);
-    await _load();
-    if (mounted.current) setRefreshing(false);
-  };
 
   const _employeeHome = () => (
     <View style={styles.fill}>

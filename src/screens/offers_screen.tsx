@@ -1,7 +1,7 @@
 import { useNavigation } from "@react-navigation/native";
 import React, { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { FlatList, Text as NativeText, StyleSheet, View } from "react-native";
-import { ActivityIndicator, Appbar, Button, Card, Snackbar, Text } from "react-native-paper";
+import { ActivityIndicator, Appbar, Button, Card, Text } from "react-native-paper";
 
 import { ApiException, localizedError } from "../api/api_exception";
 import { isJsonObject, type JsonObject } from "../api/json";
@@ -11,6 +11,7 @@ import { LabelChip } from "../ui/chips";
 import { DecorativeIcon } from "../ui/icons";
 import { useMounted } from "../ui/mounted";
 import { num, str } from "../ui/readers";
+import { SnackHost } from "../ui/snack_host";
 
 export interface OffersScreenProps {
   offers: OffersRepository;
@@ -264,9 +265,7 @@ export function OffersScreen({ offers }: OffersScreenProps): React.JSX.Element {
         <Appbar.Content title="Takliflar" />
       </Appbar.Header>
       {body}
-      <Snackbar visible={snack !== undefined} onDismiss={() => setSnack(undefined)}>
-        {snack ?? ""}
-      </Snackbar>
+      <SnackHost text={snack} onDismiss={() => setSnack(undefined)} />
     </View>
   );
 }

@@ -7,7 +7,6 @@ import {
   Appbar,
   Button,
   Card,
-  Snackbar,
   Text,
   TextInput,
   useTheme,
@@ -25,6 +24,7 @@ import { useMounted } from "../ui/mounted";
 import { pushForResult } from "../ui/push_for_result";
 import { numText, shown, str } from "../ui/readers";
 import type { RootStackParamList } from "../ui/routes";
+import { SnackHost } from "../ui/snack_host";
 
 export interface PickupJobScreenProps {
   pickup: PickupRepository;
@@ -320,13 +320,7 @@ export function PickupJobScreen(props: PickupJobScreenProps): React.JSX.Element 
         <View style={styles.actions}>{_actions()}</View>
       </ScrollView>
       {_addItemsDialog()}
-      <Snackbar
-        visible={_snack !== undefined}
-        onDismiss={() => setSnack(undefined)}
-        duration={4000}
-      >
-        {_snack ?? ""}
-      </Snackbar>
+      <SnackHost text={_snack} onDismiss={() => setSnack(undefined)} duration={4000} />
     </View>
   );
 }

@@ -8,7 +8,6 @@ import {
   Card,
   FAB,
   IconButton,
-  Snackbar,
   Text,
   TextInput,
   useTheme,
@@ -22,7 +21,9 @@ import { BackAction } from "../ui/back_action";
 import { LabelChip, ToggleChip } from "../ui/chips";
 import { hiddenIcon } from "../ui/icons";
 import { useMounted } from "../ui/mounted";
+import { usePullRefresh } from "../ui/pull_refresh";
 import { bool, str, strings } from "../ui/readers";
+import { SnackHost } from "../ui/snack_host";
 
 export interface StaffScreenProps {
   staff: StaffRepository;
@@ -58,7 +59,6 @@ export function StaffScreen({ staff }: StaffScreenProps): React.JSX.Element {
   const [_employees, setEmployees] = useState<JsonObject[] | undefined>(undefined);
   const [_error, setError] = useState<string | undefined>(undefined);
   const [_busy, setBusy] = useState(false);
-  const [_refreshing, setRefreshing] = useState(false);
   const [_dialog, setDialog] = useState<Dialog | undefined>(undefined);
   const [_snack, setSnack] = useState<string | undefined>(undefined);
 
@@ -81,15 +81,11 @@ export function StaffScreen({ staff }: StaffScreenProps): React.JSX.Element {
     }
   }, [staff, mounted]);
 
+  const [_refreshing, refresh] = usePullRefresh(_load);
+
   useEffect(() => {
     void _load();
   }, [_load]);
-
-  const refresh = async (): Promise<void> => {
-    setRefreshing(true);
-    await _load();
-    if (mounted.current) setRefreshing(false);
-  };
 
   const _run = async (action: () => Promise<unknown>, success: string): Promise<void> => {
     setBusy(true);
@@ -297,13 +293,7 @@ export function StaffScreen({ staff }: StaffScreenProps): React.JSX.Element {
           </View>
         </AppDialog>
       ) : null}
-      <Snackbar
-        visible={_snack !== undefined}
-        onDismiss={() => setSnack(undefined)}
-        duration={4000}
-      >
-        {_snack ?? ""}
-      </Snackbar>
+      <SnackHost text={_snack} onDismiss={() => setSnack(undefined)} duration={4000} />
     </View>
   );
 }

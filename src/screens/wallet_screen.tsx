@@ -7,7 +7,6 @@ import {
   Button,
   Card,
   HelperText,
-  Snackbar,
   Text,
   TextInput,
   useTheme,
@@ -20,7 +19,9 @@ import { AppDialog } from "../ui/app_dialog";
 import { BackAction } from "../ui/back_action";
 import { DecorativeIcon, hiddenIcon } from "../ui/icons";
 import { useMounted } from "../ui/mounted";
+import { usePullRefresh } from "../ui/pull_refresh";
 import { num, objects, str } from "../ui/readers";
+import { SnackHost } from "../ui/snack_host";
 import type { WalletRepository } from "../wallet/wallet_repository";
 
 export interface WalletScreenProps {
@@ -74,7 +75,6 @@ export function WalletScreen({ wallet }: WalletScreenProps): React.JSX.Element {
   const [_wallet, setWallet] = useState<JsonObject | undefined>(undefined);
   const [_error, setError] = useState<string | undefined>(undefined);
   const [_busy, setBusy] = useState(false);
-  const [_refreshing, setRefreshing] = useState(false);
   const [_amount, setAmount] = useState<string | undefined>(undefined);
   const [_snack, setSnack] = useState<string | undefined>(undefined);
 
@@ -90,15 +90,11 @@ export function WalletScreen({ wallet }: WalletScreenProps): React.JSX.Element {
     }
   }, [wallet, mounted]);
 
+  const [_refreshing, refresh] = usePullRefresh(_load);
+
   useEffect(() => {
     void _load();
   }, [_load]);
-
-  const refresh = async (): Promise<void> => {
-    setRefreshing(true);
-    await _load();
-    if (mounted.current) setRefreshing(false);
-  };
 
   const topup = async (text: string): Promise<void> => {
     setAmount(undefined);
@@ -252,13 +248,7 @@ export function WalletScreen({ wallet }: WalletScreenProps): React.JSX.Element {
           <HelperText type="info">10 000 – 10 000 000 so‘m</HelperText>
         </AppDialog>
       ) : null}
-      <Snackbar
-        visible={_snack !== undefined}
-        onDismiss={() => setSnack(undefined)}
-        duration={4000}
-      >
-        {_snack ?? ""}
-      </Snackbar>
+      <SnackHost text={_snack} onDismiss={() => setSnack(undefined)} duration={4000} />
     </View>
   );
 }

@@ -7,7 +7,6 @@ import {
   Button,
   Card,
   FAB,
-  Snackbar,
   Text,
   TextInput,
   useTheme,
@@ -21,7 +20,9 @@ import { BackAction } from "../ui/back_action";
 import { hiddenIcon } from "../ui/icons";
 import { InfoRow } from "../ui/info_row";
 import { useMounted } from "../ui/mounted";
+import { usePullRefresh } from "../ui/pull_refresh";
 import { numText, shown, str } from "../ui/readers";
+import { SnackHost } from "../ui/snack_host";
 
 export interface WorkshopScreenProps {
   pickup: PickupRepository;
@@ -51,7 +52,6 @@ export function WorkshopScreen({ pickup }: WorkshopScreenProps): React.JSX.Eleme
   const [_items, setItems] = useState<JsonObject[] | undefined>(undefined);
   const [_error, setError] = useState<string | undefined>(undefined);
   const [_busy, setBusy] = useState(false);
-  const [_refreshing, setRefreshing] = useState(false);
   const [_snack, setSnack] = useState<string | undefined>(undefined);
   const [_scanOpen, setScanOpen] = useState(false);
   const [_code, setCode] = useState("");
@@ -75,16 +75,7 @@ export function WorkshopScreen({ pickup }: WorkshopScreenProps): React.JSX.Eleme
     });
   }, [_load]);
 
-  const refresh = async (): Promise<void> => {
-    setRefreshing(true);
-    try {
-      await _load();
-    } catch {
-      // The list stays as it was.
-    } finally {
-      if (mounted.current) setRefreshing(false);
-    }
-  };
+  const [_refreshing, refresh] = usePullRefresh(_load);
 
   const _run = async (code: string): Promise<void> => {
     setBusy(true);
@@ -198,13 +189,7 @@ export function WorkshopScreen({ pickup }: WorkshopScreenProps): React.JSX.Eleme
         }}
       />
       {_scanDialog()}
-      <Snackbar
-        visible={_snack !== undefined}
-        onDismiss={() => setSnack(undefined)}
-        duration={4000}
-      >
-        {_snack ?? ""}
-      </Snackbar>
+      <SnackHost text={_snack} onDismiss={() => setSnack(undefined)} duration={4000} />
     </View>
   );
 }

@@ -52,6 +52,20 @@ const WalletScreen = lazyScreen(() =>
 );
 const StaffScreen = lazyScreen(() => import("./screens/staff_screen").then((m) => m.StaffScreen));
 
+/** The screens pushed above the hub, fetched in the background once the hub is up. */
+const PUSHED_SCREENS = [
+  ProfileSetupScreen,
+  OffersScreen,
+  ActiveJobScreen,
+  ChatScreen,
+  EarningsScreen,
+  PickupJobScreen,
+  WorkshopScreen,
+  SignaturePadScreen,
+  WalletScreen,
+  StaffScreen,
+];
+
 // The stack paints the space behind each screen: the same colours as the kit's.
 const navigationTheme: Theme = {
   ...DefaultTheme,
@@ -89,6 +103,13 @@ export function ZaltProApp(repositories: Repositories): React.JSX.Element {
       () => setSession("signedOut"),
     );
   }, [auth]);
+
+  useEffect(() => {
+    if (session !== "signedIn") return;
+    // Opening a screen then needs no round trip for its code; one that fails
+    // to arrive now is fetched again when it is opened.
+    for (const screen of PUSHED_SCREENS) screen.preload().catch(() => undefined);
+  }, [session]);
 
   const switchTo = (next: Session) => {
     setGeneration((g) => g + 1);

@@ -27,4 +27,19 @@ describe("lazyScreen", () => {
     expect(screen.getByText("Salom, Karim")).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(1);
   });
+
+  it("draws a preloaded screen at once, and asks again for code that failed to arrive", async () => {
+    const load = jest
+      .fn<Promise<typeof Greeting>, []>()
+      .mockRejectedValueOnce(new TypeError("Network request failed"))
+      .mockResolvedValue(Greeting);
+    const LazyGreeting = lazyScreen(load);
+
+    await expect(LazyGreeting.preload()).rejects.toThrow("Network request failed");
+    await LazyGreeting.preload();
+    renderWithProviders(<LazyGreeting name="Olim" />);
+    expect(screen.queryByRole("progressbar")).toBeNull();
+    expect(screen.getByText("Salom, Olim")).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
 });

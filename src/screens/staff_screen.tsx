@@ -1,5 +1,5 @@
 import { useNavigation } from "@react-navigation/native";
-import React, { useCallback, useEffect, useState } from "react";
+import React, { useCallback, useState } from "react";
 import { FlatList, Platform, StyleSheet, View } from "react-native";
 import {
   ActivityIndicator,
@@ -21,7 +21,7 @@ import { BackAction } from "../ui/back_action";
 import { LabelChip, ToggleChip } from "../ui/chips";
 import { hiddenIcon } from "../ui/icons";
 import { useMounted } from "../ui/mounted";
-import { usePullRefresh } from "../ui/pull_refresh";
+import { useRecordLoad } from "../ui/record_load";
 import { bool, str, strings } from "../ui/readers";
 import { SnackHost } from "../ui/snack_host";
 
@@ -56,8 +56,6 @@ export function StaffScreen({ staff }: StaffScreenProps): React.JSX.Element {
   const theme = useTheme();
   const navigation = useNavigation();
   const mounted = useMounted();
-  const [_employees, setEmployees] = useState<JsonObject[] | undefined>(undefined);
-  const [_error, setError] = useState<string | undefined>(undefined);
   const [_busy, setBusy] = useState(false);
   const [_dialog, setDialog] = useState<Dialog | undefined>(undefined);
   const [_snack, setSnack] = useState<string | undefined>(undefined);
@@ -69,23 +67,13 @@ export function StaffScreen({ staff }: StaffScreenProps): React.JSX.Element {
     [mounted],
   );
 
-  const _load = useCallback(async (): Promise<void> => {
-    try {
-      const found = await staff.list();
-      if (!mounted.current) return;
-      setEmployees(found);
-      setError(undefined);
-    } catch (e) {
-      // Only a refusal is put into words; a wrong answer leaves the screen as it was.
-      if (e instanceof ApiException && mounted.current) setError(localizedError(e.code, e.message));
-    }
-  }, [staff, mounted]);
-
-  const [_refreshing, refresh] = usePullRefresh(_load);
-
-  useEffect(() => {
-    void _load();
-  }, [_load]);
+  const {
+    record: _employees,
+    error: _error,
+    load: _load,
+    refreshing: _refreshing,
+    refresh,
+  } = useRecordLoad(useCallback(() => staff.list(), [staff]));
 
   const _run = async (action: () => Promise<unknown>, success: string): Promise<void> => {
     setBusy(true);

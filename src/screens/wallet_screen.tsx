@@ -1,5 +1,5 @@
 import { useNavigation } from "@react-navigation/native";
-import React, { useCallback, useEffect, useState } from "react";
+import React, { useCallback, useState } from "react";
 import { FlatList, Platform, StyleSheet, View } from "react-native";
 import {
   ActivityIndicator,
@@ -19,7 +19,7 @@ import { AppDialog } from "../ui/app_dialog";
 import { BackAction } from "../ui/back_action";
 import { DecorativeIcon, hiddenIcon } from "../ui/icons";
 import { useMounted } from "../ui/mounted";
-import { usePullRefresh } from "../ui/pull_refresh";
+import { useRecordLoad } from "../ui/record_load";
 import { num, objects, str } from "../ui/readers";
 import { SnackHost } from "../ui/snack_host";
 import type { WalletRepository } from "../wallet/wallet_repository";
@@ -72,29 +72,17 @@ export function WalletScreen({ wallet }: WalletScreenProps): React.JSX.Element {
   const theme = useTheme();
   const navigation = useNavigation();
   const mounted = useMounted();
-  const [_wallet, setWallet] = useState<JsonObject | undefined>(undefined);
-  const [_error, setError] = useState<string | undefined>(undefined);
   const [_busy, setBusy] = useState(false);
   const [_amount, setAmount] = useState<string | undefined>(undefined);
   const [_snack, setSnack] = useState<string | undefined>(undefined);
 
-  const _load = useCallback(async (): Promise<void> => {
-    try {
-      const found = await wallet.wallet();
-      if (!mounted.current) return;
-      setWallet(found);
-      setError(undefined);
-    } catch (e) {
-      // Only a refusal is put into words; a wrong answer leaves the screen as it was.
-      if (e instanceof ApiException && mounted.current) setError(localizedError(e.code, e.message));
-    }
-  }, [wallet, mounted]);
-
-  const [_refreshing, refresh] = usePullRefresh(_load);
-
-  useEffect(() => {
-    void _load();
-  }, [_load]);
+  const {
+    record: _wallet,
+    error: _error,
+    load: _load,
+    refreshing: _refreshing,
+    refresh,
+  } = useRecordLoad(useCallback(() => wallet.wallet(), [wallet]));
 
   const topup = async (text: string): Promise<void> => {
     setAmount(undefined);

@@ -84,3 +84,36 @@ export async function signIn(page: Page, phone: string): Promise<void> {
   await page.getByRole("textbox", { name: "SMS kod" }).fill(code);
   await page.getByRole("button", { name: "Kirish" }).click();
 }
+
+/** Calls the sandbox API directly as the given user, signing in by code, as from his other device. */
+export async function apiAs(
+  sandbox: Sandbox,
+  phone: string,
+  method: string,
+  path: string,
+): Promise<unknown> {
+  const post = async (p: string, body: object) => {
+    const r = await fetch(sandbox.apiBase + p, {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: JSON.stringify(body),
+    });
+    return (await r.json()) as Record<string, unknown>;
+  };
+  const { devCode } = await post("/auth/otp/request", { phone });
+  const { tokens } = (await post("/auth/otp/verify", { phone, code: devCode })) as {
+    tokens: { accessToken: string };
+  };
+  const r = await fetch(sandbox.apiBase + path, {
+    method,
+    headers: { "X-App-Version": "0.1.0", Authorization: `Bearer ${tokens.accessToken}` },
+  });
+  if (r.status >= 400) throw new Error(`${method} ${path}: ${r.status}`);
+  return r.json();
+}
+
+/** Presses an action and waits for its success text in the snack bar. */
+export async function act(page: Page, button: string, success: string): Promise<void> {
+  await page.getByRole("button", { name: button, exact: true }).click();
+  await page.locator("[aria-live]").getByText(success, { exact: true }).last().waitFor();
+}

@@ -1,7 +1,7 @@
 import type { Browser, Page } from "playwright-core";
 
 import { expectNoSeriousAxe } from "./axe";
-import { launchBrowser, openApp, type Sandbox, signIn, startWebSandbox } from "./harness";
+import { apiAs, launchBrowser, openApp, type Sandbox, signIn, startWebSandbox } from "./harness";
 
 // A 1×1 PNG, enough for the sandbox's image check.
 const PNG = Buffer.from(
@@ -92,9 +92,9 @@ describe("the hub in the browser", () => {
     await expectNoSeriousAxe(page, "employee home, FIELD");
 
     // Meanwhile the order moves on the server, as from the employee's other device.
-    const jobs = await employeeApi(phone, "GET", "/company/employees/me/jobs");
+    const jobs = await apiAs(sandbox, phone, "GET", "/company/employees/me/jobs");
     const job = (jobs as { id: string; status: string }[]).find((j) => j.status === "ASSIGNED");
-    await employeeApi(phone, "POST", `/provider/pickup/${job?.id}/en-route`);
+    await apiAs(sandbox, phone, "POST", `/provider/pickup/${job?.id}/en-route`);
 
     await page.getByRole("button", { name: "Yangilash" }).click();
     await page.getByText(`PICKUP_EN_ROUTE · ${size} m²`).waitFor();
@@ -135,25 +135,3 @@ describe("the hub in the browser", () => {
     }
   });
 });
-
-/** Calls the sandbox API directly as the given user, signing in by code. */
-async function employeeApi(phone: string, method: string, path: string): Promise<unknown> {
-  const post = async (p: string, body: object) => {
-    const r = await fetch(sandbox.apiBase + p, {
-      method: "POST",
-      headers: { "Content-Type": "application/json" },
-      body: JSON.stringify(body),
-    });
-    return (await r.json()) as Record<string, unknown>;
-  };
-  const { devCode } = await post("/auth/otp/request", { phone });
-  const { tokens } = (await post("/auth/otp/verify", { phone, code: devCode })) as {
-    tokens: { accessToken: string };
-  };
-  const r = await fetch(sandbox.apiBase + path, {
-    method,
-    headers: { "X-App-Version": "0.1.0", Authorization: `Bearer ${tokens.accessToken}` },
-  });
-  if (r.status >= 400) throw new Error(`${method} ${path}: ${r.status}`);
-  return r.json();
-}

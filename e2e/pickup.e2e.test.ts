@@ -1,8 +1,8 @@
-import type { Browser, Page } from "playwright-core";
+import type { Browser } from "playwright-core";
 
 import { decodePng } from "../src/testing/png";
 import { expectNoSeriousAxe } from "./axe";
-import { launchBrowser, openApp, type Sandbox, signIn, startWebSandbox } from "./harness";
+import { act, launchBrowser, openApp, type Sandbox, signIn, startWebSandbox } from "./harness";
 
 const FIELD = "+998900000006";
 const WORKSHOP = "+998900000007";
@@ -21,12 +21,6 @@ beforeEach(() => sandbox.control.reset());
 
 // Two users carry one order through seven statuses.
 jest.setTimeout(120_000);
-
-/** Presses an action and waits for its success text in the snack bar. */
-async function act(page: Page, button: string, success: string): Promise<void> {
-  await page.getByRole("button", { name: button, exact: true }).click();
-  await page.locator("[aria-live]").getByText(success, { exact: true }).last().waitFor();
-}
 
 describe("a pickup order in the browser", () => {
   it("goes from ASSIGNED to Yetkazildi between the field and the workshop", async () => {

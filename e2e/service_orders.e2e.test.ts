@@ -3,7 +3,7 @@ import { crc32, deflateSync } from "node:zlib";
 import type { Browser } from "playwright-core";
 
 import { expectNoSeriousAxe } from "./axe";
-import { launchBrowser, openApp, type Sandbox, signIn, startWebSandbox } from "./harness";
+import { apiAs, launchBrowser, openApp, type Sandbox, signIn, startWebSandbox } from "./harness";
 
 const PHONE = "+998900000004";
 const HERE = { latitude: 41.2995, longitude: 69.2401 };
@@ -48,22 +48,7 @@ beforeEach(() => sandbox.control.reset());
 async function offeredOrder(
   offerId: string,
 ): Promise<{ serviceName: string; addressText: string }> {
-  const post = async (path: string, body: object) => {
-    const r = await fetch(sandbox.apiBase + path, {
-      method: "POST",
-      headers: { "Content-Type": "application/json" },
-      body: JSON.stringify(body),
-    });
-    return (await r.json()) as Record<string, unknown>;
-  };
-  const { devCode } = await post("/auth/otp/request", { phone: PHONE });
-  const { tokens } = (await post("/auth/otp/verify", { phone: PHONE, code: devCode })) as {
-    tokens: { accessToken: string };
-  };
-  const r = await fetch(`${sandbox.apiBase}/provider/offers`, {
-    headers: { "X-App-Version": "0.1.0", Authorization: `Bearer ${tokens.accessToken}` },
-  });
-  const offers = (await r.json()) as {
+  const offers = (await apiAs(sandbox, PHONE, "GET", "/provider/offers")) as {
     id: string;
     order: { serviceName: string; addressText: string };
   }[];

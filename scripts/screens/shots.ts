@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 
 import type { Sandbox } from "../../e2e/harness";
-import { signIn } from "../../e2e/harness";
+import { act, signIn } from "../../e2e/harness";
 
 /** What a shot is given: a fresh page on the app, and the sandbox behind it. */
 export interface ShotContext {
@@ -27,12 +27,6 @@ export interface Shot {
 const PROVIDER = "+998900000004";
 const FIELD = "+998900000006";
 const WORKSHOP = "+998900000007";
-
-/** Presses an action and waits for its success text in the snack bar. */
-async function act(page: Page, button: string, success: string): Promise<void> {
-  await page.getByRole("button", { name: button, exact: true }).click();
-  await page.locator("[aria-live]").getByText(success, { exact: true }).last().waitFor();
-}
 
 /** The provider's seeded order on the way, opened from the dashboard. */
 async function openEnRouteOrder(page: Page): Promise<void> {

@@ -17,6 +17,10 @@ const nodeProject = {
 };
 
 module.exports = {
+  // A suite's first render loads and transforms most of React Native, and on
+  // a cold cache with every core busy that alone can pass jest's 5 s default.
+  // Speed is measured by the benchmarks, so a timeout here only catches a hang.
+  testTimeout: 30_000,
   projects: [
     {
       displayName: "app",

@@ -164,6 +164,10 @@ describe("keyboard walk", () => {
       "button Bekor",
       "button Qo‘shish",
     ]);
+    // The focus goes round inside the dialog, never to the page behind it.
+    expect(await tabThrough(page, 1)).toEqual(["textbox Telefon (+998XXXXXXXXX)"]);
+    await page.keyboard.press("Shift+Tab");
+    expect(await focused(page)).toMatchObject({ role: "button", name: "Qo‘shish" });
 
     // A number the server would take, so only the dialog's own rule keeps Enter from adding it.
     for (let i = 0; i < 6; i++) await page.keyboard.press("Shift+Tab");

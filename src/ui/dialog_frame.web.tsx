@@ -10,6 +10,7 @@ export type { DialogFrameProps } from "./dialog_frame";
  * takes the focus when it appears, unless a field inside took it first
  * (a text field with `autoFocus`). Enter in a one-line field does nothing
  * here: a dialog is confirmed through its buttons only. Escape dismisses it.
+ * Tab and Shift+Tab go round its own controls and never reach the page behind.
  */
 export function DialogFrame({
   title,
@@ -36,6 +37,8 @@ export function DialogFrame({
       } else if (event.key === "Escape") {
         event.stopPropagation();
         latestDismiss.current();
+      } else if (event.key === "Tab") {
+        keepTabInside(node, event);
       }
     };
     node.addEventListener("keydown", onKeyDown, true);
@@ -47,6 +50,38 @@ export function DialogFrame({
       {children}
     </View>
   );
+}
+
+/** The stops Tab visits inside `root`, in the browser's order (the app sets no positive tabindex). */
+function tabStops(root: HTMLElement): HTMLElement[] {
+  const candidates = root.querySelectorAll<HTMLElement>(
+    "a[href], button, input, select, textarea, [tabindex]",
+  );
+  return Array.from(candidates).filter(
+    (el) =>
+      el.tabIndex >= 0 &&
+      !(el as HTMLElement & { disabled?: boolean }).disabled &&
+      el.getClientRects().length > 0,
+  );
+}
+
+/** Wraps the focus from the last stop to the first and back, the way a modal dialog should. */
+function keepTabInside(root: HTMLElement, event: KeyboardEvent): void {
+  const stops = tabStops(root);
+  const first = stops[0];
+  const last = stops[stops.length - 1];
+  if (first === undefined || last === undefined) {
+    event.preventDefault();
+    return;
+  }
+  const active = document.activeElement;
+  if (event.shiftKey && (active === first || active === root || !root.contains(active))) {
+    event.preventDefault();
+    last.focus();
+  } else if (!event.shiftKey && (active === last || !root.contains(active))) {
+    event.preventDefault();
+    first.focus();
+  }
 }
 
 /** While `visible`, remembers what had the focus, and gives it back on closing. */

@@ -32,9 +32,11 @@ export const deviceLocation: LocationService = {
   checkPermission: async () => permissionOf(await getForegroundPermissionsAsync()),
   requestPermission: async () => permissionOf(await requestForegroundPermissionsAsync()),
   currentPosition: async () => {
+    // Android would otherwise offer its "improve accuracy" settings dialog on
+    // a reading: the reports run unseen and never ask the user for anything.
     const { coords } = await getCurrentPositionAsync({
       accuracy: Accuracy.High,
-      distanceInterval: 0,
+      mayShowUserSettingsDialog: false,
     });
     return { latitude: coords.latitude, longitude: coords.longitude };
   },

@@ -33,7 +33,10 @@ describe("the device location adapter", () => {
       coords: { latitude: 41.3, longitude: 69.2 },
     } as never);
     expect(await deviceLocation.currentPosition()).toEqual({ latitude: 41.3, longitude: 69.2 });
-    expect(expo.getCurrentPositionAsync).toHaveBeenCalledWith({ accuracy: 4, distanceInterval: 0 });
+    expect(expo.getCurrentPositionAsync).toHaveBeenCalledWith({
+      accuracy: 4,
+      mayShowUserSettingsDialog: false,
+    });
   });
 });
 

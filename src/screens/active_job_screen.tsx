@@ -276,9 +276,7 @@ export function ActiveJobScreen({ jobs, job }: ActiveJobScreenProps): React.JSX.
             </View>
             <View style={styles.line}>
               <DecorativeIcon source="phone" />
-              <Text style={styles.lineText} selectable>
-                {str(_job, "clientPhone", "")}
-              </Text>
+              <Text style={styles.lineText}>{str(_job, "clientPhone", "")}</Text>
             </View>
             {notes === undefined || notes === null ? null : (
               <Text>{`Izoh: ${noteText(notes)}`}</Text>

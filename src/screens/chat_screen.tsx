@@ -1,6 +1,12 @@
 import { useNavigation } from "@react-navigation/native";
 import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from "react";
-import { FlatList, StyleSheet, useWindowDimensions, View } from "react-native";
+import {
+  FlatList,
+  KeyboardAvoidingView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from "react-native";
 import {
   ActivityIndicator,
   Appbar,
@@ -161,29 +167,33 @@ export function ChatScreen({ chat, orderId }: ChatScreenProps): React.JSX.Elemen
         <BackAction onPress={() => navigation.goBack()} />
         <Appbar.Content title="Mijoz bilan yozishma" />
       </Appbar.Header>
-      {area}
-      <SafeAreaView edges={["bottom", "left", "right"]} style={styles.inputRow}>
-        <TextInput
-          mode="outlined"
-          dense
-          style={styles.input}
-          placeholder="Xabar yozing…"
-          accessibilityLabel="Xabar yozing…"
-          value={text}
-          onChangeText={setText}
-          returnKeyType="send"
-          submitBehavior="submit"
-          onSubmitEditing={() => void _send()}
-        />
-        <IconButton
-          mode="contained"
-          icon={hiddenIcon("send")}
-          accessibilityLabel="Yuborish"
-          disabled={_sending}
-          aria-disabled={_sending}
-          onPress={() => void _send()}
-        />
-      </SafeAreaView>
+      {/* The phone draws under its keyboard (edge to edge), so the messages
+          and the field make room for it themselves. */}
+      <KeyboardAvoidingView behavior="padding" style={styles.fill}>
+        {area}
+        <SafeAreaView edges={["bottom", "left", "right"]} style={styles.inputRow}>
+          <TextInput
+            mode="outlined"
+            dense
+            style={styles.input}
+            placeholder="Xabar yozing…"
+            accessibilityLabel="Xabar yozing…"
+            value={text}
+            onChangeText={setText}
+            returnKeyType="send"
+            submitBehavior="submit"
+            onSubmitEditing={() => void _send()}
+          />
+          <IconButton
+            mode="contained"
+            icon={hiddenIcon("send")}
+            accessibilityLabel="Yuborish"
+            disabled={_sending}
+            aria-disabled={_sending}
+            onPress={() => void _send()}
+          />
+        </SafeAreaView>
+      </KeyboardAvoidingView>
       <SnackHost text={snack} onDismiss={() => setSnack(undefined)} />
     </View>
   );

@@ -140,17 +140,20 @@ export function WorkshopScreen({ pickup }: WorkshopScreenProps): React.JSX.Eleme
     );
   };
 
-  const centred = (text: string) => (
-    <Text style={styles.centredText} variant="bodyLarge">
-      {text}
-    </Text>
-  );
+  // In the middle of the body: the list's content grows to fill it.
+  const centred = (content: React.ReactNode) => <View style={styles.centred}>{content}</View>;
+  const centredText = (text: string) =>
+    centred(
+      <Text style={styles.centredText} variant="bodyLarge">
+        {text}
+      </Text>,
+    );
 
   let data: JsonObject[] = [];
   let empty: React.ReactElement | null = null;
-  if (_error !== undefined) empty = centred(_error);
-  else if (_items === undefined) empty = <ActivityIndicator style={styles.progress} size="large" />;
-  else if (_items.length === 0) empty = centred("Navbat bo‘sh 🎉");
+  if (_error !== undefined) empty = centredText(_error);
+  else if (_items === undefined) empty = centred(<ActivityIndicator size="large" />);
+  else if (_items.length === 0) empty = centredText("Navbat bo‘sh 🎉");
   else data = _items;
 
   return (
@@ -206,7 +209,7 @@ const styles = StyleSheet.create({
     justifyContent: "center",
   },
   sign: { fontSize: 20 },
-  centredText: { textAlign: "center", marginTop: 48, marginHorizontal: 16 },
-  progress: { marginTop: 48 },
+  centred: { flex: 1, alignItems: "center", justifyContent: "center", padding: 16 },
+  centredText: { textAlign: "center" },
   fab: { position: "absolute", left: 16, right: 16, bottom: 16 },
 });

@@ -28,7 +28,7 @@ describe("the device location adapter", () => {
     expect(await deviceLocation.requestPermission()).toBe(expected);
   });
 
-  it("reads one high-accuracy position", async () => {
+  it("reads one high-accuracy position without offering the settings dialog", async () => {
     expo.getCurrentPositionAsync.mockResolvedValueOnce({
       coords: { latitude: 41.3, longitude: 69.2 },
     } as never);

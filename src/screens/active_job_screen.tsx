@@ -17,7 +17,7 @@ import { DecorativeIcon, hiddenIcon } from "../ui/icons";
 import { useMounted } from "../ui/mounted";
 import { bool, num, str } from "../ui/readers";
 import type { RootStackParamList } from "../ui/routes";
-import { SnackHost } from "../ui/snack_host";
+import { SnackHost, useSnack } from "../ui/snack_host";
 
 export interface ActiveJobScreenProps {
   jobs: JobsRepository;
@@ -69,7 +69,7 @@ export function ActiveJobScreen({ jobs, job }: ActiveJobScreenProps): React.JSX.
   const [_job, setJob] = useState<JsonObject>(job);
   const [_busy, setBusy] = useState(false);
   const [_photos, setPhotos] = useState<string[]>([]);
-  const [snack, setSnack] = useState<string | undefined>(undefined);
+  const { snack, showSnack, hideSnack } = useSnack();
   const [dialog, setDialog] = useState<Dialog | undefined>(undefined);
   const [price, setPrice] = useState("");
   const [note, setNote] = useState("");
@@ -110,9 +110,11 @@ export function ActiveJobScreen({ jobs, job }: ActiveJobScreenProps): React.JSX.
     try {
       await action();
       await _refresh();
-      if (done !== undefined && mounted.current) setSnack(done);
+      if (done !== undefined && mounted.current) showSnack(done);
     } catch (e) {
-      if (e instanceof ApiException && mounted.current) setSnack(localizedError(e.code, e.message));
+      if (e instanceof ApiException && mounted.current) {
+        showSnack(localizedError(e.code, e.message));
+      }
     } finally {
       busy.current = false;
       if (mounted.current) setBusy(false);
@@ -374,7 +376,7 @@ export function ActiveJobScreen({ jobs, job }: ActiveJobScreenProps): React.JSX.
         </View>
       </AppDialog>
 
-      <SnackHost text={snack} onDismiss={() => setSnack(undefined)} />
+      <SnackHost snack={snack} onDismiss={hideSnack} />
     </View>
   );
 }

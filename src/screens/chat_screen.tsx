@@ -24,7 +24,7 @@ import { BackAction } from "../ui/back_action";
 import { hiddenIcon } from "../ui/icons";
 import { useMounted } from "../ui/mounted";
 import { str } from "../ui/readers";
-import { SnackHost } from "../ui/snack_host";
+import { SnackHost, useSnack } from "../ui/snack_host";
 import { surfaceContainers } from "../ui/theme";
 
 export interface ChatScreenProps {
@@ -91,7 +91,7 @@ export function ChatScreen({ chat, orderId }: ChatScreenProps): React.JSX.Elemen
   const [_loaded, setLoaded] = useState(false);
   const [_sending, setSending] = useState(false);
   const [text, setText] = useState("");
-  const [snack, setSnack] = useState<string | undefined>(undefined);
+  const { snack, showSnack, hideSnack } = useSnack();
   // The guard in a ref too: a keyboard send and a tap within one frame post once.
   const sending = useRef(false);
 
@@ -122,7 +122,9 @@ export function ChatScreen({ chat, orderId }: ChatScreenProps): React.JSX.Elemen
       setText("");
       if (mounted.current) setMessages((m) => [...m, stored]);
     } catch (e) {
-      if (e instanceof ApiException && mounted.current) setSnack(localizedError(e.code, e.message));
+      if (e instanceof ApiException && mounted.current) {
+        showSnack(localizedError(e.code, e.message));
+      }
     } finally {
       sending.current = false;
       if (mounted.current) setSending(false);
@@ -194,7 +196,7 @@ export function ChatScreen({ chat, orderId }: ChatScreenProps): React.JSX.Elemen
           />
         </SafeAreaView>
       </KeyboardAvoidingView>
-      <SnackHost text={snack} onDismiss={() => setSnack(undefined)} />
+      <SnackHost snack={snack} onDismiss={hideSnack} />
     </View>
   );
 }

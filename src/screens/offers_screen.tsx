@@ -11,7 +11,7 @@ import { LabelChip } from "../ui/chips";
 import { DecorativeIcon } from "../ui/icons";
 import { useMounted } from "../ui/mounted";
 import { num, str } from "../ui/readers";
-import { SnackHost } from "../ui/snack_host";
+import { SnackHost, useSnack } from "../ui/snack_host";
 
 export interface OffersScreenProps {
   offers: OffersRepository;
@@ -144,15 +144,15 @@ export function OffersScreen({ offers }: OffersScreenProps): React.JSX.Element {
   const [_offers, setOffers] = useState<JsonObject[]>([]);
   const [_loaded, setLoaded] = useState(false);
   const [_busy, setBusy] = useState(false);
-  const [snack, setSnack] = useState<string | undefined>(undefined);
+  const { snack, showSnack, hideSnack } = useSnack();
   const shown = useRef<JsonObject[]>([]);
   shown.current = _offers;
 
   const _snack = useCallback(
     (text: string) => {
-      if (mounted.current) setSnack(text);
+      if (mounted.current) showSnack(text);
     },
-    [mounted],
+    [mounted, showSnack],
   );
 
   const _load = useCallback(async (): Promise<void> => {
@@ -265,7 +265,7 @@ export function OffersScreen({ offers }: OffersScreenProps): React.JSX.Element {
         <Appbar.Content title="Takliflar" />
       </Appbar.Header>
       {body}
-      <SnackHost text={snack} onDismiss={() => setSnack(undefined)} />
+      <SnackHost snack={snack} onDismiss={hideSnack} />
     </View>
   );
 }

@@ -24,7 +24,7 @@ import { useMounted } from "../ui/mounted";
 import { pushForResult } from "../ui/push_for_result";
 import { numText, shown, str } from "../ui/readers";
 import type { RootStackParamList } from "../ui/routes";
-import { SnackHost } from "../ui/snack_host";
+import { SnackHost, useSnack } from "../ui/snack_host";
 
 export interface PickupJobScreenProps {
   pickup: PickupRepository;
@@ -86,7 +86,7 @@ export function PickupJobScreen(props: PickupJobScreenProps): React.JSX.Element 
   const [_job, setJob] = useState<JsonObject>(props.job);
   const [_items, setItems] = useState<JsonObject[]>([]);
   const [_busy, setBusy] = useState(false);
-  const [_snack, setSnack] = useState<string | undefined>(undefined);
+  const { snack: _snack, showSnack, hideSnack } = useSnack();
   const [_rows, setRows] = useState<_ItemRow[] | undefined>(undefined);
   // Actions read the order as last merged, not as of the render that started them.
   const job = useRef(_job);
@@ -119,9 +119,9 @@ export function PickupJobScreen(props: PickupJobScreenProps): React.JSX.Element 
         setJob(merged);
       }
       await _refreshItems();
-      if (mounted.current) setSnack(success);
+      if (mounted.current) showSnack(success);
     } catch (e) {
-      if (e instanceof ApiException && mounted.current) setSnack(e.localizedMessage);
+      if (e instanceof ApiException && mounted.current) showSnack(e.localizedMessage);
     } finally {
       if (mounted.current) setBusy(false);
     }
@@ -320,7 +320,7 @@ export function PickupJobScreen(props: PickupJobScreenProps): React.JSX.Element 
         <View style={styles.actions}>{_actions()}</View>
       </ScrollView>
       {_addItemsDialog()}
-      <SnackHost text={_snack} onDismiss={() => setSnack(undefined)} duration={4000} />
+      <SnackHost snack={_snack} onDismiss={hideSnack} duration={4000} />
     </View>
   );
 }

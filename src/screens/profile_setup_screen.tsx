@@ -2,15 +2,7 @@ import Slider from "@react-native-community/slider";
 import { useNavigation } from "@react-navigation/native";
 import React, { useEffect, useState } from "react";
 import { ScrollView, StyleSheet, View } from "react-native";
-import {
-  ActivityIndicator,
-  Appbar,
-  Button,
-  Card,
-  Snackbar,
-  Text,
-  useTheme,
-} from "react-native-paper";
+import { ActivityIndicator, Appbar, Button, Card, Text, useTheme } from "react-native-paper";
 
 import { ApiException, localizedError } from "../api/api_exception";
 import { isJsonObject, type JsonObject } from "../api/json";
@@ -21,6 +13,7 @@ import { ToggleChip } from "../ui/chips";
 import { arrowSteps } from "../ui/keyboard";
 import { useMounted } from "../ui/mounted";
 import { num, objects, str } from "../ui/readers";
+import { SnackHost, useSnack } from "../ui/snack_host";
 
 export interface ProfileSetupScreenProps {
   provider: ProviderRepository;
@@ -89,7 +82,7 @@ export function ProfileSetupScreen({
   const [_weekdays, setWeekdays] = useState(initial.weekdays);
   const [_busy, setBusy] = useState(false);
   const [_error, setError] = useState<string | undefined>(undefined);
-  const [saved, setSaved] = useState(false);
+  const { snack, showSnack, hideSnack } = useSnack();
 
   useEffect(() => {
     provider.catalogServices().then(
@@ -108,7 +101,7 @@ export function ProfileSetupScreen({
     try {
       const answer = await save();
       onProfileChanged(answer);
-      if (mounted.current) setSaved(true);
+      if (mounted.current) showSnack("Saqlandi ✓");
     } catch (e) {
       // Only refusals are put into words; anything else just ends the save.
       if (e instanceof ApiException && mounted.current) {
@@ -258,9 +251,7 @@ export function ProfileSetupScreen({
           <Text style={[styles.error, { color: theme.colors.error }]}>{_error}</Text>
         )}
       </ScrollView>
-      <Snackbar visible={saved} onDismiss={() => setSaved(false)} duration={4000}>
-        Saqlandi ✓
-      </Snackbar>
+      <SnackHost snack={snack} onDismiss={hideSnack} duration={4000} />
     </View>
   );
 }

@@ -23,7 +23,7 @@ import { hiddenIcon } from "../ui/icons";
 import { useMounted } from "../ui/mounted";
 import { useRecordLoad } from "../ui/record_load";
 import { bool, str, strings } from "../ui/readers";
-import { SnackHost } from "../ui/snack_host";
+import { SnackHost, useSnack } from "../ui/snack_host";
 
 export interface StaffScreenProps {
   staff: StaffRepository;
@@ -58,13 +58,13 @@ export function StaffScreen({ staff }: StaffScreenProps): React.JSX.Element {
   const mounted = useMounted();
   const [_busy, setBusy] = useState(false);
   const [_dialog, setDialog] = useState<Dialog | undefined>(undefined);
-  const [_snack, setSnack] = useState<string | undefined>(undefined);
+  const { snack: _snack, showSnack: showNow, hideSnack } = useSnack();
 
   const showSnack = useCallback(
     (text: string) => {
-      if (mounted.current) setSnack(text);
+      if (mounted.current) showNow(text);
     },
-    [mounted],
+    [mounted, showNow],
   );
 
   const {
@@ -281,7 +281,7 @@ export function StaffScreen({ staff }: StaffScreenProps): React.JSX.Element {
           </View>
         </AppDialog>
       ) : null}
-      <SnackHost text={_snack} onDismiss={() => setSnack(undefined)} duration={4000} />
+      <SnackHost snack={_snack} onDismiss={hideSnack} duration={4000} />
     </View>
   );
 }

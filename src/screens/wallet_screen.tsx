@@ -21,7 +21,7 @@ import { DecorativeIcon, hiddenIcon } from "../ui/icons";
 import { useMounted } from "../ui/mounted";
 import { useRecordLoad } from "../ui/record_load";
 import { num, objects, str } from "../ui/readers";
-import { SnackHost } from "../ui/snack_host";
+import { SnackHost, useSnack } from "../ui/snack_host";
 import type { WalletRepository } from "../wallet/wallet_repository";
 
 export interface WalletScreenProps {
@@ -74,7 +74,7 @@ export function WalletScreen({ wallet }: WalletScreenProps): React.JSX.Element {
   const mounted = useMounted();
   const [_busy, setBusy] = useState(false);
   const [_amount, setAmount] = useState<string | undefined>(undefined);
-  const [_snack, setSnack] = useState<string | undefined>(undefined);
+  const { snack: _snack, showSnack, hideSnack } = useSnack();
 
   const {
     record: _wallet,
@@ -93,9 +93,11 @@ export function WalletScreen({ wallet }: WalletScreenProps): React.JSX.Element {
       const answer = await wallet.topup(amount);
       await _load();
       const note = str(answer, "note");
-      if (mounted.current) setSnack(note ?? "So‘rov qabul qilindi");
+      if (mounted.current) showSnack(note ?? "So‘rov qabul qilindi");
     } catch (e) {
-      if (e instanceof ApiException && mounted.current) setSnack(localizedError(e.code, e.message));
+      if (e instanceof ApiException && mounted.current) {
+        showSnack(localizedError(e.code, e.message));
+      }
     } finally {
       if (mounted.current) setBusy(false);
     }
@@ -236,7 +238,7 @@ export function WalletScreen({ wallet }: WalletScreenProps): React.JSX.Element {
           <HelperText type="info">10 000 – 10 000 000 so‘m</HelperText>
         </AppDialog>
       ) : null}
-      <SnackHost text={_snack} onDismiss={() => setSnack(undefined)} duration={4000} />
+      <SnackHost snack={_snack} onDismiss={hideSnack} duration={4000} />
     </View>
   );
 }

@@ -22,7 +22,7 @@ import { InfoRow } from "../ui/info_row";
 import { useMounted } from "../ui/mounted";
 import { usePullRefresh } from "../ui/pull_refresh";
 import { numText, shown, str } from "../ui/readers";
-import { SnackHost } from "../ui/snack_host";
+import { SnackHost, useSnack } from "../ui/snack_host";
 
 export interface WorkshopScreenProps {
   pickup: PickupRepository;
@@ -52,7 +52,7 @@ export function WorkshopScreen({ pickup }: WorkshopScreenProps): React.JSX.Eleme
   const [_items, setItems] = useState<JsonObject[] | undefined>(undefined);
   const [_error, setError] = useState<string | undefined>(undefined);
   const [_busy, setBusy] = useState(false);
-  const [_snack, setSnack] = useState<string | undefined>(undefined);
+  const { snack: _snack, showSnack, hideSnack } = useSnack();
   const [_scanOpen, setScanOpen] = useState(false);
   const [_code, setCode] = useState("");
 
@@ -82,9 +82,9 @@ export function WorkshopScreen({ pickup }: WorkshopScreenProps): React.JSX.Eleme
     try {
       await pickup.scan(code);
       await _load();
-      if (mounted.current) setSnack("Skaner qilindi");
+      if (mounted.current) showSnack("Skaner qilindi");
     } catch (e) {
-      if (e instanceof ApiException && mounted.current) setSnack(e.localizedMessage);
+      if (e instanceof ApiException && mounted.current) showSnack(e.localizedMessage);
     } finally {
       if (mounted.current) setBusy(false);
     }
@@ -192,7 +192,7 @@ export function WorkshopScreen({ pickup }: WorkshopScreenProps): React.JSX.Eleme
         }}
       />
       {_scanDialog()}
-      <SnackHost text={_snack} onDismiss={() => setSnack(undefined)} duration={4000} />
+      <SnackHost snack={_snack} onDismiss={hideSnack} duration={4000} />
     </View>
   );
 }

@@ -1,19 +1,50 @@
-import React from "react";
+import React, { useCallback, useState } from "react";
 import { Snackbar } from "react-native-paper";
 
-/** A screen's one snack bar, showing its latest text; none while `text` is undefined. */
+/** The snack bar's state: the latest text, which show it was, and whether it is still up. */
+export interface Snack {
+  text: string;
+  /** Grows with every show, so the same text shown again is a show of its own. */
+  serial: number;
+  shown: boolean;
+}
+
+/** A screen's snack bar state, with the calls that show a text and take the bar away. */
+export function useSnack(): {
+  snack: Snack;
+  showSnack: (text: string) => void;
+  hideSnack: () => void;
+} {
+  const [snack, setSnack] = useState<Snack>({ text: "", serial: 0, shown: false });
+  const showSnack = useCallback(
+    (text: string) => setSnack((s) => ({ text, serial: s.serial + 1, shown: true })),
+    [],
+  );
+  // The text stays, so the bar fades out with its words still on it.
+  const hideSnack = useCallback(() => setSnack((s) => (s.shown ? { ...s, shown: false } : s)), []);
+  return { snack, showSnack, hideSnack };
+}
+
+/**
+ * A screen's one snack bar, showing its latest text. Each show mounts a bar
+ * of its own: Paper starts a bar's hide timer only when it turns visible, so
+ * a reused bar would give a repeated or replacing text only what is left of
+ * the time of the one before.
+ */
 export function SnackHost(props: {
-  text: string | undefined;
+  snack: Snack;
   onDismiss: () => void;
   duration?: number;
 }): React.JSX.Element {
+  const { snack } = props;
   return (
     <Snackbar
-      visible={props.text !== undefined}
+      key={snack.serial}
+      visible={snack.shown}
       onDismiss={props.onDismiss}
       duration={props.duration}
     >
-      {props.text ?? ""}
+      {snack.text}
     </Snackbar>
   );
 }

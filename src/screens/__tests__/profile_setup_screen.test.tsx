@@ -5,6 +5,7 @@ import { ApiException } from "../../api/api_exception";
 import type { JsonObject } from "../../api/json";
 import type { ProviderRepository, WeeklySlot } from "../../provider/provider_repository";
 import { renderInStack } from "../../testing/render";
+import { advanceInSteps } from "../../testing/timers";
 import { ProfileSetupScreen } from "../profile_setup_screen";
 
 jest.mock("../../platform/locale", () => ({ deviceLocaleName: () => "uz_UZ" }));
@@ -139,6 +140,22 @@ describe("ProfileSetupScreen saving", () => {
     await press("Kunlarni saqlash");
     expect(onProfileChanged).toHaveBeenCalledWith(saved);
     expect(screen.getByText("Saqlandi ✓")).toBeTruthy();
+  });
+
+  it("confirms a second save for its own four seconds", async () => {
+    jest.useFakeTimers();
+    try {
+      await show({ status: "ACTIVE" });
+      await press("Kunlarni saqlash");
+      await advanceInSteps(3000);
+      await press("Hududni saqlash");
+      await advanceInSteps(3900);
+      expect(screen.getByText("Saqlandi ✓")).toBeTruthy();
+      await advanceInSteps(1000);
+      expect(screen.queryByText("Saqlandi ✓")).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it("shows a refusal in red and clears it when the next save starts", async () => {

@@ -7,20 +7,14 @@ import {
   useWindowDimensions,
   View,
 } from "react-native";
-import {
-  ActivityIndicator,
-  Appbar,
-  IconButton,
-  Text,
-  TextInput,
-  useTheme,
-} from "react-native-paper";
+import { Appbar, IconButton, Text, TextInput, useTheme } from "react-native-paper";
 import { SafeAreaView } from "react-native-safe-area-context";
 
 import { ApiException, localizedError } from "../api/api_exception";
 import type { JsonObject } from "../api/json";
 import type { ChatRepository } from "../chat/chat_repository";
 import { BackAction } from "../ui/back_action";
+import { CentredProgress, CentredText } from "../ui/centred";
 import { hiddenIcon } from "../ui/icons";
 import { useMounted } from "../ui/mounted";
 import { str } from "../ui/readers";
@@ -137,19 +131,9 @@ export function ChatScreen({ chat, orderId }: ChatScreenProps): React.JSX.Elemen
 
   let area: React.JSX.Element;
   if (!_loaded) {
-    area = (
-      <View style={styles.centred}>
-        <ActivityIndicator size="large" />
-      </View>
-    );
+    area = <CentredProgress />;
   } else if (_messages.length === 0) {
-    area = (
-      <View style={styles.centred}>
-        <Text style={styles.empty}>
-          {"Hozircha xabar yo‘q.\nMijozga shu yerdan yozishingiz mumkin."}
-        </Text>
-      </View>
-    );
+    area = <CentredText text={"Hozircha xabar yo‘q.\nMijozga shu yerdan yozishingiz mumkin."} />;
   } else {
     area = (
       <FlatList
@@ -203,8 +187,6 @@ export function ChatScreen({ chat, orderId }: ChatScreenProps): React.JSX.Elemen
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  centred: { flex: 1, alignItems: "center", justifyContent: "center", padding: 24 },
-  empty: { textAlign: "center" },
   list: { paddingHorizontal: 12, paddingVertical: 8, gap: 8 },
   bubble: { paddingHorizontal: 12, paddingVertical: 8, gap: 2 },
   label: { fontWeight: "bold" },

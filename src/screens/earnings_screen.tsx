@@ -2,19 +2,13 @@ import { useNavigation } from "@react-navigation/native";
 import type { NativeStackNavigationProp } from "@react-navigation/native-stack";
 import React, { useEffect, useState } from "react";
 import { FlatList, StyleSheet, View } from "react-native";
-import {
-  ActivityIndicator,
-  Appbar,
-  Card,
-  Text,
-  TouchableRipple,
-  useTheme,
-} from "react-native-paper";
+import { Appbar, Card, Text, TouchableRipple, useTheme } from "react-native-paper";
 
 import type { JsonObject } from "../api/json";
 import type { JobsRepository } from "../jobs/jobs_repository";
 import { fmtUzs } from "../offers/offers_repository";
 import { BackAction } from "../ui/back_action";
+import { CentredProgress } from "../ui/centred";
 import { DecorativeIcon } from "../ui/icons";
 import { useMounted } from "../ui/mounted";
 import { num, str } from "../ui/readers";
@@ -68,9 +62,7 @@ export function EarningsScreen({ jobs }: EarningsScreenProps): React.JSX.Element
     return (
       <View style={styles.fill}>
         {appBar}
-        <View style={styles.centred}>
-          <ActivityIndicator size="large" />
-        </View>
+        <CentredProgress />
       </View>
     );
   }
@@ -159,7 +151,6 @@ export function EarningsScreen({ jobs }: EarningsScreenProps): React.JSX.Element
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  centred: { flex: 1, alignItems: "center", justifyContent: "center" },
   list: { paddingVertical: 8 },
   card: { marginHorizontal: 16, marginVertical: 6 },
   summary: { gap: 4 },

@@ -1,12 +1,13 @@
 import { useNavigation } from "@react-navigation/native";
 import React, { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { FlatList, Text as NativeText, StyleSheet, View } from "react-native";
-import { ActivityIndicator, Appbar, Button, Card, Text } from "react-native-paper";
+import { Appbar, Button, Card, Text } from "react-native-paper";
 
 import { ApiException, localizedError } from "../api/api_exception";
 import { isJsonObject, type JsonObject } from "../api/json";
 import { fmtUzs, type OffersRepository } from "../offers/offers_repository";
 import { BackAction } from "../ui/back_action";
+import { CentredProgress, CentredText } from "../ui/centred";
 import { LabelChip } from "../ui/chips";
 import { DecorativeIcon } from "../ui/icons";
 import { useMounted } from "../ui/mounted";
@@ -226,18 +227,14 @@ export function OffersScreen({ offers }: OffersScreenProps): React.JSX.Element {
 
   let body: React.JSX.Element;
   if (!_loaded) {
-    body = (
-      <View style={styles.centred}>
-        <ActivityIndicator size="large" />
-      </View>
-    );
+    body = <CentredProgress />;
   } else if (_offers.length === 0) {
     body = (
-      <View style={styles.centred}>
-        <Text style={styles.empty}>
-          {"Hozircha takliflar yo‘q.\nOnlayn bo‘lib turing — yangi buyurtmalar shu yerda chiqadi."}
-        </Text>
-      </View>
+      <CentredText
+        text={
+          "Hozircha takliflar yo‘q.\nOnlayn bo‘lib turing — yangi buyurtmalar shu yerda chiqadi."
+        }
+      />
     );
   } else {
     body = (
@@ -272,8 +269,6 @@ export function OffersScreen({ offers }: OffersScreenProps): React.JSX.Element {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  centred: { flex: 1, alignItems: "center", justifyContent: "center", padding: 24 },
-  empty: { textAlign: "center" },
   list: { paddingVertical: 8 },
   card: { marginHorizontal: 16, marginVertical: 6 },
   content: { gap: 6 },

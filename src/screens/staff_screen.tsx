@@ -2,7 +2,6 @@ import { useNavigation } from "@react-navigation/native";
 import React, { useCallback, useState } from "react";
 import { FlatList, Platform, StyleSheet, View } from "react-native";
 import {
-  ActivityIndicator,
   Appbar,
   Button,
   Card,
@@ -18,6 +17,7 @@ import type { JsonObject } from "../api/json";
 import type { StaffRepository } from "../staff/staff_repository";
 import { AppDialog } from "../ui/app_dialog";
 import { BackAction } from "../ui/back_action";
+import { CentredProgress, CentredText } from "../ui/centred";
 import { LabelChip, ToggleChip } from "../ui/chips";
 import { hiddenIcon } from "../ui/icons";
 import { useMounted } from "../ui/mounted";
@@ -176,17 +176,9 @@ export function StaffScreen({ staff }: StaffScreenProps): React.JSX.Element {
 
   let body: React.JSX.Element;
   if (_error !== undefined) {
-    body = (
-      <View style={[styles.fill, styles.centred]}>
-        <Text style={styles.centredText}>{_error}</Text>
-      </View>
-    );
+    body = <CentredText text={_error} />;
   } else if (_employees === undefined) {
-    body = (
-      <View style={[styles.fill, styles.centred]}>
-        <ActivityIndicator size="large" />
-      </View>
-    );
+    body = <CentredProgress />;
   } else {
     body = (
       <FlatList
@@ -288,8 +280,6 @@ export function StaffScreen({ staff }: StaffScreenProps): React.JSX.Element {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  centred: { alignItems: "center", justifyContent: "center", padding: 24 },
-  centredText: { textAlign: "center" },
   // Room under the last card, so the floating button never covers it.
   list: { paddingTop: 8, paddingBottom: 96 },
   empty: { textAlign: "center", marginTop: 24, marginHorizontal: 16 },

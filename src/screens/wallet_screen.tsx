@@ -1,22 +1,14 @@
 import { useNavigation } from "@react-navigation/native";
 import React, { useCallback, useState } from "react";
 import { FlatList, Platform, StyleSheet, View } from "react-native";
-import {
-  ActivityIndicator,
-  Appbar,
-  Button,
-  Card,
-  HelperText,
-  Text,
-  TextInput,
-  useTheme,
-} from "react-native-paper";
+import { Appbar, Button, Card, HelperText, Text, TextInput, useTheme } from "react-native-paper";
 
 import { ApiException, localizedError } from "../api/api_exception";
 import type { JsonObject } from "../api/json";
 import { fmtUzs } from "../offers/offers_repository";
 import { AppDialog } from "../ui/app_dialog";
 import { BackAction } from "../ui/back_action";
+import { CentredProgress, CentredText } from "../ui/centred";
 import { DecorativeIcon, hiddenIcon } from "../ui/icons";
 import { useMounted } from "../ui/mounted";
 import { useRecordLoad } from "../ui/record_load";
@@ -154,17 +146,9 @@ export function WalletScreen({ wallet }: WalletScreenProps): React.JSX.Element {
 
   let body: React.JSX.Element;
   if (_error !== undefined) {
-    body = (
-      <View style={[styles.fill, styles.centred]}>
-        <Text style={styles.centredText}>{_error}</Text>
-      </View>
-    );
+    body = <CentredText text={_error} />;
   } else if (_wallet === undefined) {
-    body = (
-      <View style={[styles.fill, styles.centred]}>
-        <ActivityIndicator size="large" />
-      </View>
-    );
+    body = <CentredProgress />;
   } else {
     const record = _wallet;
     body = (
@@ -245,8 +229,6 @@ export function WalletScreen({ wallet }: WalletScreenProps): React.JSX.Element {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  centred: { alignItems: "center", justifyContent: "center", padding: 24 },
-  centredText: { textAlign: "center" },
   list: { paddingVertical: 8 },
   card: { marginHorizontal: 16, marginVertical: 8 },
   balance: { gap: 4 },

@@ -1,22 +1,14 @@
 import { useNavigation } from "@react-navigation/native";
 import React, { useCallback, useEffect, useState } from "react";
 import { FlatList, Platform, StyleSheet, View } from "react-native";
-import {
-  ActivityIndicator,
-  Appbar,
-  Button,
-  Card,
-  FAB,
-  Text,
-  TextInput,
-  useTheme,
-} from "react-native-paper";
+import { Appbar, Button, Card, FAB, Text, TextInput, useTheme } from "react-native-paper";
 
 import { ApiException } from "../api/api_exception";
 import type { JsonObject } from "../api/json";
 import type { PickupRepository } from "../pickup/pickup_repository";
 import { AppDialog } from "../ui/app_dialog";
 import { BackAction } from "../ui/back_action";
+import { CentredProgress, CentredText } from "../ui/centred";
 import { hiddenIcon } from "../ui/icons";
 import { InfoRow } from "../ui/info_row";
 import { useMounted } from "../ui/mounted";
@@ -141,19 +133,11 @@ export function WorkshopScreen({ pickup }: WorkshopScreenProps): React.JSX.Eleme
   };
 
   // In the middle of the body: the list's content grows to fill it.
-  const centred = (content: React.ReactNode) => <View style={styles.centred}>{content}</View>;
-  const centredText = (text: string) =>
-    centred(
-      <Text style={styles.centredText} variant="bodyLarge">
-        {text}
-      </Text>,
-    );
-
   let data: JsonObject[] = [];
   let empty: React.ReactElement | null = null;
-  if (_error !== undefined) empty = centredText(_error);
-  else if (_items === undefined) empty = centred(<ActivityIndicator size="large" />);
-  else if (_items.length === 0) empty = centredText("Navbat bo‘sh 🎉");
+  if (_error !== undefined) empty = <CentredText text={_error} variant="bodyLarge" />;
+  else if (_items === undefined) empty = <CentredProgress />;
+  else if (_items.length === 0) empty = <CentredText text="Navbat bo‘sh 🎉" variant="bodyLarge" />;
   else data = _items;
 
   return (
@@ -209,7 +193,5 @@ const styles = StyleSheet.create({
     justifyContent: "center",
   },
   sign: { fontSize: 20 },
-  centred: { flex: 1, alignItems: "center", justifyContent: "center", padding: 16 },
-  centredText: { textAlign: "center" },
   fab: { position: "absolute", left: 16, right: 16, bottom: 16 },
 });

@@ -53,7 +53,7 @@
  */
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import React from "react";
-import { Text } from "react-native";
+import { Platform, Text } from "react-native";
 
 import { ApiClient } from "../api/api_client";
 import { localizedError } from "../api/api_exception";
@@ -140,6 +140,18 @@ export const refuse = (code: string, message = SERVER_MESSAGE, details?: unknown
 
 /** The server's own message: shown as it stands for a code the table does not know. */
 export const SERVER_MESSAGE = "Server xabari #42";
+
+/** A provider with a complete profile who works for no company: the hub shows his own entries. */
+export const ACTIVE_PROVIDER: Routes = {
+  "GET /provider/me": ok({
+    status: "ACTIVE",
+    displayName: "Karim zalt",
+    services: [{ serviceId: "s1" }],
+    area: { lat: 41.3, lng: 69.2, radiusM: 5000 },
+    availability: [{ weekday: 1, startMin: 540, endMin: 1080 }],
+  }),
+  "GET /company/employees/me": refuse("RBAC.FORBIDDEN"),
+};
 const UNKNOWN_CODE = "TEST.NEVER_HEARD_OF";
 const TRANSPORT_MESSAGE = "Network request failed";
 const BASE_URL = "https://api.test/api/v1";
@@ -300,6 +312,35 @@ export async function tap(name: string): Promise<void> {
     fireEvent.press(target);
   });
   await settle();
+}
+
+/** Runs a list's redraw, put off 50 ms after new data, while the case still listens. */
+export function listCatchesUp(): Promise<void> {
+  return act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 60));
+  });
+}
+
+/** Pulls the list that shows `text` down for a reload and lets it redraw. */
+export async function pullToRefresh(text: string): Promise<void> {
+  await act(async () => {
+    fireEvent(screen.getByText(text), "refresh");
+  });
+  await settle();
+  await listCatchesUp();
+}
+
+/** Opens the screen behind the hub's `entry` as the web draws it. */
+export async function onTheWeb(entry: string): Promise<void> {
+  jest.replaceProperty(Platform, "OS", "web");
+  await tap(entry);
+}
+
+/** The app bar's reload, which browsers get in place of the pull gesture. */
+export const refreshButtons = () => screen.queryAllByRole("button", { name: "Yangilash" });
+export async function refreshOnTheWeb(): Promise<void> {
+  await tap("Yangilash");
+  await listCatchesUp();
 }
 
 /** Types into the field with that label. */

@@ -5,11 +5,11 @@ import { act, fireEvent, screen } from "@testing-library/react-native";
 
 import type { JsonObject } from "../../../api/json";
 import {
+  ACTIVE_PROVIDER,
   type AppUnderTest,
   type CallCases,
   type Expect,
   ok,
-  refuse,
   type Routes,
   runBadAnswerTable,
   type ScreenTable,
@@ -153,14 +153,7 @@ const table: ScreenTable = {
   screen: "ActiveJobScreen",
   signedIn: true,
   world: {
-    "GET /provider/me": ok({
-      status: "ACTIVE",
-      displayName: "Karim zalt",
-      services: [{ serviceId: "s1" }],
-      area: { lat: 41.3, lng: 69.2, radiusM: 5000 },
-      availability: [{ weekday: 1, startMin: 540, endMin: 1080 }],
-    }),
-    "GET /company/employees/me": refuse("RBAC.FORBIDDEN"),
+    ...ACTIVE_PROVIDER,
     ...listing("ASSIGNED"),
     [HISTORY]: ok([order("COMPLETED", { id: "o0", serviceName: "Elektrika" })]),
     [PING]: ok({}),

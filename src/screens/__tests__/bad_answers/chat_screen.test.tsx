@@ -4,9 +4,9 @@
 import { act, screen } from "@testing-library/react-native";
 
 import {
+  ACTIVE_PROVIDER,
   type Expect,
   ok,
-  refuse,
   runBadAnswerTable,
   type ScreenTable,
   settle,
@@ -85,14 +85,7 @@ const table: ScreenTable = {
   screen: "ChatScreen",
   signedIn: true,
   world: {
-    "GET /provider/me": ok({
-      status: "ACTIVE",
-      displayName: "Karim zalt",
-      services: [{ serviceId: "s1" }],
-      area: { lat: 41.3, lng: 69.2, radiusM: 5000 },
-      availability: [{ weekday: 1, startMin: 540, endMin: 1080 }],
-    }),
-    "GET /company/employees/me": refuse("RBAC.FORBIDDEN"),
+    ...ACTIVE_PROVIDER,
     "GET /provider/orders?scope=active": ok([
       {
         id: "o1",

@@ -2,9 +2,9 @@
  * @jest-environment ./src/testing/bad_answers_environment.cjs
  */
 import {
+  ACTIVE_PROVIDER,
   type Expect,
   ok,
-  refuse,
   runBadAnswerTable,
   type ScreenTable,
   tap,
@@ -41,14 +41,7 @@ const table: ScreenTable = {
   screen: "EarningsScreen",
   signedIn: true,
   world: {
-    "GET /provider/me": ok({
-      status: "ACTIVE",
-      displayName: "Karim zalt",
-      services: [{ serviceId: "s1" }],
-      area: { lat: 41.3, lng: 69.2, radiusM: 5000 },
-      availability: [{ weekday: 1, startMin: 540, endMin: 1080 }],
-    }),
-    "GET /company/employees/me": refuse("RBAC.FORBIDDEN"),
+    ...ACTIVE_PROVIDER,
     "GET /provider/orders?scope=active": ok([]),
     "GET /provider/orders?scope=history": ok(history),
   },

@@ -4,6 +4,7 @@
 import { act, screen } from "@testing-library/react-native";
 
 import {
+  ACTIVE_PROVIDER,
   type AppUnderTest,
   type Expect,
   ok,
@@ -101,14 +102,7 @@ const table: ScreenTable = {
   screen: "OffersScreen",
   signedIn: true,
   world: {
-    "GET /provider/me": ok({
-      status: "ACTIVE",
-      displayName: "Karim zalt",
-      services: [{ serviceId: "s1" }],
-      area: { lat: 41.3, lng: 69.2, radiusM: 5000 },
-      availability: [{ weekday: 1, startMin: 540, endMin: 1080 }],
-    }),
-    "GET /company/employees/me": refuse("RBAC.FORBIDDEN"),
+    ...ACTIVE_PROVIDER,
     "GET /provider/orders?scope=active": ok([]),
     "GET /provider/offers": ok(offers),
     [ACCEPT]: ok({ id: "o9", status: "ASSIGNED" }),

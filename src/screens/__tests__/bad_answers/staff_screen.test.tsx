@@ -1,8 +1,7 @@
 /**
  * @jest-environment ./src/testing/bad_answers_environment.cjs
  */
-import { act, fireEvent, screen, within } from "@testing-library/react-native";
-import { Platform } from "react-native";
+import { screen, within } from "@testing-library/react-native";
 
 import { localizedError } from "../../../api/api_exception";
 import {
@@ -12,9 +11,13 @@ import {
   runBadAnswerTable,
   SERVER_MESSAGE,
   type ScreenTable,
-  settle,
   tap,
   type,
+  listCatchesUp,
+  onTheWeb,
+  pullToRefresh,
+  refreshButtons,
+  refreshOnTheWeb,
 } from "../../../testing/bad_answers";
 
 jest.mock("../../../platform/locale", () => ({ deviceLocaleName: () => "uz_UZ" }));
@@ -64,31 +67,6 @@ const offline = (name: string) => () => {
   const card = within(screen.getByLabelText(name));
   expect(card.getByLabelText("Oflayn")).toBeTruthy();
   expect(card.queryByLabelText("Onlayn")).toBeNull();
-};
-
-/** Runs the list's redraw, put off 50 ms after new data, while the case still listens. */
-const listCatchesUp = () =>
-  act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 60));
-  });
-
-const pullToRefresh = async () => {
-  await act(async () => {
-    fireEvent(screen.getByText("Ali Valiyev"), "refresh");
-  });
-  await settle();
-  await listCatchesUp();
-};
-
-/** The same reload from the button browsers get in place of the pull gesture. */
-const onTheWeb = async () => {
-  jest.replaceProperty(Platform, "OS", "web");
-  await tap("Xodimlar");
-};
-const refreshButtons = () => screen.queryAllByRole("button", { name: "Yangilash" });
-const refreshOnTheWeb = async () => {
-  await tap("Yangilash");
-  await listCatchesUp();
 };
 
 const addEmployee = async () => {
@@ -169,7 +147,7 @@ const table: ScreenTable = {
     {
       name: "list on pull-to-refresh",
       route: "GET /company/employees",
-      trigger: pullToRefresh,
+      trigger: () => pullToRefresh("Ali Valiyev"),
       failures: { expect: { enabled: [ADD] }, words: true },
       cases: [
         {
@@ -188,7 +166,7 @@ const table: ScreenTable = {
     {
       name: "list from the web's refresh button",
       route: "GET /company/employees",
-      reach: onTheWeb,
+      reach: () => onTheWeb("Xodimlar"),
       trigger: refreshOnTheWeb,
       cases: [
         {

@@ -1,20 +1,23 @@
 /**
  * @jest-environment ./src/testing/bad_answers_environment.cjs
  */
-import { act, fireEvent, screen } from "@testing-library/react-native";
-import { Platform } from "react-native";
 
 import { localizedError } from "../../../api/api_exception";
 import {
+  ACTIVE_PROVIDER,
   type Expect,
   ok,
   refuse,
   runBadAnswerTable,
   type ScreenTable,
   SERVER_MESSAGE,
-  settle,
   tap,
   type,
+  listCatchesUp,
+  onTheWeb,
+  pullToRefresh,
+  refreshButtons,
+  refreshOnTheWeb,
 } from "../../../testing/bad_answers";
 
 jest.mock("../../../platform/locale", () => ({ deviceLocaleName: () => "uz_UZ" }));
@@ -56,31 +59,6 @@ const asShown: Expect = { keeps: true, enabled: [TOPUP], hides: [NOTE, ACCEPTED]
 /** The record drawn with the given texts, the top-up ready. */
 const drawn = (...shows: string[]): Expect => ({ shows: ["Balans", ...shows], enabled: [TOPUP] });
 
-/** Runs the list's redraw, put off 50 ms after new data, while the case still listens. */
-const listCatchesUp = () =>
-  act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 60));
-  });
-
-const pullToRefresh = async () => {
-  await act(async () => {
-    fireEvent(screen.getByText("Balans"), "refresh");
-  });
-  await settle();
-  await listCatchesUp();
-};
-
-/** The same reload from the button browsers get in place of the pull gesture. */
-const onTheWeb = async () => {
-  jest.replaceProperty(Platform, "OS", "web");
-  await tap("Hamyon");
-};
-const refreshButtons = () => screen.queryAllByRole("button", { name: "Yangilash" });
-const refreshOnTheWeb = async () => {
-  await tap("Yangilash");
-  await listCatchesUp();
-};
-
 const topUp = async () => {
   await tap(TOPUP);
   await type("Summa (so‘m)", " 50000 ");
@@ -92,14 +70,7 @@ const table: ScreenTable = {
   screen: "WalletScreen",
   signedIn: true,
   world: {
-    "GET /provider/me": ok({
-      status: "ACTIVE",
-      displayName: "Karim zalt",
-      services: [{ serviceId: "s1" }],
-      area: { lat: 41.3, lng: 69.2, radiusM: 5000 },
-      availability: [{ weekday: 1, startMin: 540, endMin: 1080 }],
-    }),
-    "GET /company/employees/me": refuse("RBAC.FORBIDDEN"),
+    ...ACTIVE_PROVIDER,
     "GET /provider/orders?scope=active": ok([]),
     "GET /provider/wallet": ok(good),
     "POST /provider/wallet/topup": ok({ note: NOTE }),
@@ -168,7 +139,7 @@ const table: ScreenTable = {
     {
       name: "wallet on pull-to-refresh",
       route: "GET /provider/wallet",
-      trigger: pullToRefresh,
+      trigger: () => pullToRefresh("Balans"),
       failures: { expect: {}, words: true },
       cases: [
         {
@@ -187,7 +158,7 @@ const table: ScreenTable = {
     {
       name: "wallet from the web's refresh button",
       route: "GET /provider/wallet",
-      reach: onTheWeb,
+      reach: () => onTheWeb("Hamyon"),
       trigger: refreshOnTheWeb,
       cases: [
         {

@@ -1,7 +1,7 @@
 import { useNavigation } from "@react-navigation/native";
 import type { NativeStackNavigationProp } from "@react-navigation/native-stack";
 import React, { useCallback, useEffect, useRef, useState } from "react";
-import { FlatList, Platform, ScrollView, StyleSheet, View } from "react-native";
+import { FlatList, ScrollView, StyleSheet, View } from "react-native";
 import { ActivityIndicator, Appbar, Switch, Text, useTheme } from "react-native-paper";
 
 import { ApiException } from "../api/api_exception";
@@ -23,6 +23,7 @@ import { pushForResult } from "../ui/push_for_result";
 import { bool, list, numText, str, strings } from "../ui/readers";
 import type { RootStackParamList } from "../ui/routes";
 import { TileCard } from "../ui/tile_card";
+import { webRefreshAction } from "../ui/web_refresh_action";
 import type { WalletRepository } from "../wallet/wallet_repository";
 import { OnboardingScreen } from "./onboarding_screen";
 import { UpdateRequiredScreen } from "./update_required_screen";
@@ -202,15 +203,7 @@ export function HomeScreen(props: HomeScreenProps): React.JSX.Element {
     <View style={styles.fill}>
       <Appbar.Header>
         <Appbar.Content title={companyName === "" ? "Nolvi Pro" : companyName} />
-        {Platform.OS === "web" ? (
-          // Browsers have no pull gesture for lists, so the web gets the same refresh as a button.
-          <Appbar.Action
-            icon={hiddenIcon("refresh")}
-            accessibilityLabel="Yangilash"
-            disabled={_refreshing}
-            onPress={() => void refresh()}
-          />
-        ) : null}
+        {webRefreshAction(_refreshing, () => void refresh())}
         {signOutButton}
       </Appbar.Header>
       <FlatList

@@ -1,6 +1,6 @@
 import { useNavigation } from "@react-navigation/native";
 import React, { useCallback, useState } from "react";
-import { FlatList, Platform, StyleSheet, View } from "react-native";
+import { FlatList, StyleSheet, View } from "react-native";
 import {
   Appbar,
   Button,
@@ -24,6 +24,7 @@ import { useMounted } from "../ui/mounted";
 import { useRecordLoad } from "../ui/record_load";
 import { bool, str, strings } from "../ui/readers";
 import { SnackHost, useSnack } from "../ui/snack_host";
+import { webRefreshAction } from "../ui/web_refresh_action";
 
 export interface StaffScreenProps {
   staff: StaffRepository;
@@ -200,15 +201,7 @@ export function StaffScreen({ staff }: StaffScreenProps): React.JSX.Element {
       <Appbar.Header>
         <BackAction onPress={() => navigation.goBack()} />
         <Appbar.Content title="Xodimlar" />
-        {Platform.OS === "web" && listShown ? (
-          // Browsers have no pull gesture for lists, so the web gets the same refresh as a button.
-          <Appbar.Action
-            icon={hiddenIcon("refresh")}
-            accessibilityLabel="Yangilash"
-            disabled={_refreshing}
-            onPress={() => void refresh()}
-          />
-        ) : null}
+        {listShown ? webRefreshAction(_refreshing, () => void refresh()) : null}
       </Appbar.Header>
       {body}
       <FAB

@@ -1,6 +1,6 @@
 import { useNavigation } from "@react-navigation/native";
 import React, { useCallback, useState } from "react";
-import { FlatList, Platform, StyleSheet, View } from "react-native";
+import { FlatList, StyleSheet, View } from "react-native";
 import { Appbar, Button, Card, HelperText, Text, TextInput, useTheme } from "react-native-paper";
 
 import { ApiException, localizedError } from "../api/api_exception";
@@ -14,6 +14,7 @@ import { useMounted } from "../ui/mounted";
 import { useRecordLoad } from "../ui/record_load";
 import { num, objects, str } from "../ui/readers";
 import { SnackHost, useSnack } from "../ui/snack_host";
+import { webRefreshAction } from "../ui/web_refresh_action";
 import type { WalletRepository } from "../wallet/wallet_repository";
 
 export interface WalletScreenProps {
@@ -187,15 +188,9 @@ export function WalletScreen({ wallet }: WalletScreenProps): React.JSX.Element {
       <Appbar.Header>
         <BackAction onPress={() => navigation.goBack()} />
         <Appbar.Content title="Hamyon" />
-        {Platform.OS === "web" && _error === undefined && _wallet !== undefined ? (
-          // Browsers have no pull gesture for lists, so the web gets the same refresh as a button.
-          <Appbar.Action
-            icon={hiddenIcon("refresh")}
-            accessibilityLabel="Yangilash"
-            disabled={_refreshing}
-            onPress={() => void refresh()}
-          />
-        ) : null}
+        {_error === undefined && _wallet !== undefined
+          ? webRefreshAction(_refreshing, () => void refresh())
+          : null}
       </Appbar.Header>
       {body}
       {_amount !== undefined ? (

@@ -1,6 +1,6 @@
 import { useNavigation } from "@react-navigation/native";
 import React, { useCallback, useEffect, useState } from "react";
-import { FlatList, Platform, StyleSheet, View } from "react-native";
+import { FlatList, StyleSheet, View } from "react-native";
 import { Appbar, Button, Card, FAB, Text, TextInput, useTheme } from "react-native-paper";
 
 import { ApiException } from "../api/api_exception";
@@ -15,6 +15,7 @@ import { useMounted } from "../ui/mounted";
 import { usePullRefresh } from "../ui/pull_refresh";
 import { numText, shown, str } from "../ui/readers";
 import { SnackHost, useSnack } from "../ui/snack_host";
+import { webRefreshAction } from "../ui/web_refresh_action";
 
 export interface WorkshopScreenProps {
   pickup: PickupRepository;
@@ -145,15 +146,7 @@ export function WorkshopScreen({ pickup }: WorkshopScreenProps): React.JSX.Eleme
       <Appbar.Header>
         <BackAction onPress={() => navigation.goBack()} />
         <Appbar.Content title="Sex — buyumlar navbati" />
-        {Platform.OS === "web" ? (
-          // Browsers have no pull gesture for lists, so the web gets the same load as a button.
-          <Appbar.Action
-            icon={hiddenIcon("refresh")}
-            accessibilityLabel="Yangilash"
-            disabled={_refreshing}
-            onPress={() => void refresh()}
-          />
-        ) : null}
+        {webRefreshAction(_refreshing, () => void refresh())}
       </Appbar.Header>
       <FlatList
         contentContainerStyle={styles.list}

@@ -21,13 +21,17 @@ export interface SurfaceProps {
   onMove: (p: Point) => void;
 }
 
-export interface SignatureFrameProps {
+/** What the signature screen is opened with, on every platform. */
+export interface SignaturePadScreenProps {
   title: string;
+  /** Receives the PNG bytes of the confirmed signature once; the caller closes the screen. */
+  onResult: (png: Uint8Array) => void;
+}
+
+export interface SignatureFrameProps extends SignaturePadScreenProps {
   surface: React.ComponentType<SurfaceProps>;
   /** The PNG of the strokes on a white image of this size in pixels. */
   encode: (strokes: readonly Stroke[], width: number, height: number) => Promise<Uint8Array>;
-  /** Called once with the PNG bytes; the caller closes the screen. */
-  onResult: (png: Uint8Array) => void;
 }
 
 /**

@@ -2,15 +2,9 @@ import { Canvas, Path, Skia } from "@shopify/react-native-skia";
 import React, { useRef } from "react";
 import { type GestureResponderEvent, StyleSheet, View } from "react-native";
 
-import { SignatureFrame, type SurfaceProps } from "./signature_frame";
+import { SignatureFrame, type SignaturePadScreenProps, type SurfaceProps } from "./signature_frame";
 import { drawnStrokes, PEN_WIDTH, type Point } from "./strokes";
 import { renderSignaturePng, strokePath } from "./skia_png";
-
-export interface SignaturePadScreenProps {
-  title: string;
-  /** Receives the PNG bytes of the confirmed signature; closes the screen. */
-  onResult: (png: Uint8Array) => void;
-}
 
 /** The client's signature, drawn with a finger and handed back as a PNG (Skia). */
 export function SignaturePadScreen(props: SignaturePadScreenProps): React.JSX.Element {

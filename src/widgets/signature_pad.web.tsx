@@ -2,14 +2,8 @@ import React, { useEffect, useRef } from "react";
 import { StyleSheet, View } from "react-native";
 
 import { encodeSignaturePng, paintStrokes } from "./canvas_png";
-import { SignatureFrame, type SurfaceProps } from "./signature_frame";
+import { SignatureFrame, type SignaturePadScreenProps, type SurfaceProps } from "./signature_frame";
 import type { Point } from "./strokes";
-
-export interface SignaturePadScreenProps {
-  title: string;
-  /** Receives the PNG bytes of the confirmed signature; closes the screen. */
-  onResult: (png: Uint8Array) => void;
-}
 
 /**
  * The client's signature, drawn with a finger or the mouse and handed back

@@ -9,7 +9,7 @@ import { OffersRepository } from "../../src/offers/offers_repository";
 import { PickupRepository } from "../../src/pickup/pickup_repository";
 import { ProviderRepository } from "../../src/provider/provider_repository";
 import { StaffRepository } from "../../src/staff/staff_repository";
-import { MemoryTokenStore } from "../../src/testing/loopback_server";
+import { MemoryTokenStore } from "../../src/testing/memory_token_store";
 import { WalletRepository } from "../../src/wallet/wallet_repository";
 import { startSandbox, type RunningSandbox } from "../src/app";
 

@@ -59,7 +59,7 @@ import { ApiClient } from "../api/api_client";
 import { localizedError } from "../api/api_exception";
 import type { FetchFn } from "../api/http";
 import { MESSAGES } from "../api/messages";
-import type { TokenStore } from "../api/token_store";
+import { MemoryTokenStore } from "./memory_token_store";
 import { AuthRepository } from "../auth/auth_repository";
 import { ChatRepository } from "../chat/chat_repository";
 import { JobsRepository } from "../jobs/jobs_repository";
@@ -124,7 +124,7 @@ export interface ScreenTable {
 }
 
 export interface AppUnderTest {
-  tokens: MemoryTokens;
+  tokens: MemoryTokenStore;
   /** Every request made, as "METHOD /path", in order. */
   requests: string[];
 }
@@ -171,35 +171,6 @@ const ERROR_WORDS = [
 
 /** What a record read without its defaults draws. */
 const LEAKS = ["undefined", "NaN", "null", "[object Object]"];
-
-/** A session kept in memory; `signedIn` stores a token pair at start. */
-export class MemoryTokens implements TokenStore {
-  access: string | undefined;
-  refresh: string | undefined;
-
-  constructor(signedIn: boolean) {
-    this.access = signedIn ? "access-1" : undefined;
-    this.refresh = signedIn ? "refresh-1" : undefined;
-  }
-
-  async save(accessToken: string, refreshToken: string): Promise<void> {
-    this.access = accessToken;
-    this.refresh = refreshToken;
-  }
-
-  async readAccess(): Promise<string | undefined> {
-    return this.access;
-  }
-
-  async readRefresh(): Promise<string | undefined> {
-    return this.refresh;
-  }
-
-  async clear(): Promise<void> {
-    this.access = undefined;
-    this.refresh = undefined;
-  }
-}
 
 function respond(answer: Answer): Promise<Response> {
   const json = { "content-type": "application/json; charset=utf-8" };
@@ -266,7 +237,7 @@ function mountApp(
   answerFor: (route: string) => Answer | undefined,
   faults: string[],
 ): AppUnderTest {
-  const tokens = new MemoryTokens(signedIn);
+  const tokens = signedIn ? new MemoryTokenStore("access-1", "refresh-1") : new MemoryTokenStore();
   const requests: string[] = [];
   const fetchFn: FetchFn = (url, init) => {
     const route = `${init.method ?? "GET"} ${url.slice(BASE_URL.length)}`;

@@ -106,32 +106,6 @@ export class LoopbackServer {
   }
 }
 
-/** An in-memory token store with the same operations as the secure one. */
-export class MemoryTokenStore {
-  access: string | undefined;
-  refresh: string | undefined;
-
-  constructor(access?: string, refresh?: string) {
-    this.access = access;
-    this.refresh = refresh;
-  }
-
-  async save(access: string, refresh: string): Promise<void> {
-    this.access = access;
-    this.refresh = refresh;
-  }
-  async readAccess(): Promise<string | undefined> {
-    return this.access;
-  }
-  async readRefresh(): Promise<string | undefined> {
-    return this.refresh;
-  }
-  async clear(): Promise<void> {
-    this.access = undefined;
-    this.refresh = undefined;
-  }
-}
-
 /** Wraps an error envelope the way the server sends it. */
 export function envelope(code: string, message = code, details?: unknown[]): object {
   return { error: { code, message, httpStatus: 400, retryable: false, traceId: "t-1", details } };

@@ -1,11 +1,7 @@
 import { ApiClient } from "../api/api_client";
 import { ApiException } from "../api/api_exception";
-import {
-  LoopbackServer,
-  MemoryTokenStore,
-  RecordedRequest,
-  ScriptedAnswer,
-} from "./loopback_server";
+import { LoopbackServer, RecordedRequest, ScriptedAnswer } from "./loopback_server";
+import { MemoryTokenStore } from "./memory_token_store";
 
 /**
  * One loopback server for the whole test file: it listens before the first

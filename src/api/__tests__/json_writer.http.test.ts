@@ -1,4 +1,5 @@
-import { LoopbackServer, MemoryTokenStore } from "../../testing/loopback_server";
+import { LoopbackServer } from "../../testing/loopback_server";
+import { MemoryTokenStore } from "../../testing/memory_token_store";
 import { ApiClient } from "../api_client";
 import { JsonFloat, writeJson } from "../json_writer";
 

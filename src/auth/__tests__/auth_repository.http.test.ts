@@ -1,4 +1,5 @@
-import { envelope, MemoryTokenStore } from "../../testing/loopback_server";
+import { envelope } from "../../testing/loopback_server";
+import { MemoryTokenStore } from "../../testing/memory_token_store";
 import { serveLoopback } from "../../testing/wire_cases";
 import { ApiException } from "../../api/api_exception";
 import { AuthRepository } from "../auth_repository";

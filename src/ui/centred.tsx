@@ -3,7 +3,7 @@ import { StyleSheet, View } from "react-native";
 import { ActivityIndicator, Text } from "react-native-paper";
 
 /** Fills what is left of the body and puts its content in the middle. */
-export function Centred({ children }: { children: React.ReactNode }): React.JSX.Element {
+function Centred({ children }: { children: React.ReactNode }): React.JSX.Element {
   return <View style={styles.centred}>{children}</View>;
 }
 

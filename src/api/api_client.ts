@@ -92,7 +92,7 @@ export class ApiClient {
     });
     if (answer.status < 400) return answer.value;
 
-    const error = ApiException.fromEnvelope(answer.value ?? {});
+    const error = ApiException.fromEnvelope(answer.value ?? {}, answer.status);
     if (error.code === "AUTH.TOKEN_EXPIRED" && !retried && (await this._tryRefresh())) {
       return repeat();
     }

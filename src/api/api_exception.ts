@@ -24,20 +24,25 @@ const isInteger = (v: unknown): v is number => Number.isInteger(v);
 const isBoolean = (v: unknown): v is boolean => typeof v === "boolean";
 const isList = (v: unknown): v is unknown[] => Array.isArray(v);
 
-/** A request the server refused, as its error envelope describes it. */
+/**
+ * An error answer of the server, as its envelope describes it, with the
+ * answer's HTTP status (400 when a caller builds one without an answer).
+ */
 export class ApiException extends Error {
   readonly code: string;
   readonly details: readonly unknown[] | undefined;
+  readonly status: number;
 
-  constructor(code: string, message: string, details?: readonly unknown[]) {
+  constructor(code: string, message: string, details?: readonly unknown[], status = 400) {
     super(message);
     this.name = "ApiException";
     this.code = code;
     this.details = details;
+    this.status = status;
   }
 
   /** Builds the exception from a decoded error body; a mistyped envelope is a TypeError. */
-  static fromEnvelope(envelope: unknown): ApiException {
+  static fromEnvelope(envelope: unknown, status = 400): ApiException {
     if (!isJsonObject(envelope)) throw new TypeError("Malformed error envelope");
     const error = typed(envelope.error, isJsonObject, "error") ?? {};
     const code = typed(error.code, isString, "code") ?? "UNKNOWN";
@@ -46,7 +51,7 @@ export class ApiException extends Error {
     typed(error.retryable, isBoolean, "retryable");
     typed(error.traceId, isString, "traceId");
     const details = typed(error.details, isList, "details");
-    return new ApiException(code, message, details);
+    return new ApiException(code, message, details, status);
   }
 
   get localizedMessage(): string {

@@ -1,3 +1,4 @@
+import { NetworkFailure } from "./failure";
 import { decodeBody, parseJsonText } from "./http_body";
 
 /** The HTTP client each API object is given: the platform's fetch, or one bound to a test server. */
@@ -14,13 +15,28 @@ export async function exchange(
   url: string,
   init: RequestInit,
 ): Promise<DecodedAnswer> {
-  const response = await fetchFn(url, init);
+  const response = await send(fetchFn, url, init);
   return { status: response.status, value: parseJsonText(await readText(response)) };
+}
+
+/** The platform's fetch, its rejection (no answer at all) named as a NetworkFailure. */
+export async function send(fetchFn: FetchFn, url: string, init: RequestInit): Promise<Response> {
+  try {
+    return await fetchFn(url, init);
+  } catch (e) {
+    throw new NetworkFailure(false, e);
+  }
 }
 
 /** The whole answer as text, decoded by its content type's charset. */
 export async function readText(response: Response): Promise<string> {
-  const bytes = new Uint8Array(await response.arrayBuffer());
+  let bytes: Uint8Array;
+  try {
+    bytes = new Uint8Array(await response.arrayBuffer());
+  } catch (e) {
+    // The connection broke while the answer was arriving.
+    throw new NetworkFailure(false, e);
+  }
   return decodeBody(bytes, response.headers.get("content-type"));
 }
 

@@ -54,7 +54,7 @@ export class AuthRepository {
       headers: [["Content-Type", JSON_UTF8]],
       body: JSON.stringify(body),
     });
-    if (answer.status > 399) throw ApiException.fromEnvelope(answer.value ?? {});
+    if (answer.status > 399) throw ApiException.fromEnvelope(answer.value ?? {}, answer.status);
     if (answer.value === null) return {};
     if (!isJsonObject(answer.value)) throw new TypeError("Expected a JSON object");
     return answer.value;

@@ -3,6 +3,7 @@ import { MemoryTokenStore } from "../../testing/memory_token_store";
 import { serveLoopback } from "../../testing/wire_cases";
 import { ApiClient } from "../api_client";
 import { ApiException } from "../api_exception";
+import { isNoAnswer, isRefusal, isTransient, NetworkFailure } from "../failure";
 
 const server = serveLoopback();
 
@@ -122,12 +123,14 @@ describe("answers", () => {
     expect(e).not.toBeInstanceOf(ApiException);
   });
 
-  it("reports a refused connection as the transport's own error", async () => {
+  it("reports a refused connection as a network failure carrying the transport's error", async () => {
     const api = new ApiClient(new MemoryTokenStore("a", "r"), fetch, "http://127.0.0.1:1/api/v1");
     const e = await failure(api.get("/x"));
+    expect(e).toBeInstanceOf(NetworkFailure);
+    expect((e as NetworkFailure).timedOut).toBe(false);
     // fetch's own TypeError, from Node's realm rather than the test's.
-    expect((e as Error).name).toBe("TypeError");
-    expect(e).not.toBeInstanceOf(ApiException);
+    expect(((e as Error).cause as Error).name).toBe("TypeError");
+    expect(isTransient(e) && isNoAnswer(e) && !isRefusal(e)).toBe(true);
   });
 });
 

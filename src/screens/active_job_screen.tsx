@@ -18,6 +18,7 @@ import { useMounted } from "../ui/mounted";
 import { bool, num, str } from "../ui/readers";
 import type { RootStackParamList } from "../ui/routes";
 import { SnackHost, useSnack } from "../ui/snack_host";
+import { AppHeader } from "../ui/app_header";
 
 export interface ActiveJobScreenProps {
   jobs: JobsRepository;
@@ -257,7 +258,7 @@ export function ActiveJobScreen({ jobs, job }: ActiveJobScreenProps): React.JSX.
 
   return (
     <View style={styles.fill}>
-      <Appbar.Header>
+      <AppHeader>
         <BackAction onPress={() => navigation.goBack()} />
         <Appbar.Content title={str(_job, "serviceName", "Buyurtma")} />
         <Appbar.Action
@@ -265,7 +266,7 @@ export function ActiveJobScreen({ jobs, job }: ActiveJobScreenProps): React.JSX.
           accessibilityLabel="Mijoz bilan yozishma"
           onPress={() => navigation.push("Chat", { orderId: id })}
         />
-      </Appbar.Header>
+      </AppHeader>
       <ScrollView contentContainerStyle={styles.body}>
         <Card style={styles.card}>
           <Card.Content style={styles.content}>

@@ -20,6 +20,7 @@ import { useMounted } from "../ui/mounted";
 import { str } from "../ui/readers";
 import { SnackHost, useSnack } from "../ui/snack_host";
 import { surfaceContainers } from "../ui/theme";
+import { AppHeader } from "../ui/app_header";
 
 export interface ChatScreenProps {
   chat: ChatRepository;
@@ -149,10 +150,10 @@ export function ChatScreen({ chat, orderId }: ChatScreenProps): React.JSX.Elemen
 
   return (
     <View style={styles.fill}>
-      <Appbar.Header>
+      <AppHeader>
         <BackAction onPress={() => navigation.goBack()} />
         <Appbar.Content title="Mijoz bilan yozishma" />
-      </Appbar.Header>
+      </AppHeader>
       {/* The phone draws under its keyboard (edge to edge), so the messages
           and the field make room for it themselves. */}
       <KeyboardAvoidingView behavior="padding" style={styles.fill}>

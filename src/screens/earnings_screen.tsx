@@ -13,6 +13,7 @@ import { DecorativeIcon } from "../ui/icons";
 import { useMounted } from "../ui/mounted";
 import { num, str } from "../ui/readers";
 import type { RootStackParamList } from "../ui/routes";
+import { AppHeader } from "../ui/app_header";
 
 export interface EarningsScreenProps {
   jobs: JobsRepository;
@@ -52,10 +53,10 @@ export function EarningsScreen({ jobs }: EarningsScreenProps): React.JSX.Element
   }, [jobs, mounted]);
 
   const appBar = (
-    <Appbar.Header>
+    <AppHeader>
       <BackAction onPress={() => navigation.goBack()} />
       <Appbar.Content title="Daromadlar" />
-    </Appbar.Header>
+    </AppHeader>
   );
 
   if (_history === undefined) {

@@ -27,6 +27,7 @@ import { webRefreshAction } from "../ui/web_refresh_action";
 import type { WalletRepository } from "../wallet/wallet_repository";
 import { OnboardingScreen } from "./onboarding_screen";
 import { UpdateRequiredScreen } from "./update_required_screen";
+import { AppHeader } from "../ui/app_header";
 
 export interface HomeScreenProps {
   auth: AuthRepository;
@@ -201,11 +202,11 @@ export function HomeScreen(props: HomeScreenProps): React.JSX.Element {
 
   const _employeeHome = () => (
     <View style={styles.fill}>
-      <Appbar.Header>
+      <AppHeader>
         <Appbar.Content title={companyName === "" ? "Nolvi Pro" : companyName} />
         {webRefreshAction(_refreshing, () => void refresh())}
         {signOutButton}
-      </Appbar.Header>
+      </AppHeader>
       <FlatList
         contentContainerStyle={styles.list}
         refreshing={_refreshing}
@@ -276,7 +277,7 @@ export function HomeScreen(props: HomeScreenProps): React.JSX.Element {
     ].join(" · ");
     return (
       <View style={styles.fill}>
-        <Appbar.Header>
+        <AppHeader>
           <Appbar.Content title="Nolvi Pro" />
           <Text variant="labelLarge">{online ? "Onlayn" : "Oflayn"}</Text>
           <Switch
@@ -288,7 +289,7 @@ export function HomeScreen(props: HomeScreenProps): React.JSX.Element {
             style={styles.switch}
           />
           {signOutButton}
-        </Appbar.Header>
+        </AppHeader>
         <ScrollView contentContainerStyle={styles.list}>
           <TileCard icon="tools" title={str(active, "displayName", "")} subtitle="FAOL" />
           {ready ? null : (

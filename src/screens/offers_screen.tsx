@@ -13,6 +13,7 @@ import { DecorativeIcon } from "../ui/icons";
 import { useMounted } from "../ui/mounted";
 import { num, str } from "../ui/readers";
 import { SnackHost, useSnack } from "../ui/snack_host";
+import { AppHeader } from "../ui/app_header";
 
 export interface OffersScreenProps {
   offers: OffersRepository;
@@ -257,10 +258,10 @@ export function OffersScreen({ offers }: OffersScreenProps): React.JSX.Element {
 
   return (
     <View style={styles.fill}>
-      <Appbar.Header>
+      <AppHeader>
         <BackAction onPress={() => navigation.goBack()} />
         <Appbar.Content title="Takliflar" />
-      </Appbar.Header>
+      </AppHeader>
       {body}
       <SnackHost snack={snack} onDismiss={hideSnack} />
     </View>

@@ -10,6 +10,7 @@ import { DecorativeIcon, hiddenIcon } from "../ui/icons";
 import { useMounted } from "../ui/mounted";
 import { objects } from "../ui/readers";
 import { TileCard } from "../ui/tile_card";
+import { AppHeader } from "../ui/app_header";
 
 export interface OnboardingScreenProps {
   provider: ProviderRepository;
@@ -211,10 +212,10 @@ export function OnboardingScreen({
 
   return (
     <View style={styles.fill}>
-      <Appbar.Header>
+      <AppHeader>
         <Appbar.Content title="Zalt bo‘lish" />
         {appBarAction}
-      </Appbar.Header>
+      </AppHeader>
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         {profile === undefined ? _registerForm() : _kycChecklist(profile)}
       </ScrollView>

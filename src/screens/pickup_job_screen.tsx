@@ -25,6 +25,7 @@ import { pushForResult } from "../ui/push_for_result";
 import { numText, shown, str } from "../ui/readers";
 import type { RootStackParamList } from "../ui/routes";
 import { SnackHost, useSnack } from "../ui/snack_host";
+import { AppHeader } from "../ui/app_header";
 
 export interface PickupJobScreenProps {
   pickup: PickupRepository;
@@ -282,7 +283,7 @@ export function PickupJobScreen(props: PickupJobScreenProps): React.JSX.Element 
 
   return (
     <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
-      <Appbar.Header>
+      <AppHeader>
         <BackAction onPress={() => navigation.goBack()} />
         <Appbar.Content title={str(_job, "serviceName", "Buyurtma")} />
         <Appbar.Action
@@ -290,7 +291,7 @@ export function PickupJobScreen(props: PickupJobScreenProps): React.JSX.Element 
           accessibilityLabel="Mijoz bilan yozishma"
           onPress={() => navigation.push("Chat", { orderId: _id })}
         />
-      </Appbar.Header>
+      </AppHeader>
       <ScrollView contentContainerStyle={styles.list}>
         <Card style={styles.card}>
           <Card.Content>

@@ -14,6 +14,7 @@ import { arrowSteps } from "../ui/keyboard";
 import { useMounted } from "../ui/mounted";
 import { num, objects, str } from "../ui/readers";
 import { SnackHost, useSnack } from "../ui/snack_host";
+import { AppHeader } from "../ui/app_header";
 
 export interface ProfileSetupScreenProps {
   provider: ProviderRepository;
@@ -239,10 +240,10 @@ export function ProfileSetupScreen({
 
   return (
     <View style={styles.fill}>
-      <Appbar.Header>
+      <AppHeader>
         <BackAction onPress={() => navigation.goBack()} />
         <Appbar.Content title="Profil sozlamalari" />
-      </Appbar.Header>
+      </AppHeader>
       <ScrollView contentContainerStyle={styles.body}>
         {_servicesCard()}
         {_areaCard()}

@@ -25,6 +25,7 @@ import { useRecordLoad } from "../ui/record_load";
 import { bool, str, strings } from "../ui/readers";
 import { SnackHost, useSnack } from "../ui/snack_host";
 import { webRefreshAction } from "../ui/web_refresh_action";
+import { AppHeader } from "../ui/app_header";
 
 export interface StaffScreenProps {
   staff: StaffRepository;
@@ -198,11 +199,11 @@ export function StaffScreen({ staff }: StaffScreenProps): React.JSX.Element {
 
   return (
     <View style={styles.fill}>
-      <Appbar.Header>
+      <AppHeader>
         <BackAction onPress={() => navigation.goBack()} />
         <Appbar.Content title="Xodimlar" />
         {listShown ? webRefreshAction(_refreshing, () => void refresh()) : null}
-      </Appbar.Header>
+      </AppHeader>
       {body}
       <FAB
         icon={hiddenIcon("account-plus")}

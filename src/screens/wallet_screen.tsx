@@ -16,6 +16,7 @@ import { num, objects, str } from "../ui/readers";
 import { SnackHost, useSnack } from "../ui/snack_host";
 import { webRefreshAction } from "../ui/web_refresh_action";
 import type { WalletRepository } from "../wallet/wallet_repository";
+import { AppHeader } from "../ui/app_header";
 
 export interface WalletScreenProps {
   wallet: WalletRepository;
@@ -185,13 +186,13 @@ export function WalletScreen({ wallet }: WalletScreenProps): React.JSX.Element {
 
   return (
     <View style={styles.fill}>
-      <Appbar.Header>
+      <AppHeader>
         <BackAction onPress={() => navigation.goBack()} />
         <Appbar.Content title="Hamyon" />
         {_error === undefined && _wallet !== undefined
           ? webRefreshAction(_refreshing, () => void refresh())
           : null}
-      </Appbar.Header>
+      </AppHeader>
       {body}
       {_amount !== undefined ? (
         <AppDialog

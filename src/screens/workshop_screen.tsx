@@ -16,6 +16,7 @@ import { usePullRefresh } from "../ui/pull_refresh";
 import { numText, shown, str } from "../ui/readers";
 import { SnackHost, useSnack } from "../ui/snack_host";
 import { webRefreshAction } from "../ui/web_refresh_action";
+import { AppHeader } from "../ui/app_header";
 
 export interface WorkshopScreenProps {
   pickup: PickupRepository;
@@ -143,11 +144,11 @@ export function WorkshopScreen({ pickup }: WorkshopScreenProps): React.JSX.Eleme
 
   return (
     <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
-      <Appbar.Header>
+      <AppHeader>
         <BackAction onPress={() => navigation.goBack()} />
         <Appbar.Content title="Sex — buyumlar navbati" />
         {webRefreshAction(_refreshing, () => void refresh())}
-      </Appbar.Header>
+      </AppHeader>
       <FlatList
         contentContainerStyle={styles.list}
         refreshing={_refreshing}

@@ -7,6 +7,7 @@ import { BackAction } from "../ui/back_action";
 import { hiddenIcon } from "../ui/icons";
 import { useMounted } from "../ui/mounted";
 import type { Point, Stroke } from "./strokes";
+import { AppHeader } from "../ui/app_header";
 
 /** What each platform's drawing surface is given. */
 export interface SurfaceProps {
@@ -86,10 +87,10 @@ export function SignatureFrame(props: SignatureFrameProps): React.JSX.Element {
 
   return (
     <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
-      <Appbar.Header>
+      <AppHeader>
         <BackAction onPress={() => navigation.goBack()} />
         <Appbar.Content title={title} />
-      </Appbar.Header>
+      </AppHeader>
       <Text variant="bodySmall" style={[styles.hint, { color: theme.colors.onSurfaceVariant }]}>
         Mijoz quyidagi maydonga imzo chekadi — buyum qabul qilinganini tasdiqlaydi.
       </Text>

@@ -1,13 +1,18 @@
 import { APP_VERSION } from "../config";
+import { withRenewalLock } from "../platform/renewal_lock";
 import { ApiException } from "./api_exception";
-import { exchange, FetchFn, JSON_UTF8, readText } from "./http";
-import { buildMultipart, parseJsonText, randomBoundary } from "./http_body";
+import { isRefusal } from "./failure";
+import { exchange, FetchFn, JSON_UTF8, REQUEST_LIMIT_MS, UPLOAD_LIMIT_MS } from "./http";
+import { buildMultipart, randomBoundary } from "./http_body";
 import type { JsonObject } from "./json";
 import { writeJson } from "./json_writer";
 import { tokenPairAt } from "./shapes";
 import type { TokenStore } from "./token_store";
 
 type Method = "GET" | "POST" | "PUT";
+
+/** Runs a renewal while no other copy of the app sharing the token store renews. */
+export type RenewalLock = <T>(renew: () => Promise<T>) => Promise<T>;
 
 /**
  * The one road to the server for a signed-in user: fixed headers, the bearer
@@ -21,6 +26,7 @@ export class ApiClient {
     private readonly tokens: TokenStore,
     private readonly fetchFn: FetchFn,
     private readonly baseUrl: string,
+    private readonly renewalLock: RenewalLock = withRenewalLock,
   ) {}
 
   get(path: string): Promise<unknown> {
@@ -44,8 +50,14 @@ export class ApiClient {
     retried = false,
   ): Promise<unknown> {
     const multipart = buildMultipart(Object.entries(fields), bytes, fileName, randomBoundary());
-    return this._attempt("POST", path, multipart.contentType, multipart.body, retried, () =>
-      this.postFile(path, bytes, fields, fileName, true),
+    return this._attempt(
+      "POST",
+      path,
+      multipart.contentType,
+      multipart.body,
+      retried,
+      () => this.postFile(path, bytes, fields, fileName, true),
+      UPLOAD_LIMIT_MS,
     );
   }
 
@@ -77,6 +89,7 @@ export class ApiClient {
     body: string | Uint8Array | undefined,
     retried: boolean,
     repeat: () => Promise<unknown>,
+    limitMs = REQUEST_LIMIT_MS,
   ): Promise<unknown> {
     const access = await this.tokens.readAccess();
     const headers: [string, string][] = [
@@ -85,46 +98,57 @@ export class ApiClient {
     ];
     if (access !== undefined) headers.push(["Authorization", `Bearer ${access}`]);
 
-    const answer = await exchange(this.fetchFn, this.baseUrl + path, {
-      method,
-      headers,
-      body: body as BodyInit | undefined,
-    });
+    const answer = await exchange(
+      this.fetchFn,
+      this.baseUrl + path,
+      { method, headers, body: body as BodyInit | undefined },
+      limitMs,
+    );
     if (answer.status < 400) return answer.value;
 
     const error = ApiException.fromEnvelope(answer.value ?? {}, answer.status);
-    if (error.code === "AUTH.TOKEN_EXPIRED" && !retried && (await this._tryRefresh())) {
+    if (error.code === "AUTH.TOKEN_EXPIRED" && !retried && (await this._tryRefresh(access))) {
       return repeat();
     }
     throw error;
   }
 
-  /** Joins the renewal already under way, or starts one; the slot empties whatever its outcome. */
-  private _tryRefresh(): Promise<boolean> {
+  /**
+   * Joins the renewal already under way, or starts one; the slot empties
+   * whatever its outcome. True when a repeat may go out with a newer token;
+   * false when there is none to be had (no refresh token, or the server
+   * refused it); a transient failure of the renewal is thrown.
+   */
+  private _tryRefresh(expiredAccess: string | undefined): Promise<boolean> {
     if (this.pendingRefresh === null) {
-      this.pendingRefresh = this._doRefresh().finally(() => {
+      this.pendingRefresh = this.renewalLock(() => this._doRefresh(expiredAccess)).finally(() => {
         this.pendingRefresh = null;
       });
     }
     return this.pendingRefresh;
   }
 
-  private async _doRefresh(): Promise<boolean> {
+  private async _doRefresh(expiredAccess: string | undefined): Promise<boolean> {
+    // Another copy of the app sharing the store (a second tab) renewed first.
+    const stored = await this.tokens.readAccess();
+    if (stored !== undefined && stored !== expiredAccess) return true;
+
     const refreshToken = await this.tokens.readRefresh();
     if (refreshToken === undefined) return false;
-    const response = await this.fetchFn(`${this.baseUrl}/auth/refresh`, {
+    const answer = await exchange(this.fetchFn, `${this.baseUrl}/auth/refresh`, {
       method: "POST",
       headers: [["Content-Type", JSON_UTF8]],
       body: JSON.stringify({ refreshToken }),
     });
-    if (response.status >= 400) {
-      // The refused answer's body is not read, only released.
-      await response.body?.cancel().catch(() => undefined);
+    if (answer.status >= 400) {
+      // Only the server's own refusal ends the session: a proxy's page, a
+      // busy or rate-limited server leaves both tokens for the next try.
+      const error = ApiException.fromEnvelope(answer.value, answer.status);
+      if (!isRefusal(error)) throw error;
       await this.tokens.clear();
       return false;
     }
-    const answer = parseJsonText(await readText(response));
-    const tokens = tokenPairAt(answer);
+    const tokens = tokenPairAt(answer.value);
     await this.tokens.save(tokens.accessToken, tokens.refreshToken);
     return true;
   }

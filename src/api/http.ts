@@ -9,18 +9,32 @@ export interface DecodedAnswer {
   value: unknown;
 }
 
-/** Sends one request and decodes its whole answer as JSON, before the status is looked at. */
-export async function exchange(
+/**
+ * How long a request may go without its whole answer. React Native's Android
+ * client sets no limit of its own, so without one a lost answer would keep a
+ * screen busy until the app is killed.
+ */
+export const REQUEST_LIMIT_MS = 30_000;
+export const UPLOAD_LIMIT_MS = 120_000;
+
+/**
+ * Sends one request and decodes its whole answer as JSON, before the status
+ * is looked at; past the time limit it fails as a NetworkFailure.
+ */
+export function exchange(
   fetchFn: FetchFn,
   url: string,
   init: RequestInit,
+  limitMs = REQUEST_LIMIT_MS,
 ): Promise<DecodedAnswer> {
-  const response = await send(fetchFn, url, init);
-  return { status: response.status, value: parseJsonText(await readText(response)) };
+  return withTimeLimit(limitMs, async (signal) => {
+    const response = await send(fetchFn, url, { ...init, signal });
+    return { status: response.status, value: parseJsonText(await readText(response)) };
+  });
 }
 
 /** The platform's fetch, its rejection (no answer at all) named as a NetworkFailure. */
-export async function send(fetchFn: FetchFn, url: string, init: RequestInit): Promise<Response> {
+async function send(fetchFn: FetchFn, url: string, init: RequestInit): Promise<Response> {
   try {
     return await fetchFn(url, init);
   } catch (e) {
@@ -28,8 +42,28 @@ export async function send(fetchFn: FetchFn, url: string, init: RequestInit): Pr
   }
 }
 
+/** Runs `work` until it settles or the limit passes; then its request is aborted. */
+async function withTimeLimit<T>(
+  limitMs: number,
+  work: (signal: AbortSignal) => Promise<T>,
+): Promise<T> {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      reject(new NetworkFailure(true));
+      controller.abort();
+    }, limitMs);
+  });
+  try {
+    return await Promise.race([work(controller.signal), limit]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 /** The whole answer as text, decoded by its content type's charset. */
-export async function readText(response: Response): Promise<string> {
+async function readText(response: Response): Promise<string> {
   let bytes: Uint8Array;
   try {
     bytes = new Uint8Array(await response.arrayBuffer());

@@ -31,6 +31,7 @@ const defaultScript: Script = () => ({ status: 200, body: {} });
 export class LoopbackServer {
   readonly requests: RecordedRequest[] = [];
   private script: Script = defaultScript;
+  private waiters: { done: () => boolean; resolve: () => void }[] = [];
   private readonly server: Server = createServer((req, res) => void this.handle(req, res));
 
   static async start(): Promise<LoopbackServer> {
@@ -53,11 +54,19 @@ export class LoopbackServer {
   /** Forgets the recorded requests and goes back to the default answer. */
   reset(): void {
     this.requests.length = 0;
+    this.waiters = [];
     this.script = defaultScript;
   }
 
   answer(script: Script): void {
     this.script = script;
+  }
+
+  /** Settles once `count` requests to `path` have arrived (their answers may still be held). */
+  seen(path: string, count: number): Promise<void> {
+    const done = () => this.requestsTo(path).length >= count;
+    if (done()) return Promise.resolve();
+    return new Promise((resolve) => this.waiters.push({ done, resolve }));
   }
 
   /** Requests whose path (without the "/api/v1" base) equals `path`. */
@@ -88,6 +97,11 @@ export class LoopbackServer {
       body: Buffer.concat(chunks),
     };
     this.requests.push(recorded);
+    this.waiters = this.waiters.filter((w) => {
+      if (!w.done()) return true;
+      w.resolve();
+      return false;
+    });
     const answer = await this.script(recorded);
     if (answer.wait) await answer.wait.catch(() => undefined);
     let body: Buffer;

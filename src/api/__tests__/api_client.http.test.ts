@@ -1,7 +1,7 @@
-import { envelope } from "../../testing/loopback_server";
+import { envelope, type ScriptedAnswer } from "../../testing/loopback_server";
 import { MemoryTokenStore } from "../../testing/memory_token_store";
 import { serveLoopback } from "../../testing/wire_cases";
-import { ApiClient } from "../api_client";
+import { ApiClient, type RenewalLock } from "../api_client";
 import { ApiException } from "../api_exception";
 import { isNoAnswer, isRefusal, isTransient, NetworkFailure } from "../failure";
 
@@ -179,7 +179,10 @@ describe("token renewal", () => {
     });
     const { api, tokens } = client();
     const calls = ["/a", "/b", "/c"].map((p) => api.get(p));
-    await new Promise((r) => setTimeout(r, 50));
+    await Promise.all([
+      ...["/a", "/b", "/c"].map((p) => server.seen(p, 1)),
+      server.seen("/auth/refresh", 1),
+    ]);
     release();
     await expect(Promise.all(calls)).resolves.toEqual([
       { path: "/a" },
@@ -192,8 +195,11 @@ describe("token renewal", () => {
   });
 
   it("sends the renewal with the content type alone and the refresh token as JSON", async () => {
-    server.answer((req) => (req.path === "/auth/refresh" ? renewed : { body: {} }));
-    await (client().api as unknown as { _tryRefresh(): Promise<boolean> })._tryRefresh();
+    server.answer((req) => {
+      if (req.path === "/auth/refresh") return renewed;
+      return req.headers.authorization === "Bearer acc-2" ? { body: {} } : expired;
+    });
+    await client().api.get("/x");
     const [req] = server.requestsTo("/auth/refresh");
     expect(req.method).toBe("POST");
     expect(req.headers["content-type"]).toBe("application/json; charset=utf-8");
@@ -210,16 +216,94 @@ describe("token renewal", () => {
     expect(server.requestsTo("/auth/refresh")).toHaveLength(1);
   });
 
-  it("a refused renewal deletes both tokens and fails with the first attempt's error", async () => {
-    server.answer((req) =>
-      req.path === "/auth/refresh" ? { status: 401, body: "not json at all" } : expired,
-    );
-    const { api, tokens } = client();
-    const e = await failure(api.get("/x"));
-    expect(e).toBeInstanceOf(ApiException);
-    expect(e).toMatchObject({ code: "AUTH.TOKEN_EXPIRED", message: "Token expired" });
-    expect([tokens.access, tokens.refresh]).toEqual([undefined, undefined]);
-    expect(server.requestsTo("/x")).toHaveLength(1);
+  it.each([
+    [400, "VALIDATION.FIELD_REQUIRED"],
+    [401, "AUTH.TOKEN_EXPIRED"],
+    [401, "AUTH.REFRESH_INVALID"],
+    [403, "AUTH.FORBIDDEN"],
+    [404, "NOT_FOUND"],
+  ])(
+    "a renewal refused with %i %s deletes both tokens and fails with the first attempt's error",
+    async (status, code) => {
+      server.answer((req) =>
+        req.path === "/auth/refresh" ? { status, body: envelope(code, "refused") } : expired,
+      );
+      const { api, tokens } = client();
+      const e = await failure(api.get("/x"));
+      expect(e).toBeInstanceOf(ApiException);
+      expect(e).toMatchObject({ code: "AUTH.TOKEN_EXPIRED", message: "Token expired" });
+      expect([tokens.access, tokens.refresh]).toEqual([undefined, undefined]);
+      expect(server.requestsTo("/x")).toHaveLength(1);
+    },
+  );
+
+  it.each<[string, ScriptedAnswer, (e: unknown) => void]>([
+    [
+      "503 with an envelope",
+      { status: 503, body: envelope("SERVER.BUSY", "busy") },
+      (e) => expect(e).toMatchObject({ code: "SERVER.BUSY", status: 503 }),
+    ],
+    [
+      "500 with an envelope",
+      { status: 500, body: envelope("INTERNAL", "x") },
+      (e) => expect(e).toMatchObject({ code: "INTERNAL", status: 500 }),
+    ],
+    [
+      "429 with an envelope",
+      { status: 429, body: envelope("RATE.LIMIT", "slow down") },
+      (e) => expect(e).toMatchObject({ code: "RATE.LIMIT", status: 429 }),
+    ],
+    [
+      "408 with an envelope",
+      { status: 408, body: envelope("TIMEOUT", "x") },
+      (e) => expect(e).toMatchObject({ code: "TIMEOUT", status: 408 }),
+    ],
+    [
+      "a proxy's 502 page",
+      { status: 502, body: "<html>Bad Gateway</html>", contentType: "text/html" },
+      (e) => expect(e).toBeInstanceOf(SyntaxError),
+    ],
+    [
+      "401 with a page, not an envelope",
+      { status: 401, body: "<html>login</html>", contentType: "text/html" },
+      (e) => expect(e).toBeInstanceOf(SyntaxError),
+    ],
+    ["401 with a JSON list", { status: 401, body: [] }, (e) => expect(e).toBeInstanceOf(TypeError)],
+    ["401 with no body", { status: 401 }, (e) => expect(e).toBeInstanceOf(TypeError)],
+    [
+      "200 with a malformed pair",
+      { status: 200, body: { tokens: { accessToken: 1 } } },
+      (e) => expect(e).toBeInstanceOf(TypeError),
+    ],
+    [
+      "200 with a page",
+      { status: 200, body: "<html>", contentType: "text/html" },
+      (e) => expect(e).toBeInstanceOf(SyntaxError),
+    ],
+  ])(
+    "a renewal answered %s keeps both tokens and fails the call with that failure",
+    async (_, answer, check) => {
+      server.answer((req) => (req.path === "/auth/refresh" ? answer : expired));
+      const { api, tokens } = client();
+      const e = await failure(api.get("/x"));
+      check(e);
+      expect(isTransient(e)).toBe(true);
+      expect(e).not.toMatchObject({ code: "AUTH.TOKEN_EXPIRED" });
+      expect([tokens.access, tokens.refresh]).toEqual(["acc-1", "ref-1"]);
+      expect(server.requestsTo("/x")).toHaveLength(1);
+    },
+  );
+
+  it("a renewal that cannot reach the server keeps both tokens and fails the call as a network failure", async () => {
+    server.answer(() => expired);
+    const { tokens } = client();
+    const down: typeof fetch = async (input, init) => {
+      if (String(input).endsWith("/auth/refresh")) throw new TypeError("network down");
+      return fetch(input, init);
+    };
+    const e = await failure(new ApiClient(tokens, down, server.baseUrl).get("/x"));
+    expect(e).toBeInstanceOf(NetworkFailure);
+    expect([tokens.access, tokens.refresh]).toEqual(["acc-1", "ref-1"]);
   });
 
   it("without a refresh token sends no renewal and keeps the tokens", async () => {
@@ -230,26 +314,11 @@ describe("token renewal", () => {
     expect(tokens.access).toBe("acc-1");
   });
 
-  it.each([
-    ["a malformed renewal answer", { status: 200, body: { tokens: { accessToken: 1 } } }],
-    ["a non-JSON renewal answer", { status: 200, body: "<html>", contentType: "text/html" }],
-  ])("%s fails the call with that failure and keeps the tokens", async (_, answer) => {
-    server.answer((req) => (req.path === "/auth/refresh" ? answer : expired));
-    const { api, tokens } = client();
-    const e = await failure(api.get("/x"));
-    expect(e).not.toBeInstanceOf(ApiException);
-    expect([tokens.access, tokens.refresh]).toEqual(["acc-1", "ref-1"]);
-  });
-
-  it("a renewal that cannot reach the server fails every waiting call alike, then a new one may start", async () => {
+  it("after a renewal failed for want of a network, the next expired call renews again", async () => {
     const tokens = new MemoryTokenStore("acc-1", "ref-1");
-    let refreshes = 0;
+    let online = false;
     const flaky: typeof fetch = async (input, init) => {
-      if (String(input).endsWith("/auth/refresh") && refreshes++ === 0) {
-        // Late enough for the second expired call to join this renewal.
-        await new Promise((r) => setTimeout(r, 50));
-        throw new TypeError("network down");
-      }
+      if (String(input).endsWith("/auth/refresh") && !online) throw new TypeError("network down");
       return fetch(input, init);
     };
     server.answer((req) => {
@@ -259,11 +328,55 @@ describe("token renewal", () => {
     const api = new ApiClient(tokens, flaky, server.baseUrl);
     const results = await Promise.allSettled([api.get("/a"), api.get("/b")]);
     expect(results.map((r) => r.status)).toEqual(["rejected", "rejected"]);
-    expect(results.map((r) => (r as PromiseRejectedResult).reason.message)).toEqual([
-      "network down",
-      "network down",
-    ]);
+    for (const r of results)
+      expect((r as PromiseRejectedResult).reason).toBeInstanceOf(NetworkFailure);
+    online = true;
     await expect(api.get("/c")).resolves.toEqual({ ok: true });
+    expect(server.requestsTo("/auth/refresh")).toHaveLength(1);
+  });
+
+  describe("two copies of the app sharing one store (two tabs)", () => {
+    /** One lock for both clients, as the browser's Web Locks give every tab of an origin. */
+    function sharedLock(): RenewalLock {
+      let tail: Promise<unknown> = Promise.resolve();
+      return <T>(renew: () => Promise<T>): Promise<T> => {
+        const run = tail.then(renew, renew);
+        tail = run.catch(() => undefined);
+        return run;
+      };
+    }
+
+    it("renew once: the second finds the newer token and repeats with it instead of being refused", async () => {
+      let release!: () => void;
+      const gate = new Promise<void>((r) => (release = r));
+      // A rotating server: only the newest refresh token renews, once.
+      let current = "ref-1";
+      server.answer((req) => {
+        if (req.path === "/auth/refresh") {
+          const used = (JSON.parse(req.body.toString()) as { refreshToken: string }).refreshToken;
+          if (used !== current) return { status: 401, body: envelope("AUTH.TOKEN_EXPIRED", "x") };
+          current = "ref-2";
+          return { ...renewed, wait: gate };
+        }
+        return req.headers.authorization === "Bearer acc-2"
+          ? { body: { path: req.path } }
+          : expired;
+      });
+      const tokens = new MemoryTokenStore("acc-1", "ref-1");
+      const lock = sharedLock();
+      const tabA = new ApiClient(tokens, fetch, server.baseUrl, lock);
+      const tabB = new ApiClient(tokens, fetch, server.baseUrl, lock);
+      const calls = [tabA.get("/a"), tabB.get("/b")];
+      await Promise.all([
+        server.seen("/a", 1),
+        server.seen("/b", 1),
+        server.seen("/auth/refresh", 1),
+      ]);
+      release();
+      await expect(Promise.all(calls)).resolves.toEqual([{ path: "/a" }, { path: "/b" }]);
+      expect(server.requestsTo("/auth/refresh")).toHaveLength(1);
+      expect([tokens.access, tokens.refresh]).toEqual(["acc-2", "ref-2"]);
+    });
   });
 
   it("repeats an upload with the same bytes, fields and file name", async () => {

@@ -233,6 +233,8 @@ export function StaffScreen({ staff }: StaffScreenProps): React.JSX.Element {
               label="Telefon (+998XXXXXXXXX)"
               accessibilityLabel="Telefon (+998XXXXXXXXX)"
               keyboardType="phone-pad"
+              // Someone else's number: the user's own would be offered.
+              autoComplete="off"
               value={_dialog.phone}
               onChangeText={(phone) => setDialog({ ..._dialog, phone })}
             />

@@ -6,6 +6,7 @@ import { ActivityIndicator, Appbar, Button, Card, Text, useTheme } from "react-n
 
 import { ApiException, localizedError } from "../api/api_exception";
 import { isJsonObject, type JsonObject } from "../api/json";
+import { sentAsReceived } from "../api/json_writer";
 import type { ProviderRepository } from "../provider/provider_repository";
 import { BackAction } from "../ui/back_action";
 import { CheckRow } from "../ui/check_row";
@@ -38,6 +39,8 @@ function roundHalfAway(x: number): number {
 }
 
 interface Initial {
+  /** The stored area as it came, whose unchanged numbers go back as the server wrote them. */
+  area: JsonObject | undefined;
   selected: string[];
   radiusKm: number;
   lat: number;
@@ -49,6 +52,7 @@ function fromProfile(profile: JsonObject): Initial {
   const area = isJsonObject(profile.area) ? profile.area : undefined;
   const radiusM = area ? num(area, "radiusM") : undefined;
   return {
+    area,
     selected: unique(objects(profile, "services").flatMap((s) => str(s, "serviceId") ?? [])),
     radiusKm: radiusM === undefined ? DEFAULT_RADIUS_KM : radiusM / 1000,
     lat: (area && num(area, "lat")) ?? DEFAULT_LAT,
@@ -190,7 +194,11 @@ export function ProfileSetupScreen({
           disabled={_busy}
           onPress={() =>
             void _run(() =>
-              provider.setArea(initial.lat, initial.lng, roundHalfAway(_radiusKm * 1000)),
+              provider.setArea(
+                sentAsReceived(initial.area, "lat", initial.lat),
+                sentAsReceived(initial.area, "lng", initial.lng),
+                sentAsReceived(initial.area, "radiusM", roundHalfAway(_radiusKm * 1000)),
+              ),
             )
           }
         >

@@ -86,6 +86,9 @@ export function ProfileSetupScreen({
   const [_radiusKm, setRadiusKm] = useState(initial.radiusKm);
   const [_weekdays, setWeekdays] = useState(initial.weekdays);
   const [_busy, setBusy] = useState(false);
+  // The slider shows its value above the thumb only while it is dragged or has the focus.
+  const [sliding, setSliding] = useState(false);
+  const [sliderFocused, setSliderFocused] = useState(false);
   const [_error, setError] = useState<string | undefined>(undefined);
   const { snack, showSnack, hideSnack } = useSnack();
 
@@ -159,35 +162,58 @@ export function ProfileSetupScreen({
         <Text>
           {`Markaz: ${initial.lat.toFixed(3)}, ${initial.lng.toFixed(3)} (xarita keyinroq qo‘shiladi)`}
         </Text>
-        <Text variant="labelLarge" style={styles.valueLabel}>{`${radiusShown} km`}</Text>
-        <Slider
-          accessibilityLabel="Radius"
-          accessibilityValue={{
-            min: MIN_RADIUS_KM,
-            max: MAX_RADIUS_KM,
-            now: sliderAt,
-            text: `${radiusShown} km`,
-          }}
-          // The web reads the value only from these.
-          aria-valuemin={MIN_RADIUS_KM}
-          aria-valuemax={MAX_RADIUS_KM}
-          aria-valuenow={sliderAt}
-          aria-valuetext={`${radiusShown} km`}
-          minimumValue={MIN_RADIUS_KM}
-          maximumValue={MAX_RADIUS_KM}
-          step={1}
-          value={sliderAt}
-          onValueChange={setRadiusKm}
-          {...arrowSteps({
-            value: sliderAt,
-            min: MIN_RADIUS_KM,
-            max: MAX_RADIUS_KM,
-            step: 1,
-            onChange: setRadiusKm,
-          })}
-          minimumTrackTintColor={theme.colors.primary}
-          thumbTintColor={theme.colors.primary}
-        />
+        <View>
+          {sliding || sliderFocused ? (
+            // The slider's own value text says the same to assistive technology.
+            <View aria-hidden pointerEvents="none" style={styles.valueTrack}>
+              <View
+                style={[
+                  styles.valueLabel,
+                  {
+                    left: `${((sliderAt - MIN_RADIUS_KM) / (MAX_RADIUS_KM - MIN_RADIUS_KM)) * 100}%`,
+                    backgroundColor: theme.colors.primary,
+                  },
+                ]}
+              >
+                <Text variant="labelLarge" style={{ color: theme.colors.onPrimary }}>
+                  {`${radiusShown} km`}
+                </Text>
+              </View>
+            </View>
+          ) : null}
+          <Slider
+            accessibilityLabel="Radius"
+            accessibilityValue={{
+              min: MIN_RADIUS_KM,
+              max: MAX_RADIUS_KM,
+              now: sliderAt,
+              text: `${radiusShown} km`,
+            }}
+            // The web reads the value only from these.
+            aria-valuemin={MIN_RADIUS_KM}
+            aria-valuemax={MAX_RADIUS_KM}
+            aria-valuenow={sliderAt}
+            aria-valuetext={`${radiusShown} km`}
+            minimumValue={MIN_RADIUS_KM}
+            maximumValue={MAX_RADIUS_KM}
+            step={1}
+            value={sliderAt}
+            onValueChange={setRadiusKm}
+            onSlidingStart={() => setSliding(true)}
+            onSlidingComplete={() => setSliding(false)}
+            onFocus={() => setSliderFocused(true)}
+            onBlur={() => setSliderFocused(false)}
+            {...arrowSteps({
+              value: sliderAt,
+              min: MIN_RADIUS_KM,
+              max: MAX_RADIUS_KM,
+              step: 1,
+              onChange: setRadiusKm,
+            })}
+            minimumTrackTintColor={theme.colors.primary}
+            thumbTintColor={theme.colors.primary}
+          />
+        </View>
         <Text>{`Radius: ${radiusShown} km`}</Text>
         <Button
           mode="contained"
@@ -271,6 +297,16 @@ const styles = StyleSheet.create({
   card: { marginHorizontal: 16, marginVertical: 8 },
   content: { gap: 8 },
   chips: { flexDirection: "row", flexWrap: "wrap", gap: 8 },
-  valueLabel: { alignSelf: "center" },
+  // Over the thumb's path (the thumb's centre stays half its width inside the ends), above the track.
+  valueTrack: { position: "absolute", left: 10, right: 10, bottom: "100%" },
+  valueLabel: {
+    position: "absolute",
+    bottom: -4,
+    width: 56,
+    marginLeft: -28,
+    alignItems: "center",
+    paddingVertical: 4,
+    borderRadius: 14,
+  },
   error: { marginHorizontal: 16, marginVertical: 8 },
 });

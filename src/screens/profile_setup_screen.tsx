@@ -298,7 +298,7 @@ const styles = StyleSheet.create({
   content: { gap: 8 },
   chips: { flexDirection: "row", flexWrap: "wrap", gap: 8 },
   // Over the thumb's path (the thumb's centre stays half its width inside the ends), above the track.
-  valueTrack: { position: "absolute", left: 10, right: 10, bottom: "100%" },
+  valueTrack: { position: "absolute", left: 10, right: 10, bottom: "100%", zIndex: 1 },
   valueLabel: {
     position: "absolute",
     bottom: -4,

@@ -116,7 +116,7 @@ describe("a pickup order in the browser", () => {
     await field.page.keyboard.press("Enter");
     const { url } = (await (await uploaded).json()) as { url: string };
     await field.page.getByText("Yetkazildi", { exact: true }).first().waitFor();
-    await field.page.getByText("Bu bosqichni sex xodimi bajaradi.").waitFor();
+    await field.page.getByText("Bu buyurtma bo‘yicha boshqa amal talab qilinmaydi.").waitFor();
     await expectNoSeriousAxe(field.page, "pickup COMPLETED");
 
     // The stored file: the outer box's size (the area and its side margins), strokes where drawn.

@@ -20,6 +20,23 @@ export function asReceived(holder: object, key: string): unknown {
 }
 
 /**
+ * A number to send for the member `key` of a decoded record: when it is the
+ * value that came, it goes back as it came (see asReceived); a changed value
+ * goes as it is.
+ */
+export function sentAsReceived(
+  holder: object | undefined,
+  key: string,
+  value: number,
+): number | JsonFloat {
+  if (holder === undefined || !Object.is((holder as Record<string, unknown>)[key], value)) {
+    return value;
+  }
+  const received = asReceived(holder, key);
+  return received instanceof JsonFloat ? received : value;
+}
+
+/**
  * JSON text of a value, as JSON.stringify writes it, except that a JsonFloat
  * keeps a fraction. A non-finite JsonFloat is written null, as JSON writes
  * any non-finite number.

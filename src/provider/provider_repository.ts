@@ -1,6 +1,7 @@
 import type { ApiClient } from "../api/api_client";
 import { ApiException } from "../api/api_exception";
 import type { JsonObject } from "../api/json";
+import type { JsonFloat } from "../api/json_writer";
 import { asObject, asObjectList, booleanAt } from "../api/shapes";
 
 /** One working window of a weekday (1 = Monday … 7 = Sunday), in minutes after midnight. */
@@ -60,7 +61,12 @@ export class ProviderRepository {
     return asObject(await this.api.put("/provider/services", { serviceIds: ids }));
   }
 
-  async setArea(lat: number, lng: number, radiusM: number): Promise<JsonObject> {
+  /** Each number plain, or held to go as the server wrote it (a centre of 40.0 stays 40.0). */
+  async setArea(
+    lat: number | JsonFloat,
+    lng: number | JsonFloat,
+    radiusM: number | JsonFloat,
+  ): Promise<JsonObject> {
     return asObject(await this.api.put("/provider/area", { lat, lng, radiusM }));
   }
 

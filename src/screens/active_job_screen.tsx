@@ -18,6 +18,7 @@ import { useMounted } from "../ui/mounted";
 import { bool, num, str } from "../ui/readers";
 import type { RootStackParamList } from "../ui/routes";
 import { SnackHost, useSnack } from "../ui/snack_host";
+import { parseWhole } from "../ui/whole_number";
 import { AppHeader } from "../ui/app_header";
 
 export interface ActiveJobScreenProps {
@@ -40,14 +41,6 @@ const LABELS: Record<string, string> = {
 /** A status's label; a code without one of its own is shown as it is. */
 export function statusLabel(status: string): string {
   return Object.prototype.hasOwnProperty.call(LABELS, status) ? LABELS[status] : status;
-}
-
-/** A whole number of som as typed, or undefined when the text is not one. */
-export function parsePrice(text: string): number | undefined {
-  const trimmed = text.trim();
-  if (!/^[+-]?\d+$/.test(trimmed)) return undefined;
-  const value = Number(trimmed);
-  return Number.isSafeInteger(value) ? value : undefined;
 }
 
 /** The note shown in the order card: text as it is, any other value written out. */
@@ -148,7 +141,7 @@ export function ActiveJobScreen({ jobs, job }: ActiveJobScreenProps): React.JSX.
 
   const confirmRequote = () => {
     close();
-    const value = parsePrice(price);
+    const value = parseWhole(price);
     if (value === undefined) return;
     void _run(
       () => jobs.requote(id, value, note.trim()),

@@ -298,7 +298,7 @@ export function HomeScreen(props: HomeScreenProps): React.JSX.Element {
               iconColor={theme.colors.onErrorContainer}
               background={theme.colors.errorContainer}
               title="Profil to‘liq emas"
-              subtitle="Buyurtsa olish uchun xizmat, hudud va ish kunlarini belgilang."
+              subtitle="Buyurtma olish uchun xizmat, hudud va ish kunlarini belgilang."
               subtitleColor={theme.colors.onErrorContainer}
             />
           )}

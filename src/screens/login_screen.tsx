@@ -70,6 +70,8 @@ export function LoginScreen({ auth, onLoggedIn }: LoginScreenProps): React.JSX.E
           accessibilityLabel="Telefon raqam"
           placeholder="+998 90 123 45 67"
           keyboardType="phone-pad"
+          autoComplete="tel"
+          textContentType="telephoneNumber"
           value={phone}
           onChangeText={setPhone}
           editable={!codeSent}
@@ -81,6 +83,9 @@ export function LoginScreen({ auth, onLoggedIn }: LoginScreenProps): React.JSX.E
               label="SMS kod"
               accessibilityLabel="SMS kod"
               keyboardType="number-pad"
+              // The web's name for the SMS code; React Native gives Android its "sms-otp".
+              autoComplete="one-time-code"
+              textContentType="oneTimeCode"
               maxLength={6}
               value={code}
               onChangeText={setCode}

@@ -58,8 +58,18 @@ interface _ItemRow {
   size: string;
 }
 
-// Optional sign, digits with a decimal point, optional exponent: "2,5" is not a number.
+// Optional sign, digits with a decimal point, optional exponent.
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+/**
+ * A size as typed, or 0 when it is no number. Uzbek and Russian keyboards
+ * offer the comma as the decimal separator, so one comma in place of the
+ * point reads as the point ("2,5" is 2.5).
+ */
+function sizeOf(typed: string): number {
+  const text = /^[^.,]*,[^.,]*$/.test(typed) ? typed.replace(",", ".") : typed;
+  return DECIMAL.test(text) ? Number(text) : 0;
+}
 
 /** The entries typed in the add-items dialog, rows blank in both fields left out. */
 export function itemEntries(rows: readonly _ItemRow[]): ItemEntry[] {
@@ -68,7 +78,7 @@ export function itemEntries(rows: readonly _ItemRow[]): ItemEntry[] {
     const label = row.name.trim();
     const size = row.size.trim();
     if (label === "" && size === "") continue;
-    entries.push({ label, sizeQty: DECIMAL.test(size) ? Number(size) : 0 });
+    entries.push({ label, sizeQty: sizeOf(size) });
   }
   return entries;
 }
@@ -215,18 +225,23 @@ export function PickupJobScreen(props: PickupJobScreenProps): React.JSX.Element 
         return _btn("Yetkazildi (imzo)", "pen", () => void _deliver());
     }
     const title = _statusUz(_status);
+    // A delivered order waits for nobody; any other status here is the workshop's step.
+    const done = _status === "COMPLETED";
+    const subtitle = done
+      ? "Bu buyurtma bo‘yicha boshqa amal talab qilinmaydi."
+      : "Bu bosqichni sex xodimi bajaradi.";
     return (
       <Card style={styles.card}>
-        <View
-          style={styles.waitRow}
-          accessible
-          accessibilityLabel={`${title}, Bu bosqichni sex xodimi bajaradi.`}
-        >
-          <DecorativeIcon source="timer-sand" size={24} color={theme.colors.onSurfaceVariant} />
+        <View style={styles.waitRow} accessible accessibilityLabel={`${title}, ${subtitle}`}>
+          <DecorativeIcon
+            source={done ? "check" : "timer-sand"}
+            size={24}
+            color={theme.colors.onSurfaceVariant}
+          />
           <View style={styles.fill}>
             <Text variant="titleMedium">{title}</Text>
             <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
-              Bu bosqichni sex xodimi bajaradi.
+              {subtitle}
             </Text>
           </View>
         </View>

@@ -6,6 +6,7 @@ import { ActivityIndicator, Appbar, Button, Card, Text, useTheme } from "react-n
 
 import { ApiException, localizedError } from "../api/api_exception";
 import { isJsonObject, type JsonObject } from "../api/json";
+import { sentAsReceived } from "../api/json_writer";
 import type { ProviderRepository } from "../provider/provider_repository";
 import { BackAction } from "../ui/back_action";
 import { CheckRow } from "../ui/check_row";
@@ -38,6 +39,8 @@ function roundHalfAway(x: number): number {
 }
 
 interface Initial {
+  /** The stored area as it came, whose unchanged numbers go back as the server wrote them. */
+  area: JsonObject | undefined;
   selected: string[];
   radiusKm: number;
   lat: number;
@@ -49,6 +52,7 @@ function fromProfile(profile: JsonObject): Initial {
   const area = isJsonObject(profile.area) ? profile.area : undefined;
   const radiusM = area ? num(area, "radiusM") : undefined;
   return {
+    area,
     selected: unique(objects(profile, "services").flatMap((s) => str(s, "serviceId") ?? [])),
     radiusKm: radiusM === undefined ? DEFAULT_RADIUS_KM : radiusM / 1000,
     lat: (area && num(area, "lat")) ?? DEFAULT_LAT,
@@ -82,6 +86,9 @@ export function ProfileSetupScreen({
   const [_radiusKm, setRadiusKm] = useState(initial.radiusKm);
   const [_weekdays, setWeekdays] = useState(initial.weekdays);
   const [_busy, setBusy] = useState(false);
+  // The slider shows its value above the thumb only while it is dragged or has the focus.
+  const [sliding, setSliding] = useState(false);
+  const [sliderFocused, setSliderFocused] = useState(false);
   const [_error, setError] = useState<string | undefined>(undefined);
   const { snack, showSnack, hideSnack } = useSnack();
 
@@ -155,42 +162,69 @@ export function ProfileSetupScreen({
         <Text>
           {`Markaz: ${initial.lat.toFixed(3)}, ${initial.lng.toFixed(3)} (xarita keyinroq qo‘shiladi)`}
         </Text>
-        <Text variant="labelLarge" style={styles.valueLabel}>{`${radiusShown} km`}</Text>
-        <Slider
-          accessibilityLabel="Radius"
-          accessibilityValue={{
-            min: MIN_RADIUS_KM,
-            max: MAX_RADIUS_KM,
-            now: sliderAt,
-            text: `${radiusShown} km`,
-          }}
-          // The web reads the value only from these.
-          aria-valuemin={MIN_RADIUS_KM}
-          aria-valuemax={MAX_RADIUS_KM}
-          aria-valuenow={sliderAt}
-          aria-valuetext={`${radiusShown} km`}
-          minimumValue={MIN_RADIUS_KM}
-          maximumValue={MAX_RADIUS_KM}
-          step={1}
-          value={sliderAt}
-          onValueChange={setRadiusKm}
-          {...arrowSteps({
-            value: sliderAt,
-            min: MIN_RADIUS_KM,
-            max: MAX_RADIUS_KM,
-            step: 1,
-            onChange: setRadiusKm,
-          })}
-          minimumTrackTintColor={theme.colors.primary}
-          thumbTintColor={theme.colors.primary}
-        />
+        <View>
+          {sliding || sliderFocused ? (
+            // The slider's own value text says the same to assistive technology.
+            <View aria-hidden pointerEvents="none" style={styles.valueTrack}>
+              <View
+                style={[
+                  styles.valueLabel,
+                  {
+                    left: `${((sliderAt - MIN_RADIUS_KM) / (MAX_RADIUS_KM - MIN_RADIUS_KM)) * 100}%`,
+                    backgroundColor: theme.colors.primary,
+                  },
+                ]}
+              >
+                <Text variant="labelLarge" style={{ color: theme.colors.onPrimary }}>
+                  {`${radiusShown} km`}
+                </Text>
+              </View>
+            </View>
+          ) : null}
+          <Slider
+            accessibilityLabel="Radius"
+            accessibilityValue={{
+              min: MIN_RADIUS_KM,
+              max: MAX_RADIUS_KM,
+              now: sliderAt,
+              text: `${radiusShown} km`,
+            }}
+            // The web reads the value only from these.
+            aria-valuemin={MIN_RADIUS_KM}
+            aria-valuemax={MAX_RADIUS_KM}
+            aria-valuenow={sliderAt}
+            aria-valuetext={`${radiusShown} km`}
+            minimumValue={MIN_RADIUS_KM}
+            maximumValue={MAX_RADIUS_KM}
+            step={1}
+            value={sliderAt}
+            onValueChange={setRadiusKm}
+            onSlidingStart={() => setSliding(true)}
+            onSlidingComplete={() => setSliding(false)}
+            onFocus={() => setSliderFocused(true)}
+            onBlur={() => setSliderFocused(false)}
+            {...arrowSteps({
+              value: sliderAt,
+              min: MIN_RADIUS_KM,
+              max: MAX_RADIUS_KM,
+              step: 1,
+              onChange: setRadiusKm,
+            })}
+            minimumTrackTintColor={theme.colors.primary}
+            thumbTintColor={theme.colors.primary}
+          />
+        </View>
         <Text>{`Radius: ${radiusShown} km`}</Text>
         <Button
           mode="contained"
           disabled={_busy}
           onPress={() =>
             void _run(() =>
-              provider.setArea(initial.lat, initial.lng, roundHalfAway(_radiusKm * 1000)),
+              provider.setArea(
+                sentAsReceived(initial.area, "lat", initial.lat),
+                sentAsReceived(initial.area, "lng", initial.lng),
+                sentAsReceived(initial.area, "radiusM", roundHalfAway(_radiusKm * 1000)),
+              ),
             )
           }
         >
@@ -263,6 +297,16 @@ const styles = StyleSheet.create({
   card: { marginHorizontal: 16, marginVertical: 8 },
   content: { gap: 8 },
   chips: { flexDirection: "row", flexWrap: "wrap", gap: 8 },
-  valueLabel: { alignSelf: "center" },
+  // Over the thumb's path (the thumb's centre stays half its width inside the ends), above the track.
+  valueTrack: { position: "absolute", left: 10, right: 10, bottom: "100%", zIndex: 1 },
+  valueLabel: {
+    position: "absolute",
+    bottom: -4,
+    width: 56,
+    marginLeft: -28,
+    alignItems: "center",
+    paddingVertical: 4,
+    borderRadius: 14,
+  },
   error: { marginHorizontal: 16, marginVertical: 8 },
 });

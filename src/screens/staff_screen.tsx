@@ -6,6 +6,7 @@ import {
   Button,
   Card,
   FAB,
+  HelperText,
   IconButton,
   Text,
   TextInput,
@@ -36,12 +37,25 @@ const ROLE_CODES = ["FIELD", "WORKSHOP", "COMPANY_ADMIN"] as const;
 
 /** "+998" and exactly nine digits, nothing around them. */
 const PHONE_PATTERN = /^\+998\d{9}$/;
+/** What people type between a number's groups: blanks, dashes and parentheses. */
+const PHONE_SEPARATORS = /[\s\-\u2010-\u2015()]/g;
+
+const PHONE_TEXT = "Telefon +998XXXXXXXXX ko‘rinishida bo‘lsin";
+const ROLES_TEXT = "Kamida bitta rol tanlang";
+
+/** The check of a dialog that failed, told inside the dialog until its entry is edited. */
+type Problem = "phone" | "roles";
 
 const ONLINE_COLOUR = "#2E7D32";
 
 type Dialog =
-  | { kind: "add"; phone: string; name: string; roles: string[] }
-  | { kind: "roles"; employee: JsonObject; roles: string[] };
+  | { kind: "add"; phone: string; name: string; roles: string[]; problem?: Problem }
+  | { kind: "roles"; employee: JsonObject; roles: string[]; problem?: Problem };
+
+/** The dialog after an edit of one entry, which clears that entry's problem. */
+function edited<D extends Dialog>(dialog: D, change: Partial<D>, entry: Problem): D {
+  return { ...dialog, ...change, problem: dialog.problem === entry ? undefined : dialog.problem };
+}
 
 /** Toggles a code in an insertion-ordered set held as an array. */
 function toggled(codes: string[], code: string): string[] {
@@ -101,28 +115,28 @@ export function StaffScreen({ staff }: StaffScreenProps): React.JSX.Element {
   const _editRolesDialog = (employee: JsonObject) =>
     setDialog({ kind: "roles", employee, roles: strings(employee, "roles") });
 
-  // The dialog closes before its checks run, so a refused entry is typed again from scratch.
+  // The checks run with the dialog open, so a refused entry is mended, not typed again.
   const confirmAdd = (d: Extract<Dialog, { kind: "add" }>) => {
-    setDialog(undefined);
-    const phone = d.phone.trim();
+    const phone = d.phone.replace(PHONE_SEPARATORS, "");
     if (!PHONE_PATTERN.test(phone)) {
-      showSnack("Telefon +998XXXXXXXXX ko‘rinishida bo‘lsin");
+      setDialog({ ...d, problem: "phone" });
       return;
     }
     if (d.roles.length === 0) {
-      showSnack("Kamida bitta rol tanlang");
+      setDialog({ ...d, problem: "roles" });
       return;
     }
+    setDialog(undefined);
     const roles = [...d.roles];
     void _run(() => staff.add(d.name.trim(), phone, roles), "Xodim qo‘shildi");
   };
 
   const confirmRoles = (d: Extract<Dialog, { kind: "roles" }>) => {
-    setDialog(undefined);
     if (d.roles.length === 0) {
-      showSnack("Kamida bitta rol tanlang");
+      setDialog({ ...d, problem: "roles" });
       return;
     }
+    setDialog(undefined);
     const roles = [...d.roles];
     void _run(() => staff.updateRoles(str(d.employee, "id", ""), roles), "Rollar yangilandi");
   };
@@ -140,6 +154,14 @@ export function StaffScreen({ staff }: StaffScreenProps): React.JSX.Element {
       ))}
     </View>
   );
+
+  /** A failed check's text, under the entry it is about, announced when it appears. */
+  const problemText = (shown: boolean, text: string) =>
+    shown ? (
+      <HelperText type="error" role="alert" accessibilityLiveRegion="polite" style={styles.problem}>
+        {text}
+      </HelperText>
+    ) : null;
 
   const employeeCard = (employee: JsonObject) => {
     const online = bool(employee, "isOnline");
@@ -233,9 +255,13 @@ export function StaffScreen({ staff }: StaffScreenProps): React.JSX.Element {
               label="Telefon (+998XXXXXXXXX)"
               accessibilityLabel="Telefon (+998XXXXXXXXX)"
               keyboardType="phone-pad"
+              // Someone else's number: the user's own would be offered.
+              autoComplete="off"
+              error={_dialog.problem === "phone"}
               value={_dialog.phone}
-              onChangeText={(phone) => setDialog({ ..._dialog, phone })}
+              onChangeText={(phone) => setDialog(edited(_dialog, { phone }, "phone"))}
             />
+            {problemText(_dialog.problem === "phone", PHONE_TEXT)}
             <TextInput
               label="Ism (ixtiyoriy)"
               accessibilityLabel="Ism (ixtiyoriy)"
@@ -243,7 +269,8 @@ export function StaffScreen({ staff }: StaffScreenProps): React.JSX.Element {
               onChangeText={(name) => setDialog({ ..._dialog, name })}
             />
             <Text>Rollari:</Text>
-            {_roleChips(_dialog.roles, (roles) => setDialog({ ..._dialog, roles }))}
+            {_roleChips(_dialog.roles, (roles) => setDialog(edited(_dialog, { roles }, "roles")))}
+            {problemText(_dialog.problem === "roles", ROLES_TEXT)}
           </View>
         </AppDialog>
       ) : null}
@@ -263,7 +290,8 @@ export function StaffScreen({ staff }: StaffScreenProps): React.JSX.Element {
         >
           <View style={styles.dialogBody}>
             <Text>Rollari:</Text>
-            {_roleChips(_dialog.roles, (roles) => setDialog({ ..._dialog, roles }))}
+            {_roleChips(_dialog.roles, (roles) => setDialog(edited(_dialog, { roles }, "roles")))}
+            {problemText(_dialog.problem === "roles", ROLES_TEXT)}
           </View>
         </AppDialog>
       ) : null}
@@ -290,4 +318,6 @@ const styles = StyleSheet.create({
   chips: { flexDirection: "row", flexWrap: "wrap", gap: 6 },
   fab: { position: "absolute", right: 16, bottom: 16 },
   dialogBody: { gap: 12 },
+  // Close under its entry, as a field's helper text sits; the body's gap would set it apart.
+  problem: { marginTop: -8 },
 });

@@ -15,6 +15,7 @@ import { useRecordLoad } from "../ui/record_load";
 import { num, objects, str } from "../ui/readers";
 import { SnackHost, useSnack } from "../ui/snack_host";
 import { webRefreshAction } from "../ui/web_refresh_action";
+import { parseWhole } from "../ui/whole_number";
 import type { WalletRepository } from "../wallet/wallet_repository";
 import { AppHeader } from "../ui/app_header";
 
@@ -53,12 +54,6 @@ function _statusUz(status: string | undefined): string {
 /** The server's time stamp as "YYYY-MM-DD HH:MM", always 16 characters, in the server's own zone. */
 function shownTime(createdAt: string): string {
   return createdAt.replace("T", " ").padEnd(16, " ").slice(0, 16);
-}
-
-/** A whole number: an optional sign and decimal digits, nothing else. */
-function parseWhole(text: string): number | undefined {
-  const trimmed = text.trim();
-  return /^[+-]?\d+$/.test(trimmed) ? Number(trimmed) : undefined;
 }
 
 /** The provider's balance with the marketplace, its transactions and top-up requests. */

@@ -109,6 +109,10 @@ export function WorkshopScreen({ pickup }: WorkshopScreenProps): React.JSX.Eleme
         label="QR kod (ZALT-…)"
         accessibilityLabel="QR kod (ZALT-…)"
         placeholder="ZALT-XXXXXXXX"
+        // A code is not a word: no corrections, capitals offered, sent as typed.
+        autoCorrect={false}
+        spellCheck={false}
+        autoCapitalize="characters"
         value={_code}
         onChangeText={setCode}
       />

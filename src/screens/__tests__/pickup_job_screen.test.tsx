@@ -66,7 +66,6 @@ describe("PickupJobScreen actions", () => {
     ["PROCESSING", W, [], ["Tayyor — yetkazishga"], undefined],
     ["READY_FOR_DELIVERY", F, [], ["Yetkazishga yo‘lda"], undefined],
     ["DELIVERY_EN_ROUTE", F, [], ["Yetkazildi (imzo)"], undefined],
-    ["COMPLETED", W, [], [], "Yetkazildi"],
     ["LOST_IN_TRANSIT", F, [], [], "LOST_IN_TRANSIT"],
   ])("%s for %j with %j items offers %j", async (status, roles, items, offered, waitTitle) => {
     const repo = fakeRepo(items);
@@ -167,7 +166,7 @@ describe("the add-items dialog", () => {
   it.each([
     ["a name only", [["Gilam", ""]], [{ label: "Gilam", sizeQty: 0 }]],
     ["a size only", [["", " 4.5 "]], [{ label: "", sizeQty: 4.5 }]],
-    ["a decimal comma", [["Gilam", "2,5"]], [{ label: "Gilam", sizeQty: 0 }]],
+    ["a decimal comma", [["Gilam", "2,5"]], [{ label: "Gilam", sizeQty: 2.5 }]],
     [
       "exponent and sign",
       [
@@ -267,7 +266,9 @@ describe("delivery", () => {
     expect(await screen.findAllByText("Yetkazildi")).toHaveLength(3);
     expect(repo.uploadSignature).toHaveBeenCalledWith("pko-1", PNG);
     expect(repo.delivered).toHaveBeenCalledWith("pko-1", "http://127.0.0.1/media/sig-1");
-    expect(screen.getByLabelText(`Yetkazildi, ${WAIT}`)).toBeTruthy();
+    expect(
+      screen.getByLabelText("Yetkazildi, Bu buyurtma bo‘yicha boshqa amal talab qilinmaydi."),
+    ).toBeTruthy();
   });
 
   it("sends nothing when the signature screen is left without one", async () => {

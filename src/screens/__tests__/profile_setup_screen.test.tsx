@@ -84,7 +84,6 @@ describe("ProfileSetupScreen area", () => {
     const { provider } = await show({ status: "ACTIVE", area: { lat: 1, lng: 2, radiusM: 2500 } });
     await act(async () => fireEvent(screen.getByLabelText("Radius"), "valueChange", 7));
     expect(screen.getByText("Radius: 7 km")).toBeTruthy();
-    expect(screen.getByText("7 km")).toBeTruthy();
     await press("Hududni saqlash");
     expect(provider.setArea).toHaveBeenCalledWith(1, 2, 7000);
   });

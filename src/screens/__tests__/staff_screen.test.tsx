@@ -130,7 +130,6 @@ describe("StaffScreen add dialog", () => {
   }
   const PHONE_TEXT = "Telefon +998XXXXXXXXX ko‘rinishida bo‘lsin";
   test.each<AddCase>([
-    { name: "blanks between digit groups", phone: "+998 90 123 45 67", snack: PHONE_TEXT },
     { name: "eight digits", phone: "+99890123456", snack: PHONE_TEXT },
     { name: "ten digits", phone: "+9989012345678", snack: PHONE_TEXT },
     { name: "the bare prefix", snack: PHONE_TEXT },
@@ -172,13 +171,14 @@ describe("StaffScreen add dialog", () => {
       fireEvent.changeText(screen.getByLabelText("Ism (ixtiyoriy)"), fullName);
     for (const code of roles) await toggle(code);
     await press("Qo‘shish");
-    // The dialog is closed either way.
-    expect(screen.queryByLabelText("Telefon (+998XXXXXXXXX)")).toBeNull();
     if (sent) {
+      expect(screen.queryByLabelText("Telefon (+998XXXXXXXXX)")).toBeNull();
       expect(repo.add.mock.calls).toEqual([sent]);
       expect(repo.list).toHaveBeenCalledTimes(2);
       expect(screen.getByText("Xodim qo‘shildi")).toBeTruthy();
     } else {
+      // A refused entry stays in the open dialog, the check's text with it.
+      expect(screen.getByLabelText("Telefon (+998XXXXXXXXX)")).toBeTruthy();
       expect(repo.add).not.toHaveBeenCalled();
       expect(screen.getByText(snack ?? "")).toBeTruthy();
     }

@@ -481,7 +481,7 @@ const table: ScreenTable = {
           name: "uploaded, then delivered",
           answer: ok({ url: "https://media.test/sig-1.png", size: 8 }),
           expect: {
-            shows: ["Yetkazildi", WAIT],
+            shows: ["Yetkazildi", "Bu buyurtma bo‘yicha boshqa amal talab qilinmaydi."],
             hides: ["Yetkazildi (imzo)"],
             check: ({ requests }) => {
               expect(requests.slice(-3, -1)).toEqual([UPLOAD, DELIVERED]);

@@ -1,0 +1,40 @@
+import type { Browser } from "playwright-core";
+
+import { expectNoSeriousAxe } from "./axe";
+import { launchBrowser, openApp, type Sandbox, signIn, startWebSandbox } from "./harness";
+
+let browser: Browser;
+let sandbox: Sandbox;
+beforeAll(async () => {
+  browser = await launchBrowser();
+  sandbox = await startWebSandbox({ autoOffers: false });
+});
+afterAll(async () => {
+  await browser?.close();
+  await sandbox?.close();
+});
+
+describe("the add-employee dialog in the browser", () => {
+  it("tells a refused phone inside the open dialog, then adds the number typed in groups", async () => {
+    const { context, page } = await openApp(browser, sandbox);
+    await signIn(page, "+998900000008");
+    await page.getByText("Xodimlar", { exact: true }).click();
+    await page.getByRole("button", { name: "Xodim qo‘shish" }).click();
+    const dialog = page.getByRole("dialog", { name: "Xodim qo‘shish" });
+    const phone = dialog.getByRole("textbox", { name: "Telefon (+998XXXXXXXXX)" });
+    await phone.fill("+998 (93) 555-00-7");
+    await dialog.getByRole("textbox", { name: "Ism (ixtiyoriy)" }).fill("Olim Karimov");
+    await dialog.getByRole("button", { name: "Qo‘shish", exact: true }).click();
+
+    const refusal = dialog.getByRole("alert");
+    expect(await refusal.textContent()).toBe("Telefon +998XXXXXXXXX ko‘rinishida bo‘lsin");
+    expect(await refusal.isVisible()).toBe(true);
+    await expectNoSeriousAxe(page, "staff, add dialog with a refused phone");
+
+    await phone.fill("+998 (93) 555-00-77");
+    await dialog.getByRole("button", { name: "Qo‘shish", exact: true }).click();
+    await dialog.waitFor({ state: "hidden" });
+    await page.getByRole("group", { name: "Olim Karimov" }).getByText("+998935550077").waitFor();
+    await context.close();
+  });
+});

@@ -41,7 +41,6 @@ function Banner({ overlay }: { overlay: boolean }): React.JSX.Element {
     <View
       accessibilityLiveRegion="polite"
       aria-live="polite"
-      pointerEvents="none"
       style={overlay ? styles.overlay : undefined}
     >
       {offline ? (
@@ -62,7 +61,15 @@ function Banner({ overlay }: { overlay: boolean }): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  overlay: { position: "absolute", top: 0, right: 0, bottom: 0, left: 0, zIndex: 1 },
+  overlay: {
+    position: "absolute",
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    zIndex: 1,
+    pointerEvents: "none",
+  },
   fill: { flex: 1 },
   bar: {
     paddingHorizontal: 16,

@@ -25,3 +25,8 @@ jest.mock("@shopify/react-native-skia", () => {
     Skia: new Proxy({}, { get: (_, key) => Reflect.get(skia(), key) as unknown }),
   };
 });
+
+// NetInfo's native module is missing under jest: its own mock reports nothing.
+jest.mock("@react-native-community/netinfo", () =>
+  jest.requireActual("@react-native-community/netinfo/jest/netinfo-mock"),
+);

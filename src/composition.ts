@@ -8,6 +8,7 @@ import { OffersRepository } from "./offers/offers_repository";
 import { PickupRepository } from "./pickup/pickup_repository";
 import { ProviderRepository } from "./provider/provider_repository";
 import { StaffRepository } from "./staff/staff_repository";
+import type { NetworkState } from "./ui/network_state";
 import { WalletRepository } from "./wallet/wallet_repository";
 
 /** The eight repositories the app root hands down to the screens. */
@@ -23,14 +24,33 @@ export interface Repositories {
 }
 
 /**
+ * The fetch every request of the app goes through: it tells `network`
+ * whether the server answered (any status) or nothing came back at all.
+ */
+export function watchedFetch(fetchFn: FetchFn, network: NetworkState): FetchFn {
+  return async (input, init) => {
+    let response: Response;
+    try {
+      response = await fetchFn(input, init);
+    } catch (e) {
+      network.noAnswer();
+      throw e;
+    }
+    network.answered();
+    return response;
+  };
+}
+
+/**
  * Builds the long-lived objects once, in their fixed order. The sign-in calls
  * get an HTTP client of their own, so nothing of ApiClient's (renewal, bearer
- * token) can leak into them.
+ * token) can leak into them. Both tell `network` how their requests fare.
  */
-export function buildApp(fetchFn: FetchFn, baseUrl: string): Repositories {
+export function buildApp(fetchFn: FetchFn, baseUrl: string, network: NetworkState): Repositories {
+  const watched = watchedFetch(fetchFn, network);
   const tokenStore = new SecureTokenStore();
-  const apiClient = new ApiClient(tokenStore, fetchFn, baseUrl);
-  const authFetch: FetchFn = (input, init) => fetchFn(input, init);
+  const apiClient = new ApiClient(tokenStore, watched, baseUrl);
+  const authFetch: FetchFn = (input, init) => watched(input, init);
   const auth = new AuthRepository(tokenStore, authFetch, baseUrl);
   const provider = new ProviderRepository(apiClient);
   const offers = new OffersRepository(apiClient);

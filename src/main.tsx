@@ -9,10 +9,13 @@ import { InsecureBaseUrlError, resolveBaseUrl } from "./api/base_url";
 import type { FetchFn } from "./api/http";
 import type { JsonObject } from "./api/json";
 import { buildApp, type Repositories } from "./composition";
+import { watchConnectivity } from "./platform/connectivity";
 import { LoginScreen } from "./screens/login_screen";
 import { BrowserBack } from "./ui/browser_back";
 import { invokeCallback } from "./ui/callbacks";
 import { lazyScreen } from "./ui/lazy_screen";
+import { NetworkProvider } from "./ui/network_context";
+import { NetworkState } from "./ui/network_state";
 import { handBackResult } from "./ui/push_for_result";
 import type { RootStackParamList } from "./ui/routes";
 import { theme } from "./ui/theme";
@@ -85,10 +88,15 @@ type Session = "undecided" | "signedIn" | "signedOut";
 /**
  * The app root: asks once whether a session is stored, then shows the hub
  * (at the bottom of the navigation stack) or the sign-in screen, and switches
- * between them on sign-in and sign-out.
+ * between them on sign-in and sign-out. `network` is the state the requests
+ * report to; the device's own reports are fed in here.
  */
-export function ZaltProApp(repositories: Repositories): React.JSX.Element {
+export function ZaltProApp({
+  network: given,
+  ...repositories
+}: Repositories & { network?: NetworkState }): React.JSX.Element {
   const { auth, provider, offers, jobs, chat, pickup, wallet, staff } = repositories;
+  const [network] = useState(() => given ?? new NetworkState());
   const [session, setSession] = useState<Session>("undecided");
   // Each switch gets a new key, so the screen shown starts from scratch.
   const [generation, setGeneration] = useState(0);
@@ -103,6 +111,8 @@ export function ZaltProApp(repositories: Repositories): React.JSX.Element {
       () => setSession("signedOut"),
     );
   }, [auth]);
+
+  useEffect(() => watchConnectivity((connected) => network.deviceReport(connected)), [network]);
 
   useEffect(() => {
     if (session !== "signedIn") return;
@@ -178,7 +188,9 @@ export function ZaltProApp(repositories: Repositories): React.JSX.Element {
 
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <PaperProvider theme={theme}>{content}</PaperProvider>
+      <PaperProvider theme={theme}>
+        <NetworkProvider network={network}>{content}</NetworkProvider>
+      </PaperProvider>
     </SafeAreaProvider>
   );
 }
@@ -202,9 +214,10 @@ export function appRoot(
   origin: string | undefined,
   fetchFn: FetchFn,
 ): React.ComponentType {
+  const network = new NetworkState();
   let repositories: Repositories;
   try {
-    repositories = buildApp(fetchFn, resolveBaseUrl(configuredBaseUrl, origin));
+    repositories = buildApp(fetchFn, resolveBaseUrl(configuredBaseUrl, origin), network);
   } catch (e) {
     if (!(e instanceof InsecureBaseUrlError)) throw e;
     const message = e.message;
@@ -213,7 +226,7 @@ export function appRoot(
     };
   }
   return function App() {
-    return <ZaltProApp {...repositories} />;
+    return <ZaltProApp {...repositories} network={network} />;
   };
 }
 

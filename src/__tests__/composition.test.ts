@@ -1,5 +1,6 @@
 import type { FetchFn } from "../api/http";
 import { buildApp } from "../composition";
+import { NetworkState } from "../ui/network_state";
 
 interface Built {
   name: string;
@@ -34,7 +35,7 @@ describe("buildApp", () => {
   it("builds each object once, in order, sharing one store and one API client", async () => {
     const fetchFn = jest.fn() as jest.MockedFunction<FetchFn>;
     const url = "https://api.example.uz/api/v1";
-    const repositories = buildApp(fetchFn, url);
+    const repositories = buildApp(fetchFn, url, new NetworkState());
 
     const names = mockBuilt.map((b) => b.name);
     expect(names).toEqual([
@@ -50,13 +51,13 @@ describe("buildApp", () => {
       "StaffRepository",
     ]);
     const [store, client, auth, ...rest] = mockBuilt;
-    expect(client.args).toEqual([store.instance, fetchFn, url]);
+    expect(client.args).toEqual([store.instance, expect.any(Function), url]);
 
     const [authStore, authFetch, authUrl] = auth.args as [object, FetchFn, string];
     expect(authStore).toBe(store.instance);
     expect(authUrl).toBe(url);
     // A client of its own that still reaches the network through the platform's fetch.
-    expect(authFetch).not.toBe(fetchFn);
+    expect(authFetch).not.toBe(client.args[1]);
     const init = { method: "POST" };
     await authFetch(url + "/auth/otp/request", init);
     expect(fetchFn).toHaveBeenCalledWith(url + "/auth/otp/request", init);

@@ -11,6 +11,7 @@ import type { Repositories } from "../composition";
 import { appRoot, ZaltProApp } from "../main";
 import type { ProfileSetupScreenProps } from "../screens/profile_setup_screen";
 import { registerCallback } from "../ui/callbacks";
+import { NetworkState } from "../ui/network_state";
 import type { RootStackParamList } from "../ui/routes";
 
 jest.mock(
@@ -191,7 +192,11 @@ describe("appRoot", () => {
       .mockReturnValue(fakeRepositories(() => new Promise(() => undefined)));
     const fetchFn = jest.fn();
     appRoot("/api/v1", "https://pro.nolvi.uz", fetchFn);
-    expect(build).toHaveBeenCalledWith(fetchFn, "https://pro.nolvi.uz/api/v1");
+    expect(build).toHaveBeenCalledWith(
+      fetchFn,
+      "https://pro.nolvi.uz/api/v1",
+      expect.any(NetworkState),
+    );
   });
 
   it("refuses a plain-HTTP address with a message and builds nothing", () => {

@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, View } from "react-native";
 import { Appbar, Button, Card, Text, TextInput, useTheme } from "react-native-paper";
 
 import { ApiException, localizedError } from "../api/api_exception";
+import { isRefusal } from "../api/failure";
 import type { JsonObject } from "../api/json";
 import type { JobsRepository } from "../jobs/jobs_repository";
 import { LocationSender } from "../jobs/location_sender";
@@ -101,11 +102,15 @@ export function ActiveJobScreen({ jobs, job }: ActiveJobScreenProps): React.JSX.
     if (busy.current) return;
     busy.current = true;
     setBusy(true);
+    let acted = false;
     try {
       await action();
+      acted = true;
       await _refresh();
       if (done !== undefined && mounted.current) showSnack(done);
     } catch (e) {
+      // A refused step may mean the order has moved on elsewhere: show where it stands.
+      if (!acted && isRefusal(e)) await _refresh().catch(() => undefined);
       if (e instanceof ApiException && mounted.current) {
         showSnack(localizedError(e.code, e.message));
       }

@@ -15,6 +15,7 @@ import type { JsonObject } from "../api/json";
 import type { ChatRepository } from "../chat/chat_repository";
 import { BackAction } from "../ui/back_action";
 import { CentredProgress, CentredText } from "../ui/centred";
+import { useReloadOnReconnect } from "../ui/reload_on_reconnect";
 import { hiddenIcon } from "../ui/icons";
 import { useMounted } from "../ui/mounted";
 import { str } from "../ui/readers";
@@ -90,16 +91,18 @@ export function ChatScreen({ chat, orderId }: ChatScreenProps): React.JSX.Elemen
   // The guard in a ref too: a keyboard send and a tap within one frame post once.
   const sending = useRef(false);
 
+  const missed = useReloadOnReconnect(() => _load());
   const _load = useCallback(async (): Promise<void> => {
     try {
       const answer = await chat.list(orderId);
       if (!mounted.current) return;
       setMessages(answer);
       setLoaded(true);
-    } catch {
+    } catch (e) {
       // A failed load keeps what is shown, in silence.
+      missed(e);
     }
-  }, [chat, orderId, mounted]);
+  }, [chat, orderId, mounted, missed]);
 
   useEffect(() => {
     void _load();

@@ -1,6 +1,6 @@
 import { useNavigation } from "@react-navigation/native";
 import type { NativeStackNavigationProp } from "@react-navigation/native-stack";
-import React, { useEffect, useState } from "react";
+import React, { useCallback, useEffect, useState } from "react";
 import { FlatList, StyleSheet, View } from "react-native";
 import { Appbar, Card, Text, TouchableRipple, useTheme } from "react-native-paper";
 
@@ -12,6 +12,7 @@ import { CentredProgress } from "../ui/centred";
 import { DecorativeIcon } from "../ui/icons";
 import { useMounted } from "../ui/mounted";
 import { num, str } from "../ui/readers";
+import { useReloadOnReconnect } from "../ui/reload_on_reconnect";
 import type { RootStackParamList } from "../ui/routes";
 import { AppHeader } from "../ui/app_header";
 
@@ -41,16 +42,21 @@ export function EarningsScreen({ jobs }: EarningsScreenProps): React.JSX.Element
   const mounted = useMounted();
   const [_history, setHistory] = useState<JsonObject[] | undefined>(undefined);
 
+  const missed = useReloadOnReconnect(() => _load());
+  const _load = useCallback(
+    () =>
+      jobs.history().then(
+        (answer) => {
+          if (mounted.current) setHistory(answer);
+        },
+        // Without an answer the progress indicator stays, until the app is back online.
+        missed,
+      ),
+    [jobs, mounted, missed],
+  );
   useEffect(() => {
-    jobs.history().then(
-      (answer) => {
-        if (mounted.current) setHistory(answer);
-      },
-      () => {
-        // Without an answer the progress indicator stays until the screen is closed.
-      },
-    );
-  }, [jobs, mounted]);
+    void _load();
+  }, [_load]);
 
   const appBar = (
     <AppHeader>

@@ -2,9 +2,10 @@ import { useNavigation } from "@react-navigation/native";
 import type { NativeStackNavigationProp } from "@react-navigation/native-stack";
 import React, { useCallback, useEffect, useRef, useState } from "react";
 import { FlatList, ScrollView, StyleSheet, View } from "react-native";
-import { ActivityIndicator, Appbar, Switch, Text, useTheme } from "react-native-paper";
+import { ActivityIndicator, Appbar, Button, Switch, Text, useTheme } from "react-native-paper";
 
 import { ApiException } from "../api/api_exception";
+import { isTransient } from "../api/failure";
 import { isJsonObject, type JsonObject } from "../api/json";
 import type { AuthRepository } from "../auth/auth_repository";
 import type { ChatRepository } from "../chat/chat_repository";
@@ -21,6 +22,7 @@ import { useMounted } from "../ui/mounted";
 import { usePullRefresh } from "../ui/pull_refresh";
 import { pushForResult } from "../ui/push_for_result";
 import { bool, list, numText, str, strings } from "../ui/readers";
+import { useReloadOnReconnect } from "../ui/reload_on_reconnect";
 import type { RootStackParamList } from "../ui/routes";
 import { TileCard } from "../ui/tile_card";
 import { webRefreshAction } from "../ui/web_refresh_action";
@@ -71,6 +73,7 @@ export function HomeScreen(props: HomeScreenProps): React.JSX.Element {
     companyName: "",
   });
   const [_updateUrl, setUpdateUrl] = useState<string | undefined>(undefined);
+  const [_unreached, setUnreached] = useState(false);
   const { profile, jobs, roles, companyName } = _state;
 
   // Loads read the props of the latest render, so a new callback from the
@@ -80,9 +83,16 @@ export function HomeScreen(props: HomeScreenProps): React.JSX.Element {
     latest.current = props;
   });
 
+  const missed = useReloadOnReconnect(() => _load());
+  // Whether the hub has shown what a load found: until then a transient failure has nothing to keep.
+  const shown = useRef<Loaded | undefined>(undefined);
+
   const _load = useCallback(async (): Promise<void> => {
     const { provider, pickup, jobs: jobsRepo, onLogout } = latest.current;
+    const before = shown.current;
+    // A value whose call failed transiently stays as it was; only refusals decide anything.
     let read: JsonObject | NoProfileReason | undefined;
+    let profileKnown = true;
     try {
       read = await provider.meOrReason();
     } catch (e) {
@@ -90,18 +100,41 @@ export function HomeScreen(props: HomeScreenProps): React.JSX.Element {
         if (mounted.current) setUpdateUrl(e.detail() ?? DEFAULT_DOWNLOAD_URL);
         return;
       }
+      missed(e);
+      profileKnown = !isTransient(e);
       read = undefined;
     }
-    const found = isJsonObject(read) ? read : undefined;
+    const found = profileKnown ? (isJsonObject(read) ? read : undefined) : before?.profile;
 
     let foundRoles: string[] = [];
     let foundCompany = "";
+    let rolesKnown = true;
     try {
       const context = await pickup.myContext();
       foundRoles = strings(context, "roles");
       foundCompany = str(context, "companyName", "");
-    } catch {
-      // Any failure means no company.
+    } catch (e) {
+      // A refusal means no company; a transient failure tells nothing.
+      missed(e);
+      rolesKnown = !isTransient(e);
+      if (!rolesKnown && before !== undefined) {
+        foundRoles = before.roles;
+        foundCompany = before.companyName;
+      }
+    }
+
+    // Without a profile the roles decide where the user goes; a load that
+    // could not learn either leaves the hub where it is, or, on the first
+    // load, says the server could not be reached.
+    if (!profileKnown || (found === undefined && !rolesKnown)) {
+      const keeps = before !== undefined && (found !== undefined || foundRoles.length > 0);
+      if (!keeps) {
+        if (mounted.current && before === undefined) {
+          setUnreached(true);
+          setLoading(false);
+        }
+        return;
+      }
     }
 
     // Someone the server has no profile for yet may register; anyone else
@@ -119,14 +152,24 @@ export function HomeScreen(props: HomeScreenProps): React.JSX.Element {
       } else if (isActive(found)) {
         foundJobs = await jobsRepo.active();
       }
-    } catch {
-      foundJobs = [];
+    } catch (e) {
+      missed(e);
+      const sameKind = before !== undefined && isActive(before.profile) === isActive(found);
+      foundJobs = isTransient(e) && sameKind ? before.jobs : [];
     }
 
     if (!mounted.current) return;
-    setState({ profile: found, jobs: foundJobs, roles: foundRoles, companyName: foundCompany });
+    const loaded = {
+      profile: found,
+      jobs: foundJobs,
+      roles: foundRoles,
+      companyName: foundCompany,
+    };
+    shown.current = loaded;
+    setState(loaded);
+    setUnreached(false);
     setLoading(false);
-  }, [mounted]);
+  }, [mounted, missed]);
 
   const [_refreshing, refresh] = usePullRefresh(_load);
 
@@ -135,7 +178,11 @@ export function HomeScreen(props: HomeScreenProps): React.JSX.Element {
   }, [_load]);
 
   const onProfileChanged = useCallback((next: JsonObject) => {
-    setState((s) => ({ ...s, profile: next }));
+    setState((s) => {
+      const changed = { ...s, profile: next };
+      shown.current = changed;
+      return changed;
+    });
   }, []);
 
   // The profile setup screen gets the callback as a key, valid while the hub lives.
@@ -356,6 +403,30 @@ export function HomeScreen(props: HomeScreenProps): React.JSX.Element {
       </View>
     );
   }
+  if (_unreached) {
+    return (
+      <View style={styles.fill}>
+        <AppHeader>
+          <Appbar.Content title="Nolvi Pro" />
+          {signOutButton}
+        </AppHeader>
+        <View style={[styles.fill, styles.center, styles.unreached]}>
+          <Text variant="bodyLarge" style={styles.centredText}>
+            Server bilan bog‘lanib bo‘lmadi
+          </Text>
+          <Button
+            mode="contained"
+            loading={_refreshing}
+            disabled={_refreshing}
+            aria-disabled={_refreshing}
+            onPress={() => void refresh()}
+          >
+            Qayta urinish
+          </Button>
+        </View>
+      </View>
+    );
+  }
   if (profile === undefined) {
     // Without roles the load only gets here for someone yet to register.
     if (roles.length === 0) {
@@ -383,4 +454,6 @@ const styles = StyleSheet.create({
   chips: { flexDirection: "row", flexWrap: "wrap", gap: 6, marginTop: 4 },
   heading: { marginHorizontal: 16, marginVertical: 8 },
   switch: { marginHorizontal: 8 },
+  unreached: { gap: 16, padding: 24 },
+  centredText: { textAlign: "center" },
 });

@@ -6,6 +6,7 @@ import { SafeAreaView } from "react-native-safe-area-context";
 import { ApiException } from "../api/api_exception";
 import type { AuthRepository } from "../auth/auth_repository";
 import { useMounted } from "../ui/mounted";
+import { OfflineBanner } from "../ui/offline_banner";
 
 export interface LoginScreenProps {
   auth: Pick<AuthRepository, "requestOtp" | "verifyOtp">;
@@ -57,6 +58,7 @@ export function LoginScreen({ auth, onLoggedIn }: LoginScreenProps): React.JSX.E
 
   return (
     <SafeAreaView style={[styles.safeArea, { backgroundColor: theme.colors.background }]}>
+      <OfflineBanner />
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         <Text variant="headlineLarge" style={styles.centred}>
           Nolvi Pro

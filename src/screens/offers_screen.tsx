@@ -8,6 +8,7 @@ import { isJsonObject, type JsonObject } from "../api/json";
 import { fmtUzs, type OffersRepository } from "../offers/offers_repository";
 import { BackAction } from "../ui/back_action";
 import { CentredProgress, CentredText } from "../ui/centred";
+import { useReloadOnReconnect } from "../ui/reload_on_reconnect";
 import { LabelChip } from "../ui/chips";
 import { DecorativeIcon } from "../ui/icons";
 import { useMounted } from "../ui/mounted";
@@ -157,6 +158,7 @@ export function OffersScreen({ offers }: OffersScreenProps): React.JSX.Element {
     [mounted, showSnack],
   );
 
+  const missed = useReloadOnReconnect(() => _load());
   const _load = useCallback(async (): Promise<void> => {
     try {
       const answer = await offers.list();
@@ -165,10 +167,11 @@ export function OffersScreen({ offers }: OffersScreenProps): React.JSX.Element {
       clock.tick();
       setOffers(answer);
       setLoaded(true);
-    } catch {
+    } catch (e) {
       // A failed load keeps the list as it was, in silence.
+      missed(e);
     }
-  }, [offers, mounted, clock]);
+  }, [offers, mounted, clock, missed]);
 
   useEffect(() => {
     void _load();

@@ -22,6 +22,7 @@ import { DecorativeIcon, hiddenIcon } from "../ui/icons";
 import { InfoRow } from "../ui/info_row";
 import { useMounted } from "../ui/mounted";
 import { pushForResult } from "../ui/push_for_result";
+import { useReloadOnReconnect } from "../ui/reload_on_reconnect";
 import { numText, shown, str } from "../ui/readers";
 import type { RootStackParamList } from "../ui/routes";
 import { SnackHost, useSnack } from "../ui/snack_host";
@@ -107,14 +108,16 @@ export function PickupJobScreen(props: PickupJobScreenProps): React.JSX.Element 
   const _status = str(_job, "status", "");
   const _reprice = str(_job, "repriceState", "NONE");
 
+  const missed = useReloadOnReconnect(() => _refreshItems());
   const _refreshItems = useCallback(async (): Promise<void> => {
     try {
       const items = await pickup.itemsForOrder(str(job.current, "id", ""));
       if (mounted.current) setItems(items);
-    } catch {
+    } catch (e) {
       // The list on screen stays as it was.
+      missed(e);
     }
-  }, [pickup, mounted]);
+  }, [pickup, mounted, missed]);
 
   useEffect(() => {
     void _refreshItems();

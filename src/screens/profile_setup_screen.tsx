@@ -1,6 +1,6 @@
 import Slider from "@react-native-community/slider";
 import { useNavigation } from "@react-navigation/native";
-import React, { useEffect, useState } from "react";
+import React, { useCallback, useEffect, useState } from "react";
 import { ScrollView, StyleSheet, View } from "react-native";
 import { ActivityIndicator, Appbar, Button, Card, Text, useTheme } from "react-native-paper";
 
@@ -14,6 +14,7 @@ import { ToggleChip } from "../ui/chips";
 import { arrowSteps } from "../ui/keyboard";
 import { useMounted } from "../ui/mounted";
 import { num, objects, str } from "../ui/readers";
+import { useReloadOnReconnect } from "../ui/reload_on_reconnect";
 import { SnackHost, useSnack } from "../ui/snack_host";
 import { AppHeader } from "../ui/app_header";
 
@@ -92,16 +93,21 @@ export function ProfileSetupScreen({
   const [_error, setError] = useState<string | undefined>(undefined);
   const { snack, showSnack, hideSnack } = useSnack();
 
+  const missed = useReloadOnReconnect(() => _loadCatalogue());
+  const _loadCatalogue = useCallback(
+    () =>
+      provider.catalogServices().then(
+        (services) => {
+          if (mounted.current) setCatalogue(services);
+        },
+        // Without a catalogue the list keeps its progress indicator, until the app is back online.
+        missed,
+      ),
+    [provider, mounted, missed],
+  );
   useEffect(() => {
-    provider.catalogServices().then(
-      (services) => {
-        if (mounted.current) setCatalogue(services);
-      },
-      () => {
-        // Without a catalogue the list keeps its progress indicator.
-      },
-    );
-  }, [provider, mounted]);
+    void _loadCatalogue();
+  }, [_loadCatalogue]);
 
   const _run = async (save: () => Promise<JsonObject>): Promise<void> => {
     setBusy(true);

@@ -1,10 +1,11 @@
 import React from "react";
-import { StyleSheet } from "react-native";
+import { StyleSheet, View } from "react-native";
 import { Button, Text, useTheme } from "react-native-paper";
 import { SafeAreaView } from "react-native-safe-area-context";
 
 import { copyText } from "../platform/clipboard";
 import { DecorativeIcon, hiddenIcon } from "../ui/icons";
+import { OfflineBanner } from "../ui/offline_banner";
 
 /** Blocks the app when the server refuses this version; there is no way past it. */
 export function UpdateRequiredScreen({ downloadUrl }: { downloadUrl: string }): React.JSX.Element {
@@ -14,25 +15,29 @@ export function UpdateRequiredScreen({ downloadUrl }: { downloadUrl: string }): 
     copyText(downloadUrl).catch(() => undefined);
   };
   return (
-    <SafeAreaView style={[styles.column, { backgroundColor: theme.colors.background }]}>
-      <DecorativeIcon source="cellphone-arrow-down" size={96} color={theme.colors.primary} />
-      <Text variant="headlineSmall" style={styles.centred}>
-        Yangilanish kerak
-      </Text>
-      <Text style={styles.centred}>
-        Ilovaning bu versiyasi eskirgan. Davom etish uchun yangi versiyani yuklab oling.
-      </Text>
-      <Text selectable style={styles.centred}>
-        {downloadUrl}
-      </Text>
-      <Button mode="outlined" icon={hiddenIcon("content-copy")} onPress={copy}>
-        Havolani nusxalash
-      </Button>
+    <SafeAreaView style={[styles.fill, { backgroundColor: theme.colors.background }]}>
+      <OfflineBanner />
+      <View style={styles.column}>
+        <DecorativeIcon source="cellphone-arrow-down" size={96} color={theme.colors.primary} />
+        <Text variant="headlineSmall" style={styles.centred}>
+          Yangilanish kerak
+        </Text>
+        <Text style={styles.centred}>
+          Ilovaning bu versiyasi eskirgan. Davom etish uchun yangi versiyani yuklab oling.
+        </Text>
+        <Text selectable style={styles.centred}>
+          {downloadUrl}
+        </Text>
+        <Button mode="outlined" icon={hiddenIcon("content-copy")} onPress={copy}>
+          Havolani nusxalash
+        </Button>
+      </View>
     </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   column: { flex: 1, alignItems: "center", justifyContent: "center", gap: 16, padding: 24 },
   centred: { textAlign: "center" },
 });

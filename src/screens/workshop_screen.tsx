@@ -9,6 +9,7 @@ import type { PickupRepository } from "../pickup/pickup_repository";
 import { AppDialog } from "../ui/app_dialog";
 import { BackAction } from "../ui/back_action";
 import { CentredProgress, CentredText } from "../ui/centred";
+import { useReloadOnReconnect } from "../ui/reload_on_reconnect";
 import { hiddenIcon } from "../ui/icons";
 import { InfoRow } from "../ui/info_row";
 import { useMounted } from "../ui/mounted";
@@ -50,6 +51,7 @@ export function WorkshopScreen({ pickup }: WorkshopScreenProps): React.JSX.Eleme
   const [_scanOpen, setScanOpen] = useState(false);
   const [_code, setCode] = useState("");
 
+  const missed = useReloadOnReconnect(() => _load());
   const _load = useCallback(async (): Promise<void> => {
     try {
       const items = await pickup.workshopQueue();
@@ -57,11 +59,12 @@ export function WorkshopScreen({ pickup }: WorkshopScreenProps): React.JSX.Eleme
       setItems(items);
       setError(undefined);
     } catch (e) {
+      missed(e);
       // Anything but a refusal is the caller's: a scan then ends without its message.
       if (!(e instanceof ApiException)) throw e;
       if (mounted.current) setError(e.localizedMessage);
     }
-  }, [pickup, mounted]);
+  }, [pickup, mounted, missed]);
 
   useEffect(() => {
     _load().catch(() => {

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useState } from "react";
 import { ApiException, localizedError } from "../api/api_exception";
 import { useMounted } from "./mounted";
 import { usePullRefresh } from "./pull_refresh";
+import { useReloadOnReconnect } from "./reload_on_reconnect";
 
 export interface RecordLoad<T> {
   /** The last record that arrived; undefined until the first does. */
@@ -17,7 +18,8 @@ export interface RecordLoad<T> {
 /**
  * A screen's record, loaded when the screen opens, again by `load` and by
  * pull-to-refresh. Only a refusal is put into words; any other failure
- * leaves what the screen shows as it was. `fetch` must keep its identity
+ * leaves what the screen shows as it was, and one without an answer loads
+ * again when the app is back online. `fetch` must keep its identity
  * (wrap it in useCallback), or every redraw would load again.
  */
 export function useRecordLoad<T>(fetch: () => Promise<T>): RecordLoad<T> {
@@ -25,6 +27,7 @@ export function useRecordLoad<T>(fetch: () => Promise<T>): RecordLoad<T> {
   const [record, setRecord] = useState<T | undefined>(undefined);
   const [error, setError] = useState<string | undefined>(undefined);
 
+  const missed = useReloadOnReconnect(() => load());
   const load = useCallback(async (): Promise<void> => {
     try {
       const found = await fetch();
@@ -33,8 +36,9 @@ export function useRecordLoad<T>(fetch: () => Promise<T>): RecordLoad<T> {
       setError(undefined);
     } catch (e) {
       if (e instanceof ApiException && mounted.current) setError(localizedError(e.code, e.message));
+      missed(e);
     }
-  }, [fetch, mounted]);
+  }, [fetch, mounted, missed]);
 
   const [refreshing, refresh] = usePullRefresh(load);
 

@@ -8,6 +8,7 @@ import { hiddenIcon } from "../ui/icons";
 import { useMounted } from "../ui/mounted";
 import type { Point, Stroke } from "./strokes";
 import { AppHeader } from "../ui/app_header";
+import { BannerPlacedElsewhere, OverlaidOfflineBanner } from "../ui/offline_banner";
 
 /** What each platform's drawing surface is given. */
 export interface SurfaceProps {
@@ -87,13 +88,19 @@ export function SignatureFrame(props: SignatureFrameProps): React.JSX.Element {
 
   return (
     <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
-      <AppHeader>
-        <BackAction onPress={() => navigation.goBack()} />
-        <Appbar.Content title={title} />
-      </AppHeader>
-      <Text variant="bodySmall" style={[styles.hint, { color: theme.colors.onSurfaceVariant }]}>
-        Mijoz quyidagi maydonga imzo chekadi — buyum qabul qilinganini tasdiqlaydi.
-      </Text>
+      <BannerPlacedElsewhere>
+        <AppHeader>
+          <BackAction onPress={() => navigation.goBack()} />
+          <Appbar.Content title={title} />
+        </AppHeader>
+      </BannerPlacedElsewhere>
+      {/* The banner lies over the hint, so the drawing area keeps its size. */}
+      <View>
+        <Text variant="bodySmall" style={[styles.hint, { color: theme.colors.onSurfaceVariant }]}>
+          Mijoz quyidagi maydonga imzo chekadi — buyum qabul qilinganini tasdiqlaydi.
+        </Text>
+        <OverlaidOfflineBanner />
+      </View>
       <View style={styles.outer} onLayout={onOuterLayout}>
         <View
           style={[

@@ -195,26 +195,30 @@ describe("ActiveJobScreen actions", () => {
     expect(jobs.active).not.toHaveBeenCalled();
   });
 
-  it.each<[string, (j: Fake) => void, string | null, boolean]>([
+  it.each<[string, (j: Fake) => void, string | null, boolean, string]>([
     [
-      "the step is refused: its message, no re-read",
+      "the step is refused: the order as the server has it, then the message",
       (j) => j.complete.mockRejectedValueOnce(new ApiException("ORDER.INVALID_TRANSITION", "no")),
       "Bu amalni hozir bajarib bo'lmaydi",
-      false,
+      true,
+      "Tugatildi ✓",
     ],
     [
       "the re-read is refused: its message and no success text",
       (j) => j.history.mockRejectedValueOnce(new ApiException("ORDER.NOT_YOURS", "no")),
       "Bu buyurtma sizga tegishli emas",
       true,
+      "Ish ketmoqda",
     ],
     [
       "the network fails: nothing",
       (j) => j.complete.mockRejectedValueOnce(new TypeError("Network request failed")),
       null,
       false,
+      "Ish ketmoqda",
     ],
-  ])("when %s", async (_, fail, message, reread) => {
+  ])("when %s", async (_, fail, message, reread, label) => {
+    // The server has completed the order meanwhile: a re-read shows it.
     const jobs = fakeJobs(order({ status: "COMPLETED" }));
     fail(jobs);
     await mount(order(), jobs);
@@ -222,8 +226,10 @@ describe("ActiveJobScreen actions", () => {
     if (message !== null) expect(screen.getByText(message)).toBeTruthy();
     expect(screen.queryByText("Ish tugatildi! Mijoz tasdig‘ini kuting")).toBeNull();
     expect(jobs.active.mock.calls.length > 0).toBe(reread);
-    expect(screen.getByText("Ish ketmoqda")).toBeTruthy();
-    expect(screen.getByRole("button", { name: "Ishni tugatdim" })).toBeEnabled();
+    expect(screen.getAllByText(label).length).toBeGreaterThan(0);
+    if (label === "Ish ketmoqda") {
+      expect(screen.getByRole("button", { name: "Ishni tugatdim" })).toBeEnabled();
+    }
   });
 });
 

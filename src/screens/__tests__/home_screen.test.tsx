@@ -205,20 +205,23 @@ describe("HomeScreen routing", () => {
     expect(screen.queryByRole("button", { name: "Chiqish" })).toBeNull();
   });
 
-  it.each([
-    ["may not read a profile", reason("RBAC.FORBIDDEN"), notEmployee],
-    [
-      "cannot be reached at all",
-      () => Promise.reject(new TypeError("Network request failed")),
-      () => Promise.reject(new TypeError("Network request failed")),
-    ],
-  ])("sends a user who %s and has no roles to the login, tokens kept", async (_, me, ctx) => {
+  it("sends a user who may not read a profile and has no roles to the login, tokens kept", async () => {
     const f = fakes();
-    f.withReason(me);
-    f.answers.myContext = ctx;
+    f.withReason(reason("RBAC.FORBIDDEN"));
+    f.answers.myContext = notEmployee;
     await mountHub(f);
     expect(f.onLogout).toHaveBeenCalledTimes(1);
     expect(f.auth.logout).not.toHaveBeenCalled();
+    expect(f.pickup.myJobs).not.toHaveBeenCalled();
+  });
+
+  it("keeps a user who cannot reach the server at all signed in, and says so", async () => {
+    const f = fakes();
+    f.withReason(() => Promise.reject(new TypeError("Network request failed")));
+    f.answers.myContext = () => Promise.reject(new TypeError("Network request failed"));
+    await mountHub(f);
+    expect(f.onLogout).not.toHaveBeenCalled();
+    expect(screen.getByText("Server bilan bog‘lanib bo‘lmadi")).toBeTruthy();
     expect(f.pickup.myJobs).not.toHaveBeenCalled();
   });
 });

@@ -29,17 +29,25 @@ describe("lazyScreen", () => {
   });
 
   it("draws a preloaded screen at once, and asks again for code that failed to arrive", async () => {
+    jest.useFakeTimers();
+    const offline = new TypeError("Network request failed");
     const load = jest
       .fn<Promise<typeof Greeting>, []>()
-      .mockRejectedValueOnce(new TypeError("Network request failed"))
+      .mockRejectedValueOnce(offline)
+      .mockRejectedValueOnce(offline)
+      .mockRejectedValueOnce(offline)
       .mockResolvedValue(Greeting);
     const LazyGreeting = lazyScreen(load);
 
-    await expect(LazyGreeting.preload()).rejects.toThrow("Network request failed");
+    const first = LazyGreeting.preload();
+    const failed = expect(first).rejects.toThrow("Network request failed");
+    await jest.runAllTimersAsync();
+    await failed;
     await LazyGreeting.preload();
+    jest.useRealTimers();
     renderWithProviders(<LazyGreeting name="Olim" />);
     expect(screen.queryByRole("progressbar")).toBeNull();
     expect(screen.getByText("Salom, Olim")).toBeTruthy();
-    expect(load).toHaveBeenCalledTimes(2);
+    expect(load).toHaveBeenCalledTimes(4);
   });
 });

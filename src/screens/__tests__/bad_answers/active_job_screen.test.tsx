@@ -3,6 +3,7 @@
  */
 import { act, fireEvent, screen } from "@testing-library/react-native";
 
+import { localizedError } from "../../../api/api_exception";
 import type { JsonObject } from "../../../api/json";
 import {
   ACTIVE_PROVIDER,
@@ -10,9 +11,11 @@ import {
   type CallCases,
   type Expect,
   ok,
+  refuse,
   type Routes,
   runBadAnswerTable,
   type ScreenTable,
+  SERVER_MESSAGE,
   settle,
   tap,
   type,
@@ -83,8 +86,11 @@ const IN_PROGRESS = [
 
 const times = (requests: string[], route: string) => requests.filter((r) => r === route).length;
 
-/** A refused action leaves the order as it was: it is not read again. */
-const notReread = ({ requests }: AppUnderTest) => expect(times(requests, ACTIVE)).toBe(1);
+/** The order read `n` times: on opening, and once more after a refused step. */
+const readTimes =
+  (n: number) =>
+  ({ requests }: AppUnderTest) =>
+    expect(times(requests, ACTIVE)).toBe(n);
 
 /** Presses the last button of that name: a dialog's confirming one, drawn above the screen. */
 const confirm = async (name: string) => {
@@ -98,8 +104,9 @@ const confirm = async (name: string) => {
 const open = () => tap("Santexnika");
 
 /**
- * One step of the order: refused, it keeps the card and says why; done,
- * it re-reads the order and shows `done`.
+ * One step of the order: refused, it reads the order again and says why;
+ * failed otherwise, it keeps the card; done, it re-reads the order and
+ * shows `done`.
  */
 const step = (
   name: string,
@@ -108,30 +115,54 @@ const step = (
   buttons: string[],
   trigger: () => Promise<void>,
   done?: string,
-): CallCases => ({
-  name,
-  route,
-  routes: listing(status),
-  trigger,
-  failures: {
-    expect: { ...card(statusLabel[status], buttons), check: notReread, hides: done ? [done] : [] },
-    words: true,
-    code: "ORDER.INVALID_TRANSITION",
-  },
-  cases: [
-    {
-      name: "done",
-      answer: ok({}),
-      expect: {
-        ...card(statusLabel[status], buttons, ...(done ? [done] : [])),
-        check: ({ requests }) => {
-          expect(times(requests, ACTIVE)).toBe(2);
-          expect(requests[requests.length - 1]).toBe(HISTORY);
+): CallCases => {
+  const failed = (reread: boolean, words?: string): Expect => ({
+    ...card(statusLabel[status], buttons, ...(words === undefined ? [] : [words])),
+    check: readTimes(reread ? 2 : 1),
+    hides: done ? [done] : [],
+  });
+  return {
+    name,
+    route,
+    routes: listing(status),
+    trigger,
+    cases: [
+      { name: "a transport error", answer: { kind: "transport" }, expect: failed(false) },
+      { name: "a format error", answer: { kind: "format" }, expect: failed(false) },
+      {
+        name: "refused with ORDER.INVALID_TRANSITION",
+        answer: refuse("ORDER.INVALID_TRANSITION"),
+        expect: failed(true, localizedError("ORDER.INVALID_TRANSITION", SERVER_MESSAGE)),
+      },
+      {
+        name: "refused with an unknown code",
+        answer: refuse("TEST.NEVER_HEARD_OF"),
+        expect: failed(true, SERVER_MESSAGE),
+      },
+      {
+        name: "refused without an envelope (502)",
+        answer: { kind: "bare" },
+        expect: failed(false, "Something went wrong"),
+      },
+      {
+        name: "refused with a mistyped envelope",
+        answer: { kind: "mistyped" },
+        expect: failed(false),
+      },
+      {
+        name: "done",
+        answer: ok({}),
+        expect: {
+          ...card(statusLabel[status], buttons, ...(done ? [done] : [])),
+          check: ({ requests }) => {
+            expect(times(requests, ACTIVE)).toBe(2);
+            expect(requests[requests.length - 1]).toBe(HISTORY);
+          },
         },
       },
-    },
-  ],
-});
+    ],
+  };
+};
 
 const COMPLETE_DONE = "Ish tugatildi! Mijoz tasdig‘ini kuting";
 const complete = () => tap("Ishni tugatdim");

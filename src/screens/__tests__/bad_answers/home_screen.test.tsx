@@ -6,6 +6,7 @@ import { act, fireEvent, screen } from "@testing-library/react-native";
 import { DEFAULT_DOWNLOAD_URL } from "../../../config";
 import {
   type AppUnderTest,
+  type Case,
   type Expect,
   ok,
   refuse,
@@ -51,6 +52,25 @@ const signedOut: Expect = { shows: ["Kod yuborish"], check: tokensKept };
 const employeeHome: Expect = { shows: ["Toza Uy", "Xodim", "WORKSHOP", "Gilam yuvish"] };
 const dashboard = (...shows: string[]): Expect => ({ shows: ["FAOL", "Takliflar", ...shows] });
 const readiness = (line: string): Expect => dashboard(line);
+const unreached: Expect = {
+  shows: ["Nolvi Pro", "Server bilan bog‘lanib bo‘lmadi"],
+  enabled: ["Qayta urinish", "Chiqish"],
+  check: tokensKept,
+};
+
+/** A call's five transient failures, then a refusal (a code the table does not know). */
+const transientOrRefused = (transient: Expect, refused: Expect): Case[] => [
+  { name: "a transport error", answer: { kind: "transport" }, expect: transient },
+  { name: "a format error", answer: { kind: "format" }, expect: transient },
+  {
+    name: "refused with SYSTEM.INTERNAL (500)",
+    answer: refuse("SYSTEM.INTERNAL"),
+    expect: transient,
+  },
+  { name: "refused without an envelope (502)", answer: { kind: "bare" }, expect: transient },
+  { name: "refused with a mistyped envelope", answer: { kind: "mistyped" }, expect: transient },
+  { name: "refused with an unknown code", answer: refuse("TEST.NEVER_HEARD_OF"), expect: refused },
+];
 
 const switchOnline = async () => {
   await act(async () => {
@@ -80,8 +100,8 @@ const table: ScreenTable = {
     {
       name: "me, with company roles",
       route: "GET /provider/me",
-      failures: { expect: employeeHome, words: false },
       cases: [
+        ...transientOrRefused(unreached, employeeHome),
         {
           name: "update required, with the address",
           answer: refuse("APP.UPDATE_REQUIRED", "old", [
@@ -95,11 +115,8 @@ const table: ScreenTable = {
           expect: { shows: ["Yangilanish kerak", DEFAULT_DOWNLOAD_URL] },
         },
         { name: "no profile", answer: refuse("RESOURCE.NOT_FOUND"), expect: employeeHome },
-        {
-          name: "a list for the profile",
-          answer: ok([complete]),
-          expect: employeeHome,
-        },
+        // An answer of the wrong shape tells nothing: it is no refusal.
+        { name: "a list for the profile", answer: ok([complete]), expect: unreached },
         {
           name: "only a status",
           answer: ok({ status: "ACTIVE" }),
@@ -154,7 +171,7 @@ const table: ScreenTable = {
       name: "me, without company roles",
       route: "GET /provider/me",
       routes: notEmployee,
-      failures: { expect: signedOut, words: false },
+      cases: transientOrRefused(unreached, signedOut),
     },
     {
       name: "myContext, for a provider",
@@ -183,8 +200,8 @@ const table: ScreenTable = {
       name: "myContext, for an employee",
       route: "GET /company/employees/me",
       routes: notProvider,
-      failures: { expect: signedOut, words: false },
       cases: [
+        ...transientOrRefused(unreached, signedOut),
         {
           name: "no companyName",
           answer: ok({ roles: ["FIELD"] }),
@@ -312,17 +329,17 @@ const table: ScreenTable = {
       route: "GET /company/employees/me",
       routes: notProvider,
       trigger: pullToRefresh,
-      failures: { expect: signedOut, words: false },
+      cases: transientOrRefused({ keeps: true, check: tokensKept }, signedOut),
     },
     {
       name: "myJobs on pull-to-refresh",
       route: "GET /company/employees/me/jobs",
       routes: notProvider,
       trigger: pullToRefresh,
-      failures: {
-        expect: { shows: ["Xodim", "Hozircha tayinlangan ish yo‘q."], hides: ["Gilam yuvish"] },
-        words: false,
-      },
+      cases: transientOrRefused(
+        { keeps: true },
+        { shows: ["Xodim", "Hozircha tayinlangan ish yo‘q."], hides: ["Gilam yuvish"] },
+      ),
     },
     {
       name: "me on pull-to-refresh",

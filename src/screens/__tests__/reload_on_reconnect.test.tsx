@@ -1,0 +1,107 @@
+import { act, screen } from "@testing-library/react-native";
+import React from "react";
+
+import { ApiException } from "../../api/api_exception";
+import { NetworkFailure } from "../../api/failure";
+import type { JobsRepository } from "../../jobs/jobs_repository";
+import type { OffersRepository } from "../../offers/offers_repository";
+import type { PickupRepository } from "../../pickup/pickup_repository";
+import { renderInStack } from "../../testing/render";
+import { NetworkProvider } from "../../ui/network_context";
+import { NetworkState } from "../../ui/network_state";
+import type { WalletRepository } from "../../wallet/wallet_repository";
+import { EarningsScreen } from "../earnings_screen";
+import { OffersScreen } from "../offers_screen";
+import { WalletScreen } from "../wallet_screen";
+import { WorkshopScreen } from "../workshop_screen";
+
+jest.mock("../../platform/locale", () => ({ deviceLocaleName: () => "uz_UZ" }));
+
+type Answer = () => Promise<unknown>;
+
+/** Each screen over one loading call that answers in turn, and what it draws once loaded. */
+const screens: [string, (load: jest.Mock) => React.ReactElement, unknown, string][] = [
+  [
+    "earnings",
+    (load) => <EarningsScreen jobs={{ history: load } as unknown as JobsRepository} />,
+    [],
+    "Hali bajarilgan ishlar yo‘q",
+  ],
+  [
+    "wallet",
+    (load) => <WalletScreen wallet={{ wallet: load } as unknown as WalletRepository} />,
+    { balance: 12000, transactions: [] },
+    "12 000 so‘m",
+  ],
+  [
+    "workshop",
+    (load) => <WorkshopScreen pickup={{ workshopQueue: load } as unknown as PickupRepository} />,
+    [],
+    "Navbat bo‘sh 🎉",
+  ],
+  [
+    "offers",
+    (load) => <OffersScreen offers={{ list: load } as unknown as OffersRepository} />,
+    [],
+    "Hozircha takliflar yo‘q.\nOnlayn bo‘lib turing — yangi buyurtmalar shu yerda chiqadi.",
+  ],
+];
+
+async function mount(element: (load: jest.Mock) => React.ReactElement, answers: Answer[]) {
+  const network = new NetworkState();
+  const load = jest.fn(() => answers.shift()!());
+  renderInStack(() => <NetworkProvider network={network}>{element(load)}</NetworkProvider>);
+  await act(async () => undefined);
+  return { network, load };
+}
+
+describe("a screen back in coverage", () => {
+  it.each(screens)(
+    "%s: a first load without an answer keeps its progress, then draws once the app is back",
+    async (_, element, record, drawn) => {
+      const { network, load } = await mount(element, [
+        () => Promise.reject(new NetworkFailure(false)),
+        () => Promise.resolve(record),
+      ]);
+      network.noAnswer();
+      expect(screen.getByRole("progressbar")).toBeTruthy();
+      expect(screen.queryByText(drawn)).toBeNull();
+
+      await act(async () => network.answered());
+      expect(load).toHaveBeenCalledTimes(2);
+      expect(screen.getByText(drawn)).toBeTruthy();
+      expect(screen.queryByRole("progressbar")).toBeNull();
+    },
+  );
+
+  it.each([
+    [
+      "a failure with an answer",
+      () => Promise.reject(new ApiException("SYSTEM.INTERNAL", "x", [], 503)),
+    ],
+    ["a load that went through", () => Promise.resolve([])],
+  ])("loads no more after %s", async (_, first) => {
+    const { network, load } = await mount(screens[0][1], [first, () => Promise.resolve([])]);
+    network.noAnswer();
+    await act(async () => network.answered());
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it("loads once for each return, not at every answer", async () => {
+    const offline = () => Promise.reject(new NetworkFailure(true));
+    const { network, load } = await mount(screens[0][1], [
+      offline,
+      offline,
+      () => Promise.resolve([]),
+    ]);
+    network.noAnswer();
+    await act(async () => network.answered());
+    expect(load).toHaveBeenCalledTimes(2);
+    // Still no answer: the next return loads again, and only that one.
+    network.noAnswer();
+    await act(async () => network.answered());
+    await act(async () => network.answered());
+    expect(load).toHaveBeenCalledTimes(3);
+    expect(screen.getByText("Hali bajarilgan ishlar yo‘q")).toBeTruthy();
+  });
+});

@@ -4,6 +4,7 @@ import { Platform } from "react-native";
 
 import { ApiException } from "../../api/api_exception";
 import type { JsonObject } from "../../api/json";
+import { ERROR_TEXT } from "../../testing/error_text";
 import { renderInStack } from "../../testing/render";
 import { theme } from "../../ui/theme";
 import type { WalletRepository } from "../../wallet/wallet_repository";
@@ -181,7 +182,7 @@ describe("WalletScreen failures", () => {
     const { wallet } = fakeWallet([() => Promise.reject(new TypeError("Expected a JSON object"))]);
     await open(wallet);
     expect(screen.queryByText("Balans")).toBeNull();
-    expect(screen.queryByText("Expected a JSON object")).toBeNull();
+    expect(screen.queryAllByText(ERROR_TEXT)).toEqual([]);
   });
 });
 

@@ -31,16 +31,27 @@ function answers(req: RecordedRequest) {
   return { body: list ? [] : {} };
 }
 
+/** The addresses the app handed to the fetch it was built with. */
+const urls: string[] = [];
+
 /** The app as the entry point builds it, over a fetch that notes each address it is given. */
-function build(): { app: Repositories; urls: string[] } {
-  const urls: string[] = [];
+function build(): Repositories {
   const recording: FetchFn = (url, init) => {
     urls.push(url);
     return fetch(url, init);
   };
   server.answer(answers);
-  return { app: buildApp(recording, server.baseUrl), urls };
+  return buildApp(recording, server.baseUrl);
 }
+
+/** Every request the server saw went out through that fetch, to the base URL and its path. */
+const allThroughTheGivenFetch = () =>
+  expect(urls).toEqual(server.requests.map((r) => server.baseUrl + r.path));
+
+const forgetRequests = () => {
+  server.requests.length = 0;
+  urls.length = 0;
+};
 
 /** One signed-in call through each of the seven repositories that hold the API client. */
 const signedInCalls: [string, (app: Repositories) => Promise<unknown>][] = [
@@ -64,27 +75,28 @@ const seen = (req: RecordedRequest) => ({
 async function signIn(app: Repositories): Promise<void> {
   await app.auth.requestOtp("+998901234567");
   await app.auth.verifyOtp("+998901234567", "1234");
-  server.requests.length = 0;
+  forgetRequests();
 }
 
 beforeEach(() => {
   mockEntries.clear();
+  urls.length = 0;
   expiring = undefined;
 });
 
 describe("the app as built", () => {
   it("starts signed out on a fresh install and sends no bearer token", async () => {
-    const { app, urls } = build();
+    const app = build();
     expect(await app.auth.hasSession()).toBe(false);
     await app.provider.me();
     expect(server.requests.map(seen)).toEqual([
       { call: "GET /provider/me", authorization: undefined, version: "0.1.0", body: "" },
     ]);
-    expect(urls).toEqual([`${server.baseUrl}/provider/me`]);
+    allThroughTheGivenFetch();
   });
 
   it("signs in with neither bearer nor version, then every repository sends the stored token", async () => {
-    const { app, urls } = build();
+    const app = build();
     await app.auth.requestOtp("+998901234567");
     await app.auth.verifyOtp("+998901234567", "1234");
     expect(server.requests.map(seen)).toEqual([
@@ -102,7 +114,8 @@ describe("the app as built", () => {
       },
     ]);
     expect(await app.auth.hasSession()).toBe(true);
-    server.requests.length = 0;
+    allThroughTheGivenFetch();
+    forgetRequests();
 
     for (const [, call] of signedInCalls) await call(app);
     expect(server.requests.map(seen)).toEqual(
@@ -113,11 +126,11 @@ describe("the app as built", () => {
         body: "",
       })),
     );
-    expect(urls.filter((url) => !url.startsWith(`${server.baseUrl}/`))).toEqual([]);
+    allThroughTheGivenFetch();
   });
 
   it("renews once for one repository, and the others and the sign-out use the new pair", async () => {
-    const { app } = build();
+    const app = build();
     await signIn(app);
     expiring = "/provider/wallet";
     await app.wallet.wallet();
@@ -133,6 +146,7 @@ describe("the app as built", () => {
       { call: "POST /auth/logout", ...none, body: '{"refreshToken":"ref-2"}' },
       { call: "GET /provider/me", authorization: undefined, version: "0.1.0", body: "" },
     ]);
+    allThroughTheGivenFetch();
     expect(await app.auth.hasSession()).toBe(false);
   });
 });

@@ -255,6 +255,17 @@ describe("WalletScreen top-up", () => {
     expect(screen.getByRole("button", { name: "Hamyonni to‘ldirish" })).toBeEnabled();
   });
 
+  it("says nothing of a top-up answered in the wrong shape and keeps the shown record", async () => {
+    const { wallet, repo } = fakeWallet([], { balance: 7000 });
+    repo.topup.mockRejectedValueOnce(new TypeError("Expected a JSON object"));
+    await open(wallet);
+    await topUp("20000");
+    expect(screen.queryAllByText(ERROR_TEXT)).toEqual([]);
+    expect(screen.queryByText("So‘rov qabul qilindi")).toBeNull();
+    expect(screen.getByText("7 000 so‘m")).toBeTruthy();
+    expect(screen.getByRole("button", { name: "Hamyonni to‘ldirish" })).toBeEnabled();
+  });
+
   it("closes on Bekor without sending", async () => {
     const { wallet, repo } = fakeWallet([], { balance: 0 });
     await open(wallet);

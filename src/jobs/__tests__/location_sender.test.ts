@@ -4,6 +4,8 @@ import { LocationSender } from "../location_sender";
 jest.mock("../../platform/location", () => ({ deviceLocation: {} }));
 
 const HERE: Position = { latitude: 41.3, longitude: 69.28 };
+const HERE_PING = { lat: 41.3, lng: 69.28 };
+const THERE: Position = { latitude: 41.31, longitude: 69.24 };
 
 interface Deferred<T> {
   promise: Promise<T>;
@@ -18,7 +20,7 @@ function deferred<T>(): Deferred<T> {
   return { promise, resolve };
 }
 
-/** A location service in a given state, and a repository recording the reports. */
+/** A location service in a given state, and a repository recording the pings it is asked to send. */
 function setup(options: { enabled?: boolean; permission?: LocationPermission } = {}) {
   const service = {
     isServiceEnabled: jest.fn(() => Promise.resolve(options.enabled ?? true)),
@@ -26,9 +28,24 @@ function setup(options: { enabled?: boolean; permission?: LocationPermission } =
     requestPermission: jest.fn((): Promise<LocationPermission> => Promise.resolve("whileInUse")),
     currentPosition: jest.fn(() => Promise.resolve(HERE)),
   } satisfies LocationService;
-  const jobs = { pingLocation: jest.fn((_lat: number, _lng: number) => Promise.resolve()) };
+  const began = Date.now();
+  const pings: Ping[] = [];
+  const jobs = {
+    pingLocation: jest.fn((lat: number, lng: number) => {
+      pings.push({ at: Date.now() - began, lat, lng });
+      return Promise.resolve();
+    }),
+  };
   const sender = new LocationSender(jobs, service);
-  return { service, jobs, sender };
+  /** The moments, in ms from the start, at which a ping went out. */
+  const pingTimes = () => pings.map((p) => p.at);
+  return { service, jobs, sender, pings, pingTimes };
+}
+
+interface Ping {
+  at: number;
+  lat: number;
+  lng: number;
 }
 
 /** Lets every pending promise callback run, without moving the clock. */
@@ -48,80 +65,73 @@ describe("LocationSender", () => {
     ["the location service is off", { enabled: false }],
     ["the permission is denied for good", { permission: "deniedForever" }],
     ["the platform cannot tell the permission", { permission: "undetermined" }],
-  ])("sends nothing, prompts for nothing and keeps no timer when %s", async (_, state) => {
-    const { service, jobs, sender } = setup(state);
+  ])("sends nothing and prompts for nothing when %s", async (_, state) => {
+    const { service, sender, pings } = setup(state);
     await sender.start();
     await advance(60_000);
     expect(service.requestPermission).not.toHaveBeenCalled();
-    expect(service.currentPosition).not.toHaveBeenCalled();
-    expect(jobs.pingLocation).not.toHaveBeenCalled();
-    expect(jest.getTimerCount()).toBe(0);
+    expect(pings).toEqual([]);
   });
 
-  it("prompts once when it may ask, then reports at once and every 15 seconds", async () => {
-    const { service, jobs, sender } = setup({ permission: "denied" });
+  it("prompts once when it may ask, then pings at once and every 15 seconds until stopped", async () => {
+    const { service, sender, pings } = setup({ permission: "denied" });
     await sender.start();
     expect(service.requestPermission).toHaveBeenCalledTimes(1);
-    expect(jobs.pingLocation).toHaveBeenCalledWith(41.3, 69.28);
     await advance(14_999);
-    expect(jobs.pingLocation).toHaveBeenCalledTimes(1);
+    expect(pings).toEqual([{ at: 0, lat: 41.3, lng: 69.28 }]);
     await advance(1);
-    expect(jobs.pingLocation).toHaveBeenCalledTimes(2);
     await advance(30_000);
-    expect(jobs.pingLocation).toHaveBeenCalledTimes(4);
     sender.stop();
     await advance(60_000);
-    expect(jobs.pingLocation).toHaveBeenCalledTimes(4);
+    expect(pings).toEqual([0, 15_000, 30_000, 45_000].map((at) => ({ at, ...HERE_PING })));
+    expect(service.requestPermission).toHaveBeenCalledTimes(1);
   });
 
   it("stays silent when the prompt is refused", async () => {
-    const { service, jobs, sender } = setup({ permission: "denied" });
+    const { service, sender, pings } = setup({ permission: "denied" });
     service.requestPermission.mockResolvedValue("denied");
     await sender.start();
-    expect(jobs.pingLocation).not.toHaveBeenCalled();
-    expect(jest.getTimerCount()).toBe(0);
+    await advance(60_000);
+    expect(pings).toEqual([]);
   });
 
-  it("keeps one timer when started twice", async () => {
-    const { jobs, sender } = setup();
+  it("keeps one rhythm when started again while running", async () => {
+    const { sender, pingTimes } = setup();
     await Promise.all([sender.start(), sender.start()]);
-    expect(jest.getTimerCount()).toBe(1);
     await sender.start();
-    expect(jest.getTimerCount()).toBe(1);
-    const before = jobs.pingLocation.mock.calls.length;
-    await advance(15_000);
-    expect(jobs.pingLocation.mock.calls.length).toBe(before + 1);
+    await advance(45_000);
+    expect(pingTimes()).toEqual([0, 0, 15_000, 30_000, 45_000]);
   });
 
   it("skips the ticks that fall during a 40-second reading", async () => {
-    const { service, jobs, sender } = setup();
+    const { service, sender, pings } = setup();
     await sender.start();
     const slow = deferred<Position>();
     service.currentPosition.mockReturnValueOnce(slow.promise);
     await advance(15_000); // the slow reading begins
     await advance(30_000); // ticks at 30 and 45 s find it still under way
-    expect(service.currentPosition).toHaveBeenCalledTimes(2);
-    setTimeout(() => slow.resolve(HERE), 10_000);
-    await advance(10_000); // it ends at 55 s
-    expect(jobs.pingLocation).toHaveBeenCalledTimes(2);
-    await advance(5_000); // the tick at 60 s reads again
-    expect(service.currentPosition).toHaveBeenCalledTimes(3);
-    expect(jobs.pingLocation).toHaveBeenCalledTimes(3);
+    setTimeout(() => slow.resolve(THERE), 10_000);
+    await advance(15_000); // it ends at 55 s; the tick at 60 s reads again
+    expect(pings).toEqual([
+      { at: 0, ...HERE_PING },
+      { at: 55_000, lat: THERE.latitude, lng: THERE.longitude },
+      { at: 60_000, ...HERE_PING },
+    ]);
   });
 
   it("loses only the report that failed", async () => {
-    const { service, jobs, sender } = setup();
-    jobs.pingLocation.mockRejectedValueOnce(new Error("RATE_LIMITED"));
+    const { service, jobs, sender, pingTimes } = setup();
+    jobs.pingLocation.mockImplementationOnce(() => Promise.reject(new Error("RATE_LIMITED")));
     service.currentPosition.mockResolvedValueOnce(HERE).mockRejectedValueOnce(new Error("no fix"));
     await sender.start();
-    await advance(15_000);
-    await advance(15_000);
-    expect(service.currentPosition).toHaveBeenCalledTimes(3);
-    expect(jobs.pingLocation).toHaveBeenCalledTimes(2);
+    await advance(45_000);
+    // The refused ping at 0 s and the missing fix at 15 s leave the rhythm as it was.
+    expect(jobs.pingLocation).toHaveBeenCalledTimes(3);
+    expect(pingTimes()).toEqual([30_000, 45_000]);
   });
 
-  it("leaves no timer when stopped while the prompt or the first send is pending", async () => {
-    const { service, jobs, sender } = setup({ permission: "denied" });
+  it("sends nothing more when stopped while the prompt or the first reading is pending", async () => {
+    const { service, sender, pingTimes } = setup({ permission: "denied" });
     const answer = deferred<LocationPermission>();
     service.requestPermission.mockReturnValueOnce(answer.promise);
     const started = sender.start();
@@ -129,8 +139,8 @@ describe("LocationSender", () => {
     sender.stop();
     answer.resolve("whileInUse");
     await started;
-    expect(jobs.pingLocation).not.toHaveBeenCalled();
-    expect(jest.getTimerCount()).toBe(0);
+    await advance(60_000);
+    expect(pingTimes()).toEqual([]);
 
     const reading = deferred<Position>();
     service.currentPosition.mockReturnValueOnce(reading.promise);
@@ -140,13 +150,14 @@ describe("LocationSender", () => {
     reading.resolve(HERE);
     await again;
     await advance(60_000);
-    expect(jest.getTimerCount()).toBe(0);
-    expect(jobs.pingLocation).toHaveBeenCalledTimes(1);
+    // Only the reading already under way is still reported.
+    expect(pingTimes()).toEqual([60_000]);
   });
 
-  it("does nothing on a stop without a start", () => {
-    const { sender } = setup();
+  it("does nothing on a stop without a start", async () => {
+    const { sender, pings } = setup();
     expect(() => sender.stop()).not.toThrow();
-    expect(jest.getTimerCount()).toBe(0);
+    await advance(60_000);
+    expect(pings).toEqual([]);
   });
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from "@testing-library/react-native";
+import { act, fireEvent, screen, waitForElementToBeRemoved } from "@testing-library/react-native";
 import React from "react";
 
 import { ApiException } from "../../api/api_exception";
@@ -234,12 +234,16 @@ describe("ActiveJobScreen actions", () => {
 });
 
 describe("ActiveJobScreen dialogs", () => {
+  afterEach(() => jest.useRealTimers());
+
   it.each<[string, string, [number, string] | null]>([
     ["a trimmed whole number", " 180000 ", [180000, "diagnostika"]],
     ["an empty field", "  ", null],
     ["grouped digits", "180 000", null],
     ["a fraction", "1.5", null],
   ])("requote with %s", async (_, typed, sent) => {
+    // On the fake clock the dialog's fade ends only as the test moves time on.
+    jest.useFakeTimers();
     const jobs = fakeJobs(order());
     await mount(order(), jobs);
     await press("Narxni qayta taklif qilish");
@@ -255,8 +259,7 @@ describe("ActiveJobScreen dialogs", () => {
       expect(screen.getByText("Taklif mijozga yuborildi — javobini kuting")).toBeTruthy();
     }
     // The dialog fades out before it is gone.
-    await act(() => new Promise((r) => setTimeout(r, 400)));
-    expect(screen.queryByText("Yangi narx taklifi")).toBeNull();
+    await waitForElementToBeRemoved(() => screen.queryByText("Yangi narx taklifi"));
   });
 
   it("requote dismissed with Bekor sends nothing, and opens empty again", async () => {

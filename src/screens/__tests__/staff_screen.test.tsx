@@ -5,6 +5,7 @@ import { Platform } from "react-native";
 import { ApiException } from "../../api/api_exception";
 import type { JsonObject } from "../../api/json";
 import type { StaffRepository } from "../../staff/staff_repository";
+import { ERROR_TEXT } from "../../testing/error_text";
 import { renderInStack } from "../../testing/render";
 import { StaffScreen } from "../staff_screen";
 
@@ -114,7 +115,7 @@ describe("StaffScreen list", () => {
     const { staff } = fakeStaff([() => Promise.reject(new TypeError("Expected a JSON array"))]);
     await open(staff);
     expect(screen.queryByText("Hozircha xodimlar yo‘q")).toBeNull();
-    expect(screen.queryByText("Expected a JSON array")).toBeNull();
+    expect(screen.queryAllByText(ERROR_TEXT)).toEqual([]);
     expect(screen.getByRole("button", { name: "Xodim qo‘shish" })).toBeEnabled();
   });
 });
@@ -288,5 +289,6 @@ describe("StaffScreen role dialog", () => {
     expect(screen.getByRole("button", { name: "Rollarni o‘zgartirish" })).toBeEnabled();
     expect(screen.queryByText("Rollar yangilandi")).toBeNull();
     expect(screen.queryByText("empty id")).toBeNull();
+    expect(screen.queryAllByText(ERROR_TEXT)).toEqual([]);
   });
 });

@@ -4,6 +4,7 @@ import { Platform } from "react-native";
 
 import { ApiException } from "../../api/api_exception";
 import type { JsonObject } from "../../api/json";
+import { ERROR_TEXT } from "../../testing/error_text";
 import { renderInStack } from "../../testing/render";
 import { theme } from "../../ui/theme";
 import type { WalletRepository } from "../../wallet/wallet_repository";
@@ -181,7 +182,7 @@ describe("WalletScreen failures", () => {
     const { wallet } = fakeWallet([() => Promise.reject(new TypeError("Expected a JSON object"))]);
     await open(wallet);
     expect(screen.queryByText("Balans")).toBeNull();
-    expect(screen.queryByText("Expected a JSON object")).toBeNull();
+    expect(screen.queryAllByText(ERROR_TEXT)).toEqual([]);
   });
 });
 
@@ -251,6 +252,17 @@ describe("WalletScreen top-up", () => {
     expect(screen.getByText("Kiritilgan qiymat noto'g'ri")).toBeTruthy();
     expect(screen.getByText("7 000 so‘m")).toBeTruthy();
     expect(repo.wallet).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole("button", { name: "Hamyonni to‘ldirish" })).toBeEnabled();
+  });
+
+  it("says nothing of a top-up answered in the wrong shape and keeps the shown record", async () => {
+    const { wallet, repo } = fakeWallet([], { balance: 7000 });
+    repo.topup.mockRejectedValueOnce(new TypeError("Expected a JSON object"));
+    await open(wallet);
+    await topUp("20000");
+    expect(screen.queryAllByText(ERROR_TEXT)).toEqual([]);
+    expect(screen.queryByText("So‘rov qabul qilindi")).toBeNull();
+    expect(screen.getByText("7 000 so‘m")).toBeTruthy();
     expect(screen.getByRole("button", { name: "Hamyonni to‘ldirish" })).toBeEnabled();
   });
 

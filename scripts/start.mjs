@@ -1,14 +1,63 @@
-// `npm start`: builds the web app if needed, then serves it and the sandbox
-// API from one origin.
+// `npm start`: builds the web app if needed, then serves it and the sandbox API from one origin.
+// STATIC_DIR names another folder to serve (empty: none) and skips the build.
+//
+// The build and the server each run in a process group of their own, and SIGINT or SIGTERM is
+// handed on to the whole group (npx, Metro's workers, the server): this process exits only
+// when they have, so nothing is left behind holding the port.
 import { spawn } from "node:child_process";
-import { distDir, ensureWebBuild } from "./web_build.mjs";
+import { distDir } from "./web_build.mjs";
 
-ensureWebBuild();
-const server = spawn("npx", ["tsx", "server/src/main.ts"], {
-  stdio: "inherit",
-  env: { ...process.env, STATIC_DIR: process.env.STATIC_DIR ?? distDir },
-});
-for (const signal of ["SIGINT", "SIGTERM"]) {
-  process.on(signal, () => server.kill(signal));
+const root = new URL("..", import.meta.url).pathname;
+const running = new Set();
+let stopSignal = null;
+
+function run(args, env = process.env) {
+  const child = spawn(process.execPath, args, {
+    cwd: root,
+    env,
+    stdio: ["ignore", "inherit", "inherit"],
+    detached: true,
+  });
+  running.add(child);
+  const exited = new Promise((resolve) => {
+    child.on("exit", (code, signal) => {
+      running.delete(child);
+      resolve(code ?? (signal ? 1 : 0));
+    });
+  });
+  return exited;
 }
-server.on("exit", (code) => process.exit(code ?? 0));
+
+function handOn(signal) {
+  for (const child of running) {
+    try {
+      process.kill(-child.pid, signal);
+    } catch {
+      // The group is already gone.
+    }
+  }
+}
+
+for (const signal of ["SIGINT", "SIGTERM"]) {
+  process.on(signal, () => {
+    stopSignal = signal;
+    handOn(signal);
+  });
+}
+process.on("exit", () => handOn("SIGKILL"));
+
+if (process.env.STATIC_DIR === undefined) {
+  const builder = new URL("./web_build.mjs", import.meta.url).href;
+  const built = await run([
+    "--input-type=module",
+    "-e",
+    `import { ensureWebBuild } from ${JSON.stringify(builder)}; ensureWebBuild();`,
+  ]);
+  if (stopSignal !== null || built !== 0) process.exit(stopSignal !== null ? 0 : built);
+}
+
+const served = await run(["--import", "tsx", "server/src/main.ts"], {
+  ...process.env,
+  STATIC_DIR: process.env.STATIC_DIR ?? distDir,
+});
+process.exit(stopSignal !== null ? 0 : served);

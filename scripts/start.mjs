@@ -38,13 +38,20 @@ function handOn(signal) {
   }
 }
 
-for (const signal of ["SIGINT", "SIGTERM"]) {
-  process.on(signal, () => {
-    stopSignal = signal;
-    handOn(signal);
-  });
+function stop(signal) {
+  stopSignal = signal;
+  handOn(signal);
 }
+
+for (const signal of ["SIGINT", "SIGTERM"]) process.on(signal, () => stop(signal));
 process.on("exit", () => handOn("SIGKILL"));
+
+// npm runs this under `sh -c`, which dies of a SIGTERM sent to npm without passing it on: when
+// the parent is gone, stop as if the signal had come here.
+const parent = process.ppid;
+setInterval(() => {
+  if (process.ppid !== parent && stopSignal === null) stop("SIGTERM");
+}, 250).unref();
 
 if (process.env.STATIC_DIR === undefined) {
   const builder = new URL("./web_build.mjs", import.meta.url).href;

@@ -69,10 +69,8 @@ export function addMedia(
 
 /** The stored media an address points at, when it is exactly an address this server gave out. */
 export function mediaAt(world: World, origin: string, url: string): Media | undefined {
-  const prefix = `${origin}/media/`;
-  if (!url.startsWith(prefix)) return undefined;
-  const media = world.state.media.get(url.slice(prefix.length));
-  return media && mediaUrl(origin, media.id) === url ? media : undefined;
+  const prefix = mediaUrl(origin, "");
+  return url.startsWith(prefix) ? world.state.media.get(url.slice(prefix.length)) : undefined;
 }
 
 /** Order photos and signatures go to whoever has the unguessable address; KYC files to their owner. */
@@ -85,6 +83,10 @@ export function mediaRoutes(app: FastifyInstance, ctx: Ctx): void {
         throw notFound("media");
       }
     }
+    // A reset may have taken the file away since it was looked up.
+    const bytes = await ctx.world.files.read(media.id).catch(() => {
+      throw notFound("media");
+    });
     return reply
       .header("Content-Type", media.contentType)
       .header("X-Content-Type-Options", "nosniff")
@@ -92,6 +94,6 @@ export function mediaRoutes(app: FastifyInstance, ctx: Ctx): void {
         "Cache-Control",
         media.purpose === "KYC" ? "private, no-store" : "private, max-age=3600",
       )
-      .send(ctx.world.files.read(media.id));
+      .send(bytes);
   });
 }

@@ -1,4 +1,5 @@
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { readFile } from "node:fs/promises";
 import os from "node:os";
 import path from "node:path";
 
@@ -14,8 +15,8 @@ export class MediaFiles {
     writeFileSync(path.join(this.folder(), id), bytes);
   }
 
-  read(id: string): Buffer {
-    return readFileSync(path.join(this.folder(), id));
+  read(id: string): Promise<Buffer> {
+    return readFile(path.join(this.folder(), id));
   }
 
   /** Every file goes; the folder is made anew on the next write. */

@@ -113,7 +113,8 @@ export async function buildSandbox(options: Partial<SandboxSettings> = {}): Prom
     reply.header("X-Content-Type-Options", "nosniff").header("Referrer-Policy", "no-referrer");
     // Answers of the API and the control endpoints are of one moment and one user.
     if (request.url.startsWith("/api/") || request.url.startsWith("/__control/")) {
-      reply.header("Cache-Control", "no-store");
+      // The Date of an answer is the simulated clock's, the clock its stamps are written on.
+      reply.header("Cache-Control", "no-store").header("Date", new Date(world.now()).toUTCString());
     }
   });
   await app.register(fastifyMultipart, { limits: { fileSize: 10 * 1024 * 1024 } });

@@ -73,6 +73,14 @@ describe("the simulated clock", () => {
     );
   });
 
+  it("dates every API answer on its own time, not the machine's", async () => {
+    const karim = await signIn(PHONES.karim);
+    sandbox.control.advance(3 * 3600);
+    const answer = await karim.get("/provider/offers");
+    const date = Date.parse(answer.headers.get("date") ?? "");
+    expect(Math.abs(date - sandbox.control.now().getTime())).toBeLessThan(2000);
+  });
+
   it.each([[0.0004], [1.2345678], [44.9999]])(
     "after an advance of %d s, advancing by exactly the time an offer has left lapses it",
     async (earlier) => {

@@ -5,6 +5,8 @@
 // handed on to the whole group (npx, Metro's workers, the server): this process exits only
 // when they have, so nothing is left behind holding the port.
 import { spawn } from "node:child_process";
+import { rmSync } from "node:fs";
+import { join } from "node:path";
 import { distDir } from "./web_build.mjs";
 
 const root = new URL("..", import.meta.url).pathname;
@@ -60,7 +62,11 @@ if (process.env.STATIC_DIR === undefined) {
     "-e",
     `import { ensureWebBuild } from ${JSON.stringify(builder)}; ensureWebBuild();`,
   ]);
-  if (stopSignal !== null || built !== 0) process.exit(stopSignal !== null ? 0 : built);
+  if (stopSignal !== null || built !== 0) {
+    // A build cut short may leave a fresh index.html over missing bundles: the next start builds.
+    rmSync(join(distDir, "index.html"), { force: true });
+    process.exit(stopSignal !== null ? 0 : built);
+  }
 }
 
 const served = await run(["--import", "tsx", "server/src/main.ts"], {

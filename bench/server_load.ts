@@ -5,6 +5,7 @@
 // its timer lag would then be counted as server latency.
 import { fork, spawn, type ChildProcess } from "node:child_process";
 import path from "node:path";
+import { CONTROL_HEADER } from "../server/src/control";
 
 interface Row {
   name: string;
@@ -42,6 +43,7 @@ const OFFERS_EVERY_S = 5;
 const CHAT_EVERY_S = 5;
 const LOCATION_EVERY_S = 15;
 const CLOCK_STEP_MS = 100;
+const CONTROL = { [CONTROL_HEADER]: "1" };
 
 const PNG = Buffer.from(
   "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==",
@@ -72,6 +74,7 @@ async function startServer(): Promise<{ child: ChildProcess; url: string }> {
       HOST: "127.0.0.1",
       STATIC_DIR: "",
       ACCESS_TOKEN_TTL_SECONDS: "86400",
+      CODE_REQUESTS_PER_ADDRESS: "0",
     },
     stdio: ["ignore", "pipe", "inherit"],
   });
@@ -169,7 +172,7 @@ class Provider {
     }
     await this.timed(`${controlUrl}/kyc/approve`, {
       method: "POST",
-      headers: { "Content-Type": "application/json" },
+      headers: { "Content-Type": "application/json", ...CONTROL },
       body: JSON.stringify({ phone: this.phone }),
     });
     await this.call("PUT", "/provider/services", {
@@ -295,7 +298,9 @@ export async function runServerLoad(): Promise<Row[]> {
   const clients: ChildProcess[] = [];
   let peakRss = 0;
   const sampleMemory = async () => {
-    const stats = (await fetch(`${control}/stats`).then((r) => r.json())) as Json;
+    const stats = (await fetch(`${control}/stats`, { headers: CONTROL }).then((r) =>
+      r.json(),
+    )) as Json;
     peakRss = Math.max(peakRss, stats.rss as number);
   };
   try {
@@ -320,7 +325,7 @@ export async function runServerLoad(): Promise<Row[]> {
       const seconds = ((COMPRESSION - 1) * CLOCK_STEP_MS) / 1000;
       void fetch(`${control}/clock/advance`, {
         method: "POST",
-        headers: { "Content-Type": "application/json" },
+        headers: { "Content-Type": "application/json", ...CONTROL },
         body: JSON.stringify({ seconds }),
       }).then(
         (r) => r.arrayBuffer(),

@@ -131,7 +131,10 @@ describe("service orders in the browser", () => {
     await page.getByRole("button", { name: "Orqaga" }).click();
     await page.getByRole("button", { name: /^Daromadlar/ }).click();
     await page.getByText("Jami daromad").waitFor();
-    const today = sandbox.control.now().toISOString().slice(0, 10);
+    // The date part of the stamp as the sandbox writes it, in Tashkent time (UTC+5).
+    const today = new Date(sandbox.control.now().getTime() + 5 * 3600_000)
+      .toISOString()
+      .slice(0, 10);
     await page.getByRole("button", { name: "Hamyon Balans va tranzaksiyalar" }).waitFor();
     const row = new RegExp(`^${serviceName}, COMPLETED · ${today}, [\\d ]+ so‘m$`);
     await page.getByLabel(row).waitFor();

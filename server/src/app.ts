@@ -11,7 +11,7 @@ import { controlRoutes, createControl, type SandboxControl } from "./control";
 import { serializeReply } from "./decimal";
 import { ApiError, envelope } from "./errors";
 import { randomHex } from "./ids";
-import { mediaRoutes, originOf } from "./media";
+import { mediaRoutes } from "./media";
 import { OtpStore } from "./otp";
 import { authRoutes } from "./routes/auth";
 import { chatRoutes } from "./routes/chat";
@@ -44,6 +44,8 @@ export interface Sandbox {
 export interface RunningSandbox {
   /** http://127.0.0.1:PORT */
   url: string;
+  /** The origin this server writes its own addresses with: http://<publicHost>:PORT */
+  origin: string;
   /** url + "/api/v1" */
   apiBase: string;
   control: SandboxControl;
@@ -68,27 +70,24 @@ export async function buildSandbox(options: Partial<SandboxSettings> = {}): Prom
 
   app.setReplySerializer(serializeReply);
 
-  const ownOrigin = () => {
+  // Never the request's Host header: a forged one would put another site in stored addresses.
+  const origin = () => {
     const address = app.server.address() as AddressInfo | null;
-    return `http://127.0.0.1:${address?.port ?? settings.port}`;
+    return `http://${settings.publicHost}:${address?.port ?? settings.port}`;
   };
-  const ctx: Ctx = {
-    world,
-    sessions,
-    otp,
-    origin: (request: FastifyRequest) => originOf(request, ownOrigin),
-    userId: requestUser,
-  };
+  const ctx: Ctx = { world, sessions, otp, origin, userId: requestUser };
 
   const maintain = () => {
     world.scheduler.after(MAINTENANCE_SECONDS, () => {
       pruneOffers(world);
       sessions.prune();
+      otp.prune();
       maintain();
     });
   };
   const reseed = () => {
     world.scheduler.clear();
+    world.clock.rewind();
     sessions.clear();
     otp.clear();
     seed(world);
@@ -114,7 +113,8 @@ export async function buildSandbox(options: Partial<SandboxSettings> = {}): Prom
     reply.header("X-Content-Type-Options", "nosniff").header("Referrer-Policy", "no-referrer");
     // Answers of the API and the control endpoints are of one moment and one user.
     if (request.url.startsWith("/api/") || request.url.startsWith("/__control/")) {
-      reply.header("Cache-Control", "no-store");
+      // The Date of an answer is the simulated clock's, the clock its stamps are written on.
+      reply.header("Cache-Control", "no-store").header("Date", new Date(world.now()).toUTCString());
     }
   });
   await app.register(fastifyMultipart, { limits: { fileSize: 10 * 1024 * 1024 } });
@@ -136,7 +136,8 @@ export async function buildSandbox(options: Partial<SandboxSettings> = {}): Prom
     },
     { prefix: "/api/v1" },
   );
-  mediaRoutes(app, world);
+  mediaRoutes(app, ctx);
+  app.addHook("onClose", async () => world.files.close());
   controlRoutes(app, control, () => ({
     rss: process.memoryUsage().rss,
     heapUsed: process.memoryUsage().heapUsed,
@@ -170,6 +171,7 @@ export async function startSandbox(
   const url = `http://127.0.0.1:${port}`;
   return {
     url,
+    origin: `http://${settings.publicHost}:${port}`,
     apiBase: `${url}/api/v1`,
     control: sandbox.control,
     app,

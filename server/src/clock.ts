@@ -1,4 +1,10 @@
-/** Real time shifted by an offset that only grows, so tests can jump ahead without sleeping. */
+const TASHKENT_OFFSET_MS = 5 * 3600 * 1000;
+
+/**
+ * Real time shifted by an offset, in whole milliseconds, so tests jump ahead without sleeping and
+ * a time read back from a stamp is the time itself. `rewind` drops the offset, so what one test
+ * did to time never reaches the next.
+ */
 export class Clock {
   private offsetMs = 0;
 
@@ -6,14 +12,20 @@ export class Clock {
     return Date.now() + this.offsetMs;
   }
 
+  /** A stamp in Tashkent time with its offset ("2026-12-21T08:30:00.000+05:00"). */
   iso(ms: number = this.now()): string {
-    return new Date(ms).toISOString();
+    return new Date(ms + TASHKENT_OFFSET_MS).toISOString().replace("Z", "+05:00");
   }
 
-  /** Moves the clock forward to `targetMs`; never backward. */
+  /** Moves the clock forward to `targetMs` (rounded up to a whole millisecond); never backward. */
   moveTo(targetMs: number): void {
-    const delta = targetMs - this.now();
+    const delta = Math.ceil(targetMs) - this.now();
     if (delta > 0) this.offsetMs += delta;
+  }
+
+  /** Back to real time, where the seed is made. */
+  rewind(): void {
+    this.offsetMs = 0;
   }
 }
 
@@ -34,8 +46,9 @@ export class Scheduler {
     this.at(this.clock.now() + seconds * 1000, run);
   }
 
+  /** Events fall on whole milliseconds, so a stamp of one is exactly when it runs. */
   at(at: number, run: () => void): void {
-    this.push({ at, seq: this.seq++, run });
+    this.push({ at: Math.ceil(at), seq: this.seq++, run });
   }
 
   clear(): void {
@@ -54,7 +67,7 @@ export class Scheduler {
 
   /** Advances the clock by `seconds`, stepping through each event at its own time. */
   advance(seconds: number): void {
-    const target = this.clock.now() + seconds * 1000;
+    const target = this.clock.now() + Math.round(seconds * 1000);
     while (this.heap.length > 0 && this.heap[0].at <= target) {
       const event = this.pop();
       this.clock.moveTo(event.at);

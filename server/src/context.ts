@@ -10,13 +10,20 @@ export interface Ctx {
   world: World;
   sessions: Sessions;
   otp: OtpStore;
-  /** The scheme and host that uploaded media addresses are built on. */
-  origin(request: FastifyRequest): string;
+  /** This server's own origin, as configured at start: media addresses are built on it. */
+  origin(): string;
   /** The signed-in user of a request that passed `authenticate`. */
   userId(request: FastifyRequest): string;
 }
 
 const users = new WeakMap<FastifyRequest, string>();
+
+/** The token of an "Authorization: Bearer …" header, if there is one. */
+export function bearerToken(request: FastifyRequest): string | undefined {
+  const auth = request.headers.authorization;
+  const match = typeof auth === "string" ? /^Bearer\s+(\S+)\s*$/i.exec(auth) : null;
+  return match?.[1];
+}
 
 export function requestUser(request: FastifyRequest): string {
   const userId = users.get(request);
@@ -34,8 +41,6 @@ export function authenticate(world: World, sessions: Sessions) {
         { field: "downloadUrl", issue: world.settings.downloadUrl },
       ]);
     }
-    const auth = request.headers.authorization;
-    const match = typeof auth === "string" ? /^Bearer\s+(\S+)\s*$/i.exec(auth) : null;
-    users.set(request, sessions.authenticate(match?.[1]));
+    users.set(request, sessions.authenticate(bearerToken(request)));
   };
 }

@@ -76,10 +76,22 @@ export function createControl(ctx: Ctx, reseed: () => void): SandboxControl {
 }
 
 const LOOPBACK = /^(127\.\d+\.\d+\.\d+|::1|::ffff:127\.\d+\.\d+\.\d+)$/;
+const LOOPBACK_HOST = /^(localhost|127\.\d+\.\d+\.\d+|\[::1\])(:\d{1,5})?$/i;
+
+/**
+ * Every control request carries this header (value "1"). A page of another origin cannot send it
+ * without a preflight that this server never grants, so no web page can drive the levers.
+ */
+export const CONTROL_HEADER = "X-Sandbox-Control";
 
 /** The socket's own peer address decides; forwarding headers are not believed. */
 export function isLoopbackPeer(address: string | undefined): boolean {
   return LOOPBACK.test(address ?? "");
+}
+
+/** A loopback name in Host: a name that DNS rebinding pointed here is refused. */
+export function isLoopbackHost(host: string | undefined): boolean {
+  return LOOPBACK_HOST.test(host ?? "");
 }
 
 export function controlRoutes(
@@ -90,7 +102,11 @@ export function controlRoutes(
   app.register(
     async (c) => {
       c.addHook("onRequest", async (request) => {
-        if (!isLoopbackPeer(request.socket.remoteAddress)) {
+        if (
+          !isLoopbackPeer(request.socket.remoteAddress) ||
+          !isLoopbackHost(request.headers.host) ||
+          request.headers[CONTROL_HEADER.toLowerCase()] !== "1"
+        ) {
           throw new ApiError(403, "RBAC.FORBIDDEN", "Faqat shu kompyuterdan");
         }
       });

@@ -1,25 +1,39 @@
-// Areas are decimals in the API: the production server writes them with a
-// fraction even when whole (12.0), and clients show them as written. JSON.stringify
-// has no way to emit such a literal, so a Decimal goes out as a marked string
-// that the reply serializer turns back into the bare number.
-
-const MARK = "\u0000decimal:";
+// Areas are decimals in the API: the production server writes them with a fraction even when
+// whole (12.0), and clients show them as written. JSON.stringify has no way to emit such a
+// literal, so answers are written by `serializeReply`, which knows the Decimal type itself: the
+// mark is the value's type, never anything a string could carry.
 
 export class Decimal {
   constructor(readonly value: number) {}
 
-  toJSON(): string {
+  /** The number literal: whole values keep one fractional digit. */
+  literal(): string {
     const v = this.value;
-    return `${MARK}${Number.isInteger(v) ? `${v}.0` : String(v)}`;
+    if (!Number.isFinite(v)) return "null";
+    return Number.isInteger(v) && Math.abs(v) < 1e21 ? `${v}.0` : String(v);
   }
 }
 
 export const decimal = (value: number): Decimal => new Decimal(value);
 
-const MARKED = /"\\u0000decimal:([-+.\deE]+)"/g;
-
-/** JSON text of a reply, with every Decimal written as a number literal. */
+/** JSON text of a reply, as JSON.stringify writes it except that every Decimal is a literal. */
 export function serializeReply(payload: unknown): string {
-  const text = JSON.stringify(payload);
-  return text.includes("\\u0000decimal:") ? text.replace(MARKED, "$1") : text;
+  return write(payload) ?? "null";
+}
+
+/** undefined for what JSON has no form of (undefined, functions), as JSON.stringify leaves out. */
+function write(value: unknown): string | undefined {
+  if (value instanceof Decimal) return value.literal();
+  if (value === null || typeof value !== "object") {
+    return typeof value === "function" ? undefined : (JSON.stringify(value) as string | undefined);
+  }
+  const withJson = value as { toJSON?: unknown };
+  if (typeof withJson.toJSON === "function") return write((withJson.toJSON as () => unknown)());
+  if (Array.isArray(value)) return `[${value.map((v) => write(v) ?? "null").join(",")}]`;
+  const parts: string[] = [];
+  for (const [key, v] of Object.entries(value)) {
+    const text = write(v);
+    if (text !== undefined) parts.push(`${JSON.stringify(key)}:${text}`);
+  }
+  return `{${parts.join(",")}}`;
 }

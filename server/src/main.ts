@@ -13,6 +13,7 @@ function envSettings(): Partial<SandboxSettings> {
   const settings: Partial<SandboxSettings> = {
     port: envNumber("PORT") ?? 8080,
     host: process.env.HOST || "127.0.0.1",
+    publicHost: process.env.PUBLIC_HOST || "localhost",
   };
   const numbers: [keyof SandboxSettings, string][] = [
     ["accessTokenTtlSeconds", "ACCESS_TOKEN_TTL_SECONDS"],
@@ -25,6 +26,7 @@ function envSettings(): Partial<SandboxSettings> {
     ["requoteDecisionSeconds", "REQUOTE_DECISION_SECONDS"],
     ["repriceApprovalSeconds", "REPRICE_APPROVAL_SECONDS"],
     ["competitorChance", "COMPETITOR_CHANCE"],
+    ["codeRequestsPerAddress", "CODE_REQUESTS_PER_ADDRESS"],
   ];
   for (const [key, name] of numbers) {
     const value = envNumber(name);
@@ -40,8 +42,7 @@ function envSettings(): Partial<SandboxSettings> {
 async function main(): Promise<void> {
   const settings = envSettings();
   const sandbox = await startSandbox(settings);
-  const port = new URL(sandbox.url).port;
-  console.log(`Nolvi Pro sandbox: http://localhost:${port}`);
+  console.log(`Nolvi Pro sandbox: ${sandbox.origin}`);
   console.log("Demo phones (every code request answers with devCode):");
   for (const account of DEMO_ACCOUNTS) console.log(`  ${account.phone}  ${account.who}`);
   const stop = () => {

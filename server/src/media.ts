@@ -1,27 +1,20 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
-import type { Ctx } from "./context";
-import { notFound } from "./errors";
+import { bearerToken, type Ctx } from "./context";
+import { outOfRange, notFound } from "./errors";
 import { token } from "./ids";
 import type { Media } from "./state";
 import { readImageUpload, type Upload } from "./uploads";
 import type { World } from "./world";
 
-const HOST_PATTERN = /^[A-Za-z0-9.\-:[\]]{1,255}$/;
-const MEDIA_PATH = /^\/media\/([A-Za-z0-9_-]{20,64})$/;
+/** What one user may keep uploaded: documents, photos and signatures together. */
+export const MAX_UPLOADS_PER_USER = 100;
+export const MAX_UPLOAD_BYTES_PER_USER = 100 * 1024 * 1024;
 
-/** Absolute address on the origin the client used; a malformed Host falls back to our own. */
-export function originOf(request: FastifyRequest, fallback: () => string): string {
-  const host = request.host;
-  return HOST_PATTERN.test(host) ? `${request.protocol}://${host}` : fallback();
-}
+type MediaMeta = Pick<Media, "ownerUserId" | "orderId" | "purpose">;
 
-export function storeMedia(
-  world: World,
-  origin: string,
-  upload: Upload,
-  meta: Pick<Media, "ownerUserId" | "orderId" | "purpose">,
-): string {
-  return `${origin}/media/${addMedia(world, upload, meta)}`;
+/** The address a stored file is served under, on this server's own origin. */
+export function mediaUrl(origin: string, mediaId: string): string {
+  return `${origin}/media/${mediaId}`;
 }
 
 /** Reads the image of a request and stores it for one order; the answer says where it is served. */
@@ -32,40 +25,75 @@ export async function storeOrderImage(
   purpose: Media["purpose"],
 ): Promise<{ url: string }> {
   const upload = await readImageUpload(request, []);
-  const meta = { ownerUserId: ctx.userId(request), orderId, purpose };
-  return { url: storeMedia(ctx.world, ctx.origin(request), upload, meta) };
+  const id = addUpload(ctx.world, upload, { ownerUserId: ctx.userId(request), orderId, purpose });
+  return { url: mediaUrl(ctx.origin(), id) };
+}
+
+/** A user's upload, refused once the user's count or bytes would pass their bound. */
+export function addUpload(
+  world: World,
+  upload: Pick<Upload, "bytes" | "contentType">,
+  meta: MediaMeta,
+): string {
+  let count = 0;
+  let bytes = 0;
+  for (const m of world.state.media.values()) {
+    if (m.ownerUserId !== meta.ownerUserId) continue;
+    count++;
+    bytes += m.size;
+  }
+  if (count + 1 > MAX_UPLOADS_PER_USER) {
+    throw outOfRange("file", `at most ${MAX_UPLOADS_PER_USER} uploads per user`);
+  }
+  if (bytes + upload.bytes.length > MAX_UPLOAD_BYTES_PER_USER) {
+    throw outOfRange("file", `at most ${MAX_UPLOAD_BYTES_PER_USER} bytes of uploads per user`);
+  }
+  return addMedia(world, upload, meta);
 }
 
 export function addMedia(
   world: World,
   upload: Pick<Upload, "bytes" | "contentType">,
-  meta: Pick<Media, "ownerUserId" | "orderId" | "purpose">,
+  meta: MediaMeta,
 ): string {
   const id = token(24);
-  world.state.media.set(id, { id, bytes: upload.bytes, contentType: upload.contentType, ...meta });
+  world.files.write(id, upload.bytes);
+  world.state.media.set(id, {
+    id,
+    size: upload.bytes.length,
+    contentType: upload.contentType,
+    ...meta,
+  });
   return id;
 }
 
-/** The stored media an address of ours points at, whatever host it was written with. */
-export function mediaAt(world: World, url: string): Media | undefined {
-  let pathname: string;
-  try {
-    pathname = new URL(url).pathname;
-  } catch {
-    return undefined;
-  }
-  const match = MEDIA_PATH.exec(pathname);
-  return match ? world.state.media.get(match[1]) : undefined;
+/** The stored media an address points at, when it is exactly an address this server gave out. */
+export function mediaAt(world: World, origin: string, url: string): Media | undefined {
+  const prefix = mediaUrl(origin, "");
+  return url.startsWith(prefix) ? world.state.media.get(url.slice(prefix.length)) : undefined;
 }
 
-export function mediaRoutes(app: FastifyInstance, world: World): void {
+/** Order photos and signatures go to whoever has the unguessable address; KYC files to their owner. */
+export function mediaRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get<{ Params: { id: string } }>("/media/:id", async (request, reply) => {
-    const media = world.state.media.get(request.params.id);
+    const media = ctx.world.state.media.get(request.params.id);
     if (!media) throw notFound("media");
+    if (media.purpose === "KYC") {
+      if (ctx.sessions.authenticate(bearerToken(request)) !== media.ownerUserId) {
+        throw notFound("media");
+      }
+    }
+    // A reset may have taken the file away since it was looked up.
+    const bytes = await ctx.world.files.read(media.id).catch(() => {
+      throw notFound("media");
+    });
     return reply
       .header("Content-Type", media.contentType)
       .header("X-Content-Type-Options", "nosniff")
-      .header("Cache-Control", "private, max-age=3600")
-      .send(media.bytes);
+      .header(
+        "Cache-Control",
+        media.purpose === "KYC" ? "private, no-store" : "private, max-age=3600",
+      )
+      .send(bytes);
   });
 }

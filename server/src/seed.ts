@@ -52,6 +52,7 @@ const WEEKDAYS_9_TO_18 = [1, 2, 3, 4, 5, 6].map((weekday) => ({
 
 /** Replaces the world's data with the demo accounts and their orders. */
 export function seed(world: World): void {
+  world.files.close();
   world.state = emptyState();
   const now = world.now();
   let counter = 0;

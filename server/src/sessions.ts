@@ -1,16 +1,23 @@
 import { ApiError, tokenExpired, unauthorized } from "./errors";
-import { token } from "./ids";
+import { newId, token } from "./ids";
 import type { World } from "./world";
+
+/** A refresh token presented again this soon after its rotation gets the same new pair. */
+const REUSE_GRACE_MS = 30 * 1000;
 
 interface AccessToken {
   userId: string;
+  family: string;
   expiresAt: number;
 }
 
 interface RefreshToken {
   userId: string;
+  family: string;
   accessToken: string;
   expiresAt: number;
+  /** When it was exchanged, and for what; a rotated token is kept to notice its reuse. */
+  rotated: { at: number; pair: TokenPair } | null;
 }
 
 export interface TokenPair {
@@ -18,32 +25,52 @@ export interface TokenPair {
   refreshToken: string;
 }
 
+interface Family {
+  access: Set<string>;
+  refresh: Set<string>;
+}
+
 const refreshInvalid = (): ApiError =>
   new ApiError(401, "AUTH.REFRESH_INVALID", "Sessiya yaroqsiz — qaytadan kiring");
 
-/** Opaque bearer tokens; a refresh token works once and yields a new pair. */
+/**
+ * Opaque bearer tokens. Each sign-in starts a family: the pairs its refresh tokens are exchanged
+ * for. Sign-out ends the family; a renewal ends the access token it replaces; a refresh token
+ * used again after the grace period means it was copied, and the whole family ends.
+ */
 export class Sessions {
   private access = new Map<string, AccessToken>();
   private refresh = new Map<string, RefreshToken>();
+  private families = new Map<string, Family>();
 
   constructor(private readonly world: World) {}
 
   clear(): void {
     this.access.clear();
     this.refresh.clear();
+    this.families.clear();
   }
 
-  issue(userId: string): TokenPair {
+  issue(userId: string, family = newId("fam")): TokenPair {
     const now = this.world.now();
     const { accessTokenTtlSeconds, refreshTokenTtlSeconds } = this.world.settings;
     const accessToken = token();
     const refreshToken = token();
-    this.access.set(accessToken, { userId, expiresAt: now + accessTokenTtlSeconds * 1000 });
+    this.access.set(accessToken, { userId, family, expiresAt: now + accessTokenTtlSeconds * 1000 });
     this.refresh.set(refreshToken, {
       userId,
+      family,
       accessToken,
       expiresAt: now + refreshTokenTtlSeconds * 1000,
+      rotated: null,
     });
+    let members = this.families.get(family);
+    if (!members) {
+      members = { access: new Set(), refresh: new Set() };
+      this.families.set(family, members);
+    }
+    members.access.add(accessToken);
+    members.refresh.add(refreshToken);
     return { accessToken, refreshToken };
   }
 
@@ -58,17 +85,29 @@ export class Sessions {
   rotate(refreshToken: string): TokenPair {
     const entry = this.refresh.get(refreshToken);
     if (!entry) throw refreshInvalid();
-    this.refresh.delete(refreshToken);
-    if (entry.expiresAt <= this.world.now()) throw refreshInvalid();
-    return this.issue(entry.userId);
+    const now = this.world.now();
+    if (entry.rotated) {
+      // The answer of the first exchange may have been lost on the way: same pair again.
+      if (now - entry.rotated.at <= REUSE_GRACE_MS) return entry.rotated.pair;
+      this.endFamily(entry.family);
+      throw tokenExpired();
+    }
+    if (entry.expiresAt <= now) {
+      this.forgetRefresh(refreshToken, entry);
+      throw refreshInvalid();
+    }
+    const replaced = this.access.get(entry.accessToken);
+    // Expired rather than unknown, so a request still carrying it renews instead of failing.
+    if (replaced && replaced.expiresAt > now) replaced.expiresAt = now;
+    const pair = this.issue(entry.userId, entry.family);
+    entry.rotated = { at: now, pair };
+    return pair;
   }
 
-  /** Ends the session: the refresh token and the access token issued with it. */
+  /** Ends the session the refresh token belongs to, with every access token issued in it. */
   revoke(refreshToken: string): void {
     const entry = this.refresh.get(refreshToken);
-    if (!entry) return;
-    this.refresh.delete(refreshToken);
-    this.access.delete(entry.accessToken);
+    if (entry) this.endFamily(entry.family);
   }
 
   expireUser(userId: string): void {
@@ -80,9 +119,31 @@ export class Sessions {
 
   /** Drops tokens long past expiry so memory does not grow without end. */
   prune(): void {
-    const horizon = this.world.now() - 24 * 3600 * 1000;
-    for (const [key, entry] of this.access) if (entry.expiresAt < horizon) this.access.delete(key);
     const now = this.world.now();
-    for (const [key, entry] of this.refresh) if (entry.expiresAt < now) this.refresh.delete(key);
+    const horizon = now - 24 * 3600 * 1000;
+    for (const [key, entry] of this.access) {
+      if (entry.expiresAt >= horizon) continue;
+      this.access.delete(key);
+      this.families.get(entry.family)?.access.delete(key);
+    }
+    for (const [key, entry] of this.refresh) {
+      if (entry.expiresAt < now) this.forgetRefresh(key, entry);
+    }
+    for (const [id, family] of this.families) {
+      if (family.access.size === 0 && family.refresh.size === 0) this.families.delete(id);
+    }
+  }
+
+  private forgetRefresh(key: string, entry: RefreshToken): void {
+    this.refresh.delete(key);
+    this.families.get(entry.family)?.refresh.delete(key);
+  }
+
+  private endFamily(id: string): void {
+    const family = this.families.get(id);
+    if (!family) return;
+    for (const key of family.access) this.access.delete(key);
+    for (const key of family.refresh) this.refresh.delete(key);
+    this.families.delete(id);
   }
 }

@@ -4,12 +4,16 @@ export interface SandboxSettings {
   /** TCP port; 0 picks a free one. */
   port: number;
   host: string;
+  /** Host name of the addresses this server writes (media URLs), with the listening port. */
+  publicHost: string;
   accessTokenTtlSeconds: number;
   refreshTokenTtlSeconds: number;
   /** Requests from older app versions are refused with APP.UPDATE_REQUIRED. */
   minAppVersion: string;
   downloadUrl: string;
   otpTtlSeconds: number;
+  /** Code requests one client address may make in 10 minutes, across numbers; 0 for no limit. */
+  codeRequestsPerAddress: number;
   kycReviewSeconds: number;
   /** Automatic offers for online providers; off keeps tests deterministic. */
   autoOffers: boolean;
@@ -33,11 +37,13 @@ export interface SandboxSettings {
 export const defaultSettings: SandboxSettings = {
   port: 8080,
   host: "127.0.0.1",
+  publicHost: "127.0.0.1",
   accessTokenTtlSeconds: 900,
   refreshTokenTtlSeconds: 30 * 24 * 3600,
   minAppVersion: "0.1.0",
   downloadUrl: "https://nolvi.uz/app",
   otpTtlSeconds: 300,
+  codeRequestsPerAddress: 100,
   kycReviewSeconds: 20,
   autoOffers: true,
   offerMinIntervalSeconds: 20,

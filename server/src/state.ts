@@ -176,7 +176,8 @@ export interface Transaction {
 
 export interface Media {
   id: string;
-  bytes: Buffer;
+  /** The bytes are in the world's media files under the id. */
+  size: number;
   contentType: string;
   ownerUserId: string;
   /** The order a photo or signature belongs to. */

@@ -101,3 +101,50 @@ export function geo(value: unknown, field: string, limit: 90 | 180): number {
   if (v < -limit || v > limit) throw invalidGeo(field, `must be between ${-limit} and ${limit}`);
   return v;
 }
+
+// Text that other people read back: no characters that hide, reorder or break what is shown.
+const CONTROL = /[\u0000-\u001f\u007f-\u009f]/;
+const CONTROL_BUT_LINE_BREAKS = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f-\u009f]/;
+const BIDI_CONTROL = /[\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/;
+const LONE_SURROGATE = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/;
+const INVISIBLE =
+  /[\s\u00ad\u034f\u115f\u1160\u17b4\u17b5\u180e\u200b-\u200d\u2060-\u2064\u206a-\u206f\u3164\ufeff\uffa0]/g;
+
+export interface TextRules {
+  max: number;
+  /** Line breaks and tabs are kept (a bio), not refused. */
+  multiline?: boolean;
+}
+
+/** Trimmed text free of control and direction characters and of halves of surrogate pairs. */
+export function plainText(value: unknown, field: string, rules: TextRules): string {
+  const v = string(value, field, { max: rules.max }).trim();
+  if ((rules.multiline ? CONTROL_BUT_LINE_BREAKS : CONTROL).test(v)) {
+    throw outOfRange(field, "must not hold control characters");
+  }
+  if (BIDI_CONTROL.test(v)) throw outOfRange(field, "must not hold direction controls");
+  if (LONE_SURROGATE.test(v)) throw outOfRange(field, "must be well-formed Unicode");
+  return v;
+}
+
+/** A name or bio: plain text with something visible in it; null when optional and left empty. */
+export function nameText(value: unknown, field: string, rules: TextRules): string;
+export function nameText(
+  value: unknown,
+  field: string,
+  rules: TextRules & { optional: true },
+): string | null;
+export function nameText(
+  value: unknown,
+  field: string,
+  rules: TextRules & { optional?: boolean },
+): string | null {
+  if (rules.optional && (value === undefined || value === null)) return null;
+  const v = plainText(value, field, rules);
+  if (v === "") {
+    if (rules.optional) return null;
+    throw fieldRequired(field, "must not be blank");
+  }
+  if (v.replace(INVISIBLE, "") === "") throw outOfRange(field, "only invisible characters");
+  return v;
+}

@@ -1,5 +1,6 @@
 import { catalogService } from "./catalog";
 import { decimal } from "./decimal";
+import { mediaUrl } from "./media";
 import type {
   ChatMessage,
   Employee,
@@ -27,7 +28,7 @@ export function providerView(p: Provider, origin: string) {
     documents: p.documents.map((d) => ({
       type: d.type,
       status: d.status,
-      url: `${origin}/media/${d.mediaId}`,
+      url: mediaUrl(origin, d.mediaId),
     })),
   };
 }

@@ -1,5 +1,6 @@
 import { Clock, Scheduler } from "./clock";
 import { newId } from "./ids";
+import { MediaFiles } from "./media_files";
 import type { SandboxSettings } from "./settings";
 import {
   emptyState,
@@ -17,6 +18,7 @@ import {
 export class World {
   readonly clock = new Clock();
   readonly scheduler = new Scheduler(this.clock);
+  readonly files = new MediaFiles();
   state: State = emptyState();
 
   constructor(readonly settings: SandboxSettings) {}

@@ -47,7 +47,7 @@ describe("one-time codes", () => {
     expect((await post("/auth/otp/request", { phone: PHONES.aziz })).status).toBe(200);
   });
 
-  it("locks a phone after five wrong codes, even for the right one", async () => {
+  it("voids a code after five wrong tries, and a new code signs in", async () => {
     const code = ((await post("/auth/otp/request", { phone: PHONES.aziz })).body as Json)
       .devCode as string;
     const wrong = code === "000000" ? "111111" : "000000";
@@ -56,9 +56,11 @@ describe("one-time codes", () => {
         errorOf(await post("/auth/otp/verify", { phone: PHONES.aziz, code: wrong })).code,
       ).toBe("AUTH.OTP_INVALID");
     }
-    const locked = await post("/auth/otp/verify", { phone: PHONES.aziz, code });
-    expect(locked.status).toBe(429);
-    expect(errorOf(locked).code).toBe("AUTH.OTP_TOO_MANY");
+    const voided = await post("/auth/otp/verify", { phone: PHONES.aziz, code });
+    expect(voided.status).toBe(400);
+    expect(errorOf(voided).code).toBe("AUTH.OTP_INVALID");
+    const fresh = ((await post("/auth/otp/request", { phone: PHONES.aziz })).body as Json).devCode;
+    expect((await post("/auth/otp/verify", { phone: PHONES.aziz, code: fresh })).status).toBe(200);
   });
 
   it("signs in an unknown phone as a user without profile or company", async () => {
@@ -87,15 +89,15 @@ describe("one-time codes", () => {
 });
 
 describe("sessions", () => {
-  it("rotates the pair on refresh and refuses the used refresh token", async () => {
+  it("rotates the pair on refresh and refuses an unknown refresh token", async () => {
     const client = await new AppClient(sandbox.apiBase).signIn(PHONES.karim);
     const renewed = await post("/auth/refresh", { refreshToken: client.refreshToken });
     expect(renewed.status).toBe(200);
     const tokens = (renewed.body as Json).tokens as Json;
     expect(tokens.refreshToken).not.toBe(client.refreshToken);
-    const reused = await post("/auth/refresh", { refreshToken: client.refreshToken });
-    expect(reused.status).toBe(401);
-    expect(errorOf(reused).code).toBe("AUTH.REFRESH_INVALID");
+    const unknown = await post("/auth/refresh", { refreshToken: "not-a-refresh-token" });
+    expect(unknown.status).toBe(401);
+    expect(errorOf(unknown).code).toBe("AUTH.REFRESH_INVALID");
     client.accessToken = tokens.accessToken as string;
     expect((await client.get("/provider/me")).status).toBe(200);
   });

@@ -1,4 +1,5 @@
 import { startSandbox, type RunningSandbox, type SandboxSettings } from "../src/app";
+import { CONTROL_HEADER } from "../src/control";
 
 export const PHONES = {
   newUser: "+998900000001",
@@ -14,6 +15,9 @@ export const PHONES = {
 } as const;
 
 export type Json = Record<string, unknown>;
+
+/** The header every request of the control API carries. */
+export const CONTROL: Record<string, string> = { [CONTROL_HEADER]: "1" };
 
 export interface Answer {
   status: number;

@@ -201,7 +201,7 @@ describe("chat", () => {
       id: expect.any(String),
       senderType: "PROVIDER",
       body: "Yo‘ldaman, 10 daqiqada yetaman",
-      at: expect.stringMatching(/Z$/),
+      at: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}\+05:00$/),
     });
     expect(((await karim.get(`/provider/orders/${id}/chat`)).body as Json[]).length).toBe(1);
     sandbox.control.advance(5);

@@ -44,15 +44,20 @@ describe("profile", () => {
     );
   });
 
-  it("serves an uploaded document under its url with the sniffed type", async () => {
+  it("serves an uploaded document under its url with the sniffed type, to its owner only", async () => {
     const jasur = await signIn(PHONES.jasur);
     const profile = (await jasur.upload("/provider/kyc/documents", PNG, { type: "CERT" }, "x.jpg"))
       .body;
     const url = ((profile as Json).documents as Json[]).at(-1)?.url as string;
     expect(url.startsWith(sandbox.url + "/media/")).toBe(true);
-    const served = await fetch(url);
+    const served = await fetch(url, { headers: { Authorization: `Bearer ${jasur.accessToken}` } });
     expect(served.headers.get("content-type")).toBe("image/png");
     expect(Buffer.from(await served.arrayBuffer()).equals(PNG)).toBe(true);
+    const karim = await signIn(PHONES.karim);
+    expect((await fetch(url)).status).toBe(401);
+    expect(
+      (await fetch(url, { headers: { Authorization: `Bearer ${karim.accessToken}` } })).status,
+    ).toBe(404);
   });
 });
 

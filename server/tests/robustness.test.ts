@@ -5,7 +5,7 @@ import os from "node:os";
 import path from "node:path";
 import type { RunningSandbox } from "../src/app";
 import { isLoopbackPeer } from "../src/control";
-import { AppClient, PHONES, startTestSandbox, type Json } from "./helpers";
+import { AppClient, CONTROL, PHONES, startTestSandbox, type Json } from "./helpers";
 
 interface RawAnswer {
   status: number;
@@ -239,7 +239,7 @@ describe("control API", () => {
           sandbox.url,
           "POST",
           `/__control${p}`,
-          { "Content-Type": "application/json" },
+          { "Content-Type": "application/json", ...CONTROL },
           JSON.stringify(body),
         );
       const before = sandbox.control.now().getTime();
@@ -257,7 +257,7 @@ describe("control API", () => {
         sandbox.url,
         "GET",
         `/__control/location?phone=${encodeURIComponent(PHONES.karim)}`,
-        {},
+        CONTROL,
       );
       expect(JSON.parse(location.text)).toMatchObject({ lat: 41.2, lng: 69.1 });
       expect((await post("/commission", { phone: PHONES.karim, amount: 80_000 })).status).toBe(200);

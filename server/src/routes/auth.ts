@@ -6,7 +6,7 @@ import { body, phone, string } from "../validate";
 export function authRoutes(api: FastifyInstance, ctx: Ctx): void {
   api.post("/auth/otp/request", async (request) => {
     const b = body(request.body, ["phone"]);
-    const devCode = ctx.otp.request(phone(b.phone));
+    const devCode = ctx.otp.request(phone(b.phone), request.ip);
     return { sent: true, devCode };
   });
 

@@ -111,7 +111,7 @@ export function orderRoutes(api: FastifyInstance, ctx: Ctx): void {
     );
     const order = inStatus(request, "IN_PROGRESS", "complete");
     urls.forEach((url, i) => {
-      const media = mediaAt(world, url);
+      const media = mediaAt(world, ctx.origin(), url);
       if (media?.orderId !== order.id || media.purpose !== "PHOTO") {
         throw outOfRange(`photoUrls[${i}]`, "not a photo uploaded for this order");
       }

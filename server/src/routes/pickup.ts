@@ -6,7 +6,7 @@ import { newId, qrCode } from "../ids";
 import { mediaAt, storeOrderImage } from "../media";
 import { scheduleRepriceApproval } from "../sim/client";
 import type { Item, ItemStatus, PickupOrder, PickupStatus } from "../state";
-import { array, body, noBody, number, object, string } from "../validate";
+import { array, body, noBody, number, object, plainText, string } from "../validate";
 import { itemView, pickupOrderView } from "../views";
 import type { World } from "../world";
 
@@ -14,6 +14,8 @@ type IdParams = { Params: { id: string } };
 
 const QUEUE_STATUSES: readonly ItemStatus[] = ["PICKED_UP", "AT_WORKSHOP", "PROCESSING"];
 const AREA_EPSILON = 1e-9;
+/** Items one pickup order may hold, over all registrations; picked-up confirms them all at once. */
+export const MAX_ITEMS_PER_ORDER = 200;
 
 export function itemsOf(world: World, orderId: string): Item[] {
   const items = [...world.state.items.values()].filter((i) => i.orderId === orderId);
@@ -50,14 +52,16 @@ export function pickupRoutes(api: FastifyInstance, ctx: Ctx): void {
 
   api.post<IdParams>("/provider/pickup/:id/picked-up", async (request) => {
     const b = body(request.body, ["confirmations"]);
-    const confirmations = array(b.confirmations, "confirmations", 200).map((raw, i) => {
-      const field = `confirmations[${i}]`;
-      const c = object(raw, field, ["itemId", "sizeQty"]);
-      return {
-        itemId: string(c.itemId, `${field}.itemId`, { max: 64 }),
-        sizeQty: c.sizeQty === null ? null : number(c.sizeQty, `${field}.sizeQty`, 0, 10_000),
-      };
-    });
+    const confirmations = array(b.confirmations, "confirmations", MAX_ITEMS_PER_ORDER).map(
+      (raw, i) => {
+        const field = `confirmations[${i}]`;
+        const c = object(raw, field, ["itemId", "sizeQty"]);
+        return {
+          itemId: string(c.itemId, `${field}.itemId`, { max: 64 }),
+          sizeQty: c.sizeQty === null ? null : number(c.sizeQty, `${field}.sizeQty`, 0, 10_000),
+        };
+      },
+    );
     const order = inStatus(request, "PICKUP_EN_ROUTE", "picked-up");
     const items = itemsOf(world, order.id);
     if (items.length === 0) throw invalidTransition(order.status, "picked-up without items");
@@ -99,6 +103,12 @@ export function pickupRoutes(api: FastifyInstance, ctx: Ctx): void {
       string(v, `photoUrls[${i}]`, { max: 2000 }),
     );
     const order = workshopStep(request, "PROCESSING", "ready");
+    urls.forEach((url, i) => {
+      const media = mediaAt(world, ctx.origin(), url);
+      if (media?.orderId !== order.id || media.purpose !== "PHOTO") {
+        throw outOfRange(`photoUrls[${i}]`, "not a photo uploaded for this order");
+      }
+    });
     order.photoUrls = urls;
     return moveTo(order, "READY_FOR_DELIVERY", "READY");
   });
@@ -120,7 +130,7 @@ export function pickupRoutes(api: FastifyInstance, ctx: Ctx): void {
     const b = body(request.body, ["signatureUrl"]);
     const url = string(b.signatureUrl, "signatureUrl", { max: 2000, nonBlank: true });
     const order = inStatus(request, "DELIVERY_EN_ROUTE", "delivered");
-    const media = mediaAt(world, url);
+    const media = mediaAt(world, ctx.origin(), url);
     if (media?.orderId !== order.id || media.purpose !== "SIGNATURE") {
       throw outOfRange("signatureUrl", "not a signature uploaded for this order");
     }
@@ -138,19 +148,22 @@ export function pickupRoutes(api: FastifyInstance, ctx: Ctx): void {
   api.post("/provider/items/register", async (request) => {
     const b = body(request.body, ["orderId", "items"]);
     const orderId = string(b.orderId, "orderId", { max: 64, nonBlank: true });
-    const entries = array(b.items, "items", 50).map((raw, i) => {
+    const entries = array(b.items, "items", MAX_ITEMS_PER_ORDER).map((raw, i) => {
       const field = `items[${i}]`;
       const e = object(raw, field, ["label", "sizeQty"]);
       return {
-        label: string(e.label, `${field}.label`, { max: 100 }).trim(),
+        label: plainText(e.label, `${field}.label`, { max: 100 }),
         sizeQty: number(e.sizeQty, `${field}.sizeQty`, 0, 10_000),
       };
     });
     if (entries.length === 0) throw outOfRange("items", "at least one item");
     const order = pickupOrderOf(world, ctx.userId(request), orderId);
     if (order.status !== "PICKUP_EN_ROUTE") throw invalidTransition(order.status, "register items");
+    if (itemsOf(world, order.id).length + entries.length > MAX_ITEMS_PER_ORDER) {
+      throw outOfRange("items", `at most ${MAX_ITEMS_PER_ORDER} items per order`);
+    }
     const now = world.now();
-    const created = entries.map((e, i): Item => {
+    const created = entries.map((e): Item => {
       const item: Item = {
         id: newId("itm"),
         orderId: order.id,
@@ -158,7 +171,7 @@ export function pickupRoutes(api: FastifyInstance, ctx: Ctx): void {
         qrCode: uniqueQrCode(world),
         sizeQty: e.sizeQty,
         status: "PICKED_UP",
-        createdAt: now + i / 1000,
+        createdAt: now,
       };
       world.state.items.set(item.id, item);
       return item;

@@ -3,12 +3,12 @@ import { CATALOG, catalogService } from "../catalog";
 import type { Ctx } from "../context";
 import { ApiError, fieldRequired, kycRequired, notFound, outOfRange } from "../errors";
 import { newId } from "../ids";
-import { addMedia } from "../media";
+import { addUpload } from "../media";
 import { afterDocumentUpload } from "../sim/kyc";
 import { startOfferStream, stopOfferStream } from "../sim/offers";
 import type { DocumentType, Provider, Slot } from "../state";
 import { readImageUpload } from "../uploads";
-import { array, body, boolean, geo, integer, object, optionalString, string } from "../validate";
+import { array, body, boolean, geo, integer, nameText, object, string } from "../validate";
 import { providerView } from "../views";
 import { isProfileComplete } from "../world";
 
@@ -25,27 +25,27 @@ export function providerRoutes(api: FastifyInstance, ctx: Ctx): void {
   };
 
   /** A profile that lost a part can no longer take orders, so it goes offline. */
-  const answer = (request: FastifyRequest, p: Provider) => {
+  const answer = (p: Provider) => {
     if (p.isOnline && !isProfileComplete(p)) {
       p.isOnline = false;
       stopOfferStream(p);
     }
-    return view(request, p);
+    return view(p);
   };
-  const view = (request: FastifyRequest, p: Provider) => providerView(p, ctx.origin(request));
+  const view = (p: Provider) => providerView(p, ctx.origin());
 
   api.get("/catalog/services", async () => CATALOG.map((s) => ({ id: s.id, name: s.name })));
 
   api.get("/provider/me", async (request) => {
     const p = world.provider(ctx.userId(request));
     if (!p) throw notFound("provider");
-    return view(request, p);
+    return view(p);
   });
 
   api.post("/provider/register", async (request) => {
     const b = body(request.body, ["displayName", "bio"]);
-    const displayName = string(b.displayName, "displayName", { max: 80, nonBlank: true }).trim();
-    const bio = optionalString(b.bio, "bio", { max: 1000 })?.trim() || null;
+    const displayName = nameText(b.displayName, "displayName", { max: 80 });
+    const bio = nameText(b.bio, "bio", { max: 1000, multiline: true, optional: true });
     const userId = ctx.userId(request);
     if (world.provider(userId)) {
       throw new ApiError(409, "PROVIDER.ALREADY_REGISTERED", "Allaqachon ro‘yxatdan o‘tgansiz");
@@ -66,7 +66,7 @@ export function providerRoutes(api: FastifyInstance, ctx: Ctx): void {
       offerGeneration: 0,
     };
     world.state.providers.set(userId, p);
-    return view(request, p);
+    return view(p);
   });
 
   api.post("/provider/kyc/documents", async (request) => {
@@ -77,7 +77,7 @@ export function providerRoutes(api: FastifyInstance, ctx: Ctx): void {
     if (!DOCUMENT_TYPES.includes(type as DocumentType)) {
       throw outOfRange("type", "one of ID, SELFIE, CERT");
     }
-    const mediaId = addMedia(world, upload, {
+    const mediaId = addUpload(world, upload, {
       ownerUserId: p.userId,
       orderId: null,
       purpose: "KYC",
@@ -89,7 +89,7 @@ export function providerRoutes(api: FastifyInstance, ctx: Ctx): void {
       uploadedAt: world.now(),
     });
     afterDocumentUpload(world, p);
-    return view(request, p);
+    return view(p);
   });
 
   api.put("/provider/services", async (request) => {
@@ -102,7 +102,7 @@ export function providerRoutes(api: FastifyInstance, ctx: Ctx): void {
       if (!catalogService(id)) throw outOfRange(`serviceIds[${i}]`, "unknown service");
     }
     p.serviceIds = [...new Set(ids)];
-    return answer(request, p);
+    return answer(p);
   });
 
   api.put("/provider/area", async (request) => {
@@ -113,7 +113,7 @@ export function providerRoutes(api: FastifyInstance, ctx: Ctx): void {
       lng: geo(b.lng, "lng", 180),
       radiusM: integer(b.radiusM, "radiusM", 100, 50_000),
     };
-    return answer(request, p);
+    return answer(p);
   });
 
   api.put("/provider/availability", async (request) => {
@@ -131,8 +131,18 @@ export function providerRoutes(api: FastifyInstance, ctx: Ctx): void {
         throw outOfRange(`${field}.endMin`, "must be after startMin");
       return slot;
     });
+    slots.forEach((slot, i) => {
+      const clash = slots.findIndex(
+        (other, j) =>
+          j < i &&
+          other.weekday === slot.weekday &&
+          other.startMin < slot.endMin &&
+          slot.startMin < other.endMin,
+      );
+      if (clash >= 0) throw outOfRange(`slots[${i}]`, `repeats or overlaps slots[${clash}]`);
+    });
     p.availability = slots;
-    return answer(request, p);
+    return answer(p);
   });
 
   api.post("/provider/online", async (request) => {
@@ -146,6 +156,6 @@ export function providerRoutes(api: FastifyInstance, ctx: Ctx): void {
       p.isOnline = false;
       stopOfferStream(p);
     }
-    return answer(request, p);
+    return answer(p);
   });
 }

@@ -4,7 +4,7 @@ import type { Ctx } from "../context";
 import { ApiError, duplicateRequest, notFound, outOfRange } from "../errors";
 import { newId } from "../ids";
 import { ROLES, type Employee, type PickupOrder, type PickupStatus, type Role } from "../state";
-import { array, body, optionalString, phone, string } from "../validate";
+import { array, body, nameText, phone, string } from "../validate";
 import { employeeView, pickupOrderView } from "../views";
 
 function roles(value: unknown): Role[] {
@@ -35,7 +35,7 @@ export function staffRoutes(api: FastifyInstance, ctx: Ctx): void {
     const b = body(request.body, ["phone", "roles", "fullName"]);
     const number = phone(b.phone);
     const chosen = roles(b.roles);
-    const fullName = optionalString(b.fullName, "fullName", { max: 100 })?.trim() || null;
+    const fullName = nameText(b.fullName, "fullName", { max: 100, optional: true });
     const user = world.ensureUser(number);
     const existing = world.employeeOfUser(user.id);
     if (existing?.companyId === admin.companyId) throw duplicateRequest("phone");
@@ -62,6 +62,13 @@ export function staffRoutes(api: FastifyInstance, ctx: Ctx): void {
     const chosen = roles(b.roles);
     const employee = world.state.employees.get(request.params.id);
     if (!employee || employee.companyId !== admin.companyId) throw notFound("employee");
+    const otherAdmins = [...world.state.employees.values()].filter(
+      (e) => e.companyId === admin.companyId && e !== employee && e.roles.includes("COMPANY_ADMIN"),
+    );
+    // A company without an admin could never manage its staff again.
+    if (!chosen.includes("COMPANY_ADMIN") && otherAdmins.length === 0) {
+      throw outOfRange("roles", "the company's last COMPANY_ADMIN keeps that role");
+    }
     employee.roles = chosen;
     return employeeView(world, employee);
   });

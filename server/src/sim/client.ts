@@ -5,6 +5,9 @@ import type { World } from "../world";
 
 /** The simulated clients: they answer chats, confirm work and decide on new prices. */
 
+/** A thread keeps its newest messages only, so no chat grows without end. */
+export const MAX_THREAD_MESSAGES = 500;
+
 export function postMessage(
   world: World,
   orderId: string,
@@ -18,6 +21,7 @@ export function postMessage(
     world.state.chats.set(orderId, thread);
   }
   thread.push(message);
+  if (thread.length > MAX_THREAD_MESSAGES) thread.splice(0, thread.length - MAX_THREAD_MESSAGES);
   return message;
 }
 

@@ -68,7 +68,7 @@ export function offerOrder(
       orderId: order.id,
       providerUserId,
       createdAt: now,
-      expiresAt: now + ttl * 1000,
+      expiresAt: now + Math.round(ttl * 1000),
       state: "LIVE",
     };
     addOffer(world, offer);

@@ -7,12 +7,15 @@ import { DEFAULT_DOWNLOAD_URL } from "../../../config";
 import {
   type AppUnderTest,
   type Expect,
+  instead,
   ok,
+  PROFILE_DRAWS,
   refuse,
   runBadAnswerTable,
   type ScreenTable,
   settle,
   tap,
+  wholly,
 } from "../../../testing/bad_answers";
 
 jest.mock("../../../platform/locale", () => ({ deviceLocaleName: () => "uz_UZ" }));
@@ -45,6 +48,11 @@ const pickupJob = {
 
 const notProvider = { "GET /provider/me": refuse("RBAC.FORBIDDEN") };
 const notEmployee = { "GET /company/employees/me": refuse("RBAC.FORBIDDEN") };
+
+const WORKSHOP_CARD = ["Sex navbati", "Skaner qilish · tozalash · tayyorlash"];
+const ASSIGNED_JOB = ["Gilam yuvish", "PICKED_UP · 12.5 m²"];
+const ACTIVE_JOB = ["Santexnika", "Chilonzor 5 · ASSIGNED"];
+const NO_JOBS = "Hozircha tayinlangan ish yo‘q.";
 
 const tokensKept = ({ tokens }: AppUnderTest) => expect(tokens.access).toBe("access-1");
 const signedOut: Expect = { shows: ["Kod yuborish"], check: tokensKept };
@@ -149,6 +157,7 @@ const table: ScreenTable = {
         },
       ],
       sweep: {},
+      draws: { "": wholly(employeeHome), ...PROFILE_DRAWS },
     },
     {
       name: "me, without company roles",
@@ -178,6 +187,11 @@ const table: ScreenTable = {
         },
       ],
       sweep: {},
+      draws: {
+        "": instead(WORKSHOP_CARD),
+        roles: instead(WORKSHOP_CARD),
+        "roles.0": instead(WORKSHOP_CARD),
+      },
     },
     {
       name: "myContext, for an employee",
@@ -202,6 +216,12 @@ const table: ScreenTable = {
         },
       ],
       sweep: {},
+      draws: {
+        "": wholly(signedOut),
+        roles: wholly(signedOut),
+        "roles.0": wholly(signedOut),
+        companyName: instead("Toza Uy", "Nolvi Pro"),
+      },
     },
     {
       name: "myJobs",
@@ -229,6 +249,13 @@ const table: ScreenTable = {
         },
       ],
       sweep: {},
+      draws: {
+        "": instead(ASSIGNED_JOB, NO_JOBS),
+        "0": instead(ASSIGNED_JOB, NO_JOBS),
+        "0.serviceName": instead("Gilam yuvish", "Buyurtma"),
+        "0.status": instead("PICKED_UP · 12.5 m²", " · 12.5 m²"),
+        "0.sizeQty": instead("PICKED_UP · 12.5 m²", "PICKED_UP ·  m²"),
+      },
     },
     {
       name: "active",
@@ -252,6 +279,13 @@ const table: ScreenTable = {
         },
       ],
       sweep: {},
+      draws: {
+        "": instead(ACTIVE_JOB),
+        "0": instead(ACTIVE_JOB),
+        "0.serviceName": instead("Santexnika", "Buyurtma"),
+        "0.addressText": instead("Chilonzor 5 · ASSIGNED", " · ASSIGNED"),
+        "0.status": instead("Chilonzor 5 · ASSIGNED", "Chilonzor 5 · "),
+      },
     },
     {
       name: "setOnline",

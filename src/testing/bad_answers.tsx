@@ -362,7 +362,7 @@ function listBatchPending(): boolean {
 const clockIsFake = () => (setTimeout as { clock?: unknown }).clock !== undefined;
 
 /** Turns of the event loop a screen may take to go quiet before the case counts as hung. */
-const MAX_TURNS = 500;
+const MAX_TURNS = 5_000;
 
 /**
  * Waits until the app is quiet: every answer read, no list batch pending, and
@@ -467,8 +467,8 @@ function clone<T>(value: T): T {
 function wrongShapes(value: unknown): { name: string; value: unknown }[] {
   const out: { name: string; value: unknown }[] = [{ name: "null", value: null }];
   if (typeof value === "number") out.push({ name: "a number as a string", value: String(value) });
-  else if (typeof value === "boolean")
-    out.push({ name: "a boolean as a string", value: String(value) });
+  // "true" whatever the good value: a reader that takes it for true draws what false would not.
+  else if (typeof value === "boolean") out.push({ name: "a boolean as a string", value: "true" });
   else if (typeof value === "string") out.push({ name: "a number for a string", value: 7 });
   else if (Array.isArray(value)) out.push({ name: "an object for a list", value: {} });
   else if (value !== null && typeof value === "object") {

@@ -56,7 +56,7 @@
  * `runBadAnswerTable(table, (line) => console.log(line))`.
  */
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
-import React from "react";
+import React, { Profiler } from "react";
 import { Platform, Text } from "react-native";
 
 import { ApiClient } from "../api/api_client";
@@ -279,8 +279,9 @@ class Boundary extends React.Component<
   }
 }
 
-/** Requests made by any app mounted in this file, so `settle` can tell a new one. */
+/** Requests made and redraws committed by any app mounted in this file, so `settle` can tell a new one. */
 let requestCount = 0;
+let commits = 0;
 
 function mountApp(
   signedIn: boolean,
@@ -302,26 +303,28 @@ function mountApp(
   };
   const api = new ApiClient(tokens, fetchFn, BASE_URL);
   const { unmount } = render(
-    <Boundary onError={(e) => faults.push(`error boundary: ${String(e)}`)}>
-      <ZaltProApp
-        auth={new AuthRepository(tokens, fetchFn, BASE_URL)}
-        provider={new ProviderRepository(api)}
-        offers={new OffersRepository(api)}
-        jobs={new JobsRepository(api)}
-        pickup={new PickupRepository(api)}
-        chat={new ChatRepository(api)}
-        wallet={new WalletRepository(api)}
-        staff={new StaffRepository(api)}
-      />
-    </Boundary>,
+    <Profiler id="app" onRender={() => commits++}>
+      <Boundary onError={(e) => faults.push(`error boundary: ${String(e)}`)}>
+        <ZaltProApp
+          auth={new AuthRepository(tokens, fetchFn, BASE_URL)}
+          provider={new ProviderRepository(api)}
+          offers={new OffersRepository(api)}
+          jobs={new JobsRepository(api)}
+          pickup={new PickupRepository(api)}
+          chat={new ChatRepository(api)}
+          wallet={new WalletRepository(api)}
+          staff={new StaffRepository(api)}
+        />
+      </Boundary>
+    </Profiler>,
   );
   return { tokens, requests, unmount };
 }
 
 // Taken before a table can fake the timers: the runner's own turns pass on
 // the real event loop whatever the screen's clock does.
-const realImmediate = setImmediate;
-const nextTurn = () => new Promise<void>((resolve) => realImmediate(resolve));
+const realSetTimeout = setTimeout;
+const nextTurn = () => new Promise<void>((resolve) => realSetTimeout(resolve, 0));
 
 /** Answers given out whose body the app has not finished reading, across the mounted app. */
 let inFlight = 0;
@@ -366,24 +369,28 @@ const MAX_TURNS = 5_000;
 
 /**
  * Waits until the app is quiet: every answer read, no list batch pending, and
- * a whole turn of the event loop with no new request and no change drawn. On a
- * fake clock a pending list batch is run by moving the clock on by its period.
+ * two turns of the event loop in a row with no new request and nothing drawn
+ * anew. On a fake clock a pending list batch is run by moving the clock on by
+ * its period.
  */
 export async function settle(): Promise<void> {
-  let last = "";
+  let quietTurns = 0;
   for (let turn = 0; turn < MAX_TURNS; turn++) {
     const requestsBefore = requestCount;
+    const commitsBefore = commits;
     await act(async () => {
       await nextTurn();
       if (clockIsFake()) {
         await jest.advanceTimersByTimeAsync(listBatchPending() ? LIST_BATCH_MS : 0);
       }
     });
-    const drawn = JSON.stringify(visibleTexts());
     const quiet =
-      inFlight === 0 && requestCount === requestsBefore && !listBatchPending() && drawn === last;
-    if (quiet) return;
-    last = drawn;
+      inFlight === 0 &&
+      requestCount === requestsBefore &&
+      commits === commitsBefore &&
+      !listBatchPending();
+    quietTurns = quiet ? quietTurns + 1 : 0;
+    if (quietTurns === 2) return;
   }
   throw new Error(`the screen did not go quiet in ${MAX_TURNS} turns`);
 }

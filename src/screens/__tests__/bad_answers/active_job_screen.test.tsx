@@ -304,7 +304,6 @@ const table: ScreenTable = {
         "": instead(COMPLETE_DONE),
         "0": instead(COMPLETE_DONE),
         "0.status": instead(["Ish ketmoqda", ...IN_PROGRESS], NO_ACTION),
-        // The app bar keeps the name the card was opened with.
         "0.serviceName": { shows: ["Buyurtma"] },
         "0.addressText": instead("Chilonzor 5", ""),
         "0.payout": instead("250 000 so‘m", "—"),

@@ -302,7 +302,7 @@ const table: ScreenTable = {
       // The order keeps its step: nothing moved on.
       draws: {
         "": instead(ON_THE_WAY, "Tayinlangan", "Olib ketishga yo‘lda"),
-        // Without a status the step is done but the order is drawn at the one before.
+        // An answer without a string status leaves the order as it was; the success text shows.
         status: instead(ON_THE_WAY.slice(0, 3), "Yo‘ldasiz", "Tayinlangan", "Olib ketishga yo‘lda"),
       },
     },

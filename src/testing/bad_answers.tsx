@@ -168,7 +168,6 @@ export interface ScreenTable {
 
 export interface AppUnderTest {
   tokens: MemoryTokenStore;
-  unmount: () => void;
   /** Every request made, as "METHOD /path", in order. */
   requests: string[];
 }
@@ -287,7 +286,7 @@ function mountApp(
   signedIn: boolean,
   answerFor: (route: string) => Answer | undefined,
   faults: string[],
-): AppUnderTest {
+): AppUnderTest & { unmount: () => void } {
   const tokens = signedIn ? new MemoryTokenStore("access-1", "refresh-1") : new MemoryTokenStore();
   const requests: string[] = [];
   const fetchFn: FetchFn = (url, init) => {
@@ -605,7 +604,7 @@ function plan(table: ScreenTable): Planned[] {
 }
 
 interface Mounted {
-  app: AppUnderTest;
+  app: AppUnderTest & { unmount: () => void };
   /** The texts drawn before the trigger, with one. */
   before: string[];
   /** The requests made from the trigger on, or from the start without one. */

@@ -34,6 +34,10 @@
  *               deep (missing, null, a number or boolean as a string, another
  *               type, a list for an object, an object for a list), held to
  *               the given `Expect` and the general rules
+ *     draws     what the screen draws for a bad value of each swept key
+ *               (`Draws`): the key's default in place of its good value's
+ *               text; every other text the good answer drew must stay, so a
+ *               reader that takes a wrong type for the right one fails
  *
  * Every case checks (`Expect`): no error boundary hit, no unhandled rejection,
  * no console.error; the request was made with the bad answer; no progress
@@ -52,7 +56,7 @@
  * `runBadAnswerTable(table, (line) => console.log(line))`.
  */
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
-import React from "react";
+import React, { Profiler } from "react";
 import { Platform, Text } from "react-native";
 
 import { ApiClient } from "../api/api_client";
@@ -113,7 +117,46 @@ export interface CallCases {
   failures?: { expect: Expect; words: boolean; code?: string };
   cases?: Case[];
   sweep?: Expect;
+  /** What the screen draws for a bad value at a key path of the swept answer. */
+  draws?: Draws;
 }
+
+/**
+ * What a bad value (missing, null, mistyped) at one key draws, keyed by the
+ * key's path as the sweep names it ("0.order.serviceName"; "" for the answer
+ * itself), or by one case's own name ("area: a list for an object") where one
+ * wrong shape draws apart from the others. The key's default goes in `shows`,
+ * its good value's text in `hides`; everything else the good answer drew stays.
+ */
+export interface Drawn extends Expect {
+  /** The bad value changes the whole screen (the answer refused, another screen shown). */
+  whole?: boolean;
+}
+
+export type Draws = Readonly<Record<string, Drawn>>;
+
+/** The good value's text is gone and, if the key has one, its default drawn in its place. */
+export const instead = (good: string | string[], ...defaults: string[]): Drawn => ({
+  hides: typeof good === "string" ? [good] : good,
+  shows: defaults,
+});
+
+/** The bad value leaves a screen as `expect` tells, none of the good answer's drawing kept. */
+export const wholly = (expect: Expect): Drawn => ({ ...expect, whole: true });
+
+const READY = "✓ xizmatlar · ✓ hudud · ✓ kunlar";
+const UNREADY = "Profil to‘liq emas";
+
+/** What the provider's dashboard draws of his profile, key by key. */
+export const PROFILE_DRAWS: Draws = {
+  status: wholly({ shows: ["Hujjatlarni yuklang"] }),
+  displayName: instead("Karim zalt", ""),
+  services: instead(READY, UNREADY, "– xizmatlar · ✓ hudud · ✓ kunlar"),
+  area: instead(READY, UNREADY, "✓ xizmatlar · – hudud · ✓ kunlar"),
+  // Any area that is there counts, whatever its content.
+  "area: a list for an object": {},
+  availability: instead(READY, UNREADY, "✓ xizmatlar · ✓ hudud · – kunlar"),
+};
 
 export interface ScreenTable {
   screen: string;
@@ -168,6 +211,9 @@ const ERROR_WORDS = [
   "SyntaxError",
   "ApiException",
 ];
+
+/** A text that is one glyph of the icon font alone. */
+const ICON = /^[\u{F0000}-\u{FFFFD}]$/u;
 
 /** What a record read without its defaults draws. */
 const LEAKS = ["undefined", "NaN", "null", "[object Object]"];
@@ -232,48 +278,120 @@ class Boundary extends React.Component<
   }
 }
 
+/** Requests made and redraws committed by any app mounted in this file, so `settle` can tell a new one. */
+let requestCount = 0;
+let commits = 0;
+
 function mountApp(
   signedIn: boolean,
   answerFor: (route: string) => Answer | undefined,
   faults: string[],
-): AppUnderTest {
+): AppUnderTest & { unmount: () => void } {
   const tokens = signedIn ? new MemoryTokenStore("access-1", "refresh-1") : new MemoryTokenStore();
   const requests: string[] = [];
   const fetchFn: FetchFn = (url, init) => {
     const route = `${init.method ?? "GET"} ${url.slice(BASE_URL.length)}`;
     requests.push(route);
+    requestCount++;
     const answer = answerFor(route);
     if (answer === undefined) {
       faults.push(`a request outside the table's world: ${route}`);
-      return respond({ kind: "transport" });
+      return tracked(respond({ kind: "transport" }));
     }
-    return respond(answer);
+    return tracked(respond(answer));
   };
   const api = new ApiClient(tokens, fetchFn, BASE_URL);
-  render(
-    <Boundary onError={(e) => faults.push(`error boundary: ${String(e)}`)}>
-      <ZaltProApp
-        auth={new AuthRepository(tokens, fetchFn, BASE_URL)}
-        provider={new ProviderRepository(api)}
-        offers={new OffersRepository(api)}
-        jobs={new JobsRepository(api)}
-        pickup={new PickupRepository(api)}
-        chat={new ChatRepository(api)}
-        wallet={new WalletRepository(api)}
-        staff={new StaffRepository(api)}
-      />
-    </Boundary>,
+  const { unmount } = render(
+    <Profiler id="app" onRender={() => commits++}>
+      <Boundary onError={(e) => faults.push(`error boundary: ${String(e)}`)}>
+        <ZaltProApp
+          auth={new AuthRepository(tokens, fetchFn, BASE_URL)}
+          provider={new ProviderRepository(api)}
+          offers={new OffersRepository(api)}
+          jobs={new JobsRepository(api)}
+          pickup={new PickupRepository(api)}
+          chat={new ChatRepository(api)}
+          wallet={new WalletRepository(api)}
+          staff={new StaffRepository(api)}
+        />
+      </Boundary>
+    </Profiler>,
   );
-  return { tokens, requests };
+  return { tokens, requests, unmount };
 }
 
-/** Lets every pending request, decode and redraw run to its end. */
+// Taken before a table can fake the timers: the runner's own turns pass on
+// the real event loop whatever the screen's clock does.
+const realSetTimeout = setTimeout;
+const nextTurn = () => new Promise<void>((resolve) => realSetTimeout(resolve, 0));
+
+/** Answers given out whose body the app has not finished reading, across the mounted app. */
+let inFlight = 0;
+
+function tracked(response: Promise<Response>): Promise<Response> {
+  inFlight++;
+  return response.then(
+    (res) => {
+      const read = res.arrayBuffer.bind(res);
+      res.arrayBuffer = () => {
+        inFlight++;
+        return read().finally(() => inFlight--);
+      };
+      inFlight--;
+      return res;
+    },
+    (e: unknown) => {
+      inFlight--;
+      throw e;
+    },
+  );
+}
+
+/** The list batching period of React Native's virtualized lists. */
+const LIST_BATCH_MS = 50;
+
+/** A list has new data whose cells it draws after the batching period. */
+function listBatchPending(): boolean {
+  return (
+    screen.UNSAFE_root?.findAll(
+      (node: { instance: unknown }) =>
+        (node.instance as { _updateCellsToRenderTimeoutID?: unknown } | null)
+          ?._updateCellsToRenderTimeoutID != null,
+    ).length > 0
+  );
+}
+
+const clockIsFake = () => (setTimeout as { clock?: unknown }).clock !== undefined;
+
+/** Turns of the event loop a screen may take to go quiet before the case counts as hung. */
+const MAX_TURNS = 5_000;
+
+/**
+ * Waits until the app is quiet: every answer read, no list batch pending, and
+ * two turns of the event loop in a row with no new request and nothing drawn
+ * anew. On a fake clock a pending list batch is run by moving the clock on by
+ * its period.
+ */
 export async function settle(): Promise<void> {
-  for (let i = 0; i < 6; i++) {
+  let quietTurns = 0;
+  for (let turn = 0; turn < MAX_TURNS; turn++) {
+    const requestsBefore = requestCount;
+    const commitsBefore = commits;
     await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 0));
+      await nextTurn();
+      if (clockIsFake()) {
+        await jest.advanceTimersByTimeAsync(listBatchPending() ? LIST_BATCH_MS : 0);
+      }
     });
+    const quiet =
+      inFlight === 0 &&
+      requestCount === requestsBefore &&
+      commits === commitsBefore &&
+      !listBatchPending();
+    quietTurns = quiet ? quietTurns + 1 : 0;
+    if (quietTurns === 2) return;
   }
+  throw new Error(`the screen did not go quiet in ${MAX_TURNS} turns`);
 }
 
 /** Presses a button by its accessible name, or else the element showing that text. */
@@ -285,12 +403,8 @@ export async function tap(name: string): Promise<void> {
   await settle();
 }
 
-/** Runs a list's redraw, put off 50 ms after new data, while the case still listens. */
-export function listCatchesUp(): Promise<void> {
-  return act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 60));
-  });
-}
+/** Lets a list draw the cells of its new data, which it puts off by a batching period. */
+export const listCatchesUp = settle;
 
 /** Pulls the list that shows `text` down for a reload and lets it redraw. */
 export async function pullToRefresh(text: string): Promise<void> {
@@ -298,7 +412,6 @@ export async function pullToRefresh(text: string): Promise<void> {
     fireEvent(screen.getByText(text), "refresh");
   });
   await settle();
-  await listCatchesUp();
 }
 
 /** Opens the screen behind the hub's `entry` as the web draws it. */
@@ -311,7 +424,6 @@ export async function onTheWeb(entry: string): Promise<void> {
 export const refreshButtons = () => screen.queryAllByRole("button", { name: "Yangilash" });
 export async function refreshOnTheWeb(): Promise<void> {
   await tap("Yangilash");
-  await listCatchesUp();
 }
 
 /** Types into the field with that label. */
@@ -361,8 +473,8 @@ function clone<T>(value: T): T {
 function wrongShapes(value: unknown): { name: string; value: unknown }[] {
   const out: { name: string; value: unknown }[] = [{ name: "null", value: null }];
   if (typeof value === "number") out.push({ name: "a number as a string", value: String(value) });
-  else if (typeof value === "boolean")
-    out.push({ name: "a boolean as a string", value: String(value) });
+  // "true" whatever the good value: a reader that takes it for true draws what false would not.
+  else if (typeof value === "boolean") out.push({ name: "a boolean as a string", value: "true" });
   else if (typeof value === "string") out.push({ name: "a number for a string", value: 7 });
   else if (Array.isArray(value)) out.push({ name: "an object for a list", value: {} });
   else if (value !== null && typeof value === "object") {
@@ -389,26 +501,55 @@ function replaced(body: unknown, path: Path, value: unknown | typeof MISSING): u
 
 const MISSING = Symbol("missing");
 
-/** One body per wrong shape of every key, two levels below the top, and of the top itself. */
-function sweepBodies(good: unknown): { name: string; body: unknown }[] {
-  const out: { name: string; body: unknown }[] = wrongShapes(good)
+/**
+ * One body per wrong shape of every key, two levels below the top, and of the
+ * top itself; `at` is the key path as `Draws` names it.
+ */
+function sweepBodies(good: unknown): { name: string; at: string; body: unknown }[] {
+  const out: { name: string; at: string; body: unknown }[] = wrongShapes(good)
     .filter((w) => w.value !== null || good !== null)
-    .map((w) => ({ name: `the answer: ${w.name}`, body: w.value }));
+    .map((w) => ({ name: `the answer: ${w.name}`, at: "", body: w.value }));
   const walk = (value: unknown, path: Path) => {
     for (const [key, child] of children(value)) {
       const at = [...path, key];
       const label = at.join(".");
       if (typeof key === "string") {
-        out.push({ name: `${label} missing`, body: replaced(good, at, MISSING) });
+        out.push({ name: `${label} missing`, at: label, body: replaced(good, at, MISSING) });
       }
       for (const w of wrongShapes(child)) {
-        out.push({ name: `${label}: ${w.name}`, body: replaced(good, at, w.value) });
+        out.push({ name: `${label}: ${w.name}`, at: label, body: replaced(good, at, w.value) });
       }
       if (at.length < 3) walk(child, at);
     }
   };
   walk(good, []);
   return out;
+}
+
+/**
+ * What a bad value at `at` draws: its own entry if it has one, else those of
+ * every key below it, whose values it takes away with it.
+ */
+function drawnAt(draws: Draws, name: string, at: string): Drawn[] {
+  const own = draws[name] ?? draws[at];
+  if (own !== undefined) return [own];
+  return Object.entries(draws)
+    .filter(([path]) => at === "" || path.startsWith(`${at}.`))
+    .map(([, drawn]) => drawn);
+}
+
+function merged(base: Expect, drawn: Drawn[]): Expect {
+  const all = [base, ...drawn];
+  const joined = (pick: (e: Expect) => string[] | undefined) => all.flatMap((e) => pick(e) ?? []);
+  const checks = all.flatMap((e) => (e.check ? [e.check] : []));
+  return {
+    shows: joined((e) => e.shows),
+    hides: joined((e) => e.hides),
+    enabled: joined((e) => e.enabled),
+    keeps: all.some((e) => e.keeps === true),
+    progress: all.reduce<Expect["progress"]>((p, e) => e.progress ?? p, undefined),
+    check: (app) => checks.forEach((c) => c(app)),
+  };
 }
 
 // --- The runner ----------------------------------------------------------------
@@ -418,13 +559,15 @@ interface Planned {
   call: CallCases;
   answer: Answer;
   expect: Expect;
+  /** For a swept case: the good answer, whose drawing stays but for what `Draws` says. */
+  swept?: { good: Answer; whole: boolean };
 }
 
 function plan(table: ScreenTable): Planned[] {
   const out: Planned[] = [];
   for (const call of table.calls) {
-    const add = (name: string, answer: Answer, expect: Expect) =>
-      out.push({ title: `${call.name}: ${name}`, call, answer, expect });
+    const add = (name: string, answer: Answer, expect: Expect, swept?: Planned["swept"]) =>
+      out.push({ title: `${call.name}: ${name}`, call, answer, expect, swept });
     if (call.failures) {
       const { expect, words } = call.failures;
       const code = call.failures.code ?? "SYSTEM.INTERNAL";
@@ -441,14 +584,76 @@ function plan(table: ScreenTable): Planned[] {
     if (call.sweep) {
       const good = (call.routes ?? {})[call.route] ?? table.world[call.route];
       if (good?.kind !== "json") throw new Error(`${call.name}: a sweep needs a good answer`);
-      for (const s of sweepBodies(good.body)) add(`sweep, ${s.name}`, ok(s.body), call.sweep);
+      const draws = call.draws ?? {};
+      const bodies = sweepBodies(good.body);
+      const unknown = Object.keys(draws).filter(
+        (key) => !bodies.some((b) => b.at === key || b.name === key),
+      );
+      if (unknown.length > 0)
+        throw new Error(`${call.name}: no key swept at ${unknown.join(", ")}`);
+      for (const s of bodies) {
+        const drawn = drawnAt(draws, s.name, s.at);
+        const whole = drawn.some((d) => d.whole === true);
+        add(`sweep, ${s.name}`, ok(s.body), merged(call.sweep, drawn), { good, whole });
+      }
+    } else if (call.draws) {
+      throw new Error(`${call.name}: draws without a sweep`);
     }
   }
   return out;
 }
 
+interface Mounted {
+  app: AppUnderTest & { unmount: () => void };
+  /** The texts drawn before the trigger, with one. */
+  before: string[];
+  /** The requests made from the trigger on, or from the start without one. */
+  asked: string[];
+  shown: string[];
+}
+
+/** Mounts the app with `answer` for the call's route, reaches the screen and lets it draw. */
+async function mountCase(
+  table: ScreenTable,
+  call: CallCases,
+  answer: Answer,
+  faults: string[],
+): Promise<Mounted> {
+  const routes: Routes = { ...table.world, ...call.routes };
+  const armed: Record<string, Answer> = {};
+  if (call.trigger === undefined) armed[call.route] = answer;
+  const app = mountApp(table.signedIn, (route) => armed[route] ?? routes[route], faults);
+  await settle();
+  const reach = call.reach ?? table.reach;
+  if (reach) await reach();
+  let before: string[] = [];
+  let askedFrom = 0;
+  if (call.trigger) {
+    before = visibleTexts();
+    askedFrom = app.requests.length;
+    armed[call.route] = answer;
+    await call.trigger();
+  }
+  await settle();
+  return { app, before, asked: app.requests.slice(askedFrom), shown: visibleTexts() };
+}
+
+/** Per call, what the screen draws for its good answer. */
+const goodDrawings = new Map<CallCases, string[]>();
+
+async function goodDrawing(table: ScreenTable, call: CallCases, good: Answer): Promise<string[]> {
+  const known = goodDrawings.get(call);
+  if (known !== undefined) return known;
+  const faults: string[] = [];
+  const { app, shown } = await mountCase(table, call, good, faults);
+  expect(faults).toEqual([]);
+  await act(async () => app.unmount());
+  goodDrawings.set(call, shown);
+  return shown;
+}
+
 async function runCase(table: ScreenTable, planned: Planned): Promise<void> {
-  const { call, answer, expect: wanted } = planned;
+  const { call, answer, expect: wanted, swept } = planned;
   const faults: string[] = [];
   const stopWatching = unhandledWatcher()((reason) =>
     faults.push(`unhandled rejection: ${String(reason)}`),
@@ -457,26 +662,11 @@ async function runCase(table: ScreenTable, planned: Planned): Promise<void> {
     faults.push(`console.error: ${args.map(String).join(" ").slice(0, 400)}`);
   });
   try {
-    const routes: Routes = { ...table.world, ...call.routes };
-    const armed: Record<string, Answer> = {};
-    if (call.trigger === undefined) armed[call.route] = answer;
-    const app = mountApp(table.signedIn, (route) => armed[route] ?? routes[route], faults);
-    await settle();
-    const reach = call.reach ?? table.reach;
-    if (reach) await reach();
-    let before: string[] = [];
-    let askedFrom = 0;
-    if (call.trigger) {
-      before = visibleTexts();
-      askedFrom = app.requests.length;
-      armed[call.route] = answer;
-      await call.trigger();
-    }
-    await settle();
+    const good = swept && !swept.whole ? await goodDrawing(table, call, swept.good) : [];
+    const { app, before, asked, shown } = await mountCase(table, call, answer, faults);
 
     expect(faults).toEqual([]);
-    expect(app.requests.slice(askedFrom)).toContain(call.route);
-    const shown = visibleTexts();
+    expect(asked).toContain(call.route);
     if (wanted.progress !== "any") {
       expect(screen.queryAllByRole("progressbar").length > 0).toBe(wanted.progress === true);
     }
@@ -486,6 +676,11 @@ async function runCase(table: ScreenTable, planned: Planned): Promise<void> {
     for (const text of wanted.shows ?? []) expect(shown).toContain(text);
     for (const text of wanted.hides ?? []) expect(shown).not.toContain(text);
     if (wanted.keeps) expect(shown).toEqual(expect.arrayContaining(before));
+    // A bad value changes what it draws and nothing else; icons are told by their roles.
+    const lost = good.filter(
+      (text) => !ICON.test(text) && !wanted.hides?.includes(text) && !shown.includes(text),
+    );
+    expect(lost).toEqual([]);
     const refused = answer.kind === "refusal" || answer.kind === "bare";
     const allowed = refused ? (wanted.shows ?? []) : [];
     const words = shown.filter(

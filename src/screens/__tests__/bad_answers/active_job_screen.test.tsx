@@ -10,6 +10,7 @@ import {
   type AppUnderTest,
   type CallCases,
   type Expect,
+  instead,
   ok,
   refuse,
   type Routes,
@@ -275,6 +276,11 @@ const table: ScreenTable = {
         },
       ],
       sweep: { enabled: ["Ishni tugatdim", "Ishni to‘xtatish"] },
+      // An answer without its address is no upload: nothing is counted.
+      draws: {
+        "": instead(["Surat qo‘shish (1)", "Surat yuklandi"], "Surat qo‘shish (0)"),
+        url: instead(["Surat qo‘shish (1)", "Surat yuklandi"], "Surat qo‘shish (0)"),
+      },
     },
     {
       name: "active, re-read after an action",
@@ -325,6 +331,18 @@ const table: ScreenTable = {
         },
       ],
       sweep: {},
+      draws: {
+        "": instead(COMPLETE_DONE),
+        "0": instead(COMPLETE_DONE),
+        "0.status": instead(["Ish ketmoqda", ...IN_PROGRESS], NO_ACTION),
+        "0.serviceName": { shows: ["Buyurtma"] },
+        "0.addressText": instead("Chilonzor 5", ""),
+        "0.payout": instead("250 000 so‘m", "—"),
+        "0.clientPhone": instead("+998901112233", ""),
+        "0.notes": instead("Izoh: Eshik kodi 12"),
+        "0.notes: a number for a string": instead("Izoh: Eshik kodi 12", "Izoh: 7"),
+        "0.requiresDiagnostic": instead("Narxni qayta taklif qilish"),
+      },
     },
     {
       name: "history, re-read after an action",
@@ -342,6 +360,7 @@ const table: ScreenTable = {
         { name: "an object for the list", answer: ok({ items: [] }), expect: rereadFailed },
       ],
       sweep: { enabled: ["Ishni tugatdim"] },
+      draws: { "": instead(COMPLETE_DONE), "0": instead(COMPLETE_DONE) },
     },
     {
       // A report that fails costs only that report: nothing is said, and the

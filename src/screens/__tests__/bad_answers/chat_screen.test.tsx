@@ -6,12 +6,14 @@ import { act, screen } from "@testing-library/react-native";
 import {
   ACTIVE_PROVIDER,
   type Expect,
+  instead,
   ok,
   runBadAnswerTable,
   type ScreenTable,
   settle,
   tap,
   type,
+  wholly,
 } from "../../../testing/bad_answers";
 
 jest.mock("../../../platform/locale", () => ({ deviceLocaleName: () => "uz_UZ" }));
@@ -28,10 +30,10 @@ jest.mock("../../../platform/location", () => ({
   },
 }));
 
-// The clock runs on its own, so the runner's waits pass as they would; a
-// reload is reached by moving it on by the period. Each case unmounts the
-// screens, which clears the reload timer and the order screen's reports.
-jest.useFakeTimers({ advanceTimers: 1 });
+// The clock stands still but where a case moves it: a reload is reached by
+// moving it on by the period, and nothing else comes due. Each case unmounts
+// the screens, which clears the reload timer and the order screen's reports.
+jest.useFakeTimers({ now: new Date("2025-03-04T09:00:00Z") });
 
 const CHAT = "GET /provider/orders/o1/chat";
 const SEND = "POST /provider/orders/o1/chat";
@@ -145,6 +147,12 @@ const table: ScreenTable = {
         },
       ],
       sweep: { progress: "any", shows: ["Mijoz bilan yozishma"], enabled: ["Yuborish"] },
+      draws: {
+        "": wholly(waiting),
+        "0": wholly(waiting),
+        "0.body": instead("Salom, qachon kelasiz?", ""),
+        "0.at": { hides: ["09:05"], check: () => expect(timesShown()).toBe(1) },
+      },
     },
     {
       // A failing reload leaves the thread as it was.
@@ -180,6 +188,11 @@ const table: ScreenTable = {
         { name: "an empty answer", answer: ok(undefined), expect: textKept },
       ],
       sweep: { enabled: ["Yuborish"] },
+      draws: {
+        "": wholly(textKept),
+        body: instead("Yo‘ldaman", ""),
+        at: { hides: ["09:10"], check: () => expect(timesShown()).toBe(2) },
+      },
     },
   ],
 };

@@ -4,10 +4,12 @@
 import {
   ACTIVE_PROVIDER,
   type Expect,
+  instead,
   ok,
   runBadAnswerTable,
   type ScreenTable,
   tap,
+  wholly,
 } from "../../../testing/bad_answers";
 
 jest.mock("../../../platform/locale", () => ({ deviceLocaleName: () => "uz_UZ" }));
@@ -104,6 +106,20 @@ const table: ScreenTable = {
         { name: "an element that is not a record", answer: ok([...history, 7]), expect: waiting },
       ],
       sweep: { progress: "any", shows: ["Daromadlar"] },
+      draws: {
+        "": wholly(waiting),
+        "0": wholly(waiting),
+        // Without its status the order is not earned: out of the total and the count.
+        "0.status": instead(
+          ["150 so‘m", "2 ta bajarilgan ish", "COMPLETED · 2025-03-04", "100 so‘m"],
+          "50 so‘m",
+          "1 ta bajarilgan ish",
+          " · 2025-03-04",
+        ),
+        "0.serviceName": instead("Santexnika", "Buyurtma"),
+        "0.payout": instead(["150 so‘m", "100 so‘m"], "50 so‘m", "2 ta bajarilgan ish", "—"),
+        "0.updatedAt": instead("COMPLETED · 2025-03-04", "COMPLETED · "),
+      },
     },
   ],
 };

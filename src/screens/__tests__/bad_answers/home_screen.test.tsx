@@ -8,12 +8,15 @@ import {
   type AppUnderTest,
   type Case,
   type Expect,
+  instead,
   ok,
+  PROFILE_DRAWS,
   refuse,
   runBadAnswerTable,
   type ScreenTable,
   settle,
   tap,
+  wholly,
 } from "../../../testing/bad_answers";
 
 jest.mock("../../../platform/locale", () => ({ deviceLocaleName: () => "uz_UZ" }));
@@ -46,6 +49,11 @@ const pickupJob = {
 
 const notProvider = { "GET /provider/me": refuse("RBAC.FORBIDDEN") };
 const notEmployee = { "GET /company/employees/me": refuse("RBAC.FORBIDDEN") };
+
+const WORKSHOP_CARD = ["Sex navbati", "Skaner qilish · tozalash · tayyorlash"];
+const ASSIGNED_JOB = ["Gilam yuvish", "PICKED_UP · 12.5 m²"];
+const ACTIVE_JOB = ["Santexnika", "Chilonzor 5 · ASSIGNED"];
+const NO_JOBS = "Hozircha tayinlangan ish yo‘q.";
 
 const tokensKept = ({ tokens }: AppUnderTest) => expect(tokens.access).toBe("access-1");
 const signedOut: Expect = { shows: ["Kod yuborish"], check: tokensKept };
@@ -166,6 +174,7 @@ const table: ScreenTable = {
         },
       ],
       sweep: {},
+      draws: { "": wholly(employeeHome), ...PROFILE_DRAWS },
     },
     {
       name: "me, without company roles",
@@ -195,6 +204,11 @@ const table: ScreenTable = {
         },
       ],
       sweep: {},
+      draws: {
+        "": instead(WORKSHOP_CARD),
+        roles: instead(WORKSHOP_CARD),
+        "roles.0": instead(WORKSHOP_CARD),
+      },
     },
     {
       name: "myContext, for an employee",
@@ -219,6 +233,12 @@ const table: ScreenTable = {
         },
       ],
       sweep: {},
+      draws: {
+        "": wholly(signedOut),
+        roles: wholly(signedOut),
+        "roles.0": wholly(signedOut),
+        companyName: instead("Toza Uy", "Nolvi Pro"),
+      },
     },
     {
       name: "myJobs",
@@ -246,6 +266,13 @@ const table: ScreenTable = {
         },
       ],
       sweep: {},
+      draws: {
+        "": instead(ASSIGNED_JOB, NO_JOBS),
+        "0": instead(ASSIGNED_JOB, NO_JOBS),
+        "0.serviceName": instead("Gilam yuvish", "Buyurtma"),
+        "0.status": instead("PICKED_UP · 12.5 m²", " · 12.5 m²"),
+        "0.sizeQty": instead("PICKED_UP · 12.5 m²", "PICKED_UP ·  m²"),
+      },
     },
     {
       name: "active",
@@ -269,6 +296,13 @@ const table: ScreenTable = {
         },
       ],
       sweep: {},
+      draws: {
+        "": instead(ACTIVE_JOB),
+        "0": instead(ACTIVE_JOB),
+        "0.serviceName": instead("Santexnika", "Buyurtma"),
+        "0.addressText": instead("Chilonzor 5 · ASSIGNED", " · ASSIGNED"),
+        "0.status": instead("Chilonzor 5 · ASSIGNED", "Chilonzor 5 · "),
+      },
     },
     {
       name: "setOnline",

@@ -10,6 +10,7 @@ import {
   type ScreenTable,
   tap,
   type,
+  wholly,
 } from "../../../testing/bad_answers";
 
 jest.mock("../../../platform/locale", () => ({ deviceLocaleName: () => "uz_UZ" }));
@@ -84,6 +85,13 @@ const table: ScreenTable = {
       },
       failures: { expect: secondPhase, words: true, code: "AUTH.OTP_INVALID" },
       sweep: secondPhase,
+      // Without both tokens there is no session: nothing of the hub is drawn.
+      draws: {
+        "": wholly({}),
+        tokens: wholly({}),
+        "tokens.accessToken": wholly({}),
+        "tokens.refreshToken": wholly({}),
+      },
     },
   ],
 };

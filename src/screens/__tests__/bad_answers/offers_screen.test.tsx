@@ -7,12 +7,14 @@ import {
   ACTIVE_PROVIDER,
   type AppUnderTest,
   type Expect,
+  instead,
   ok,
   refuse,
   runBadAnswerTable,
   type ScreenTable,
   settle,
   tap,
+  wholly,
 } from "../../../testing/bad_answers";
 
 jest.mock("../../../platform/locale", () => ({ deviceLocaleName: () => "uz_UZ" }));
@@ -21,10 +23,10 @@ jest.mock(
   () => jest.requireActual("react-native-safe-area-context/jest/mock").default,
 );
 
-// The clock runs on its own, so the runner's waits pass as they would; a
-// reload is reached by moving it on by the period. Each case unmounts the
-// screen, which clears both of its timers.
-jest.useFakeTimers({ advanceTimers: 1 });
+// The clock stands still but where a case moves it: a reload is reached by
+// moving it on by the period, and nothing else comes due. Each case unmounts
+// the screen, which clears both of its timers.
+jest.useFakeTimers({ now: new Date("2025-03-04T09:00:00Z") });
 
 const LATER = "2099-01-01T00:00:00Z";
 
@@ -150,6 +152,14 @@ const table: ScreenTable = {
         { name: "an element that is not a record", answer: ok([offers[0], "f2"]), expect: waiting },
       ],
       sweep: { progress: "any", shows: ["Takliflar"] },
+      draws: {
+        "": wholly(waiting),
+        "0": wholly(waiting),
+        "0.expiresAt": { shows: ["tugadi"], check: () => expect(accepts()[0]).toBeDisabled() },
+        "0.order.serviceName": instead("Santexnika", "Buyurtma"),
+        "0.order.addressText": instead("Chilonzor 5", ""),
+        "0.order.payout": instead("150 000 so‘m", "—"),
+      },
     },
     {
       // A failing reload leaves the list as it was.

@@ -5,12 +5,14 @@ import { screen } from "@testing-library/react-native";
 
 import {
   type Expect,
+  instead,
   ok,
   refuse,
   runBadAnswerTable,
   type ScreenTable,
   tap,
   type,
+  wholly,
 } from "../../../testing/bad_answers";
 
 jest.mock("../../../platform/locale", () => ({ deviceLocaleName: () => "uz_UZ" }));
@@ -105,6 +107,13 @@ const table: ScreenTable = {
         },
       ],
       sweep: {},
+      draws: {
+        "": wholly({ keeps: true, enabled: ["Ro‘yxatdan o‘tish"] }),
+        documents: emptyChecklist("Hujjatlarni yuklang"),
+        "documents.0": emptyChecklist("Hujjatlarni yuklang"),
+        "documents.0.type": emptyChecklist("Hujjatlarni yuklang"),
+        "documents.0.status": { hides: ["Tekshirilmoqda"], check: uploads(2) },
+      },
     },
     {
       name: "uploadKycDocument",
@@ -155,6 +164,17 @@ const table: ScreenTable = {
         },
       ],
       sweep: {},
+      draws: {
+        "": wholly({ ...emptyChecklist("Hujjatlarni yuklang"), keeps: true }),
+        status: instead(
+          ["Hujjatlar tekshirilmoqda", "Odatda 1 ish kuni ichida javob beramiz."],
+          "Hujjatlarni yuklang",
+        ),
+        documents: { hides: ["Tekshirilmoqda"], check: uploads(3) },
+        "documents.0": { hides: ["Tekshirilmoqda"], check: uploads(3) },
+        "documents.0.type": { hides: ["Tekshirilmoqda"], check: uploads(3) },
+        "documents.0.status": { hides: ["Tekshirilmoqda"], check: uploads(2) },
+      },
     },
   ],
 };

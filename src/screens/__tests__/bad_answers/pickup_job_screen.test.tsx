@@ -9,6 +9,7 @@ import {
   type AppUnderTest,
   type CallCases,
   type Expect,
+  instead,
   ok,
   refuse,
   type Routes,
@@ -58,6 +59,16 @@ const action = (name: string) => `POST /provider/pickup/p1/${name}`;
 const UPLOAD = action("signature");
 const DELIVERED = action("delivered");
 const WAIT = "Bu bosqichni sex xodimi bajaradi.";
+const ITEM_TEXTS = [
+  "Gilam",
+  "ZALT-AAAA1111 · PICKED_UP",
+  "7.5 m²",
+  "Poyondoz",
+  "ZALT-BBBB2222 · PICKED_UP",
+  "2 m²",
+  "Buyumni oldim",
+];
+const ON_THE_WAY = ["Buyum uchun yo‘lda", "Buyumlarni qo‘shish", "Buyumni oldim", "Yo‘ldasiz"];
 
 type Who = "field" | "workshop" | "provider";
 
@@ -204,6 +215,20 @@ const table: ScreenTable = {
         },
       ],
       sweep: { shows: ["Buyum uchun yo‘lda", "Buyumlarni qo‘shish"] },
+      draws: {
+        "": instead(ITEM_TEXTS),
+        "0": instead(ITEM_TEXTS),
+        "0.label": instead("Gilam", ""),
+        "0.qrCode": instead("ZALT-AAAA1111 · PICKED_UP", " · PICKED_UP"),
+        // A number is drawn as the server wrote it.
+        "0.qrCode: a number for a string": instead("ZALT-AAAA1111 · PICKED_UP", "7 · PICKED_UP"),
+        "0.status": instead("ZALT-AAAA1111 · PICKED_UP", "ZALT-AAAA1111 · "),
+        "0.status: a number for a string": instead(
+          "ZALT-AAAA1111 · PICKED_UP",
+          "ZALT-AAAA1111 · 7",
+        ),
+        "0.sizeQty": instead("7.5 m²", " m²"),
+      },
     },
     {
       // A failed reload never fails the action: the success text shows, the old list stays.
@@ -274,6 +299,12 @@ const table: ScreenTable = {
         },
       ],
       sweep: {},
+      // The order keeps its step: nothing moved on.
+      draws: {
+        "": instead(ON_THE_WAY, "Tayinlangan", "Olib ketishga yo‘lda"),
+        // An answer without a string status leaves the order as it was; the success text shows.
+        status: instead(ON_THE_WAY.slice(0, 3), "Yo‘ldasiz", "Tayinlangan", "Olib ketishga yo‘lda"),
+      },
     },
     ...byOtherRoles("pickupEnRoute", action("en-route"), "ASSIGNED", "Olib ketishga yo‘lda", [
       "workshop",
@@ -495,6 +526,11 @@ const table: ScreenTable = {
       sweep: {
         ...unchanged(["Yetkazildi (imzo)"], ["Yetkazildi"]),
         check: nothingDelivered,
+      },
+      // An upload without its address delivers nothing: the order stays on its way.
+      draws: {
+        "": instead(WAIT, "Yetkazishga yo‘lda", "Yetkazildi (imzo)"),
+        url: instead(WAIT, "Yetkazishga yo‘lda", "Yetkazildi (imzo)"),
       },
     },
     ...byOtherRoles("uploadSignature", UPLOAD, "DELIVERY_EN_ROUTE", "Yetkazildi (imzo)", [

@@ -6,9 +6,11 @@ import { screen, within } from "@testing-library/react-native";
 import {
   type CallCases,
   type Expect,
+  instead,
   ok,
-  runBadAnswerTable,
+  PROFILE_DRAWS,
   refuse,
+  runBadAnswerTable,
   type ScreenTable,
   tap,
 } from "../../../testing/bad_answers";
@@ -62,6 +64,8 @@ const save = (name: string, route: string, code: string): CallCases => ({
     { name: "the string true", answer: ok("true"), expect: asOpened },
   ],
   sweep: { enabled: SAVES, shows: ["Santexnika", "Radius: 7 km"] },
+  // The hub beneath draws the profile the save answers with.
+  draws: { "": asOpened, ...PROFILE_DRAWS },
 });
 
 const table: ScreenTable = {
@@ -116,6 +120,12 @@ const table: ScreenTable = {
         },
       ],
       sweep: { progress: "any", enabled: SAVES },
+      draws: {
+        "": { progress: true, hides: ["Santexnika", "Elektrika"] },
+        "0": { progress: true, hides: ["Santexnika", "Elektrika"] },
+        "0.id": { check: () => expect(ticked()).toEqual([false, false]) },
+        "0.name": instead("Santexnika", ""),
+      },
     },
     save("setServices", "PUT /provider/services", "VALIDATION.OUT_OF_RANGE"),
     save("setArea", "PUT /provider/area", "VALIDATION.INVALID_GEO"),

@@ -6,18 +6,20 @@ import { screen, within } from "@testing-library/react-native";
 import { localizedError } from "../../../api/api_exception";
 import {
   type Expect,
-  ok,
-  refuse,
-  runBadAnswerTable,
-  SERVER_MESSAGE,
-  type ScreenTable,
-  tap,
-  type,
+  instead,
   listCatchesUp,
+  ok,
   onTheWeb,
   pullToRefresh,
   refreshButtons,
   refreshOnTheWeb,
+  refuse,
+  runBadAnswerTable,
+  type ScreenTable,
+  SERVER_MESSAGE,
+  tap,
+  type,
+  wholly,
 } from "../../../testing/bad_answers";
 
 jest.mock("../../../platform/locale", () => ({ deviceLocaleName: () => "uz_UZ" }));
@@ -143,6 +145,15 @@ const table: ScreenTable = {
         },
       ],
       sweep: { progress: "any", enabled: [ADD] },
+      draws: {
+        "": wholly(loading),
+        "0": wholly(loading),
+        "0.fullName": instead("Ali Valiyev", "Ismsiz"),
+        "0.phone": instead("+998901234567", ""),
+        "0.roles": instead(["FIELD", "WORKSHOP"]),
+        "0.roles.0": instead("FIELD"),
+        "0.isOnline": { check: offline("Ali Valiyev") },
+      },
     },
     {
       name: "list on pull-to-refresh",

@@ -6,18 +6,20 @@ import { localizedError } from "../../../api/api_exception";
 import {
   ACTIVE_PROVIDER,
   type Expect,
+  instead,
+  listCatchesUp,
   ok,
+  onTheWeb,
+  pullToRefresh,
+  refreshButtons,
+  refreshOnTheWeb,
   refuse,
   runBadAnswerTable,
   type ScreenTable,
   SERVER_MESSAGE,
   tap,
   type,
-  listCatchesUp,
-  onTheWeb,
-  pullToRefresh,
-  refreshButtons,
-  refreshOnTheWeb,
+  wholly,
 } from "../../../testing/bad_answers";
 
 jest.mock("../../../platform/locale", () => ({ deviceLocaleName: () => "uz_UZ" }));
@@ -135,6 +137,27 @@ const table: ScreenTable = {
         },
       ],
       sweep: { progress: "any" },
+      draws: {
+        "": wholly(loading),
+        balance: instead("120 000 so‘m", "0 so‘m"),
+        transactions: instead(
+          [
+            "Komissiya",
+            "2024-05-01 14:03",
+            "−15 000 so‘m",
+            "To‘ldirish",
+            "2024-05-02 09:00 · kutilmoqda",
+            "+100 000 so‘m",
+          ],
+          "Hali tranzaksiyalar yo‘q",
+        ),
+        // An element that is not a record is left out; the others are drawn.
+        "transactions.0": instead(["Komissiya", "2024-05-01 14:03", "−15 000 so‘m"]),
+        "transactions.0.type": instead(["Komissiya", "−15 000 so‘m"], "+15 000 so‘m"),
+        "transactions.0.status": instead("2024-05-01 14:03", "2024-05-01 14:03 · "),
+        "transactions.0.createdAt": instead("2024-05-01 14:03", NO_TIME),
+        "transactions.0.amount": instead("−15 000 so‘m", "−0 so‘m"),
+      },
     },
     {
       name: "wallet on pull-to-refresh",
@@ -192,6 +215,7 @@ const table: ScreenTable = {
         { name: "a list for the record", answer: ok([{ note: NOTE }]), expect: asShown },
       ],
       sweep: { enabled: [TOPUP] },
+      draws: { "": wholly(asShown), note: instead(NOTE, ACCEPTED) },
     },
     {
       name: "wallet after a top-up",

@@ -9,14 +9,16 @@ import {
   type AppUnderTest,
   type Case,
   type Expect,
+  instead,
   ok,
   refuse,
   runBadAnswerTable,
-  SERVER_MESSAGE,
   type ScreenTable,
+  SERVER_MESSAGE,
   settle,
   tap,
   type,
+  wholly,
 } from "../../../testing/bad_answers";
 
 jest.mock("../../../platform/locale", () => ({ deviceLocaleName: () => "uz_UZ" }));
@@ -142,6 +144,16 @@ const table: ScreenTable = {
         },
       ],
       sweep: { progress: "any", enabled: ["Skaner"] },
+      draws: {
+        "": wholly({ progress: true, hides: [EMPTY] }),
+        "0": wholly({ progress: true, hides: [EMPTY] }),
+        "0.label": instead("Gilam", ""),
+        "0.qrCode": instead("ZALT-AAAA1111 · Sexda", " · Sexda"),
+        // A number is drawn as the server wrote it.
+        "0.qrCode: a number for a string": instead("ZALT-AAAA1111 · Sexda", "7 · Sexda"),
+        "0.status": instead(["🧺", "ZALT-AAAA1111 · Sexda"], "ZALT-AAAA1111 · "),
+        "0.sizeQty": instead("7.5 m²", " m²"),
+      },
     },
     {
       name: "workshopQueue, on pull-to-refresh",
@@ -191,6 +203,10 @@ const table: ScreenTable = {
         },
       ],
       sweep: { enabled: ["Skaner"], shows: listed.shows },
+      // The answer is not read; only a record at all counts as a scan.
+      draws: {
+        "": wholly({ keeps: true, hides: ["Skaner qilindi"], check: queueAsked(1) }),
+      },
     },
   ],
 };

@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useState } from "react";
 
-import { localizedError } from "../api/api_exception";
-import { isRefusal } from "../api/failure";
+import { ApiException, localizedError } from "../api/api_exception";
 import { useMounted } from "./mounted";
 import { usePullRefresh } from "./pull_refresh";
 import { useReloadOnReconnect } from "./reload_on_reconnect";
@@ -18,10 +17,11 @@ export interface RecordLoad<T> {
 
 /**
  * A screen's record, loaded when the screen opens, again by `load` and by
- * pull-to-refresh. Only a refusal is put into words; any other failure (no
- * answer, a 5xx, an answer of the wrong shape) may pass by itself and leaves
- * what the screen shows as it was, and one without an answer loads again
- * when the app is back online. `fetch` must keep its identity
+ * pull-to-refresh. Only the server's error answers are put into words (a
+ * 5xx too, so a busy server is said, not a spinner left); any other failure
+ * (no answer, an answer of the wrong shape) leaves what the screen shows as
+ * it was, and one without an answer loads again when the app is back
+ * online. `fetch` must keep its identity
  * (wrap it in useCallback), or every redraw would load again.
  */
 export function useRecordLoad<T>(fetch: () => Promise<T>): RecordLoad<T> {
@@ -37,7 +37,7 @@ export function useRecordLoad<T>(fetch: () => Promise<T>): RecordLoad<T> {
       setRecord(found);
       setError(undefined);
     } catch (e) {
-      if (isRefusal(e) && mounted.current) setError(localizedError(e.code, e.message));
+      if (e instanceof ApiException && mounted.current) setError(localizedError(e.code, e.message));
       missed(e);
     }
   }, [fetch, mounted, missed]);

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import React from "react";
 import { Pressable, Text, View } from "react-native";
 
-import { ApiException } from "../../api/api_exception";
+import { ApiException, localizedError } from "../../api/api_exception";
 import { NetworkFailure } from "../../api/failure";
 import { useRecordLoad } from "../record_load";
 
@@ -42,15 +42,23 @@ describe("useRecordLoad", () => {
   it.each<[string, unknown, string[]]>([
     ["a refusal with a known code", new ApiException("RBAC.FORBIDDEN", "no"), [FORBIDDEN]],
     ["a 404 with an unknown code", new ApiException("X.GONE", "Yo‘q", [], 404), ["Yo‘q"]],
-    ["a 503", new ApiException("DEPENDENCY.UNAVAILABLE", "down", [], 503), []],
-    ["a 500", new ApiException("SYSTEM.INTERNAL", "boom", [], 500), []],
-    ["a 429", new ApiException("RATE.LIMIT", "slow", [], 429), []],
+    [
+      "a 503",
+      new ApiException("DEPENDENCY.UNAVAILABLE", "down", [], 503),
+      [localizedError("DEPENDENCY.UNAVAILABLE", "down")],
+    ],
+    [
+      "a 500",
+      new ApiException("SYSTEM.INTERNAL", "boom", [], 500),
+      [localizedError("SYSTEM.INTERNAL", "boom")],
+    ],
+    ["a 429 with an unknown code", new ApiException("X.SLOW", "Sekin", [], 429), ["Sekin"]],
     ["no answer", new NetworkFailure(false), []],
     ["a time limit", new NetworkFailure(true), []],
     ["an answer of the wrong shape", new TypeError("Expected a JSON object"), []],
     ["an answer that is not JSON", new SyntaxError("Unexpected token <"), []],
   ])(
-    "after %s on a reload keeps the record, with only a refusal in words",
+    "after %s on a reload keeps the record, with only an error answer in words",
     async (_, failure, words) => {
       await open([record("v1"), failing(failure)]);
       await reload();

@@ -174,7 +174,8 @@ const table: ScreenTable = {
         },
       ],
       sweep: {},
-      draws: { "": wholly(employeeHome), ...PROFILE_DRAWS },
+      // An answer that is no profile at all is transient: the hub says it could not reach the server.
+      draws: { "": wholly(unreached), ...PROFILE_DRAWS },
     },
     {
       name: "me, without company roles",
@@ -234,7 +235,7 @@ const table: ScreenTable = {
       ],
       sweep: {},
       draws: {
-        "": wholly(signedOut),
+        "": wholly(unreached),
         roles: wholly(signedOut),
         "roles.0": wholly(signedOut),
         companyName: instead("Toza Uy", "Nolvi Pro"),

@@ -59,6 +59,7 @@ const action = (name: string) => `POST /provider/pickup/p1/${name}`;
 const UPLOAD = action("signature");
 const DELIVERED = action("delivered");
 const WAIT = "Bu bosqichni sex xodimi bajaradi.";
+const DONE = "Bu buyurtma bo‘yicha boshqa amal talab qilinmaydi.";
 const ITEM_TEXTS = [
   "Gilam",
   "ZALT-AAAA1111 · PICKED_UP",
@@ -512,7 +513,7 @@ const table: ScreenTable = {
           name: "uploaded, then delivered",
           answer: ok({ url: "https://media.test/sig-1.png", size: 8 }),
           expect: {
-            shows: ["Yetkazildi", "Bu buyurtma bo‘yicha boshqa amal talab qilinmaydi."],
+            shows: ["Yetkazildi", DONE],
             hides: ["Yetkazildi (imzo)"],
             check: ({ requests }) => {
               expect(requests.slice(-3, -1)).toEqual([UPLOAD, DELIVERED]);
@@ -529,8 +530,8 @@ const table: ScreenTable = {
       },
       // An upload without its address delivers nothing: the order stays on its way.
       draws: {
-        "": instead(WAIT, "Yetkazishga yo‘lda", "Yetkazildi (imzo)"),
-        url: instead(WAIT, "Yetkazishga yo‘lda", "Yetkazildi (imzo)"),
+        "": instead(DONE, "Yetkazishga yo‘lda", "Yetkazildi (imzo)"),
+        url: instead(DONE, "Yetkazishga yo‘lda", "Yetkazildi (imzo)"),
       },
     },
     ...byOtherRoles("uploadSignature", UPLOAD, "DELIVERY_EN_ROUTE", "Yetkazildi (imzo)", [

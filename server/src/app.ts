@@ -117,6 +117,10 @@ export async function buildSandbox(options: Partial<SandboxSettings> = {}): Prom
       reply.header("Cache-Control", "no-store");
     }
   });
+  // Answers carry the simulated clock's time, which offers' expiry times are reckoned on.
+  app.addHook("onSend", async (_request, reply) => {
+    reply.header("Date", new Date(world.now()).toUTCString());
+  });
   await app.register(fastifyMultipart, { limits: { fileSize: 10 * 1024 * 1024 } });
 
   const control = createControl(ctx, reseed);

@@ -9,6 +9,12 @@ import type { TokenStore } from "./token_store";
 
 type Method = "GET" | "POST" | "PUT";
 
+/** A decoded answer with the server's "Date" header beside it, when it sent one. */
+export interface DatedValue {
+  value: unknown;
+  date: string | undefined;
+}
+
 /**
  * The one road to the server for a signed-in user: fixed headers, the bearer
  * token, JSON both ways, error envelopes as ApiException, and one shared token
@@ -25,6 +31,13 @@ export class ApiClient {
 
   get(path: string): Promise<unknown> {
     return this._send("GET", path);
+  }
+
+  /** As `get`, with the answer's "Date" header: the server's own time when it answered. */
+  async getWithDate(path: string): Promise<DatedValue> {
+    let date: string | null = null;
+    const value = await this._send("GET", path, undefined, false, (d) => (date = d));
+    return { value, date: date ?? undefined };
   }
 
   post(path: string, body?: JsonObject): Promise<unknown> {
@@ -54,6 +67,7 @@ export class ApiClient {
     path: string,
     body?: JsonObject,
     retried = false,
+    onDate?: (date: string | null) => void,
   ): Promise<unknown> {
     // Without a body the type stays bare: the charset parameter comes with the encoded text.
     return this._attempt(
@@ -62,13 +76,15 @@ export class ApiClient {
       body === undefined ? "application/json" : JSON_UTF8,
       body === undefined ? undefined : writeJson(body),
       retried,
-      () => this._send(method, path, body, true),
+      () => this._send(method, path, body, true, onDate),
+      onDate,
     );
   }
 
   /**
    * One attempt: the access token is read anew each time, so a repeat after
-   * a renewal carries the new one. `repeat` runs at most once per call.
+   * a renewal carries the new one. `repeat` runs at most once per call;
+   * `onDate` is told the "Date" header of a successful answer.
    */
   private async _attempt(
     method: Method,
@@ -77,6 +93,7 @@ export class ApiClient {
     body: string | Uint8Array | undefined,
     retried: boolean,
     repeat: () => Promise<unknown>,
+    onDate?: (date: string | null) => void,
   ): Promise<unknown> {
     const access = await this.tokens.readAccess();
     const headers: [string, string][] = [
@@ -90,7 +107,10 @@ export class ApiClient {
       headers,
       body: body as BodyInit | undefined,
     });
-    if (answer.status < 400) return answer.value;
+    if (answer.status < 400) {
+      onDate?.(answer.date);
+      return answer.value;
+    }
 
     const error = ApiException.fromEnvelope(answer.value ?? {}, answer.status);
     if (error.code === "AUTH.TOKEN_EXPIRED" && !retried && (await this._tryRefresh())) {

@@ -7,6 +7,8 @@ export type FetchFn = (input: string, init: RequestInit) => Promise<Response>;
 export interface DecodedAnswer {
   status: number;
   value: unknown;
+  /** The answer's "Date" header, as sent; null without one. */
+  date: string | null;
 }
 
 /** Sends one request and decodes its whole answer as JSON, before the status is looked at. */
@@ -16,7 +18,8 @@ export async function exchange(
   init: RequestInit,
 ): Promise<DecodedAnswer> {
   const response = await send(fetchFn, url, init);
-  return { status: response.status, value: parseJsonText(await readText(response)) };
+  const date = response.headers.get("date");
+  return { status: response.status, value: parseJsonText(await readText(response)), date };
 }
 
 /** The platform's fetch, its rejection (no answer at all) named as a NetworkFailure. */

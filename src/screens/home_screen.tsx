@@ -1,4 +1,4 @@
-import { useNavigation } from "@react-navigation/native";
+import { useIsFocused, useNavigation } from "@react-navigation/native";
 import type { NativeStackNavigationProp } from "@react-navigation/native-stack";
 import React, { useCallback, useEffect, useRef, useState } from "react";
 import { FlatList, ScrollView, StyleSheet, View } from "react-native";
@@ -11,13 +11,18 @@ import type { ChatRepository } from "../chat/chat_repository";
 import { DEFAULT_DOWNLOAD_URL } from "../config";
 import type { JobsRepository } from "../jobs/jobs_repository";
 import type { OffersRepository } from "../offers/offers_repository";
+import type { SeenOffers } from "../offers/seen_offers";
+import type { ServerClock } from "../offers/server_clock";
+import { useLiveOffersCount } from "../offers/use_offers_poll";
 import type { PickupRepository } from "../pickup/pickup_repository";
 import type { NoProfileReason, ProviderRepository } from "../provider/provider_repository";
 import type { StaffRepository } from "../staff/staff_repository";
 import { dropCallback, registerCallback } from "../ui/callbacks";
+import { useAppInFront, useOnReturnToFront } from "../ui/app_foreground";
 import { LabelChip } from "../ui/chips";
 import { hiddenIcon } from "../ui/icons";
 import { useMounted } from "../ui/mounted";
+import { useOfferAlert } from "../ui/offer_alert";
 import { usePullRefresh } from "../ui/pull_refresh";
 import { pushForResult } from "../ui/push_for_result";
 import { bool, list, numText, str, strings } from "../ui/readers";
@@ -38,6 +43,10 @@ export interface HomeScreenProps {
   chat: ChatRepository;
   wallet: WalletRepository;
   staff: StaffRepository;
+  /** The run's clock of the offers' answers, shared with the offers screen. */
+  offersClock: ServerClock;
+  /** The offers this run has shown, shared with the offers screen. */
+  seenOffers: SeenOffers;
   onLogout: () => void;
 }
 
@@ -133,6 +142,24 @@ export function HomeScreen(props: HomeScreenProps): React.JSX.Element {
   useEffect(() => {
     void _load();
   }, [_load]);
+
+  // Back from the background the hub reads everything again, unless a screen above it is open.
+  useOnReturnToFront(() => {
+    if (navigation.isFocused()) void _load();
+  });
+
+  // The dashboard asks for offers while the provider is online and looks at it.
+  const focused = useIsFocused();
+  const inFront = useAppInFront();
+  const { take: alertNewOffers, region: offersAlertRegion } = useOfferAlert(props.seenOffers);
+  const onDashboard = _updateUrl === undefined && !_loading && isActive(profile);
+  const liveOffers = useLiveOffersCount({
+    offers: props.offers,
+    clock: props.offersClock,
+    polling:
+      onDashboard && profile !== undefined && bool(profile, "isOnline") && focused && inFront,
+    onAnswer: alertNewOffers,
+  });
 
   const onProfileChanged = useCallback((next: JsonObject) => {
     setState((s) => ({ ...s, profile: next }));
@@ -326,8 +353,14 @@ export function HomeScreen(props: HomeScreenProps): React.JSX.Element {
           {roles.includes("WORKSHOP") ? _workshopCard() : null}
           <TileCard
             icon="inbox"
+            badge={liveOffers}
             title="Takliflar"
             subtitle="Yangi buyurtma takliflarini ko‘rish"
+            accessibilityLabel={
+              liveOffers > 0
+                ? `Takliflar, Yangi buyurtma takliflarini ko‘rish, ${liveOffers} ta faol taklif`
+                : undefined
+            }
             onPress={() => openAndReload(() => pushForResult(navigation, "Offers", {}))}
           />
           <TileCard
@@ -344,6 +377,7 @@ export function HomeScreen(props: HomeScreenProps): React.JSX.Element {
           />
           {roles.includes("COMPANY_ADMIN") ? _staffCard() : null}
         </ScrollView>
+        {offersAlertRegion}
       </View>
     );
   };

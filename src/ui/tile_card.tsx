@@ -1,6 +1,6 @@
 import React from "react";
 import { StyleSheet, View } from "react-native";
-import { Card, Text, TouchableRipple, useTheme } from "react-native-paper";
+import { Badge, Card, Text, TouchableRipple, useTheme } from "react-native-paper";
 
 import { DecorativeIcon } from "./icons";
 
@@ -8,6 +8,8 @@ export interface TileCardProps {
   /** A Material Community icon name; it decorates, so assistive technology skips it. */
   icon: string;
   iconColor?: string;
+  /** A count drawn on the icon when above 0; the card's name must then say it. */
+  badge?: number;
   title: string;
   /** One line of text, or a row of pieces such as chips. */
   subtitle?: React.ReactNode;
@@ -33,11 +35,23 @@ export interface TileCardProps {
  * rows and status cards of the hub and the onboarding.
  */
 export function TileCard(props: TileCardProps): React.JSX.Element {
-  const { icon, iconColor, title, subtitle, subtitleColor, background, onPress, trailing } = props;
+  const { icon, iconColor, badge, title, subtitle, subtitleColor, background, onPress, trailing } =
+    props;
   const theme = useTheme();
   const row = (
     <View style={styles.row}>
-      <DecorativeIcon source={icon} size={24} color={iconColor ?? theme.colors.onSurfaceVariant} />
+      <View>
+        <DecorativeIcon
+          source={icon}
+          size={24}
+          color={iconColor ?? theme.colors.onSurfaceVariant}
+        />
+        {badge !== undefined && badge > 0 ? (
+          <View aria-hidden style={styles.badge}>
+            <Badge size={18}>{badge}</Badge>
+          </View>
+        ) : null}
+      </View>
       <View style={styles.texts}>
         <Text variant="titleMedium">{title}</Text>
         {typeof subtitle === "string" ? (
@@ -104,4 +118,5 @@ const styles = StyleSheet.create({
     paddingRight: 12,
   },
   texts: { flex: 1, gap: 2 },
+  badge: { position: "absolute", top: -8, right: -10 },
 });

@@ -264,7 +264,19 @@ export function HomeScreen(props: HomeScreenProps): React.JSX.Element {
             icon="truck-delivery"
             background={theme.colors.primaryContainer}
             title={str(job, "serviceName", "Buyurtma")}
-            subtitle={`${str(job, "status", "")} · ${numText(job, "sizeQty") ?? ""} m²`}
+            subtitle={
+              <View>
+                {/* The client's address on a line of its own, so the field employee can find him. */}
+                {str(job, "addressText") === undefined ? null : (
+                  <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
+                    {str(job, "addressText")}
+                  </Text>
+                )}
+                <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
+                  {`${str(job, "status", "")} · ${numText(job, "sizeQty") ?? ""} m²`}
+                </Text>
+              </View>
+            }
             onPress={() =>
               openAndReload(() => pushForResult(navigation, "PickupJob", { job, roles }))
             }
@@ -399,6 +411,7 @@ export function HomeScreen(props: HomeScreenProps): React.JSX.Element {
           profile={undefined}
           onProfileChanged={onProfileChanged}
           appBarAction={signOutButton}
+          onRefresh={_load}
         />
       );
     }
@@ -406,7 +419,12 @@ export function HomeScreen(props: HomeScreenProps): React.JSX.Element {
   }
   if (isActive(profile)) return _dashboard(profile);
   return (
-    <OnboardingScreen provider={provider} profile={profile} onProfileChanged={onProfileChanged} />
+    <OnboardingScreen
+      provider={provider}
+      profile={profile}
+      onProfileChanged={onProfileChanged}
+      onRefresh={_load}
+    />
   );
 }
 

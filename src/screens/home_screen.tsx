@@ -365,14 +365,9 @@ export function HomeScreen(props: HomeScreenProps): React.JSX.Element {
           {roles.includes("WORKSHOP") ? _workshopCard() : null}
           <TileCard
             icon="inbox"
-            badge={liveOffers}
+            badge={{ count: liveOffers, label: `${liveOffers} ta faol taklif` }}
             title="Takliflar"
             subtitle="Yangi buyurtma takliflarini ko‘rish"
-            accessibilityLabel={
-              liveOffers > 0
-                ? `Takliflar, Yangi buyurtma takliflarini ko‘rish, ${liveOffers} ta faol taklif`
-                : undefined
-            }
             onPress={() => openAndReload(() => pushForResult(navigation, "Offers", {}))}
           />
           <TileCard

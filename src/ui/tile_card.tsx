@@ -8,8 +8,8 @@ export interface TileCardProps {
   /** A Material Community icon name; it decorates, so assistive technology skips it. */
   icon: string;
   iconColor?: string;
-  /** A count drawn on the icon when above 0; the card's name must then say it. */
-  badge?: number;
+  /** A count drawn on the icon when above 0, and the words a screen reader says for it after the texts. */
+  badge?: { count: number; label: string };
   title: string;
   /** One line of text, or a row of pieces such as chips. */
   subtitle?: React.ReactNode;
@@ -40,18 +40,7 @@ export function TileCard(props: TileCardProps): React.JSX.Element {
   const theme = useTheme();
   const row = (
     <View style={styles.row}>
-      <View>
-        <DecorativeIcon
-          source={icon}
-          size={24}
-          color={iconColor ?? theme.colors.onSurfaceVariant}
-        />
-        {badge !== undefined && badge > 0 ? (
-          <View aria-hidden style={styles.badge}>
-            <Badge size={18}>{badge}</Badge>
-          </View>
-        ) : null}
-      </View>
+      <DecorativeIcon source={icon} size={24} color={iconColor ?? theme.colors.onSurfaceVariant} />
       <View style={styles.texts}>
         <Text variant="titleMedium">{title}</Text>
         {typeof subtitle === "string" ? (
@@ -68,6 +57,15 @@ export function TileCard(props: TileCardProps): React.JSX.Element {
       {trailing}
       {onPress ? (
         <DecorativeIcon source="chevron-right" size={24} color={theme.colors.onSurfaceVariant} />
+      ) : null}
+      {/* Drawn on the icon but last in the card, so its words follow the texts in the card's name. */}
+      {badge !== undefined && badge.count > 0 ? (
+        <>
+          <View aria-hidden style={styles.badge}>
+            <Badge size={18}>{badge.count}</Badge>
+          </View>
+          <Text style={styles.unseen}>{badge.label}</Text>
+        </>
       ) : null}
     </View>
   );
@@ -118,5 +116,8 @@ const styles = StyleSheet.create({
     paddingRight: 12,
   },
   texts: { flex: 1, gap: 2 },
-  badge: { position: "absolute", top: -8, right: -10 },
+  // The icon's top right corner: it stands 16 from the start, 24 square, centred in the row.
+  badge: { position: "absolute", left: 30, top: "50%", marginTop: -21 },
+  // Out of sight and of the layout; read as part of the card.
+  unseen: { position: "absolute", width: 1, height: 1, overflow: "hidden", opacity: 0 },
 });

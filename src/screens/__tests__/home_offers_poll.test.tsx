@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from "@testing-library/react-native";
+import { act, fireEvent, screen, within } from "@testing-library/react-native";
 import React from "react";
 
 import type { JsonObject } from "../../api/json";
@@ -76,13 +76,12 @@ async function dashboard(online: boolean, offers: ReturnType<typeof fakeOffers>)
 }
 
 const advance = (ms: number) => act(async () => jest.advanceTimersByTimeAsync(ms));
-/** The Takliflar card, named with the count of live offers; without any, no card says a count. */
-const offersCard = (count?: number) =>
-  count === undefined
-    ? screen.queryByRole("button", { name: /faol taklif/ }) === null
-    : screen.getByRole("button", {
-        name: `Takliflar, Yangi buyurtma takliflarini ko‘rish, ${count} ta faol taklif`,
-      });
+/** The Takliflar card, whose words end with the count of live offers; without any, no words say one. */
+function offersCard(count?: number): boolean {
+  if (count === undefined) return screen.queryByText(/faol taklif/) === null;
+  const card = screen.getByRole("button", { name: `${count} ta faol taklif` });
+  return within(card).queryByText("Takliflar") !== null;
+}
 const badge = (text: string) => screen.queryByText(text, { includeHiddenElements: true });
 
 let appState: ReturnType<typeof controlAppState>;
@@ -97,17 +96,17 @@ describe("the dashboard's offers badge", () => {
   it("counts the live offers, recounts as each lapses, and weathers a failed poll in silence", async () => {
     const offers = fakeOffers(() => [offer("a", 20), offer("b", 40)]);
     await dashboard(true, offers);
-    expect(offersCard(2)).toBeTruthy();
+    expect(offersCard(2)).toBe(true);
     expect(badge("2")).toBeTruthy();
 
     offers.list.mockRejectedValueOnce(new Error("Network request failed"));
     await advance(5000);
     expect(offers.list).toHaveBeenCalledTimes(2);
-    expect(offersCard(2)).toBeTruthy();
+    expect(offersCard(2)).toBe(true);
 
     // The first offer lapses between two polls: the count follows at once.
     await advance(14_500);
-    expect(offersCard(1)).toBeTruthy();
+    expect(offersCard(1)).toBe(true);
     expect(badge("1")).toBeTruthy();
     await advance(21_000);
     expect(offersCard()).toBe(true);

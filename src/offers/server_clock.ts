@@ -31,7 +31,8 @@ export function parseHttpDate(text: string): number | undefined {
 export class ServerClock {
   private offsetMs = 0;
 
-  constructor(private readonly deviceNow: () => number = Date.now) {}
+  // Date is looked up at each reading, so a clock put in its place later (tests) is the one read.
+  constructor(private readonly deviceNow: () => number = () => Date.now()) {}
 
   /** Takes the "Date" header of an answer that has just arrived; an unreadable one changes nothing. */
   observe(date: string | undefined): void {

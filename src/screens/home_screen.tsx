@@ -153,13 +153,14 @@ export function HomeScreen(props: HomeScreenProps): React.JSX.Element {
   const inFront = useAppInFront();
   const { take: alertNewOffers, region: offersAlertRegion } = useOfferAlert(props.seenOffers);
   const onDashboard = _updateUrl === undefined && !_loading && isActive(profile);
+  const online = onDashboard && profile !== undefined && bool(profile, "isOnline");
   const liveOffers = useLiveOffersCount({
     offers: props.offers,
     clock: props.offersClock,
-    polling:
-      onDashboard && profile !== undefined && bool(profile, "isOnline") && focused && inFront,
+    polling: online && focused && inFront,
     onAnswer: alertNewOffers,
   });
+  const offersBadge = online ? liveOffers : 0;
 
   const onProfileChanged = useCallback((next: JsonObject) => {
     setState((s) => ({ ...s, profile: next }));
@@ -365,7 +366,7 @@ export function HomeScreen(props: HomeScreenProps): React.JSX.Element {
           {roles.includes("WORKSHOP") ? _workshopCard() : null}
           <TileCard
             icon="inbox"
-            badge={{ count: liveOffers, label: `${liveOffers} ta faol taklif` }}
+            badge={{ count: offersBadge, label: `${offersBadge} ta faol taklif` }}
             title="Takliflar"
             subtitle="Yangi buyurtma takliflarini ko‘rish"
             onPress={() => openAndReload(() => pushForResult(navigation, "Offers", {}))}

@@ -31,8 +31,9 @@ const RELOAD_MS = 5_000;
 const TICK_MS = 1_000;
 
 /**
- * The server's clock as the countdowns see it, read at each tick. Only the countdown chips and
- * the accept buttons subscribe, so a tick redraws them and nothing else.
+ * The server's clock as the countdowns see it, read at each tick. Only the
+ * countdown chips and the accept buttons subscribe, so a tick redraws them
+ * and nothing else.
  */
 interface Clock {
   now(): number;

@@ -48,10 +48,12 @@ function fakeOffers(answer: () => JsonObject[]) {
 
 async function dashboard(online: boolean, offers: ReturnType<typeof fakeOffers>) {
   const [offersClock, seenOffers] = [new ServerClock(), new SeenOffers()];
+  // The server's record follows the switch, as a reload then reads it.
+  let isOnline = online;
   const repositories = {
     provider: {
-      meOrReason: jest.fn(() => Promise.resolve(provider(online))),
-      setOnline: jest.fn((flag: boolean) => Promise.resolve(flag)),
+      meOrReason: jest.fn(() => Promise.resolve(provider(isOnline))),
+      setOnline: jest.fn((flag: boolean) => Promise.resolve((isOnline = flag))),
     },
     pickup: { myContext: jest.fn(() => Promise.reject(new Error("no company"))) },
     jobs: { active: jest.fn(() => Promise.resolve([])) },
@@ -152,11 +154,14 @@ describe("the dashboard's offers badge", () => {
     expect(offers.list).toHaveBeenCalledTimes(4);
     await appState.move("active");
     expect(offers.list).toHaveBeenCalledTimes(5);
+    expect(offersCard(1)).toBe(true);
 
     await act(async () =>
       fireEvent(screen.getByRole("switch", { name: "Onlayn" }), "valueChange", false),
     );
     await advance(20_000);
     expect(offers.list).toHaveBeenCalledTimes(5);
+    // Offline, the dashboard counts no offers.
+    expect(offersCard()).toBe(true);
   });
 });

@@ -70,12 +70,13 @@ async function offersRun(): Promise<{ full: number; tick: number }> {
     accept: jest.fn(),
     decline: jest.fn(),
   };
+  const [offersClock, seenOffers] = [new ServerClock(), new SeenOffers()];
   const view = renderInStack(() => (
     <Profiler id="offers" onRender={m.onRender}>
       <OffersScreen
         offers={repo as unknown as OffersRepository}
-        offersClock={new ServerClock()}
-        seenOffers={new SeenOffers()}
+        offersClock={offersClock}
+        seenOffers={seenOffers}
       />
     </Profiler>
   ));

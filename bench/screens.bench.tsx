@@ -9,6 +9,8 @@ import type { JsonObject } from "../src/api/json";
 import type { ChatRepository } from "../src/chat/chat_repository";
 import type { OffersRepository } from "../src/offers/offers_repository";
 import { ChatScreen } from "../src/screens/chat_screen";
+import { SeenOffers } from "../src/offers/seen_offers";
+import { ServerClock } from "../src/offers/server_clock";
 import { OffersScreen } from "../src/screens/offers_screen";
 import { renderInStack } from "../src/testing/render";
 import { median } from "./table";
@@ -63,10 +65,19 @@ function messages(count: number): JsonObject[] {
 async function offersRun(): Promise<{ full: number; tick: number }> {
   const m = meter();
   const list = offers(200);
-  const repo = { list: () => Promise.resolve(list), accept: jest.fn(), decline: jest.fn() };
+  const repo = {
+    list: () => Promise.resolve({ offers: list, date: undefined }),
+    accept: jest.fn(),
+    decline: jest.fn(),
+  };
+  const [offersClock, seenOffers] = [new ServerClock(), new SeenOffers()];
   const view = renderInStack(() => (
     <Profiler id="offers" onRender={m.onRender}>
-      <OffersScreen offers={repo as unknown as OffersRepository} />
+      <OffersScreen
+        offers={repo as unknown as OffersRepository}
+        offersClock={offersClock}
+        seenOffers={seenOffers}
+      />
     </Profiler>
   ));
   m.reset();

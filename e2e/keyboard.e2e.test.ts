@@ -199,8 +199,9 @@ describe("keyboard walk", () => {
 
     const back = page.getByRole("button", { name: "Orqaga" });
     await back.focus();
-    expect(await tabThrough(page, 3)).toEqual([
+    expect(await tabThrough(page, 4)).toEqual([
       "button Mijoz bilan yozishma",
+      "button Xaritada ochish",
       "button Ishni boshladim",
       "button Mijoz joyida yo‘q",
     ]);
@@ -217,8 +218,9 @@ describe("keyboard walk", () => {
     await page.keyboard.press("Enter");
     await page.getByText("Ish ketmoqda", { exact: true }).waitFor();
     await back.focus();
-    expect(await tabThrough(page, 4)).toEqual([
+    expect(await tabThrough(page, 5)).toEqual([
       "button Mijoz bilan yozishma",
+      "button Xaritada ochish",
       "button Surat qo‘shish (0)",
       "button Ishni tugatdim",
       "button Ishni to‘xtatish",

@@ -147,9 +147,16 @@ describe("service orders in the browser", () => {
     await signIn(page, PHONE);
     await page.getByText("Karim Usmonov").waitFor();
     sandbox.control.makeOffer(PHONE);
+    // After the first answer no reload gets one, so the list on screen stays as it was.
+    let answered = false;
+    await page.route("**/api/v1/provider/offers", (route) => {
+      if (answered) return route.abort();
+      answered = true;
+      return route.continue();
+    });
     await page.getByRole("button", { name: /^Takliflar/ }).click();
     await page.getByText(/^\d+ s$/).waitFor();
-    // The device's clock past the offer's end; the server, on its own clock, still lists it.
+    // The device's clock past the offer's end; no answer since has told another time.
     await page.clock.setFixedTime(Date.now() + 10 * 60_000);
     await page.getByText("tugadi", { exact: true }).waitFor();
     const accept = page.getByRole("button", { name: "Qabul qilish" });

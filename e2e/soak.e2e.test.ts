@@ -510,9 +510,11 @@ describe("soak: the timers keep their cadence for ten simulated minutes", () => 
     expect([last.at, last.ended, last.status]).toEqual([SPAN, SPAN, 200]);
     await time.runTo(SPAN + AFTER_CLOSE);
 
-    // Every 5 s from the opening, once more after each answer to an offer, none after closing.
+    // Every 5 s from the opening, once more after each answer to an offer, none from the screen
+    // after closing; the dashboard below it, online, asks on the same cadence from its return.
     const expectedOffers = sorted([...every(5, 0, SPAN), 22, 203]);
-    expect(time.times(OFFERS)).toEqual(expectedOffers);
+    const dashboardOffers = every(5, SPAN, SPAN + AFTER_CLOSE);
+    expect(time.times(OFFERS)).toEqual(sorted([...expectedOffers, ...dashboardOffers]));
     expect(time.times(ACCEPT)).toEqual([22]);
     expect(time.times(DECLINE)).toEqual([203]);
     expect(time.refused([OFFERS, ACCEPT, DECLINE])).toEqual([]);
@@ -526,7 +528,7 @@ describe("soak: the timers keep their cadence for ten simulated minutes", () => 
       `${time.summary(
         "Offers screen",
         {
-          [OFFERS]: expectedOffers.length,
+          [OFFERS]: expectedOffers.length + dashboardOffers.length,
           [ACCEPT]: 1,
           [DECLINE]: 1,
         },

@@ -9,6 +9,8 @@ import { InsecureBaseUrlError, resolveBaseUrl } from "./api/base_url";
 import type { FetchFn } from "./api/http";
 import type { JsonObject } from "./api/json";
 import { buildApp, type Repositories } from "./composition";
+import { SeenOffers } from "./offers/seen_offers";
+import { ServerClock } from "./offers/server_clock";
 import { watchConnectivity } from "./platform/connectivity";
 import { LoginScreen } from "./screens/login_screen";
 import { BrowserBack } from "./ui/browser_back";
@@ -101,6 +103,9 @@ export function ZaltProApp({
   // Each switch gets a new key, so the screen shown starts from scratch.
   const [generation, setGeneration] = useState(0);
   const asked = useRef(false);
+  // What this run has learnt from the offers' answers, shared by the dashboard and the offers screen.
+  const [offersClock] = useState(() => new ServerClock());
+  const [seenOffers] = useState(() => new SeenOffers());
 
   useEffect(() => {
     if (asked.current) return;
@@ -140,7 +145,14 @@ export function ZaltProApp({
       <NavigationContainer key={generation} theme={navigationTheme} documentTitle={documentTitle}>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen name="Home">
-            {() => <HomeScreen {...repositories} onLogout={() => switchTo("signedOut")} />}
+            {() => (
+              <HomeScreen
+                {...repositories}
+                offersClock={offersClock}
+                seenOffers={seenOffers}
+                onLogout={() => switchTo("signedOut")}
+              />
+            )}
           </Stack.Screen>
           <Stack.Screen name="ProfileSetup">
             {({ route }) => (
@@ -155,7 +167,11 @@ export function ZaltProApp({
           </Stack.Screen>
           <Stack.Screen name="Wallet">{() => <WalletScreen wallet={wallet} />}</Stack.Screen>
           <Stack.Screen name="Staff">{() => <StaffScreen staff={staff} />}</Stack.Screen>
-          <Stack.Screen name="Offers">{() => <OffersScreen offers={offers} />}</Stack.Screen>
+          <Stack.Screen name="Offers">
+            {() => (
+              <OffersScreen offers={offers} offersClock={offersClock} seenOffers={seenOffers} />
+            )}
+          </Stack.Screen>
           <Stack.Screen name="ActiveJob">
             {({ route }) => <ActiveJobScreen jobs={jobs} job={route.params.job} />}
           </Stack.Screen>

@@ -146,6 +146,22 @@ export const shots: Shot[] = [
     go: ({ page }) => home(page, PROVIDER, "Takliflar"),
   },
   {
+    file: "hub-offers-badge.png",
+    caption: "Online on the dashboard: the live offers counted on the offers card",
+    go: async ({ page, sandbox }) => {
+      await home(page, PROVIDER, "Takliflar");
+      await page.getByRole("switch", { name: "Onlayn" }).click();
+      await page.getByText("Onlayn", { exact: true }).waitFor();
+      sandbox.control.makeOffer(PROVIDER);
+      sandbox.control.makeOffer(PROVIDER);
+      await page
+        .getByRole("button", {
+          name: "Takliflar Yangi buyurtma takliflarini ko‘rish 2 ta faol taklif",
+        })
+        .waitFor();
+    },
+  },
+  {
     file: "hub-provider-incomplete.png",
     caption: "The dashboard of a provider whose work profile is empty",
     go: ({ page }) => home(page, "+998900000005", "Profil to‘liq emas"),
@@ -184,12 +200,17 @@ export const shots: Shot[] = [
     caption: "Offers with their countdowns; one has lapsed",
     go: async ({ page, sandbox }) => {
       sandbox.control.makeOffer(PROVIDER);
-      sandbox.control.advance(40);
+      sandbox.control.advance(42);
       sandbox.control.makeOffer(PROVIDER);
-      // The device clock a little ahead of the server's: the older offer has run out on screen.
-      await page.clock.install({ time: sandbox.control.now().getTime() + 10_000 });
-      await page.reload();
       await home(page, PROVIDER, "Takliflar");
+      // The list of the first load stays: the reloads after it get no answer, so the
+      // older offer runs out on screen.
+      let answered = false;
+      await page.route("**/api/v1/provider/offers", (route) => {
+        if (answered) return;
+        answered = true;
+        return route.continue();
+      });
       await page.getByRole("button", { name: /^Takliflar/ }).click();
       await page.getByText("tugadi").waitFor();
       await page
@@ -272,6 +293,7 @@ export const shots: Shot[] = [
       await home(page, FIELD, "Menga tayinlangan");
       await page.getByText("ASSIGNED · 12.0 m²", { exact: true }).click();
       await page.getByRole("button", { name: "Olib ketishga yo‘lda", exact: true }).waitFor();
+      await page.getByRole("button", { name: "Xaritada ochish" }).waitFor();
     },
   },
   {

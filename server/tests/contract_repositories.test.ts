@@ -140,7 +140,7 @@ describe("a provider and his service orders", () => {
 
     const made = sandbox.control.makeOffer(NEW_USER);
     const offerId = made.offers[0].offerId;
-    const live = await offers.list();
+    const live = (await offers.list()).offers;
     expect(byId(live, offerId)).toMatchObject({
       expiresAt: expect.any(String),
       order: { serviceName: expect.any(String), addressText: expect.any(String) },
@@ -149,7 +149,7 @@ describe("a provider and his service orders", () => {
       sandbox.control.now().getTime(),
     );
     await expect(offers.accept(offerId)).resolves.toEqual(expect.any(Object));
-    await expect(offers.list()).resolves.not.toContainEqual(
+    expect((await offers.list()).offers).not.toContainEqual(
       expect.objectContaining({ id: offerId }),
     );
 
@@ -223,7 +223,7 @@ describe("a provider and his service orders", () => {
 
     const { offers: made } = sandbox.control.makeOffer(ACTIVE_PROVIDER);
     await offers.decline(made[0].offerId);
-    await expect(offers.list()).resolves.not.toContainEqual(
+    expect((await offers.list()).offers).not.toContainEqual(
       expect.objectContaining({ id: made[0].offerId }),
     );
 

@@ -9,6 +9,8 @@ import type { JsonObject } from "../api/json";
 import * as composition from "../composition";
 import type { Repositories } from "../composition";
 import { appRoot, ZaltProApp } from "../main";
+import { SeenOffers } from "../offers/seen_offers";
+import { ServerClock } from "../offers/server_clock";
 import type { ProfileSetupScreenProps } from "../screens/profile_setup_screen";
 import { registerCallback } from "../ui/callbacks";
 import { NetworkState } from "../ui/network_state";
@@ -109,9 +111,14 @@ describe("ZaltProApp session gate", () => {
     expect(screen.queryByRole("button", { name: "Kod yuborish" }) !== null).toBe(shown !== "hub");
   });
 
-  it("hands the hub all eight repositories", async () => {
+  it("hands the hub all eight repositories and the run's record of offers", async () => {
     const repositories = await renderApp(() => Promise.resolve(true));
-    expect(mockHubProps).toEqual({ ...repositories, onLogout: expect.any(Function) });
+    expect(mockHubProps).toEqual({
+      ...repositories,
+      offersClock: expect.any(ServerClock),
+      seenOffers: expect.any(SeenOffers),
+      onLogout: expect.any(Function),
+    });
   });
 
   it("switches on sign-in and sign-out, starting each screen afresh, asking the store once", async () => {
@@ -151,7 +158,16 @@ describe("ZaltProApp navigation", () => {
     const r = await renderApp(() => Promise.resolve(true));
     const job: JsonObject = { id: "o7", status: "ASSIGNED" };
     const cases = [
-      ["Offers", {}, { offers: r.offers }],
+      [
+        "Offers",
+        {},
+        // The same clock and seen offers as the dashboard's.
+        {
+          offers: r.offers,
+          offersClock: mockHubProps?.offersClock,
+          seenOffers: mockHubProps?.seenOffers,
+        },
+      ],
       ["ActiveJob", { job }, { jobs: r.jobs, job }],
       ["Chat", { orderId: "o7" }, { chat: r.chat, orderId: "o7" }],
       ["Earnings", undefined, { jobs: r.jobs }],

@@ -14,6 +14,12 @@ type Method = "GET" | "POST" | "PUT";
 /** Runs a renewal while no other copy of the app sharing the token store renews. */
 export type RenewalLock = <T>(renew: () => Promise<T>) => Promise<T>;
 
+/** A decoded answer with the server's "Date" header beside it, when it sent one. */
+export interface DatedValue {
+  value: unknown;
+  date: string | undefined;
+}
+
 /**
  * The one road to the server for a signed-in user: fixed headers, the bearer
  * token, JSON both ways, error envelopes as ApiException, and one shared token
@@ -31,6 +37,13 @@ export class ApiClient {
 
   get(path: string): Promise<unknown> {
     return this._send("GET", path);
+  }
+
+  /** As `get`, with the answer's "Date" header: the server's own time when it answered. */
+  async getWithDate(path: string): Promise<DatedValue> {
+    let date: string | null = null;
+    const value = await this._send("GET", path, undefined, false, (d) => (date = d));
+    return { value, date: date ?? undefined };
   }
 
   post(path: string, body?: JsonObject): Promise<unknown> {
@@ -57,6 +70,7 @@ export class ApiClient {
       multipart.body,
       retried,
       () => this.postFile(path, bytes, fields, fileName, true),
+      undefined,
       UPLOAD_LIMIT_MS,
     );
   }
@@ -66,6 +80,7 @@ export class ApiClient {
     path: string,
     body?: JsonObject,
     retried = false,
+    onDate?: (date: string | null) => void,
   ): Promise<unknown> {
     // Without a body the type stays bare: the charset parameter comes with the encoded text.
     return this._attempt(
@@ -74,13 +89,15 @@ export class ApiClient {
       body === undefined ? "application/json" : JSON_UTF8,
       body === undefined ? undefined : writeJson(body),
       retried,
-      () => this._send(method, path, body, true),
+      () => this._send(method, path, body, true, onDate),
+      onDate,
     );
   }
 
   /**
    * One attempt: the access token is read anew each time, so a repeat after
-   * a renewal carries the new one. `repeat` runs at most once per call.
+   * a renewal carries the new one. `repeat` runs at most once per call;
+   * `onDate` is told the "Date" header of a successful answer.
    */
   private async _attempt(
     method: Method,
@@ -89,6 +106,7 @@ export class ApiClient {
     body: string | Uint8Array | undefined,
     retried: boolean,
     repeat: () => Promise<unknown>,
+    onDate?: (date: string | null) => void,
     limitMs = REQUEST_LIMIT_MS,
   ): Promise<unknown> {
     const access = await this.tokens.readAccess();
@@ -104,7 +122,10 @@ export class ApiClient {
       { method, headers, body: body as BodyInit | undefined },
       limitMs,
     );
-    if (answer.status < 400) return answer.value;
+    if (answer.status < 400) {
+      onDate?.(answer.date);
+      return answer.value;
+    }
 
     const error = ApiException.fromEnvelope(answer.value ?? {}, answer.status);
     if (error.code === "AUTH.TOKEN_EXPIRED" && !retried && (await this._tryRefresh(access))) {

@@ -7,6 +7,8 @@ export type FetchFn = (input: string, init: RequestInit) => Promise<Response>;
 export interface DecodedAnswer {
   status: number;
   value: unknown;
+  /** The answer's "Date" header, as sent; null without one. */
+  date: string | null;
 }
 
 /**
@@ -29,7 +31,8 @@ export function exchange(
 ): Promise<DecodedAnswer> {
   return withTimeLimit(limitMs, async (signal) => {
     const response = await send(fetchFn, url, { ...init, signal });
-    return { status: response.status, value: parseJsonText(await readText(response)) };
+    const date = response.headers.get("date");
+    return { status: response.status, value: parseJsonText(await readText(response)), date };
   });
 }
 

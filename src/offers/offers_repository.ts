@@ -3,12 +3,19 @@ import type { JsonObject } from "../api/json";
 import { seg } from "../api/path";
 import { asObject, asObjectList } from "../api/shapes";
 
+/** The live offers, in the server's order, and the answer's "Date" header when it had one. */
+export interface OffersAnswer {
+  offers: JsonObject[];
+  date: string | undefined;
+}
+
 /** The provider's live offers, and taking or refusing one. */
 export class OffersRepository {
   constructor(private readonly api: ApiClient) {}
 
-  async list(): Promise<JsonObject[]> {
-    return asObjectList(await this.api.get("/provider/offers"));
+  async list(): Promise<OffersAnswer> {
+    const { value, date } = await this.api.getWithDate("/provider/offers");
+    return { offers: asObjectList(value), date };
   }
 
   async accept(id: string): Promise<JsonObject> {

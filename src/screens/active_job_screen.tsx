@@ -11,6 +11,7 @@ import type { JobsRepository } from "../jobs/jobs_repository";
 import { LocationSender } from "../jobs/location_sender";
 import { fmtUzs } from "../offers/offers_repository";
 import { takePhoto } from "../platform/image_picker";
+import { AddressLine } from "../ui/address_line";
 import { AppDialog } from "../ui/app_dialog";
 import { BackAction } from "../ui/back_action";
 import { LabelChip } from "../ui/chips";
@@ -271,10 +272,7 @@ export function ActiveJobScreen({ jobs, job }: ActiveJobScreenProps): React.JSX.
             <Text variant="headlineSmall" style={styles.payout}>
               {payout === undefined ? "—" : fmtUzs(payout)}
             </Text>
-            <View style={styles.line}>
-              <DecorativeIcon source="map-marker" />
-              <Text style={styles.lineText}>{str(_job, "addressText", "")}</Text>
-            </View>
+            <AddressLine address={str(_job, "addressText", "")} />
             <View style={styles.line}>
               <DecorativeIcon source="phone" />
               <Text style={styles.lineText}>{str(_job, "clientPhone", "")}</Text>

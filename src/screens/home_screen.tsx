@@ -1,4 +1,4 @@
-import { useNavigation } from "@react-navigation/native";
+import { useIsFocused, useNavigation } from "@react-navigation/native";
 import type { NativeStackNavigationProp } from "@react-navigation/native-stack";
 import React, { useCallback, useEffect, useRef, useState } from "react";
 import { FlatList, ScrollView, StyleSheet, View } from "react-native";
@@ -12,13 +12,18 @@ import type { ChatRepository } from "../chat/chat_repository";
 import { DEFAULT_DOWNLOAD_URL } from "../config";
 import type { JobsRepository } from "../jobs/jobs_repository";
 import type { OffersRepository } from "../offers/offers_repository";
+import type { SeenOffers } from "../offers/seen_offers";
+import type { ServerClock } from "../offers/server_clock";
+import { useLiveOffersCount } from "../offers/use_offers_poll";
 import type { PickupRepository } from "../pickup/pickup_repository";
 import type { NoProfileReason, ProviderRepository } from "../provider/provider_repository";
 import type { StaffRepository } from "../staff/staff_repository";
 import { dropCallback, registerCallback } from "../ui/callbacks";
+import { useAppInFront, useOnReturnToFront } from "../ui/app_foreground";
 import { LabelChip } from "../ui/chips";
 import { hiddenIcon } from "../ui/icons";
 import { useMounted } from "../ui/mounted";
+import { useOfferAlert } from "../ui/offer_alert";
 import { usePullRefresh } from "../ui/pull_refresh";
 import { pushForResult } from "../ui/push_for_result";
 import { bool, list, numText, str, strings } from "../ui/readers";
@@ -40,6 +45,10 @@ export interface HomeScreenProps {
   chat: ChatRepository;
   wallet: WalletRepository;
   staff: StaffRepository;
+  /** The run's clock of the offers' answers, shared with the offers screen. */
+  offersClock: ServerClock;
+  /** The offers this run has shown, shared with the offers screen. */
+  seenOffers: SeenOffers;
   onLogout: () => void;
 }
 
@@ -177,6 +186,25 @@ export function HomeScreen(props: HomeScreenProps): React.JSX.Element {
     void _load();
   }, [_load]);
 
+  // Back from the background the hub reads everything again, unless a screen above it is open.
+  useOnReturnToFront(() => {
+    if (navigation.isFocused()) void _load();
+  });
+
+  // The dashboard asks for offers while the provider is online and looks at it.
+  const focused = useIsFocused();
+  const inFront = useAppInFront();
+  const { take: alertNewOffers, region: offersAlertRegion } = useOfferAlert(props.seenOffers);
+  const onDashboard = _updateUrl === undefined && !_loading && isActive(profile);
+  const online = onDashboard && profile !== undefined && bool(profile, "isOnline");
+  const liveOffers = useLiveOffersCount({
+    offers: props.offers,
+    clock: props.offersClock,
+    polling: online && focused && inFront,
+    onAnswer: alertNewOffers,
+  });
+  const offersBadge = online ? liveOffers : 0;
+
   const onProfileChanged = useCallback((next: JsonObject) => {
     setState((s) => {
       const changed = { ...s, profile: next };
@@ -284,7 +312,19 @@ export function HomeScreen(props: HomeScreenProps): React.JSX.Element {
             icon="truck-delivery"
             background={theme.colors.primaryContainer}
             title={str(job, "serviceName", "Buyurtma")}
-            subtitle={`${str(job, "status", "")} · ${numText(job, "sizeQty") ?? ""} m²`}
+            subtitle={
+              <View>
+                {/* The client's address on a line of its own, so the field employee can find him. */}
+                {str(job, "addressText") === undefined ? null : (
+                  <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
+                    {str(job, "addressText")}
+                  </Text>
+                )}
+                <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
+                  {`${str(job, "status", "")} · ${numText(job, "sizeQty") ?? ""} m²`}
+                </Text>
+              </View>
+            }
             onPress={() =>
               openAndReload(() => pushForResult(navigation, "PickupJob", { job, roles }))
             }
@@ -373,6 +413,7 @@ export function HomeScreen(props: HomeScreenProps): React.JSX.Element {
           {roles.includes("WORKSHOP") ? _workshopCard() : null}
           <TileCard
             icon="inbox"
+            badge={{ count: offersBadge, label: `${offersBadge} ta faol taklif` }}
             title="Takliflar"
             subtitle="Yangi buyurtma takliflarini ko‘rish"
             onPress={() => openAndReload(() => pushForResult(navigation, "Offers", {}))}
@@ -391,6 +432,7 @@ export function HomeScreen(props: HomeScreenProps): React.JSX.Element {
           />
           {roles.includes("COMPANY_ADMIN") ? _staffCard() : null}
         </ScrollView>
+        {offersAlertRegion}
       </View>
     );
   };
@@ -436,6 +478,7 @@ export function HomeScreen(props: HomeScreenProps): React.JSX.Element {
           profile={undefined}
           onProfileChanged={onProfileChanged}
           appBarAction={signOutButton}
+          onRefresh={_load}
         />
       );
     }
@@ -443,7 +486,12 @@ export function HomeScreen(props: HomeScreenProps): React.JSX.Element {
   }
   if (isActive(profile)) return _dashboard(profile);
   return (
-    <OnboardingScreen provider={provider} profile={profile} onProfileChanged={onProfileChanged} />
+    <OnboardingScreen
+      provider={provider}
+      profile={profile}
+      onProfileChanged={onProfileChanged}
+      onRefresh={_load}
+    />
   );
 }
 

@@ -6,26 +6,35 @@ import { Appbar, Button, Card, Text } from "react-native-paper";
 import { ApiException, localizedError } from "../api/api_exception";
 import { isJsonObject, type JsonObject } from "../api/json";
 import { fmtUzs, type OffersRepository } from "../offers/offers_repository";
+import type { SeenOffers } from "../offers/seen_offers";
+import { secondsLeft, type ServerClock } from "../offers/server_clock";
+import { useScreenAwake } from "../platform/keep_awake";
 import { BackAction } from "../ui/back_action";
 import { CentredProgress, CentredText } from "../ui/centred";
 import { useReloadOnReconnect } from "../ui/reload_on_reconnect";
 import { LabelChip } from "../ui/chips";
 import { DecorativeIcon } from "../ui/icons";
 import { useMounted } from "../ui/mounted";
+import { useOfferAlert } from "../ui/offer_alert";
 import { num, str } from "../ui/readers";
 import { SnackHost, useSnack } from "../ui/snack_host";
 import { AppHeader } from "../ui/app_header";
 
 export interface OffersScreenProps {
   offers: OffersRepository;
+  /** The run's clock of the offers' answers, shared with the dashboard. */
+  offersClock: ServerClock;
+  /** The offers this run has shown, shared with the dashboard. */
+  seenOffers: SeenOffers;
 }
 
 const RELOAD_MS = 5_000;
 const TICK_MS = 1_000;
 
 /**
- * The device clock as the countdowns see it. Only the countdown chips and
- * the accept buttons subscribe, so a tick redraws them and nothing else.
+ * The server's clock as the countdowns see it, read at each tick. Only the
+ * countdown chips and the accept buttons subscribe, so a tick redraws them
+ * and nothing else.
  */
 interface Clock {
   now(): number;
@@ -33,13 +42,13 @@ interface Clock {
   subscribe(listener: () => void): () => void;
 }
 
-function createClock(): Clock {
-  let now = Date.now();
+function createClock(source: ServerClock): Clock {
+  let now = source.now();
   const listeners = new Set<() => void>();
   return {
     now: () => now,
     tick: () => {
-      now = Date.now();
+      now = source.now();
       listeners.forEach((l) => l());
     },
     subscribe: (listener) => {
@@ -47,13 +56,6 @@ function createClock(): Clock {
       return () => listeners.delete(listener);
     },
   };
-}
-
-/** Whole seconds left, truncated towards zero; an unreadable expiry counts as lapsed. */
-export function secondsLeft(expiresAt: string | undefined, now: number): number {
-  const at = expiresAt === undefined ? NaN : Date.parse(expiresAt);
-  if (Number.isNaN(at)) return 0;
-  return Math.trunc((at - now) / 1000);
 }
 
 /** "Hozir (ASAP)" for no agreed start; else the date and time as the server wrote them. */
@@ -140,10 +142,17 @@ const OfferCard = memo(function OfferCard(props: ButtonsProps) {
 });
 
 /** The provider's live offers with their countdowns: take one or refuse it. */
-export function OffersScreen({ offers }: OffersScreenProps): React.JSX.Element {
+export function OffersScreen({
+  offers,
+  offersClock,
+  seenOffers,
+}: OffersScreenProps): React.JSX.Element {
   const navigation = useNavigation();
   const mounted = useMounted();
-  const [clock] = useState(createClock);
+  const [clock] = useState(() => createClock(offersClock));
+  const { take: alertNew, region: alertRegion } = useOfferAlert(seenOffers);
+  // The countdowns and the reloads stop when the phone's screen goes dark.
+  useScreenAwake();
   const [_offers, setOffers] = useState<JsonObject[]>([]);
   const [_loaded, setLoaded] = useState(false);
   const [_busy, setBusy] = useState(false);
@@ -163,15 +172,17 @@ export function OffersScreen({ offers }: OffersScreenProps): React.JSX.Element {
     try {
       const answer = await offers.list();
       if (!mounted.current) return;
+      offersClock.observe(answer.date);
       // The ticks stop while the list is empty: new cards must not start from the last one.
       clock.tick();
-      setOffers(answer);
+      alertNew(answer.offers);
+      setOffers(answer.offers);
       setLoaded(true);
     } catch (e) {
       // A failed load keeps the list as it was, in silence.
       missed(e);
     }
-  }, [offers, mounted, clock, missed]);
+  }, [offers, mounted, clock, offersClock, alertNew, missed]);
 
   useEffect(() => {
     void _load();
@@ -266,6 +277,7 @@ export function OffersScreen({ offers }: OffersScreenProps): React.JSX.Element {
         <Appbar.Content title="Takliflar" />
       </AppHeader>
       {body}
+      {alertRegion}
       <SnackHost snack={snack} onDismiss={hideSnack} />
     </View>
   );

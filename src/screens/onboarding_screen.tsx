@@ -1,5 +1,5 @@
 import React, { useState } from "react";
-import { ScrollView, StyleSheet, View } from "react-native";
+import { RefreshControl, ScrollView, StyleSheet, View } from "react-native";
 import { Appbar, Button, IconButton, Text, TextInput, useTheme } from "react-native-paper";
 
 import { ApiException, localizedError } from "../api/api_exception";
@@ -8,8 +8,10 @@ import { pickFromGallery } from "../platform/image_picker";
 import type { ProviderRepository } from "../provider/provider_repository";
 import { DecorativeIcon, hiddenIcon } from "../ui/icons";
 import { useMounted } from "../ui/mounted";
+import { usePullRefresh } from "../ui/pull_refresh";
 import { objects } from "../ui/readers";
 import { TileCard } from "../ui/tile_card";
+import { webRefreshAction } from "../ui/web_refresh_action";
 import { AppHeader } from "../ui/app_header";
 
 export interface OnboardingScreenProps {
@@ -19,7 +21,11 @@ export interface OnboardingScreenProps {
   onProfileChanged: (profile: JsonObject) => void;
   /** An action at the end of the app bar (the hub's sign-out, for a newcomer). */
   appBarAction?: React.ReactNode;
+  /** The hub's load, run by pull-to-refresh (and the web's "Yangilash"): how a review's verdict arrives. */
+  onRefresh?: () => Promise<void>;
 }
+
+const loadNothing = async (): Promise<void> => undefined;
 
 const GALLERY_QUALITY = 0.85;
 const ORANGE = "#EF6C00";
@@ -37,9 +43,11 @@ export function OnboardingScreen({
   profile,
   onProfileChanged,
   appBarAction,
+  onRefresh,
 }: OnboardingScreenProps): React.JSX.Element {
   const theme = useTheme();
   const mounted = useMounted();
+  const [refreshing, refresh] = usePullRefresh(onRefresh ?? loadNothing);
   const [name, setName] = useState("");
   const [bio, setBio] = useState("");
   const [_busy, setBusy] = useState(false);
@@ -214,9 +222,18 @@ export function OnboardingScreen({
     <View style={styles.fill}>
       <AppHeader>
         <Appbar.Content title="Zalt bo‘lish" />
+        {onRefresh ? webRefreshAction(refreshing, () => void refresh()) : null}
         {appBarAction}
       </AppHeader>
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        contentContainerStyle={styles.body}
+        keyboardShouldPersistTaps="handled"
+        refreshControl={
+          onRefresh ? (
+            <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />
+          ) : undefined
+        }
+      >
         {profile === undefined ? _registerForm() : _kycChecklist(profile)}
       </ScrollView>
     </View>

@@ -16,6 +16,7 @@ import { ApiException } from "../api/api_exception";
 import type { JsonObject } from "../api/json";
 import { asReceived } from "../api/json_writer";
 import type { ItemEntry, PickupRepository } from "../pickup/pickup_repository";
+import { AddressLine } from "../ui/address_line";
 import { AppDialog } from "../ui/app_dialog";
 import { BackAction } from "../ui/back_action";
 import { DecorativeIcon, hiddenIcon } from "../ui/icons";
@@ -107,6 +108,7 @@ export function PickupJobScreen(props: PickupJobScreenProps): React.JSX.Element 
   const _id = str(_job, "id", "");
   const _status = str(_job, "status", "");
   const _reprice = str(_job, "repriceState", "NONE");
+  const _address = str(_job, "addressText");
 
   const missed = useReloadOnReconnect(() => _refreshItems());
   const _refreshItems = useCallback(async (): Promise<void> => {
@@ -314,6 +316,7 @@ export function PickupJobScreen(props: PickupJobScreenProps): React.JSX.Element 
         <Card style={styles.card}>
           <Card.Content>
             <Text variant="titleLarge">{_statusUz(_status)}</Text>
+            {_address === undefined ? null : <AddressLine address={_address} />}
             {_reprice === "PENDING_APPROVAL" ? (
               <Text style={[styles.warning, { color: theme.colors.error }]}>
                 Yangi narx mijoz tasdig‘ini kutmoqda — u rozi bo‘lguncha ish boshlanmaydi.

@@ -16,6 +16,8 @@ export interface ScriptedAnswer {
   /** Sent as is; an object or array is sent as JSON with "application/json". */
   body?: string | Buffer | object;
   contentType?: string | null;
+  /** The "Date" header; null sends none; the current time when left out. */
+  date?: string | null;
   /** Held back until this promise settles, to let calls overlap. */
   wait?: Promise<unknown>;
 }
@@ -115,6 +117,8 @@ export class LoopbackServer {
     }
     const head: Record<string, string> = { "content-length": String(body.length) };
     if (contentType) head["content-type"] = contentType;
+    if (answer.date === null) res.sendDate = false;
+    else if (answer.date !== undefined) head["date"] = answer.date;
     res.writeHead(answer.status ?? 200, head);
     res.end(body);
   }

@@ -37,6 +37,7 @@ export const glyphs = {
   cog: 0xf0493,
   "content-copy": 0xf018f,
   "credit-card-plus": 0xf0ff2,
+  directions: 0xf01d0,
   inbox: 0xf0687,
   "information-outline": 0xf02fd,
   logout: 0xf0343,

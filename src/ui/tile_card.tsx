@@ -1,6 +1,6 @@
 import React from "react";
 import { StyleSheet, View } from "react-native";
-import { Card, Text, TouchableRipple, useTheme } from "react-native-paper";
+import { Badge, Card, Text, TouchableRipple, useTheme } from "react-native-paper";
 
 import { DecorativeIcon } from "./icons";
 
@@ -8,6 +8,8 @@ export interface TileCardProps {
   /** A Material Community icon name; it decorates, so assistive technology skips it. */
   icon: string;
   iconColor?: string;
+  /** A count drawn on the icon when above 0, and the words a screen reader says for it after the texts. */
+  badge?: { count: number; label: string };
   title: string;
   /** One line of text, or a row of pieces such as chips. */
   subtitle?: React.ReactNode;
@@ -33,7 +35,8 @@ export interface TileCardProps {
  * rows and status cards of the hub and the onboarding.
  */
 export function TileCard(props: TileCardProps): React.JSX.Element {
-  const { icon, iconColor, title, subtitle, subtitleColor, background, onPress, trailing } = props;
+  const { icon, iconColor, badge, title, subtitle, subtitleColor, background, onPress, trailing } =
+    props;
   const theme = useTheme();
   const row = (
     <View style={styles.row}>
@@ -54,6 +57,15 @@ export function TileCard(props: TileCardProps): React.JSX.Element {
       {trailing}
       {onPress ? (
         <DecorativeIcon source="chevron-right" size={24} color={theme.colors.onSurfaceVariant} />
+      ) : null}
+      {/* Drawn on the icon but last in the card, so its words follow the texts in the card's name. */}
+      {badge !== undefined && badge.count > 0 ? (
+        <>
+          <View aria-hidden style={styles.badge}>
+            <Badge size={18}>{badge.count}</Badge>
+          </View>
+          <Text style={styles.unseen}>{badge.label}</Text>
+        </>
       ) : null}
     </View>
   );
@@ -104,4 +116,8 @@ const styles = StyleSheet.create({
     paddingRight: 12,
   },
   texts: { flex: 1, gap: 2 },
+  // The icon's top right corner: it stands 16 from the start, 24 square, centred in the row.
+  badge: { position: "absolute", left: 30, top: "50%", marginTop: -21 },
+  // Out of sight and of the layout; read as part of the card.
+  unseen: { position: "absolute", width: 1, height: 1, overflow: "hidden", opacity: 0 },
 });

@@ -21,7 +21,7 @@ describe("OffersRepository on the wire", () => {
       path: "/provider/offers",
       body: "",
       answer: offers,
-      result: offers,
+      result: { offers, date: expect.any(String) },
     },
     {
       name: "accept gives the answer object",
@@ -49,6 +49,14 @@ describe("OffersRepository on the wire", () => {
     ["accept answered with a list", (r) => r.accept("f1"), []],
     ["accept answered with nothing", (r) => r.accept("f1"), undefined],
   ])("%s fails with a TypeError", (_name, call, body) => wire.checkMalformed(call, { body }));
+
+  test.each([
+    ["as the server sent it", "Tue, 01 Dec 2026 09:30:05 GMT", "Tue, 01 Dec 2026 09:30:05 GMT"],
+    ["absent without one", null, undefined],
+  ])("list gives the answer's Date header beside the offers, %s", async (_name, date, given) => {
+    wire.server.answer(() => ({ body: offers, date }));
+    await expect(wire.repo.list()).resolves.toEqual({ offers, date: given });
+  });
 
   test.each([".", ".."])("an offer id %p is refused before anything is sent", async (id) => {
     const { repo, server } = wire;

@@ -7,6 +7,8 @@ import type { AuthRepository } from "../../auth/auth_repository";
 import type { ChatRepository } from "../../chat/chat_repository";
 import type { JobsRepository } from "../../jobs/jobs_repository";
 import type { OffersRepository } from "../../offers/offers_repository";
+import { SeenOffers } from "../../offers/seen_offers";
+import { ServerClock } from "../../offers/server_clock";
 import type { PickupRepository } from "../../pickup/pickup_repository";
 import type { ProviderRepository } from "../../provider/provider_repository";
 import type { StaffRepository } from "../../staff/staff_repository";
@@ -60,6 +62,8 @@ describe("the dashboard of an incomplete profile", () => {
         auth={{} as AuthRepository}
         provider={provider as unknown as ProviderRepository}
         offers={{} as OffersRepository}
+        offersClock={new ServerClock()}
+        seenOffers={new SeenOffers()}
         jobs={{ active: async () => [] } as unknown as JobsRepository}
         pickup={{ myContext: refused } as unknown as PickupRepository}
         chat={{} as ChatRepository}

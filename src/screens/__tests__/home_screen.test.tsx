@@ -8,6 +8,8 @@ import type { ChatRepository } from "../../chat/chat_repository";
 import { DEFAULT_DOWNLOAD_URL } from "../../config";
 import type { JobsRepository } from "../../jobs/jobs_repository";
 import type { OffersRepository } from "../../offers/offers_repository";
+import { SeenOffers } from "../../offers/seen_offers";
+import { ServerClock } from "../../offers/server_clock";
 import type { PickupRepository } from "../../pickup/pickup_repository";
 import type { ProviderRepository } from "../../provider/provider_repository";
 import type { StaffRepository } from "../../staff/staff_repository";
@@ -90,6 +92,7 @@ function fakes() {
 type Fakes = ReturnType<typeof fakes>;
 
 async function mountHub(f: Fakes) {
+  const [offersClock, seenOffers] = [new ServerClock(), new SeenOffers()];
   const view = renderInStack(() => (
     <HomeScreen
       auth={f.auth as unknown as AuthRepository}
@@ -100,6 +103,8 @@ async function mountHub(f: Fakes) {
       chat={{} as ChatRepository}
       wallet={{} as WalletRepository}
       staff={{} as StaffRepository}
+      offersClock={offersClock}
+      seenOffers={seenOffers}
       onLogout={f.onLogout}
     />
   ));

@@ -8,6 +8,8 @@ import type { AuthRepository } from "../../auth/auth_repository";
 import type { ChatRepository } from "../../chat/chat_repository";
 import type { JobsRepository } from "../../jobs/jobs_repository";
 import type { OffersRepository } from "../../offers/offers_repository";
+import { SeenOffers } from "../../offers/seen_offers";
+import { ServerClock } from "../../offers/server_clock";
 import type { PickupRepository } from "../../pickup/pickup_repository";
 import type { ProviderRepository } from "../../provider/provider_repository";
 import type { StaffRepository } from "../../staff/staff_repository";
@@ -75,6 +77,8 @@ async function mount(f: ReturnType<typeof hub>) {
         auth={f.auth as unknown as AuthRepository}
         provider={f.provider as unknown as ProviderRepository}
         offers={{} as OffersRepository}
+        offersClock={new ServerClock()}
+        seenOffers={new SeenOffers()}
         jobs={f.jobs as unknown as JobsRepository}
         pickup={f.pickup as unknown as PickupRepository}
         chat={{} as ChatRepository}

@@ -7,6 +7,8 @@ import type { AuthRepository } from "../../auth/auth_repository";
 import type { ChatRepository } from "../../chat/chat_repository";
 import type { JobsRepository } from "../../jobs/jobs_repository";
 import type { OffersRepository } from "../../offers/offers_repository";
+import { SeenOffers } from "../../offers/seen_offers";
+import { ServerClock } from "../../offers/server_clock";
 import { PickupRepository } from "../../pickup/pickup_repository";
 import type { ProviderRepository } from "../../provider/provider_repository";
 import type { StaffRepository } from "../../staff/staff_repository";
@@ -52,6 +54,7 @@ function pickupOverTheWire(): PickupRepository {
 
 describe("areas from the wire to the screen, as the server wrote them", () => {
   it("on the employee home's cards", async () => {
+    const [offersClock, seenOffers] = [new ServerClock(), new SeenOffers()];
     renderInStack(() => (
       <HomeScreen
         auth={{} as AuthRepository}
@@ -62,6 +65,8 @@ describe("areas from the wire to the screen, as the server wrote them", () => {
         chat={{} as ChatRepository}
         wallet={{} as WalletRepository}
         staff={{} as StaffRepository}
+        offersClock={offersClock}
+        seenOffers={seenOffers}
         onLogout={() => undefined}
       />
     ));

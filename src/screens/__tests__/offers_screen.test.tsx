@@ -4,6 +4,8 @@ import React from "react";
 import { ApiException } from "../../api/api_exception";
 import type { JsonObject } from "../../api/json";
 import type { OffersRepository } from "../../offers/offers_repository";
+import { SeenOffers } from "../../offers/seen_offers";
+import { ServerClock } from "../../offers/server_clock";
 import { renderInStack } from "../../testing/render";
 import { OffersScreen } from "../offers_screen";
 
@@ -38,7 +40,7 @@ function deferred<T>() {
 
 function fakeOffers(list: JsonObject[]) {
   return {
-    list: jest.fn(() => Promise.resolve(list)),
+    list: jest.fn(() => Promise.resolve({ offers: list, date: undefined as string | undefined })),
     accept: jest.fn((_id: string) => Promise.resolve<JsonObject>({})),
     decline: jest.fn((_id: string) => Promise.resolve()),
   };
@@ -47,7 +49,14 @@ function fakeOffers(list: JsonObject[]) {
 type Fake = ReturnType<typeof fakeOffers>;
 
 async function mount(repo: Fake) {
-  const view = renderInStack(() => <OffersScreen offers={repo as unknown as OffersRepository} />);
+  const [offersClock, seenOffers] = [new ServerClock(), new SeenOffers()];
+  const view = renderInStack(() => (
+    <OffersScreen
+      offers={repo as unknown as OffersRepository}
+      offersClock={offersClock}
+      seenOffers={seenOffers}
+    />
+  ));
   await act(async () => undefined);
   return view;
 }

@@ -5,6 +5,8 @@ import { ApiException } from "../../api/api_exception";
 import { NetworkFailure } from "../../api/failure";
 import type { JobsRepository } from "../../jobs/jobs_repository";
 import type { OffersRepository } from "../../offers/offers_repository";
+import { SeenOffers } from "../../offers/seen_offers";
+import { ServerClock } from "../../offers/server_clock";
 import type { PickupRepository } from "../../pickup/pickup_repository";
 import { renderInStack } from "../../testing/render";
 import { NetworkProvider } from "../../ui/network_context";
@@ -41,8 +43,14 @@ const screens: [string, (load: jest.Mock) => React.ReactElement, unknown, string
   ],
   [
     "offers",
-    (load) => <OffersScreen offers={{ list: load } as unknown as OffersRepository} />,
-    [],
+    (load) => (
+      <OffersScreen
+        offers={{ list: load } as unknown as OffersRepository}
+        offersClock={new ServerClock()}
+        seenOffers={new SeenOffers()}
+      />
+    ),
+    { offers: [], date: undefined },
     "Hozircha takliflar yo‘q.\nOnlayn bo‘lib turing — yangi buyurtmalar shu yerda chiqadi.",
   ],
 ];

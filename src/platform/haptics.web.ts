@@ -1,0 +1,2 @@
+/** Browsers get no vibration. */
+export function vibrateBriefly(): void {}

@@ -1,0 +1,2 @@
+/** A browser tab keeps its screen as the user set it. */
+export function useScreenAwake(): void {}

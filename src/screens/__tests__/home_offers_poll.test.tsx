@@ -1,0 +1,167 @@
+import { act, fireEvent, screen, within } from "@testing-library/react-native";
+import React from "react";
+
+import type { JsonObject } from "../../api/json";
+import type { AuthRepository } from "../../auth/auth_repository";
+import type { ChatRepository } from "../../chat/chat_repository";
+import type { JobsRepository } from "../../jobs/jobs_repository";
+import type { OffersAnswer, OffersRepository } from "../../offers/offers_repository";
+import { SeenOffers } from "../../offers/seen_offers";
+import { ServerClock } from "../../offers/server_clock";
+import type { PickupRepository } from "../../pickup/pickup_repository";
+import { vibrateBriefly } from "../../platform/haptics";
+import type { ProviderRepository } from "../../provider/provider_repository";
+import type { StaffRepository } from "../../staff/staff_repository";
+import { controlAppState } from "../../testing/app_state";
+import { renderInStack } from "../../testing/render";
+import type { WalletRepository } from "../../wallet/wallet_repository";
+import { HomeScreen } from "../home_screen";
+
+jest.mock("../../platform/locale", () => ({ deviceLocaleName: () => "uz_UZ" }));
+jest.mock("../../platform/haptics", () => ({ vibrateBriefly: jest.fn() }));
+
+const NOW = Date.parse("2025-03-01T10:00:00Z");
+
+const provider = (isOnline: boolean): JsonObject => ({
+  status: "ACTIVE",
+  displayName: "Karim zalt",
+  isOnline,
+  services: [{ serviceId: "s1" }],
+  area: { lat: 41.3, lng: 69.2, radiusM: 5000 },
+  availability: [{ weekday: 1, startMin: 540, endMin: 1080 }],
+});
+
+const offer = (id: string, secondsLeft: number): JsonObject => ({
+  id,
+  expiresAt: new Date(NOW + secondsLeft * 1000).toISOString(),
+  order: { serviceName: "Santexnik", addressText: "Chilonzor 5", payout: 1000 },
+});
+
+function fakeOffers(answer: () => JsonObject[]) {
+  return {
+    list: jest.fn(async (): Promise<OffersAnswer> => ({
+      offers: answer(),
+      date: new Date(Date.now()).toUTCString(),
+    })),
+  };
+}
+
+async function dashboard(online: boolean, offers: ReturnType<typeof fakeOffers>) {
+  const [offersClock, seenOffers] = [new ServerClock(), new SeenOffers()];
+  // The server's record follows the switch, as a reload then reads it.
+  let isOnline = online;
+  const repositories = {
+    provider: {
+      meOrReason: jest.fn(() => Promise.resolve(provider(isOnline))),
+      setOnline: jest.fn((flag: boolean) => Promise.resolve((isOnline = flag))),
+    },
+    pickup: { myContext: jest.fn(() => Promise.reject(new Error("no company"))) },
+    jobs: { active: jest.fn(() => Promise.resolve([])) },
+  };
+  const view = renderInStack(() => (
+    <HomeScreen
+      auth={{} as AuthRepository}
+      provider={repositories.provider as unknown as ProviderRepository}
+      offers={offers as unknown as OffersRepository}
+      jobs={repositories.jobs as unknown as JobsRepository}
+      pickup={repositories.pickup as unknown as PickupRepository}
+      chat={{} as ChatRepository}
+      wallet={{} as WalletRepository}
+      staff={{} as StaffRepository}
+      offersClock={offersClock}
+      seenOffers={seenOffers}
+      onLogout={() => undefined}
+    />
+  ));
+  await act(async () => undefined);
+  return view;
+}
+
+const advance = (ms: number) => act(async () => jest.advanceTimersByTimeAsync(ms));
+/** The Takliflar card, whose words end with the count of live offers; without any, no words say one. */
+function offersCard(count?: number): boolean {
+  if (count === undefined) return screen.queryByText(/faol taklif/) === null;
+  const card = screen.getByRole("button", { name: `${count} ta faol taklif` });
+  return within(card).queryByText("Takliflar") !== null;
+}
+const badge = (text: string) => screen.queryByText(text, { includeHiddenElements: true });
+
+let appState: ReturnType<typeof controlAppState>;
+beforeEach(() => {
+  jest.useFakeTimers({ now: NOW });
+  jest.mocked(vibrateBriefly).mockClear();
+  appState = controlAppState();
+});
+afterEach(() => jest.useRealTimers());
+
+describe("the dashboard's offers badge", () => {
+  it("counts the live offers, recounts as each lapses, and weathers a failed poll in silence", async () => {
+    const offers = fakeOffers(() => [offer("a", 20), offer("b", 40)]);
+    await dashboard(true, offers);
+    expect(offersCard(2)).toBe(true);
+    expect(badge("2")).toBeTruthy();
+
+    offers.list.mockRejectedValueOnce(new Error("Network request failed"));
+    await advance(5000);
+    expect(offers.list).toHaveBeenCalledTimes(2);
+    expect(offersCard(2)).toBe(true);
+
+    // The first offer lapses between two polls: the count follows at once.
+    await advance(14_500);
+    expect(offersCard(1)).toBe(true);
+    expect(badge("1")).toBeTruthy();
+    await advance(21_000);
+    expect(offersCard()).toBe(true);
+    expect(badge("1")).toBeNull();
+  });
+
+  it("vibrates once for an answer with offers not seen before", async () => {
+    const answers = [["a"], ["a"], ["a", "b", "c"], []];
+    let served = 0;
+    const offers = fakeOffers(() => answers[Math.min(served++, 3)].map((id) => offer(id, 40)));
+    await dashboard(true, offers);
+    expect(vibrateBriefly).toHaveBeenCalledTimes(1);
+    await advance(5000);
+    expect(vibrateBriefly).toHaveBeenCalledTimes(1);
+    await advance(10_000);
+    expect(offers.list).toHaveBeenCalledTimes(4);
+    expect(vibrateBriefly).toHaveBeenCalledTimes(2);
+  });
+
+  it("asks nothing while the switch is off, a screen is pushed or the app is away", async () => {
+    const offers = fakeOffers(() => [offer("a", 600)]);
+    const { navigation } = await dashboard(false, offers);
+    await advance(20_000);
+    expect(offers.list).not.toHaveBeenCalled();
+    expect(offersCard()).toBe(true);
+
+    // Online: at once, then every 5 s.
+    await act(async () =>
+      fireEvent(screen.getByRole("switch", { name: "Onlayn" }), "valueChange", true),
+    );
+    expect(offers.list).toHaveBeenCalledTimes(1);
+    await advance(10_000);
+    expect(offers.list).toHaveBeenCalledTimes(3);
+
+    fireEvent.press(screen.getByRole("button", { name: /^Daromadlar/ }));
+    await advance(20_000);
+    expect(offers.list).toHaveBeenCalledTimes(3);
+    await act(async () => navigation.goBack());
+    expect(offers.list).toHaveBeenCalledTimes(4);
+
+    await appState.move("background");
+    await advance(20_000);
+    expect(offers.list).toHaveBeenCalledTimes(4);
+    await appState.move("active");
+    expect(offers.list).toHaveBeenCalledTimes(5);
+    expect(offersCard(1)).toBe(true);
+
+    await act(async () =>
+      fireEvent(screen.getByRole("switch", { name: "Onlayn" }), "valueChange", false),
+    );
+    await advance(20_000);
+    expect(offers.list).toHaveBeenCalledTimes(5);
+    // Offline, the dashboard counts no offers.
+    expect(offersCard()).toBe(true);
+  });
+});

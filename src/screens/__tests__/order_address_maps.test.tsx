@@ -1,0 +1,125 @@
+import { act, fireEvent, screen, within } from "@testing-library/react-native";
+import React from "react";
+import { Linking, Platform } from "react-native";
+
+import type { JsonObject } from "../../api/json";
+import type { AuthRepository } from "../../auth/auth_repository";
+import type { ChatRepository } from "../../chat/chat_repository";
+import type { JobsRepository } from "../../jobs/jobs_repository";
+import type { OffersRepository } from "../../offers/offers_repository";
+import { SeenOffers } from "../../offers/seen_offers";
+import { ServerClock } from "../../offers/server_clock";
+import type { PickupRepository } from "../../pickup/pickup_repository";
+import { mapsUrl } from "../../platform/maps_url";
+import type { ProviderRepository } from "../../provider/provider_repository";
+import type { StaffRepository } from "../../staff/staff_repository";
+import { renderInStack } from "../../testing/render";
+import type { WalletRepository } from "../../wallet/wallet_repository";
+import { ActiveJobScreen } from "../active_job_screen";
+import { HomeScreen } from "../home_screen";
+import { PickupJobScreen } from "../pickup_job_screen";
+
+jest.mock("../../platform/locale", () => ({ deviceLocaleName: () => "uz_UZ" }));
+jest.mock("../../jobs/location_sender", () => ({
+  LocationSender: jest.fn(() => ({ start: () => Promise.resolve(), stop: () => undefined })),
+}));
+
+const ADDRESS = "Chilonzor 5-kvartal, 12‘uy & #3";
+const ENCODED = "Chilonzor%205-kvartal%2C%2012%E2%80%98uy%20%26%20%233";
+
+const pickupJob = (extra: JsonObject = {}): JsonObject => ({
+  id: "pj-1",
+  serviceName: "Gilam yuvish",
+  status: "ASSIGNED",
+  fulfillmentType: "PICKUP_DELIVERY",
+  ...extra,
+});
+
+async function openPickup(job: JsonObject) {
+  const pickup = { itemsForOrder: () => Promise.resolve([]) };
+  renderInStack(() => (
+    <PickupJobScreen pickup={pickup as unknown as PickupRepository} job={job} roles={["FIELD"]} />
+  ));
+  await act(async () => undefined);
+}
+
+let opened: string[];
+beforeEach(() => {
+  opened = [];
+  jest.spyOn(Linking, "openURL").mockImplementation(async (url) => void opened.push(url));
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe("the address in a maps application", () => {
+  test.each([
+    ["android", `geo:0,0?q=${ENCODED}`],
+    ["ios", `https://maps.apple.com/?q=${ENCODED}`],
+    ["web", `https://yandex.uz/maps/?text=${ENCODED}`],
+  ])("on %s opens %s", (os, url) => {
+    expect(mapsUrl(os, ADDRESS)).toBe(url);
+  });
+
+  test.each([
+    ["android", `geo:0,0?q=${ENCODED}`],
+    ["ios", `https://maps.apple.com/?q=${ENCODED}`],
+  ] as const)("the pickup screen's status card shows it and opens it on %s", async (os, url) => {
+    jest.replaceProperty(Platform, "OS", os);
+    await openPickup(pickupJob({ addressText: ADDRESS }));
+    expect(screen.getByText(ADDRESS)).toBeTruthy();
+    fireEvent.press(screen.getByRole("button", { name: "Xaritada ochish" }));
+    expect(opened).toEqual([url]);
+  });
+
+  it("is left out of the pickup screen for an order without one", async () => {
+    await openPickup(pickupJob());
+    expect(screen.getByText("Tayinlangan")).toBeTruthy();
+    expect(screen.queryByRole("button", { name: "Xaritada ochish" })).toBeNull();
+  });
+
+  it("opens from the service-order screen", async () => {
+    const job = { id: "o1", serviceName: "Santexnik", status: "ASSIGNED", addressText: ADDRESS };
+    const jobs = { active: () => Promise.resolve([job]), history: () => Promise.resolve([]) };
+    renderInStack(() => <ActiveJobScreen jobs={jobs as unknown as JobsRepository} job={job} />);
+    await act(async () => undefined);
+    fireEvent.press(screen.getByRole("button", { name: "Xaritada ochish" }));
+    expect(opened).toEqual([`https://maps.apple.com/?q=${ENCODED}`]);
+  });
+});
+
+describe("the employee home's job cards", () => {
+  it("show the address on a line of its own above the status line", async () => {
+    const jobs = [
+      pickupJob({ addressText: ADDRESS, sizeQty: 12.5 }),
+      pickupJob({ id: "pj-2", status: "PICKED_UP" }),
+    ];
+    const [offersClock, seenOffers] = [new ServerClock(), new SeenOffers()];
+    renderInStack(() => (
+      <HomeScreen
+        auth={{} as AuthRepository}
+        provider={{ meOrReason: async () => "RBAC.FORBIDDEN" } as unknown as ProviderRepository}
+        offers={{} as OffersRepository}
+        jobs={{} as JobsRepository}
+        pickup={
+          {
+            myContext: async () => ({ roles: ["FIELD"] }),
+            myJobs: async () => jobs,
+          } as unknown as PickupRepository
+        }
+        chat={{} as ChatRepository}
+        wallet={{} as WalletRepository}
+        staff={{} as StaffRepository}
+        offersClock={offersClock}
+        seenOffers={seenOffers}
+        onLogout={() => undefined}
+      />
+    ));
+    await act(async () => undefined);
+    const [withAddress, without] = screen.getAllByRole("button", { name: /^Gilam yuvish/ });
+    const lines = (card: ReturnType<typeof screen.getByRole>) =>
+      within(card)
+        .getAllByText(/\w/)
+        .map((t) => t.props.children as unknown);
+    expect(lines(withAddress)).toEqual(["Gilam yuvish", ADDRESS, "ASSIGNED · 12.5 m²"]);
+    expect(lines(without)).toEqual(["Gilam yuvish", "PICKED_UP ·  m²"]);
+  });
+});

@@ -1,0 +1,34 @@
+import React from "react";
+import { StyleSheet, View } from "react-native";
+import { IconButton, Text } from "react-native-paper";
+
+import { openInMaps } from "../platform/maps";
+import { DecorativeIcon, hiddenIcon } from "./icons";
+
+/**
+ * The client's address after a map marker, with a button beside it that
+ * opens the address in a maps application; nothing is sent to the server.
+ */
+export function AddressLine({ address }: { address: string }): React.JSX.Element {
+  return (
+    <View style={styles.line}>
+      <DecorativeIcon source="map-marker" />
+      <Text style={styles.text}>{address}</Text>
+      {address.trim() === "" ? null : (
+        <IconButton
+          icon={hiddenIcon("directions")}
+          accessibilityLabel="Xaritada ochish"
+          style={styles.button}
+          onPress={() => openInMaps(address)}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: { flexDirection: "row", alignItems: "center", gap: 8 },
+  text: { flex: 1 },
+  // The kit's margin would add to the card's own padding.
+  button: { margin: 0 },
+});

@@ -2,23 +2,24 @@ import { DefaultTheme, NavigationContainer, type Theme } from "@react-navigation
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
 import React, { useEffect, useRef, useState } from "react";
 import { StyleSheet, Text, View } from "react-native";
-import { ActivityIndicator, PaperProvider } from "react-native-paper";
+import { PaperProvider } from "react-native-paper";
 import { initialWindowMetrics, SafeAreaProvider } from "react-native-safe-area-context";
 
 import { InsecureBaseUrlError, resolveBaseUrl } from "./api/base_url";
 import type { FetchFn } from "./api/http";
 import type { JsonObject } from "./api/json";
 import { buildApp, type Repositories } from "./composition";
+import { APP_NAME } from "./config";
 import { LoginScreen } from "./screens/login_screen";
 import { BrowserBack } from "./ui/browser_back";
 import { invokeCallback } from "./ui/callbacks";
+import { FullScreenProgress } from "./ui/full_screen_progress";
 import { lazyScreen } from "./ui/lazy_screen";
 import { handBackResult } from "./ui/push_for_result";
 import type { RootStackParamList } from "./ui/routes";
 import { theme } from "./ui/theme";
 
-const APP_TITLE = "Nolvi Pro";
-const documentTitle = { formatter: () => APP_TITLE };
+const documentTitle = { formatter: () => APP_NAME };
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -118,11 +119,7 @@ export function ZaltProApp(repositories: Repositories): React.JSX.Element {
 
   let content: React.JSX.Element;
   if (session === "undecided") {
-    content = (
-      <View style={[styles.centred, { backgroundColor: theme.colors.background }]}>
-        <ActivityIndicator size="large" />
-      </View>
-    );
+    content = <FullScreenProgress />;
   } else if (session === "signedOut") {
     content = <LoginScreen key={generation} auth={auth} onLoggedIn={() => switchTo("signedIn")} />;
   } else {

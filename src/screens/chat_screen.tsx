@@ -7,7 +7,7 @@ import {
   useWindowDimensions,
   View,
 } from "react-native";
-import { Appbar, IconButton, Text, TextInput, useTheme } from "react-native-paper";
+import { Appbar, Text, TextInput, useTheme } from "react-native-paper";
 import { SafeAreaView } from "react-native-safe-area-context";
 
 import { ApiException, localizedError } from "../api/api_exception";
@@ -15,12 +15,13 @@ import type { JsonObject } from "../api/json";
 import type { ChatRepository } from "../chat/chat_repository";
 import { BackAction } from "../ui/back_action";
 import { CentredProgress, CentredText } from "../ui/centred";
-import { hiddenIcon } from "../ui/icons";
+import { IconAction } from "../ui/icon_action";
 import { useMounted } from "../ui/mounted";
 import { str } from "../ui/readers";
 import { SnackHost, useSnack } from "../ui/snack_host";
 import { surfaceContainers } from "../ui/theme";
 import { AppHeader } from "../ui/app_header";
+import { columnWidth, ScreenFrame } from "../ui/screen_body";
 
 export interface ChatScreenProps {
   chat: ChatRepository;
@@ -128,7 +129,7 @@ export function ChatScreen({ chat, orderId }: ChatScreenProps): React.JSX.Elemen
 
   // The list is drawn inverted, newest first, so it opens at its end however long it is.
   const newestFirst = useMemo(() => [..._messages].reverse(), [_messages]);
-  const maxWidth = width * 0.75;
+  const maxWidth = columnWidth(width) * 0.75;
 
   let area: React.JSX.Element;
   if (!_loaded) {
@@ -149,7 +150,7 @@ export function ChatScreen({ chat, orderId }: ChatScreenProps): React.JSX.Elemen
   }
 
   return (
-    <View style={styles.fill}>
+    <ScreenFrame style={styles.fill}>
       <AppHeader>
         <BackAction onPress={() => navigation.goBack()} />
         <Appbar.Content title="Mijoz bilan yozishma" />
@@ -171,18 +172,17 @@ export function ChatScreen({ chat, orderId }: ChatScreenProps): React.JSX.Elemen
             submitBehavior="submit"
             onSubmitEditing={() => void _send()}
           />
-          <IconButton
-            mode="contained"
-            icon={hiddenIcon("send")}
-            accessibilityLabel="Yuborish"
+          <IconAction
+            contained
+            icon="send"
+            label="Yuborish"
             disabled={_sending}
-            aria-disabled={_sending}
             onPress={() => void _send()}
           />
         </SafeAreaView>
       </KeyboardAvoidingView>
       <SnackHost snack={snack} onDismiss={hideSnack} />
-    </View>
+    </ScreenFrame>
   );
 }
 

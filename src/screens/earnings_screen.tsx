@@ -14,6 +14,7 @@ import { useMounted } from "../ui/mounted";
 import { num, str } from "../ui/readers";
 import type { RootStackParamList } from "../ui/routes";
 import { AppHeader } from "../ui/app_header";
+import { ScreenFrame } from "../ui/screen_body";
 
 export interface EarningsScreenProps {
   jobs: JobsRepository;
@@ -61,10 +62,10 @@ export function EarningsScreen({ jobs }: EarningsScreenProps): React.JSX.Element
 
   if (_history === undefined) {
     return (
-      <View style={styles.fill}>
+      <ScreenFrame style={styles.fill}>
         {appBar}
         <CentredProgress />
-      </View>
+      </ScreenFrame>
     );
   }
 
@@ -108,7 +109,7 @@ export function EarningsScreen({ jobs }: EarningsScreenProps): React.JSX.Element
   );
 
   return (
-    <View style={styles.fill}>
+    <ScreenFrame style={styles.fill}>
       {appBar}
       <FlatList
         data={_history}
@@ -146,7 +147,7 @@ export function EarningsScreen({ jobs }: EarningsScreenProps): React.JSX.Element
           );
         }}
       />
-    </View>
+    </ScreenFrame>
   );
 }
 

@@ -2,7 +2,7 @@ import { useNavigation } from "@react-navigation/native";
 import type { NativeStackNavigationProp } from "@react-navigation/native-stack";
 import React, { useCallback, useEffect, useRef, useState } from "react";
 import { FlatList, ScrollView, StyleSheet, View } from "react-native";
-import { ActivityIndicator, Appbar, Switch, Text, useTheme } from "react-native-paper";
+import { Appbar, Switch, Text, useTheme } from "react-native-paper";
 
 import { ApiException } from "../api/api_exception";
 import { isJsonObject, type JsonObject } from "../api/json";
@@ -16,7 +16,8 @@ import type { NoProfileReason, ProviderRepository } from "../provider/provider_r
 import type { StaffRepository } from "../staff/staff_repository";
 import { dropCallback, registerCallback } from "../ui/callbacks";
 import { LabelChip } from "../ui/chips";
-import { hiddenIcon } from "../ui/icons";
+import { FullScreenProgress } from "../ui/full_screen_progress";
+import { IconAction } from "../ui/icon_action";
 import { useMounted } from "../ui/mounted";
 import { usePullRefresh } from "../ui/pull_refresh";
 import { pushForResult } from "../ui/push_for_result";
@@ -28,6 +29,7 @@ import type { WalletRepository } from "../wallet/wallet_repository";
 import { OnboardingScreen } from "./onboarding_screen";
 import { UpdateRequiredScreen } from "./update_required_screen";
 import { AppHeader } from "../ui/app_header";
+import { ScreenFrame } from "../ui/screen_body";
 
 export interface HomeScreenProps {
   auth: AuthRepository;
@@ -158,13 +160,7 @@ export function HomeScreen(props: HomeScreenProps): React.JSX.Element {
     if (mounted.current) onLogout();
   };
 
-  const signOutButton = (
-    <Appbar.Action
-      icon={hiddenIcon("logout")}
-      accessibilityLabel="Chiqish"
-      onPress={() => void signOut()}
-    />
-  );
+  const signOutButton = <IconAction icon="logout" label="Chiqish" onPress={() => void signOut()} />;
 
   /** Opens a screen whose closing may have changed what the hub lists. */
   const openAndReload = (open: () => Promise<unknown>) => {
@@ -201,7 +197,7 @@ export function HomeScreen(props: HomeScreenProps): React.JSX.Element {
   );
 
   const _employeeHome = () => (
-    <View style={styles.fill}>
+    <ScreenFrame style={styles.fill}>
       <AppHeader>
         <Appbar.Content title={companyName === "" ? "Nolvi Pro" : companyName} />
         {webRefreshAction(_refreshing, () => void refresh())}
@@ -250,7 +246,7 @@ export function HomeScreen(props: HomeScreenProps): React.JSX.Element {
           </>
         }
       />
-    </View>
+    </ScreenFrame>
   );
 
   const toggleOnline = async (wanted: boolean): Promise<void> => {
@@ -276,7 +272,7 @@ export function HomeScreen(props: HomeScreenProps): React.JSX.Element {
       `${hasDays ? "✓" : "–"} kunlar`,
     ].join(" · ");
     return (
-      <View style={styles.fill}>
+      <ScreenFrame style={styles.fill}>
         <AppHeader>
           <Appbar.Content title="Nolvi Pro" />
           <Text variant="labelLarge">{online ? "Onlayn" : "Oflayn"}</Text>
@@ -344,18 +340,12 @@ export function HomeScreen(props: HomeScreenProps): React.JSX.Element {
           />
           {roles.includes("COMPANY_ADMIN") ? _staffCard() : null}
         </ScrollView>
-      </View>
+      </ScreenFrame>
     );
   };
 
   if (_updateUrl !== undefined) return <UpdateRequiredScreen downloadUrl={_updateUrl} />;
-  if (_loading) {
-    return (
-      <View style={[styles.fill, styles.center]}>
-        <ActivityIndicator size="large" />
-      </View>
-    );
-  }
+  if (_loading) return <FullScreenProgress />;
   if (profile === undefined) {
     // Without roles the load only gets here for someone yet to register.
     if (roles.length === 0) {
@@ -378,7 +368,6 @@ export function HomeScreen(props: HomeScreenProps): React.JSX.Element {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  center: { alignItems: "center", justifyContent: "center" },
   list: { paddingVertical: 8 },
   chips: { flexDirection: "row", flexWrap: "wrap", gap: 6, marginTop: 4 },
   heading: { marginHorizontal: 16, marginVertical: 8 },

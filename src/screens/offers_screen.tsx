@@ -13,7 +13,9 @@ import { DecorativeIcon } from "../ui/icons";
 import { useMounted } from "../ui/mounted";
 import { num, str } from "../ui/readers";
 import { SnackHost, useSnack } from "../ui/snack_host";
+import { tallButton } from "../ui/touch_target";
 import { AppHeader } from "../ui/app_header";
+import { ScreenFrame } from "../ui/screen_body";
 
 export interface OffersScreenProps {
   offers: OffersRepository;
@@ -96,6 +98,7 @@ function AcceptButton({ clock, offer, busy, onAccept }: Omit<ButtonsProps, "onDe
     <Button
       mode="contained"
       style={styles.accept}
+      contentStyle={tallButton}
       disabled={disabled}
       aria-disabled={disabled}
       onPress={() => onAccept(offer)}
@@ -129,7 +132,13 @@ const OfferCard = memo(function OfferCard(props: ButtonsProps) {
         </View>
         <View style={styles.buttons}>
           <AcceptButton {...props} />
-          <Button mode="text" disabled={busy} aria-disabled={busy} onPress={() => onDecline(offer)}>
+          <Button
+            mode="text"
+            contentStyle={tallButton}
+            disabled={busy}
+            aria-disabled={busy}
+            onPress={() => onDecline(offer)}
+          >
             Rad etish
           </Button>
         </View>
@@ -257,14 +266,14 @@ export function OffersScreen({ offers }: OffersScreenProps): React.JSX.Element {
   }
 
   return (
-    <View style={styles.fill}>
+    <ScreenFrame style={styles.fill}>
       <AppHeader>
         <BackAction onPress={() => navigation.goBack()} />
         <Appbar.Content title="Takliflar" />
       </AppHeader>
       {body}
       <SnackHost snack={snack} onDismiss={hideSnack} />
-    </View>
+    </ScreenFrame>
   );
 }
 

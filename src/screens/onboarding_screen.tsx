@@ -1,16 +1,19 @@
 import React, { useState } from "react";
 import { ScrollView, StyleSheet, View } from "react-native";
-import { Appbar, Button, IconButton, Text, TextInput, useTheme } from "react-native-paper";
+import { Appbar, Button, Text, TextInput, useTheme } from "react-native-paper";
 
 import { ApiException, localizedError } from "../api/api_exception";
 import type { JsonObject } from "../api/json";
 import { pickFromGallery } from "../platform/image_picker";
 import type { ProviderRepository } from "../provider/provider_repository";
-import { DecorativeIcon, hiddenIcon } from "../ui/icons";
+import { IconAction } from "../ui/icon_action";
+import { DecorativeIcon } from "../ui/icons";
 import { useMounted } from "../ui/mounted";
 import { objects } from "../ui/readers";
 import { TileCard } from "../ui/tile_card";
+import { tallButton } from "../ui/touch_target";
 import { AppHeader } from "../ui/app_header";
+import { ScreenFrame } from "../ui/screen_body";
 
 export interface OnboardingScreenProps {
   provider: ProviderRepository;
@@ -105,7 +108,12 @@ export function OnboardingScreen({
         numberOfLines={3}
       />
       {errorLine}
-      <Button mode="contained" disabled={_busy} onPress={() => void _register()}>
+      <Button
+        mode="contained"
+        contentStyle={tallButton}
+        disabled={_busy}
+        onPress={() => void _register()}
+      >
         {_busy ? "..." : "Ro‘yxatdan o‘tish"}
       </Button>
     </View>
@@ -154,9 +162,9 @@ export function OnboardingScreen({
     );
 
   const uploadButton = (type: string, again: boolean) => (
-    <IconButton
-      icon={hiddenIcon(again ? "refresh" : "upload")}
-      accessibilityLabel={again ? "Qayta yuklash" : "Yuklash"}
+    <IconAction
+      icon={again ? "refresh" : "upload"}
+      label={again ? "Qayta yuklash" : "Yuklash"}
       disabled={_busy}
       onPress={() => void _upload(type)}
     />
@@ -211,7 +219,7 @@ export function OnboardingScreen({
   );
 
   return (
-    <View style={styles.fill}>
+    <ScreenFrame style={styles.fill}>
       <AppHeader>
         <Appbar.Content title="Zalt bo‘lish" />
         {appBarAction}
@@ -219,7 +227,7 @@ export function OnboardingScreen({
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         {profile === undefined ? _registerForm() : _kycChecklist(profile)}
       </ScrollView>
-    </View>
+    </ScreenFrame>
   );
 }
 

@@ -13,8 +13,10 @@ import { ToggleChip } from "../ui/chips";
 import { arrowSteps } from "../ui/keyboard";
 import { useMounted } from "../ui/mounted";
 import { num, objects, str } from "../ui/readers";
-import { SnackHost, useSnack } from "../ui/snack_host";
+import { SNACK_ROOM, SnackHost, useSnack } from "../ui/snack_host";
+import { tallButton, TOUCH_TARGET } from "../ui/touch_target";
 import { AppHeader } from "../ui/app_header";
+import { ScreenFrame } from "../ui/screen_body";
 
 export interface ProfileSetupScreenProps {
   provider: ProviderRepository;
@@ -139,6 +141,7 @@ export function ProfileSetupScreen({
         )}
         <Button
           mode="contained"
+          contentStyle={tallButton}
           disabled={_busy || _selected.length === 0}
           onPress={() => void _run(() => provider.setServices([..._selected]))}
         >
@@ -183,10 +186,12 @@ export function ProfileSetupScreen({
           })}
           minimumTrackTintColor={theme.colors.primary}
           thumbTintColor={theme.colors.primary}
+          style={styles.slider}
         />
         <Text>{`Radius: ${radiusShown} km`}</Text>
         <Button
           mode="contained"
+          contentStyle={tallButton}
           disabled={_busy}
           onPress={() =>
             void _run(() =>
@@ -219,6 +224,7 @@ export function ProfileSetupScreen({
         </View>
         <Button
           mode="contained"
+          contentStyle={tallButton}
           disabled={_busy}
           onPress={() =>
             void _run(() =>
@@ -239,7 +245,7 @@ export function ProfileSetupScreen({
   );
 
   return (
-    <View style={styles.fill}>
+    <ScreenFrame style={styles.fill}>
       <AppHeader>
         <BackAction onPress={() => navigation.goBack()} />
         <Appbar.Content title="Profil sozlamalari" />
@@ -253,16 +259,18 @@ export function ProfileSetupScreen({
         )}
       </ScrollView>
       <SnackHost snack={snack} onDismiss={hideSnack} duration={4000} />
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  body: { paddingVertical: 8 },
+  // Room under the last button for the snack bar its press shows.
+  body: { paddingTop: 8, paddingBottom: SNACK_ROOM },
   card: { marginHorizontal: 16, marginVertical: 8 },
   content: { gap: 8 },
   chips: { flexDirection: "row", flexWrap: "wrap", gap: 8 },
   valueLabel: { alignSelf: "center" },
+  slider: { height: TOUCH_TARGET },
   error: { marginHorizontal: 16, marginVertical: 8 },
 });

@@ -4,7 +4,10 @@ import { Button, Text, useTheme } from "react-native-paper";
 import { SafeAreaView } from "react-native-safe-area-context";
 
 import { copyText } from "../platform/clipboard";
+import { headingLevel } from "../ui/heading";
 import { DecorativeIcon, hiddenIcon } from "../ui/icons";
+import { COLUMN_MAX_WIDTH } from "../ui/screen_body";
+import { tallButton } from "../ui/touch_target";
 
 /** Blocks the app when the server refuses this version; there is no way past it. */
 export function UpdateRequiredScreen({ downloadUrl }: { downloadUrl: string }): React.JSX.Element {
@@ -14,9 +17,9 @@ export function UpdateRequiredScreen({ downloadUrl }: { downloadUrl: string }): 
     copyText(downloadUrl).catch(() => undefined);
   };
   return (
-    <SafeAreaView style={[styles.column, { backgroundColor: theme.colors.background }]}>
+    <SafeAreaView role="main" style={[styles.column, { backgroundColor: theme.colors.background }]}>
       <DecorativeIcon source="cellphone-arrow-down" size={96} color={theme.colors.primary} />
-      <Text variant="headlineSmall" style={styles.centred}>
+      <Text variant="headlineSmall" role="heading" {...headingLevel(1)} style={styles.centred}>
         Yangilanish kerak
       </Text>
       <Text style={styles.centred}>
@@ -25,7 +28,12 @@ export function UpdateRequiredScreen({ downloadUrl }: { downloadUrl: string }): 
       <Text selectable style={styles.centred}>
         {downloadUrl}
       </Text>
-      <Button mode="outlined" icon={hiddenIcon("content-copy")} onPress={copy}>
+      <Button
+        mode="outlined"
+        icon={hiddenIcon("content-copy")}
+        contentStyle={tallButton}
+        onPress={copy}
+      >
         Havolani nusxalash
       </Button>
     </SafeAreaView>
@@ -34,5 +42,5 @@ export function UpdateRequiredScreen({ downloadUrl }: { downloadUrl: string }): 
 
 const styles = StyleSheet.create({
   column: { flex: 1, alignItems: "center", justifyContent: "center", gap: 16, padding: 24 },
-  centred: { textAlign: "center" },
+  centred: { textAlign: "center", maxWidth: COLUMN_MAX_WIDTH },
 });

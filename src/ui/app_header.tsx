@@ -1,7 +1,10 @@
 import React from "react";
 import { Appbar } from "react-native-paper";
 
-/** A screen's app bar, with what every screen shows right under it. */
+/**
+ * A screen's app bar, with what every screen shows right under it. On the web
+ * it is the page's banner, and the kit draws its title as the level-one heading.
+ */
 export function AppHeader({ children }: { children: React.ReactNode }): React.JSX.Element {
-  return <Appbar.Header>{children}</Appbar.Header>;
+  return <Appbar.Header role="banner">{children}</Appbar.Header>;
 }

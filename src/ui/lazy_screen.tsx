@@ -1,6 +1,6 @@
 import React, { Suspense, useState } from "react";
-import { StyleSheet, View } from "react-native";
-import { ActivityIndicator, useTheme } from "react-native-paper";
+
+import { FullScreenProgress } from "./full_screen_progress";
 
 /** A screen whose code arrives when first needed; `preload` fetches it ahead of that. */
 export type LazyScreen<P extends object> = React.ComponentType<P> & {
@@ -37,7 +37,7 @@ export function lazyScreen<P extends object>(
       return <Screen {...props} />;
     }
     return (
-      <Suspense fallback={<Loading />}>
+      <Suspense fallback={<FullScreenProgress />}>
         <Lazy {...props} />
       </Suspense>
     );
@@ -46,16 +46,3 @@ export function lazyScreen<P extends object>(
     preload: () => fetchScreen().then(() => undefined),
   });
 }
-
-function Loading(): React.JSX.Element {
-  const theme = useTheme();
-  return (
-    <View style={[styles.centred, { backgroundColor: theme.colors.background }]}>
-      <ActivityIndicator size="large" />
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  centred: { flex: 1, alignItems: "center", justifyContent: "center" },
-});

@@ -6,8 +6,10 @@ import { Appbar, Button, Text, useTheme } from "react-native-paper";
 import { BackAction } from "../ui/back_action";
 import { hiddenIcon } from "../ui/icons";
 import { useMounted } from "../ui/mounted";
+import { tallButton } from "../ui/touch_target";
 import type { Point, Stroke } from "./strokes";
 import { AppHeader } from "../ui/app_header";
+import { ScreenFrame } from "../ui/screen_body";
 
 /** What each platform's drawing surface is given. */
 export interface SurfaceProps {
@@ -86,7 +88,7 @@ export function SignatureFrame(props: SignatureFrameProps): React.JSX.Element {
   };
 
   return (
-    <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
+    <ScreenFrame style={[styles.fill, { backgroundColor: theme.colors.background }]}>
       <AppHeader>
         <BackAction onPress={() => navigation.goBack()} />
         <Appbar.Content title={title} />
@@ -115,6 +117,7 @@ export function SignatureFrame(props: SignatureFrameProps): React.JSX.Element {
           mode="outlined"
           icon={hiddenIcon("refresh")}
           style={styles.button}
+          contentStyle={tallButton}
           disabled={_empty}
           aria-disabled={_empty}
           onPress={clear}
@@ -125,6 +128,7 @@ export function SignatureFrame(props: SignatureFrameProps): React.JSX.Element {
           mode="contained"
           icon={hiddenIcon("check")}
           style={styles.button}
+          contentStyle={tallButton}
           disabled={_empty}
           aria-disabled={_empty}
           onPress={() => void _confirm()}
@@ -132,7 +136,7 @@ export function SignatureFrame(props: SignatureFrameProps): React.JSX.Element {
           Tasdiqlash
         </Button>
       </View>
-    </View>
+    </ScreenFrame>
   );
 }
 

@@ -401,6 +401,17 @@ export const shots: Shot[] = [
     },
   },
   {
+    file: "wallet-topup-wide.png",
+    caption: "The same dialog on a wide screen (1280×800): the content in a centred column",
+    viewport: { width: 1280, height: 800 },
+    go: async ({ page }) => {
+      await home(page, PROVIDER, "Hamyon");
+      await page.getByText("Hamyon", { exact: true }).click();
+      await page.getByRole("button", { name: "Hamyonni to‘ldirish" }).click();
+      await page.getByRole("textbox", { name: "Summa (so‘m)" }).fill("75000");
+    },
+  },
+  {
     file: "update-required.png",
     caption: "An outdated app is asked to update",
     sandbox: "outdated",

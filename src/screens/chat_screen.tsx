@@ -158,7 +158,8 @@ export function ChatScreen({ chat, orderId }: ChatScreenProps): React.JSX.Elemen
       {/* The phone draws under its keyboard (edge to edge), so the messages
           and the field make room for it themselves. */}
       <KeyboardAvoidingView behavior="padding" style={styles.fill}>
-        {area}
+        {/* The snack bar stands over the messages, clear of the field and its send button. */}
+        <View style={styles.fill}>{area}</View>
         <SafeAreaView edges={["bottom", "left", "right"]} style={styles.inputRow}>
           <TextInput
             mode="outlined"

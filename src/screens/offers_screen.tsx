@@ -12,7 +12,7 @@ import { LabelChip } from "../ui/chips";
 import { DecorativeIcon } from "../ui/icons";
 import { useMounted } from "../ui/mounted";
 import { num, str } from "../ui/readers";
-import { SnackHost, useSnack } from "../ui/snack_host";
+import { SNACK_ROOM, SnackHost, useSnack } from "../ui/snack_host";
 import { tallButton } from "../ui/touch_target";
 import { AppHeader } from "../ui/app_header";
 import { ScreenFrame } from "../ui/screen_body";
@@ -279,7 +279,8 @@ export function OffersScreen({ offers }: OffersScreenProps): React.JSX.Element {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  list: { paddingVertical: 8 },
+  // Room under the last card's buttons for the snack bar their press shows.
+  list: { paddingTop: 8, paddingBottom: SNACK_ROOM },
   card: { marginHorizontal: 16, marginVertical: 6 },
   content: { gap: 6 },
   head: { flexDirection: "row", alignItems: "center", justifyContent: "space-between" },

@@ -29,16 +29,9 @@ export function ScreenFrame({
   return (
     <View style={[styles.fill, style]}>
       {all.filter(isBar)}
-      <ScreenBody>{all.filter((child) => !isBar(child))}</ScreenBody>
-    </View>
-  );
-}
-
-/** The body of a screen without an app bar: the main landmark, in the centred column. */
-export function ScreenBody({ children }: { children: React.ReactNode }): React.JSX.Element {
-  return (
-    <View role="main" style={styles.fill}>
-      <View style={styles.column}>{children}</View>
+      <View role="main" style={styles.fill}>
+        <View style={styles.column}>{all.filter((child) => !isBar(child))}</View>
+      </View>
     </View>
   );
 }

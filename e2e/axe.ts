@@ -8,8 +8,6 @@ export interface AxeFinding {
   summary: string;
 }
 
-const BLOCKING = new Set(["serious", "critical"]);
-
 interface Violation {
   id: string;
   help: string;
@@ -52,8 +50,8 @@ const SETTLE = `new Promise((resolve) => {
   timer = setTimeout(done, 250);
 })`;
 
-/** The serious and critical axe findings on the page as it is now. */
-export async function seriousAxeFindings(page: Page): Promise<AxeFinding[]> {
+/** Every axe finding on the page as it is now, of any impact. */
+export async function axeFindings(page: Page): Promise<AxeFinding[]> {
   await page.evaluate(SETTLE);
   // Evaluated through the debugging protocol, not as a <script> element: the
   // page's Content-Security-Policy refuses inline scripts, and axe must run
@@ -61,23 +59,19 @@ export async function seriousAxeFindings(page: Page): Promise<AxeFinding[]> {
   if (!(await page.evaluate("window.axe !== undefined"))) await page.evaluate(axe.source);
   const violations = (await page.evaluate(SCAN)) as Violation[];
   return violations.flatMap((v) =>
-    v.nodes
-      .filter((n) => BLOCKING.has(n.impact))
-      .map((n) => ({
-        rule: v.id,
-        impact: n.impact,
-        target: n.target,
-        summary: `${v.help}. ${n.summary.replace(/\s+/g, " ").trim()}`,
-      })),
+    v.nodes.map((n) => ({
+      rule: v.id,
+      impact: n.impact,
+      target: n.target,
+      summary: `${v.help}. ${n.summary.replace(/\s+/g, " ").trim()}`,
+    })),
   );
 }
 
-/** Fails with one line per serious or critical axe finding on the screen called `label`. */
-export async function expectNoSeriousAxe(page: Page, label: string): Promise<void> {
-  const findings = await seriousAxeFindings(page);
+/** Fails with one line per axe finding, minor ones included, on the screen called `label`. */
+export async function expectNoAxeFindings(page: Page, label: string): Promise<void> {
+  const findings = await axeFindings(page);
   if (findings.length === 0) return;
   const lines = findings.map((f) => `  ${f.rule} (${f.impact}) at ${f.target}: ${f.summary}`);
-  throw new Error(
-    `axe: ${findings.length} serious or critical finding(s) on "${label}":\n${lines.join("\n")}`,
-  );
+  throw new Error(`axe: ${findings.length} finding(s) on "${label}":\n${lines.join("\n")}`);
 }

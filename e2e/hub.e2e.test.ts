@@ -1,6 +1,6 @@
 import type { Browser, Page } from "playwright-core";
 
-import { expectNoSeriousAxe } from "./axe";
+import { expectNoAxeFindings } from "./axe";
 import { apiAs, launchBrowser, openApp, type Sandbox, signIn, startWebSandbox } from "./harness";
 
 // A 1×1 PNG, enough for the sandbox's image check.
@@ -43,27 +43,27 @@ describe("the hub in the browser", () => {
     await signIn(page, phone);
 
     await page.getByText("Zalt bo‘lish").waitFor();
-    await expectNoSeriousAxe(page, "registration form");
+    await expectNoAxeFindings(page, "registration form");
     await page.getByRole("textbox", { name: "Ism (masalan: Karim zalt)" }).fill("Olim Karimov");
     await page.getByRole("button", { name: "Ro‘yxatdan o‘tish" }).click();
     await page.getByText("Hujjatlarni yuklang").waitFor();
-    await expectNoSeriousAxe(page, "document checklist");
+    await expectNoAxeFindings(page, "document checklist");
 
     await uploadFirst(page, "pasport.png");
     await page.getByText("Tekshirilmoqda").waitFor();
     await uploadFirst(page, "selfi.png");
     await page.getByText("Hujjatlar tekshirilmoqda").waitFor();
-    await expectNoSeriousAxe(page, "documents under review");
+    await expectNoAxeFindings(page, "documents under review");
 
     sandbox.control.approveKyc(phone);
     await page.reload();
     await page.getByText("Profil to‘liq emas").waitFor();
     await page.getByText("– xizmatlar · – hudud · – kunlar").waitFor();
-    await expectNoSeriousAxe(page, "dashboard, incomplete profile");
+    await expectNoAxeFindings(page, "dashboard, incomplete profile");
 
     await page.getByText("Profil sozlamalari").click();
     await page.getByRole("checkbox", { name: "Santexnik" }).waitFor();
-    await expectNoSeriousAxe(page, "profile setup");
+    await expectNoAxeFindings(page, "profile setup");
     await page.getByRole("checkbox", { name: "Santexnik" }).click();
     await saved(page, "Xizmatlarni saqlash");
     await saved(page, "Hududni saqlash");
@@ -75,7 +75,7 @@ describe("the hub in the browser", () => {
     expect(await page.getByText("Profil to‘liq emas").count()).toBe(0);
     await page.getByRole("switch", { name: "Onlayn" }).click();
     await page.getByText("Onlayn", { exact: true }).waitFor();
-    await expectNoSeriousAxe(page, "dashboard, online");
+    await expectNoAxeFindings(page, "dashboard, online");
     await context.close();
   });
 
@@ -89,7 +89,7 @@ describe("the hub in the browser", () => {
     const assigned = page.getByText(/^ASSIGNED · [\d.]+ m²$/);
     await assigned.waitFor();
     const size = (await assigned.textContent())?.match(/· ([\d.]+) m²/)?.[1];
-    await expectNoSeriousAxe(page, "employee home, FIELD");
+    await expectNoAxeFindings(page, "employee home, FIELD");
 
     // Meanwhile the order moves on the server, as from the employee's other device.
     const jobs = await apiAs(sandbox, phone, "GET", "/company/employees/me/jobs");
@@ -111,7 +111,7 @@ describe("the hub in the browser", () => {
     const { context, page } = await openApp(browser, sandbox);
     await signIn(page, phone);
     await page.getByText(text, { exact: true }).waitFor();
-    await expectNoSeriousAxe(page, label);
+    await expectNoAxeFindings(page, label);
     await context.close();
   });
 
@@ -125,7 +125,7 @@ describe("the hub in the browser", () => {
       await signIn(page, "+998900000004");
       await page.getByText("Yangilanish kerak").waitFor();
       await page.getByText(address, { exact: true }).waitFor();
-      await expectNoSeriousAxe(page, "update required");
+      await expectNoAxeFindings(page, "update required");
       await page.getByRole("button", { name: "Havolani nusxalash" }).click();
       const copied = await page.evaluate(() => navigator.clipboard.readText());
       expect(copied).toBe(address);

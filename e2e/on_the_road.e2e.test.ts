@@ -1,6 +1,6 @@
 import type { Browser, Page } from "playwright-core";
 
-import { expectNoSeriousAxe } from "./axe";
+import { expectNoAxeFindings } from "./axe";
 import { launchBrowser, openApp, type Sandbox, signIn, startWebSandbox } from "./harness";
 
 const PROVIDER = "+998900000004";
@@ -48,7 +48,7 @@ describe("on the road, in the browser", () => {
       .locator("[aria-live]")
       .getByText("Yangi taklif", { exact: true })
       .waitFor({ state: "attached" });
-    await expectNoSeriousAxe(page, "dashboard with the offers badge");
+    await expectNoAxeFindings(page, "dashboard with the offers badge");
 
     await page
       .getByRole("button", { name: /faol taklif/ })
@@ -78,7 +78,7 @@ describe("on the road, in the browser", () => {
     const { context, page } = await openApp(browser, sandbox);
     await signIn(page, PENDING);
     await page.getByText("Hujjatlar tekshirilmoqda").waitFor();
-    await expectNoSeriousAxe(page, "documents under review, with Yangilash");
+    await expectNoAxeFindings(page, "documents under review, with Yangilash");
     sandbox.control.approveKyc(PENDING);
     await page.getByRole("button", { name: "Yangilash" }).click();
     await page.getByText("FAOL", { exact: true }).waitFor();
@@ -105,7 +105,7 @@ describe("on the road, in the browser", () => {
     await page.getByText("ASSIGNED · 12.0 m²", { exact: true }).click();
     await page.getByRole("button", { name: "Olib ketishga yo‘lda" }).waitFor();
     await page.getByRole("button", { name: "Xaritada ochish" }).waitFor();
-    await expectNoSeriousAxe(page, "pickup order with its address");
+    await expectNoAxeFindings(page, "pickup order with its address");
     const [request] = await Promise.all([
       context.waitForEvent("request", (r) => r.url().startsWith("https://yandex.uz/")),
       page.getByRole("button", { name: "Xaritada ochish" }).click(),

@@ -1,7 +1,7 @@
 import type { Browser } from "playwright-core";
 
 import { decodePng } from "../src/testing/png";
-import { expectNoSeriousAxe } from "./axe";
+import { expectNoAxeFindings } from "./axe";
 import { act, launchBrowser, openApp, type Sandbox, signIn, startWebSandbox } from "./harness";
 
 const FIELD = "+998900000006";
@@ -29,14 +29,14 @@ describe("a pickup order in the browser", () => {
     // The area as the server wrote it: 12.0, not 12.
     await field.page.getByText("ASSIGNED · 12.0 m²", { exact: true }).click();
     await field.page.getByRole("button", { name: "Olib ketishga yo‘lda" }).waitFor();
-    await expectNoSeriousAxe(field.page, "pickup ASSIGNED");
+    await expectNoAxeFindings(field.page, "pickup ASSIGNED");
     await act(field.page, "Olib ketishga yo‘lda", "Yo‘ldasiz");
     await field.page.getByText("Buyum uchun yo‘lda").waitFor();
-    await expectNoSeriousAxe(field.page, "pickup PICKUP_EN_ROUTE, no items");
+    await expectNoAxeFindings(field.page, "pickup PICKUP_EN_ROUTE, no items");
 
     await field.page.getByRole("button", { name: "Buyumlarni qo‘shish" }).click();
     await field.page.getByRole("button", { name: "Yana buyum" }).click();
-    await expectNoSeriousAxe(field.page, "pickup add-items dialog");
+    await expectNoAxeFindings(field.page, "pickup add-items dialog");
     const names = field.page.getByRole("textbox", { name: "Nomi (mas, Gilam)" });
     const sizes = field.page.getByRole("textbox", { name: "m²" });
     await names.nth(0).fill("Gilam");
@@ -46,10 +46,10 @@ describe("a pickup order in the browser", () => {
     await act(field.page, "Saqlash", "Buyumlar qo‘shildi");
     await field.page.getByText("7.5 m²").waitFor();
     await field.page.getByText("4.5 m²").waitFor();
-    await expectNoSeriousAxe(field.page, "pickup PICKUP_EN_ROUTE, with items");
+    await expectNoAxeFindings(field.page, "pickup PICKUP_EN_ROUTE, with items");
     await act(field.page, "Buyumni oldim", "Buyum olindi");
     await field.page.getByText("Bu bosqichni sex xodimi bajaradi.").waitFor();
-    await expectNoSeriousAxe(field.page, "pickup PICKED_UP, field employee");
+    await expectNoAxeFindings(field.page, "pickup PICKED_UP, field employee");
     const codes = (await field.page.getByText(/^ZALT-\w+ · PICKED_UP$/).allTextContents()).map(
       (line) => line.split(" · ")[0],
     );
@@ -60,12 +60,12 @@ describe("a pickup order in the browser", () => {
     await workshop.page.getByRole("button", { name: /^Sex navbati/ }).click();
     await workshop.page.getByText("Sex — buyumlar navbati").waitFor();
     await workshop.page.getByText(`${codes[0]} · Kelayotgan`).waitFor();
-    await expectNoSeriousAxe(workshop.page, "workshop queue");
+    await expectNoAxeFindings(workshop.page, "workshop queue");
     for (const code of codes) {
       await workshop.page.getByText(`${code} · Kelayotgan`).waitFor();
       await workshop.page.getByRole("button", { name: "Skaner" }).click();
       await workshop.page.getByRole("textbox", { name: "QR kod (ZALT-…)" }).fill(` ${code} `);
-      if (code === codes[0]) await expectNoSeriousAxe(workshop.page, "workshop scan dialog");
+      if (code === codes[0]) await expectNoAxeFindings(workshop.page, "workshop scan dialog");
       // The dialog's own "Skaner", over the floating one that opened it.
       await workshop.page.getByRole("button", { name: "Skaner", exact: true }).last().click();
       await workshop.page.locator("[aria-live]").getByText("Skaner qilindi").last().waitFor();
@@ -77,20 +77,20 @@ describe("a pickup order in the browser", () => {
     await workshop.page.getByRole("button", { name: "Orqaga" }).click();
     await workshop.page.getByText("PICKED_UP · 12.0 m²", { exact: true }).click();
     await workshop.page.getByRole("button", { name: "Tozalashni boshlash" }).waitFor();
-    await expectNoSeriousAxe(workshop.page, "pickup PICKED_UP, workshop employee");
+    await expectNoAxeFindings(workshop.page, "pickup PICKED_UP, workshop employee");
     await act(workshop.page, "Tozalashni boshlash", "Boshlangan");
-    await expectNoSeriousAxe(workshop.page, "pickup PROCESSING");
+    await expectNoAxeFindings(workshop.page, "pickup PROCESSING");
     await act(workshop.page, "Tayyor — yetkazishga", "Tayyor");
 
     await field.page.getByRole("button", { name: "Orqaga" }).click();
     await field.page.getByText("READY_FOR_DELIVERY · 12.0 m²", { exact: true }).click();
     await field.page.getByRole("button", { name: "Yetkazishga yo‘lda" }).waitFor();
-    await expectNoSeriousAxe(field.page, "pickup READY_FOR_DELIVERY");
+    await expectNoAxeFindings(field.page, "pickup READY_FOR_DELIVERY");
     await act(field.page, "Yetkazishga yo‘lda", "Yo‘ldasiz");
-    await expectNoSeriousAxe(field.page, "pickup DELIVERY_EN_ROUTE");
+    await expectNoAxeFindings(field.page, "pickup DELIVERY_EN_ROUTE");
     await field.page.getByRole("button", { name: "Yetkazildi (imzo)" }).click();
     await field.page.getByText("Mijoz imzosi").waitFor();
-    await expectNoSeriousAxe(field.page, "signature pad, empty");
+    await expectNoAxeFindings(field.page, "signature pad, empty");
 
     const canvas = field.page.getByTestId("signature-canvas");
     const box = await canvas.boundingBox();
@@ -100,7 +100,7 @@ describe("a pickup order in the browser", () => {
     await field.page.mouse.move(box.x + 200, box.y + 40, { steps: 20 });
     await field.page.mouse.move(box.x + 200, box.y + 120, { steps: 10 });
     await field.page.mouse.up();
-    await expectNoSeriousAxe(field.page, "signature pad, signed");
+    await expectNoAxeFindings(field.page, "signature pad, signed");
     // The drawing surface is named by the screen's title.
     expect(
       await field.page.getByRole("img", { name: "Mijoz imzosi" }).getAttribute("data-testid"),
@@ -117,7 +117,7 @@ describe("a pickup order in the browser", () => {
     const { url } = (await (await uploaded).json()) as { url: string };
     await field.page.getByText("Yetkazildi", { exact: true }).first().waitFor();
     await field.page.getByText("Bu buyurtma bo‘yicha boshqa amal talab qilinmaydi.").waitFor();
-    await expectNoSeriousAxe(field.page, "pickup COMPLETED");
+    await expectNoAxeFindings(field.page, "pickup COMPLETED");
 
     // The stored file: the outer box's size (the area and its side margins), strokes where drawn.
     const png = decodePng(new Uint8Array(await (await fetch(url)).arrayBuffer()));

@@ -2,7 +2,7 @@ import { crc32, deflateSync } from "node:zlib";
 
 import type { Browser } from "playwright-core";
 
-import { expectNoSeriousAxe } from "./axe";
+import { expectNoAxeFindings } from "./axe";
 import { apiAs, launchBrowser, openApp, type Sandbox, signIn, startWebSandbox } from "./harness";
 
 const PHONE = "+998900000004";
@@ -80,7 +80,7 @@ describe("service orders in the browser", () => {
     const { serviceName, addressText } = await offeredOrder(made.offers[0].offerId);
     await page.getByRole("button", { name: /^Takliflar/ }).click();
     await page.getByText(/^\d+ s$/).waitFor();
-    await expectNoSeriousAxe(page, "offers, one offer");
+    await expectNoAxeFindings(page, "offers, one offer");
     await page.getByRole("button", { name: "Qabul qilish" }).click();
     await page.getByText("Buyurtma sizniki! 🎉").waitFor();
     await page.getByText(/^Hozircha takliflar yo‘q\./).waitFor();
@@ -91,17 +91,17 @@ describe("service orders in the browser", () => {
     // A card is named by its title, then its subtitle.
     await page.getByRole("button", { name: `${serviceName} ${addressText} · ASSIGNED` }).click();
     await page.getByText("Qabul qilingan").waitFor();
-    await expectNoSeriousAxe(page, "order ASSIGNED");
+    await expectNoAxeFindings(page, "order ASSIGNED");
     const reported = await until(() => sandbox.control.lastLocation(PHONE));
     expect(reported.lat).toBeCloseTo(HERE.latitude, 6);
     expect(reported.lng).toBeCloseTo(HERE.longitude, 6);
 
     await page.getByRole("button", { name: "Yo‘lga chiqdim" }).click();
     await page.getByText("Yo‘ldasiz", { exact: true }).waitFor();
-    await expectNoSeriousAxe(page, "order EN_ROUTE");
+    await expectNoAxeFindings(page, "order EN_ROUTE");
     await page.getByRole("button", { name: "Ishni boshladim" }).click();
     await page.getByText("Ish ketmoqda", { exact: true }).waitFor();
-    await expectNoSeriousAxe(page, "order IN_PROGRESS");
+    await expectNoAxeFindings(page, "order IN_PROGRESS");
     const [chooser] = await Promise.all([
       page.waitForEvent("filechooser"),
       page.getByRole("button", { name: "Surat qo‘shish (0)" }).click(),
@@ -112,11 +112,11 @@ describe("service orders in the browser", () => {
     await page.getByText("Ish tugatildi! Mijoz tasdig‘ini kuting").waitFor();
     await page.getByText("Bu buyurtma bo‘yicha boshqa amal talab qilinmaydi.").waitFor();
     expect(await page.getByText("Tugatildi ✓").count()).toBe(2);
-    await expectNoSeriousAxe(page, "order COMPLETED");
+    await expectNoAxeFindings(page, "order COMPLETED");
 
     await page.getByRole("button", { name: "Mijoz bilan yozishma" }).click();
     await page.getByText("Mijozga shu yerdan yozishingiz mumkin.", { exact: false }).waitFor();
-    await expectNoSeriousAxe(page, "chat, empty");
+    await expectNoAxeFindings(page, "chat, empty");
     const field = page.getByRole("textbox", { name: "Xabar yozing…" });
     await field.fill("Ish tayyor, tekshirib ko‘ring");
     await field.press("Enter");
@@ -125,7 +125,7 @@ describe("service orders in the browser", () => {
     expect(await field.inputValue()).toBe("");
     // The simulated client answers; the 5-second reload brings it in.
     await page.getByText("Mijoz", { exact: true }).waitFor({ timeout: 20_000 });
-    await expectNoSeriousAxe(page, "chat, with messages");
+    await expectNoAxeFindings(page, "chat, with messages");
 
     await page.getByRole("button", { name: "Orqaga" }).click();
     await page.getByRole("button", { name: "Orqaga" }).click();
@@ -138,7 +138,7 @@ describe("service orders in the browser", () => {
     await page.getByRole("button", { name: "Hamyon Balans va tranzaksiyalar" }).waitFor();
     const row = new RegExp(`^${serviceName}, COMPLETED · ${today}, [\\d ]+ so‘m$`);
     await page.getByLabel(row).waitFor();
-    await expectNoSeriousAxe(page, "earnings");
+    await expectNoAxeFindings(page, "earnings");
     await context.close();
   });
 
@@ -161,7 +161,7 @@ describe("service orders in the browser", () => {
     await page.getByText("tugadi", { exact: true }).waitFor();
     const accept = page.getByRole("button", { name: "Qabul qilish" });
     expect(await accept.getAttribute("aria-disabled")).toBe("true");
-    await expectNoSeriousAxe(page, "offers, a lapsed offer");
+    await expectNoAxeFindings(page, "offers, a lapsed offer");
     await context.close();
   });
 
@@ -182,7 +182,7 @@ describe("service orders in the browser", () => {
       await page.getByRole("button", { name: opener, exact: true }).click();
       const dialog = page.getByRole("dialog", { name: title });
       await dialog.waitFor();
-      await expectNoSeriousAxe(page, `order dialog "${title}"`);
+      await expectNoAxeFindings(page, `order dialog "${title}"`);
       await dialog.getByRole("button", { name: "Bekor" }).click();
       await dialog.waitFor({ state: "hidden" });
       if (next !== "") await page.getByRole("button", { name: next }).click();

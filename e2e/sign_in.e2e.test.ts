@@ -1,6 +1,6 @@
 import type { Browser } from "playwright-core";
 
-import { expectNoSeriousAxe } from "./axe";
+import { expectNoAxeFindings } from "./axe";
 import { launchBrowser, openApp, type Sandbox, signIn, startWebSandbox } from "./harness";
 
 const PROVIDER = "+998900000004";
@@ -25,7 +25,7 @@ describe("signing in", () => {
     const signOut = page.getByRole("button", { name: "Chiqish" });
     await signOut.waitFor();
     await page.getByText("Profil sozlamalari").waitFor();
-    await expectNoSeriousAxe(page, "provider dashboard");
+    await expectNoAxeFindings(page, "provider dashboard");
 
     await page.reload();
     await signOut.waitFor();
@@ -47,14 +47,14 @@ describe("signing in", () => {
   ])("a wrong code shows the error in the device language (%s)", async (locale, text) => {
     const { context, page } = await openApp(browser, sandbox, { locale });
     await page.getByRole("textbox", { name: "Telefon raqam" }).fill(PROVIDER);
-    await expectNoSeriousAxe(page, "login, phone");
+    await expectNoAxeFindings(page, "login, phone");
     await page.getByRole("button", { name: "Kod yuborish" }).click();
     await page.getByText(/^DEV kod: /).waitFor();
-    await expectNoSeriousAxe(page, "login, code");
+    await expectNoAxeFindings(page, "login, code");
     await page.getByRole("textbox", { name: "SMS kod" }).fill("000000");
     await page.getByRole("button", { name: "Kirish" }).click();
     await page.getByText(text).waitFor();
-    await expectNoSeriousAxe(page, "login, refused code");
+    await expectNoAxeFindings(page, "login, refused code");
     // Still in the second phase with the typed code kept.
     expect(await page.getByRole("textbox", { name: "SMS kod" }).inputValue()).toBe("000000");
     await context.close();

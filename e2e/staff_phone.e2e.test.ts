@@ -1,6 +1,6 @@
 import type { Browser } from "playwright-core";
 
-import { expectNoSeriousAxe } from "./axe";
+import { expectNoAxeFindings } from "./axe";
 import { launchBrowser, openApp, type Sandbox, signIn, startWebSandbox } from "./harness";
 
 let browser: Browser;
@@ -29,7 +29,7 @@ describe("the add-employee dialog in the browser", () => {
     const refusal = dialog.getByRole("alert");
     expect(await refusal.textContent()).toBe("Telefon +998XXXXXXXXX ko‘rinishida bo‘lsin");
     expect(await refusal.isVisible()).toBe(true);
-    await expectNoSeriousAxe(page, "staff, add dialog with a refused phone");
+    await expectNoAxeFindings(page, "staff, add dialog with a refused phone");
 
     await phone.fill("+998 (93) 555-00-77");
     await dialog.getByRole("button", { name: "Qo‘shish", exact: true }).click();

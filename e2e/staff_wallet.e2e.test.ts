@@ -1,6 +1,6 @@
 import type { Browser, Page } from "playwright-core";
 
-import { expectNoSeriousAxe } from "./axe";
+import { expectNoAxeFindings } from "./axe";
 import { launchBrowser, openApp, type Sandbox, signIn, startWebSandbox } from "./harness";
 
 const ADMIN = "+998900000008";
@@ -43,12 +43,12 @@ describe("staff and wallet in the browser", () => {
     const sardor = page.getByRole("group", { name: "Sardor Rahimov" });
     await sardor.getByText("+998900000006").waitFor();
     await sardor.getByRole("img", { name: "Onlayn" }).waitFor();
-    await expectNoSeriousAxe(page, "staff");
+    await expectNoAxeFindings(page, "staff");
 
     await page.getByRole("button", { name: "Xodim qo‘shish" }).click();
     const adding = page.getByRole("dialog", { name: "Xodim qo‘shish" });
     await adding.waitFor();
-    await expectNoSeriousAxe(page, "staff, add dialog");
+    await expectNoAxeFindings(page, "staff, add dialog");
     await adding.getByRole("button", { name: "Bekor" }).click();
     await adding.waitFor({ state: "hidden" });
 
@@ -67,7 +67,7 @@ describe("staff and wallet in the browser", () => {
     expect(await field.getAttribute("aria-checked")).toBe("true");
     await page.getByRole("checkbox", { name: "WORKSHOP" }).click();
     await page.getByRole("checkbox", { name: "COMPANY_ADMIN" }).click();
-    await expectNoSeriousAxe(page, "staff, roles dialog");
+    await expectNoAxeFindings(page, "staff, roles dialog");
     await page.getByRole("button", { name: "Saqlash" }).click();
     await snack(page, "Rollar yangilandi");
     await olim.getByText("WORKSHOP", { exact: true }).waitFor();
@@ -93,11 +93,11 @@ describe("staff and wallet in the browser", () => {
     await page.getByText("Hamyon", { exact: true }).click();
     await page.getByText("−23 000 so‘m", { exact: true }).waitFor();
     await page.getByText("Qarzdorlik — komissiya balansdan yechilgan.").waitFor();
-    await expectNoSeriousAxe(page, "wallet, in debt");
+    await expectNoAxeFindings(page, "wallet, in debt");
 
     await page.getByRole("button", { name: "Hamyonni to‘ldirish" }).click();
     await page.getByRole("textbox", { name: "Summa (so‘m)" }).fill("75000");
-    await expectNoSeriousAxe(page, "wallet, top-up dialog");
+    await expectNoAxeFindings(page, "wallet, top-up dialog");
     await page.getByRole("button", { name: "To‘ldirish", exact: true }).click();
     await snack(page, "So‘rov qabul qilindi. To‘lov tasdiqlangach balansga qo‘shiladi.");
 
@@ -107,7 +107,7 @@ describe("staff and wallet in the browser", () => {
     // The newest transaction comes first: the pending top-up, stamped now.
     const times = page.getByText(/^\d{4}-\d\d-\d\d \d\d:\d\d( · .*)?$/);
     expect(await times.first().textContent()).toMatch(/ · kutilmoqda$/);
-    await expectNoSeriousAxe(page, "wallet, a pending top-up");
+    await expectNoAxeFindings(page, "wallet, a pending top-up");
     // Still pending, so the debt stands.
     await page.getByText("−23 000 so‘m", { exact: true }).waitFor();
     await context.close();

@@ -11,3 +11,15 @@ export function findChromium() {
   }
   return candidates.find((p) => p && existsSync(p));
 }
+
+/** Whether the system's fonts, which Chromium draws with, hold Debian's colour emoji font. */
+export function hasEmojiFont() {
+  try {
+    const found = execFileSync("fc-list", [":family=Noto Color Emoji", "family"], {
+      encoding: "utf8",
+    });
+    return found.trim() !== "";
+  } catch {
+    return false;
+  }
+}

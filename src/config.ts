@@ -2,6 +2,9 @@
 
 export const APP_VERSION = "0.1.0";
 
+/** The app's name, as the sign-in screen and the browser's tab show it. */
+export const APP_NAME = "Nolvi Pro";
+
 /** The app's download page, shown when the server refuses this version. */
 export const DEFAULT_DOWNLOAD_URL = "https://nolvi.uz/app";
 

@@ -2,7 +2,7 @@ import { DefaultTheme, NavigationContainer, type Theme } from "@react-navigation
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
 import React, { useEffect, useRef, useState } from "react";
 import { StyleSheet, Text, View } from "react-native";
-import { ActivityIndicator, PaperProvider } from "react-native-paper";
+import { PaperProvider } from "react-native-paper";
 import { initialWindowMetrics, SafeAreaProvider } from "react-native-safe-area-context";
 
 import { InsecureBaseUrlError, resolveBaseUrl } from "./api/base_url";
@@ -12,9 +12,11 @@ import { buildApp, type Repositories } from "./composition";
 import { SeenOffers } from "./offers/seen_offers";
 import { ServerClock } from "./offers/server_clock";
 import { watchConnectivity } from "./platform/connectivity";
+import { APP_NAME } from "./config";
 import { LoginScreen } from "./screens/login_screen";
 import { BrowserBack } from "./ui/browser_back";
 import { invokeCallback } from "./ui/callbacks";
+import { FullScreenProgress } from "./ui/full_screen_progress";
 import { lazyScreen } from "./ui/lazy_screen";
 import { NetworkProvider } from "./ui/network_context";
 import { NetworkState } from "./ui/network_state";
@@ -22,8 +24,7 @@ import { handBackResult } from "./ui/push_for_result";
 import type { RootStackParamList } from "./ui/routes";
 import { theme } from "./ui/theme";
 
-const APP_TITLE = "Nolvi Pro";
-const documentTitle = { formatter: () => APP_TITLE };
+const documentTitle = { formatter: () => APP_NAME };
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -133,11 +134,7 @@ export function ZaltProApp({
 
   let content: React.JSX.Element;
   if (session === "undecided") {
-    content = (
-      <View style={[styles.centred, { backgroundColor: theme.colors.background }]}>
-        <ActivityIndicator size="large" />
-      </View>
-    );
+    content = <FullScreenProgress />;
   } else if (session === "signedOut") {
     content = <LoginScreen key={generation} auth={auth} onLoggedIn={() => switchTo("signedIn")} />;
   } else {

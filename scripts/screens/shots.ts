@@ -1,4 +1,4 @@
-import type { Page } from "playwright-core";
+import type { BrowserContextOptions, Page } from "playwright-core";
 
 import type { Sandbox } from "../../e2e/harness";
 import { act, signIn } from "../../e2e/harness";
@@ -11,6 +11,16 @@ export interface ShotContext {
   openAs: (phone: string) => Promise<Page>;
 }
 
+/** How every picture's browser is set up: a phone's screen, unless a shot says otherwise. */
+export const SHOT_CONTEXT: BrowserContextOptions = {
+  viewport: { width: 412, height: 915 },
+  deviceScaleFactor: 1,
+  reducedMotion: "reduce",
+  // Tashkent: the order screen reports the position while an order is active.
+  permissions: ["geolocation"],
+  geolocation: { latitude: 41.3111, longitude: 69.2797 },
+};
+
 /**
  * One picture of the gallery: `go` brings a fresh page to the screen and
  * state the picture shows, and waits until it has settled.
@@ -20,6 +30,8 @@ export interface Shot {
   caption: string;
   /** Sandbox settings this shot needs beyond the gallery's own. */
   sandbox?: "outdated";
+  /** A screen of another size than the phone's. */
+  viewport?: { width: number; height: number };
   /** Resolves with the page to take when it is not the first one. */
   go: (ctx: ShotContext) => Promise<Page | void>;
 }
@@ -403,6 +415,17 @@ export const shots: Shot[] = [
   {
     file: "wallet-topup.png",
     caption: "The wallet's top-up dialog",
+    go: async ({ page }) => {
+      await home(page, PROVIDER, "Hamyon");
+      await page.getByText("Hamyon", { exact: true }).click();
+      await page.getByRole("button", { name: "Hamyonni to‘ldirish" }).click();
+      await page.getByRole("textbox", { name: "Summa (so‘m)" }).fill("75000");
+    },
+  },
+  {
+    file: "wallet-topup-wide.png",
+    caption: "The same dialog on a wide screen (1280×800): the content in a centred column",
+    viewport: { width: 1280, height: 800 },
     go: async ({ page }) => {
       await home(page, PROVIDER, "Hamyon");
       await page.getByText("Hamyon", { exact: true }).click();

@@ -4,10 +4,10 @@
 import { mkdirSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
 import path from "node:path";
 
-import type { BrowserContext, BrowserContextOptions } from "playwright-core";
+import type { BrowserContext } from "playwright-core";
 
 import { launchBrowser, openApp, signIn, startWebSandbox, type Sandbox } from "../../e2e/harness";
-import { shots } from "./shots";
+import { SHOT_CONTEXT, shots } from "./shots";
 
 const MAX_BYTES = 100 * 1024;
 const ROOT = path.resolve(__dirname, "../..");
@@ -34,14 +34,6 @@ function writeGallery(): void {
   if (start < 0 || end < start) throw new Error("README.md has no gallery markers");
   writeFileSync(README, readme.slice(0, start) + block + readme.slice(end + GALLERY_END.length));
 }
-const CONTEXT: BrowserContextOptions = {
-  viewport: { width: 412, height: 915 },
-  deviceScaleFactor: 1,
-  reducedMotion: "reduce",
-  // Tashkent: the order screen reports the position while an order is active.
-  permissions: ["geolocation"],
-  geolocation: { latitude: 41.3111, longitude: 69.2797 },
-};
 
 async function main(): Promise<void> {
   const outArg = process.argv.indexOf("--out");
@@ -71,10 +63,11 @@ async function main(): Promise<void> {
     for (const shot of chosen) {
       const sandbox = await sandboxFor(shot.sandbox ?? "default");
       sandbox.control.reset();
-      const { context, page } = await openApp(browser, sandbox, CONTEXT);
+      const options = { ...SHOT_CONTEXT, viewport: shot.viewport ?? SHOT_CONTEXT.viewport };
+      const { context, page } = await openApp(browser, sandbox, options);
       const others: BrowserContext[] = [];
       const openAs = async (phone: string) => {
-        const other = await openApp(browser, sandbox, CONTEXT);
+        const other = await openApp(browser, sandbox, options);
         others.push(other.context);
         await signIn(other.page, phone);
         return other.page;

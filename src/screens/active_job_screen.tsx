@@ -15,13 +15,16 @@ import { AddressLine } from "../ui/address_line";
 import { AppDialog } from "../ui/app_dialog";
 import { BackAction } from "../ui/back_action";
 import { LabelChip } from "../ui/chips";
+import { IconAction } from "../ui/icon_action";
 import { DecorativeIcon, hiddenIcon } from "../ui/icons";
 import { useMounted } from "../ui/mounted";
 import { bool, num, str } from "../ui/readers";
 import type { RootStackParamList } from "../ui/routes";
-import { SnackHost, useSnack } from "../ui/snack_host";
+import { SNACK_ROOM, SnackHost, useSnack } from "../ui/snack_host";
+import { tallButton } from "../ui/touch_target";
 import { parseWhole } from "../ui/whole_number";
 import { AppHeader } from "../ui/app_header";
+import { ScreenFrame } from "../ui/screen_body";
 
 export interface ActiveJobScreenProps {
   jobs: JobsRepository;
@@ -180,6 +183,7 @@ export function ActiveJobScreen({ jobs, job }: ActiveJobScreenProps): React.JSX.
       key={label}
       mode={mode}
       icon={hiddenIcon(icon)}
+      contentStyle={tallButton}
       disabled={_busy}
       aria-disabled={_busy}
       onPress={onPress}
@@ -256,13 +260,13 @@ export function ActiveJobScreen({ jobs, job }: ActiveJobScreenProps): React.JSX.
   const dangerFilled = { buttonColor: theme.colors.error, textColor: theme.colors.onError };
 
   return (
-    <View style={styles.fill}>
+    <ScreenFrame style={styles.fill}>
       <AppHeader>
         <BackAction onPress={() => navigation.goBack()} />
         <Appbar.Content title={str(_job, "serviceName", "Buyurtma")} />
-        <Appbar.Action
-          icon={hiddenIcon("message-text-outline")}
-          accessibilityLabel="Mijoz bilan yozishma"
+        <IconAction
+          icon="message-text-outline"
+          label="Mijoz bilan yozishma"
           onPress={() => navigation.push("Chat", { orderId: id })}
         />
       </AppHeader>
@@ -374,13 +378,14 @@ export function ActiveJobScreen({ jobs, job }: ActiveJobScreenProps): React.JSX.
       </AppDialog>
 
       <SnackHost snack={snack} onDismiss={hideSnack} />
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  body: { paddingVertical: 8 },
+  // Room under the last button for the snack bar its press shows.
+  body: { paddingTop: 8, paddingBottom: SNACK_ROOM },
   card: { marginHorizontal: 16, marginVertical: 6 },
   content: { gap: 6 },
   payout: { fontWeight: "bold" },

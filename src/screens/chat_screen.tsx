@@ -7,7 +7,7 @@ import {
   useWindowDimensions,
   View,
 } from "react-native";
-import { Appbar, IconButton, Text, TextInput, useTheme } from "react-native-paper";
+import { Appbar, Text, TextInput, useTheme } from "react-native-paper";
 import { SafeAreaView } from "react-native-safe-area-context";
 
 import { ApiException, localizedError } from "../api/api_exception";
@@ -15,13 +15,14 @@ import type { JsonObject } from "../api/json";
 import type { ChatRepository } from "../chat/chat_repository";
 import { BackAction } from "../ui/back_action";
 import { CentredProgress, CentredText } from "../ui/centred";
+import { IconAction } from "../ui/icon_action";
 import { useReloadOnReconnect } from "../ui/reload_on_reconnect";
-import { hiddenIcon } from "../ui/icons";
 import { useMounted } from "../ui/mounted";
 import { str } from "../ui/readers";
 import { SnackHost, useSnack } from "../ui/snack_host";
 import { surfaceContainers } from "../ui/theme";
 import { AppHeader } from "../ui/app_header";
+import { columnWidth, ScreenFrame } from "../ui/screen_body";
 
 export interface ChatScreenProps {
   chat: ChatRepository;
@@ -131,7 +132,7 @@ export function ChatScreen({ chat, orderId }: ChatScreenProps): React.JSX.Elemen
 
   // The list is drawn inverted, newest first, so it opens at its end however long it is.
   const newestFirst = useMemo(() => [..._messages].reverse(), [_messages]);
-  const maxWidth = width * 0.75;
+  const maxWidth = columnWidth(width) * 0.75;
 
   let area: React.JSX.Element;
   if (!_loaded) {
@@ -152,7 +153,7 @@ export function ChatScreen({ chat, orderId }: ChatScreenProps): React.JSX.Elemen
   }
 
   return (
-    <View style={styles.fill}>
+    <ScreenFrame style={styles.fill}>
       <AppHeader>
         <BackAction onPress={() => navigation.goBack()} />
         <Appbar.Content title="Mijoz bilan yozishma" />
@@ -160,7 +161,8 @@ export function ChatScreen({ chat, orderId }: ChatScreenProps): React.JSX.Elemen
       {/* The phone draws under its keyboard (edge to edge), so the messages
           and the field make room for it themselves. */}
       <KeyboardAvoidingView behavior="padding" style={styles.fill}>
-        {area}
+        {/* The snack bar stands over the messages, clear of the field and its send button. */}
+        <View style={styles.fill}>{area}</View>
         <SafeAreaView edges={["bottom", "left", "right"]} style={styles.inputRow}>
           <TextInput
             mode="outlined"
@@ -174,18 +176,17 @@ export function ChatScreen({ chat, orderId }: ChatScreenProps): React.JSX.Elemen
             submitBehavior="submit"
             onSubmitEditing={() => void _send()}
           />
-          <IconButton
-            mode="contained"
-            icon={hiddenIcon("send")}
-            accessibilityLabel="Yuborish"
+          <IconAction
+            contained
+            icon="send"
+            label="Yuborish"
             disabled={_sending}
-            aria-disabled={_sending}
             onPress={() => void _send()}
           />
         </SafeAreaView>
       </KeyboardAvoidingView>
       <SnackHost snack={snack} onDismiss={hideSnack} />
-    </View>
+    </ScreenFrame>
   );
 }
 

@@ -15,6 +15,7 @@ import { num, str } from "../ui/readers";
 import { useReloadOnReconnect } from "../ui/reload_on_reconnect";
 import type { RootStackParamList } from "../ui/routes";
 import { AppHeader } from "../ui/app_header";
+import { ScreenFrame } from "../ui/screen_body";
 
 export interface EarningsScreenProps {
   jobs: JobsRepository;
@@ -67,10 +68,10 @@ export function EarningsScreen({ jobs }: EarningsScreenProps): React.JSX.Element
 
   if (_history === undefined) {
     return (
-      <View style={styles.fill}>
+      <ScreenFrame style={styles.fill}>
         {appBar}
         <CentredProgress />
-      </View>
+      </ScreenFrame>
     );
   }
 
@@ -114,7 +115,7 @@ export function EarningsScreen({ jobs }: EarningsScreenProps): React.JSX.Element
   );
 
   return (
-    <View style={styles.fill}>
+    <ScreenFrame style={styles.fill}>
       {appBar}
       <FlatList
         data={_history}
@@ -152,7 +153,7 @@ export function EarningsScreen({ jobs }: EarningsScreenProps): React.JSX.Element
           );
         }}
       />
-    </View>
+    </ScreenFrame>
   );
 }
 

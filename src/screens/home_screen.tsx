@@ -2,7 +2,7 @@ import { useIsFocused, useNavigation } from "@react-navigation/native";
 import type { NativeStackNavigationProp } from "@react-navigation/native-stack";
 import React, { useCallback, useEffect, useRef, useState } from "react";
 import { FlatList, ScrollView, StyleSheet, View } from "react-native";
-import { ActivityIndicator, Appbar, Button, Switch, Text, useTheme } from "react-native-paper";
+import { Appbar, Button, Switch, Text, useTheme } from "react-native-paper";
 
 import { ApiException } from "../api/api_exception";
 import { isTransient } from "../api/failure";
@@ -21,7 +21,8 @@ import type { StaffRepository } from "../staff/staff_repository";
 import { dropCallback, registerCallback } from "../ui/callbacks";
 import { useAppInFront, useOnReturnToFront } from "../ui/app_foreground";
 import { LabelChip } from "../ui/chips";
-import { hiddenIcon } from "../ui/icons";
+import { FullScreenProgress } from "../ui/full_screen_progress";
+import { IconAction } from "../ui/icon_action";
 import { useMounted } from "../ui/mounted";
 import { useOfferAlert } from "../ui/offer_alert";
 import { usePullRefresh } from "../ui/pull_refresh";
@@ -35,6 +36,8 @@ import type { WalletRepository } from "../wallet/wallet_repository";
 import { OnboardingScreen } from "./onboarding_screen";
 import { UpdateRequiredScreen } from "./update_required_screen";
 import { AppHeader } from "../ui/app_header";
+import { ScreenFrame } from "../ui/screen_body";
+import { tallButton } from "../ui/touch_target";
 
 export interface HomeScreenProps {
   auth: AuthRepository;
@@ -233,13 +236,7 @@ export function HomeScreen(props: HomeScreenProps): React.JSX.Element {
     if (mounted.current) onLogout();
   };
 
-  const signOutButton = (
-    <Appbar.Action
-      icon={hiddenIcon("logout")}
-      accessibilityLabel="Chiqish"
-      onPress={() => void signOut()}
-    />
-  );
+  const signOutButton = <IconAction icon="logout" label="Chiqish" onPress={() => void signOut()} />;
 
   /** Opens a screen whose closing may have changed what the hub lists. */
   const openAndReload = (open: () => Promise<unknown>) => {
@@ -276,7 +273,7 @@ export function HomeScreen(props: HomeScreenProps): React.JSX.Element {
   );
 
   const _employeeHome = () => (
-    <View style={styles.fill}>
+    <ScreenFrame style={styles.fill}>
       <AppHeader>
         <Appbar.Content title={companyName === "" ? "Nolvi Pro" : companyName} />
         {webRefreshAction(_refreshing, () => void refresh())}
@@ -337,7 +334,7 @@ export function HomeScreen(props: HomeScreenProps): React.JSX.Element {
           </>
         }
       />
-    </View>
+    </ScreenFrame>
   );
 
   const toggleOnline = async (wanted: boolean): Promise<void> => {
@@ -363,7 +360,7 @@ export function HomeScreen(props: HomeScreenProps): React.JSX.Element {
       `${hasDays ? "✓" : "–"} kunlar`,
     ].join(" · ");
     return (
-      <View style={styles.fill}>
+      <ScreenFrame style={styles.fill}>
         <AppHeader>
           <Appbar.Content title="Nolvi Pro" />
           <Text variant="labelLarge">{online ? "Onlayn" : "Oflayn"}</Text>
@@ -433,21 +430,15 @@ export function HomeScreen(props: HomeScreenProps): React.JSX.Element {
           {roles.includes("COMPANY_ADMIN") ? _staffCard() : null}
         </ScrollView>
         {offersAlertRegion}
-      </View>
+      </ScreenFrame>
     );
   };
 
   if (_updateUrl !== undefined) return <UpdateRequiredScreen downloadUrl={_updateUrl} />;
-  if (_loading) {
-    return (
-      <View style={[styles.fill, styles.center]}>
-        <ActivityIndicator size="large" />
-      </View>
-    );
-  }
+  if (_loading) return <FullScreenProgress />;
   if (_unreached) {
     return (
-      <View style={styles.fill}>
+      <ScreenFrame style={styles.fill}>
         <AppHeader>
           <Appbar.Content title="Nolvi Pro" />
           {signOutButton}
@@ -458,6 +449,7 @@ export function HomeScreen(props: HomeScreenProps): React.JSX.Element {
           </Text>
           <Button
             mode="contained"
+            contentStyle={tallButton}
             loading={_refreshing}
             disabled={_refreshing}
             aria-disabled={_refreshing}
@@ -466,7 +458,7 @@ export function HomeScreen(props: HomeScreenProps): React.JSX.Element {
             Qayta urinish
           </Button>
         </View>
-      </View>
+      </ScreenFrame>
     );
   }
   if (profile === undefined) {
@@ -497,11 +489,11 @@ export function HomeScreen(props: HomeScreenProps): React.JSX.Element {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  center: { alignItems: "center", justifyContent: "center" },
   list: { paddingVertical: 8 },
   chips: { flexDirection: "row", flexWrap: "wrap", gap: 6, marginTop: 4 },
   heading: { marginHorizontal: 16, marginVertical: 8 },
   switch: { marginHorizontal: 8 },
+  center: { alignItems: "center", justifyContent: "center" },
   unreached: { gap: 16, padding: 24 },
   centredText: { textAlign: "center" },
 });

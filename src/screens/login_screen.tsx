@@ -5,8 +5,12 @@ import { SafeAreaView } from "react-native-safe-area-context";
 
 import { ApiException } from "../api/api_exception";
 import type { AuthRepository } from "../auth/auth_repository";
+import { APP_NAME } from "../config";
+import { headingLevel } from "../ui/heading";
 import { useMounted } from "../ui/mounted";
 import { OfflineBanner } from "../ui/offline_banner";
+import { COLUMN_MAX_WIDTH } from "../ui/screen_body";
+import { tallButton } from "../ui/touch_target";
 
 export interface LoginScreenProps {
   auth: Pick<AuthRepository, "requestOtp" | "verifyOtp">;
@@ -57,11 +61,14 @@ export function LoginScreen({ auth, onLoggedIn }: LoginScreenProps): React.JSX.E
   };
 
   return (
-    <SafeAreaView style={[styles.safeArea, { backgroundColor: theme.colors.background }]}>
+    <SafeAreaView
+      role="main"
+      style={[styles.safeArea, { backgroundColor: theme.colors.background }]}
+    >
       <OfflineBanner />
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
-        <Text variant="headlineLarge" style={styles.centred}>
-          Nolvi Pro
+        <Text variant="headlineLarge" role="heading" {...headingLevel(1)} style={styles.centred}>
+          {APP_NAME}
         </Text>
         <Text variant="bodyLarge" style={styles.centred}>
           Buyurtmalar. To‘g‘ridan-to‘g‘ri sizga.
@@ -96,11 +103,16 @@ export function LoginScreen({ auth, onLoggedIn }: LoginScreenProps): React.JSX.E
           </>
         )}
         {error !== undefined && <Text style={{ color: theme.colors.error }}>{error}</Text>}
-        <Button mode="contained" disabled={busy} onPress={codeSent ? _verify : _requestCode}>
+        <Button
+          mode="contained"
+          contentStyle={tallButton}
+          disabled={busy}
+          onPress={codeSent ? _verify : _requestCode}
+        >
           {busy ? "..." : codeSent ? "Kirish" : "Kod yuborish"}
         </Button>
         {codeSent && (
-          <Button mode="text" disabled={busy} onPress={changeNumber}>
+          <Button mode="text" contentStyle={tallButton} disabled={busy} onPress={changeNumber}>
             Raqamni o‘zgartirish
           </Button>
         )}
@@ -111,6 +123,14 @@ export function LoginScreen({ auth, onLoggedIn }: LoginScreenProps): React.JSX.E
 
 const styles = StyleSheet.create({
   safeArea: { flex: 1 },
-  column: { flexGrow: 1, justifyContent: "center", gap: 16, padding: 24 },
+  column: {
+    flexGrow: 1,
+    justifyContent: "center",
+    gap: 16,
+    padding: 24,
+    width: "100%",
+    maxWidth: COLUMN_MAX_WIDTH,
+    alignSelf: "center",
+  },
   centred: { textAlign: "center" },
 });

@@ -17,8 +17,10 @@ import { DecorativeIcon } from "../ui/icons";
 import { useMounted } from "../ui/mounted";
 import { useOfferAlert } from "../ui/offer_alert";
 import { num, str } from "../ui/readers";
-import { SnackHost, useSnack } from "../ui/snack_host";
+import { SNACK_ROOM, SnackHost, useSnack } from "../ui/snack_host";
+import { tallButton } from "../ui/touch_target";
 import { AppHeader } from "../ui/app_header";
+import { ScreenFrame } from "../ui/screen_body";
 
 export interface OffersScreenProps {
   offers: OffersRepository;
@@ -99,6 +101,7 @@ function AcceptButton({ clock, offer, busy, onAccept }: Omit<ButtonsProps, "onDe
     <Button
       mode="contained"
       style={styles.accept}
+      contentStyle={tallButton}
       disabled={disabled}
       aria-disabled={disabled}
       onPress={() => onAccept(offer)}
@@ -132,7 +135,13 @@ const OfferCard = memo(function OfferCard(props: ButtonsProps) {
         </View>
         <View style={styles.buttons}>
           <AcceptButton {...props} />
-          <Button mode="text" disabled={busy} aria-disabled={busy} onPress={() => onDecline(offer)}>
+          <Button
+            mode="text"
+            contentStyle={tallButton}
+            disabled={busy}
+            aria-disabled={busy}
+            onPress={() => onDecline(offer)}
+          >
             Rad etish
           </Button>
         </View>
@@ -271,7 +280,7 @@ export function OffersScreen({
   }
 
   return (
-    <View style={styles.fill}>
+    <ScreenFrame style={styles.fill}>
       <AppHeader>
         <BackAction onPress={() => navigation.goBack()} />
         <Appbar.Content title="Takliflar" />
@@ -279,13 +288,14 @@ export function OffersScreen({
       {body}
       {alertRegion}
       <SnackHost snack={snack} onDismiss={hideSnack} />
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  list: { paddingVertical: 8 },
+  // Room under the last card's buttons for the snack bar their press shows.
+  list: { paddingTop: 8, paddingBottom: SNACK_ROOM },
   card: { marginHorizontal: 16, marginVertical: 6 },
   content: { gap: 6 },
   head: { flexDirection: "row", alignItems: "center", justifyContent: "space-between" },

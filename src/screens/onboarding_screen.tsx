@@ -1,18 +1,21 @@
 import React, { useState } from "react";
 import { RefreshControl, ScrollView, StyleSheet, View } from "react-native";
-import { Appbar, Button, IconButton, Text, TextInput, useTheme } from "react-native-paper";
+import { Appbar, Button, Text, TextInput, useTheme } from "react-native-paper";
 
 import { ApiException, localizedError } from "../api/api_exception";
 import type { JsonObject } from "../api/json";
 import { pickFromGallery } from "../platform/image_picker";
 import type { ProviderRepository } from "../provider/provider_repository";
-import { DecorativeIcon, hiddenIcon } from "../ui/icons";
+import { IconAction } from "../ui/icon_action";
+import { DecorativeIcon } from "../ui/icons";
 import { useMounted } from "../ui/mounted";
 import { usePullRefresh } from "../ui/pull_refresh";
 import { objects } from "../ui/readers";
 import { TileCard } from "../ui/tile_card";
 import { webRefreshAction } from "../ui/web_refresh_action";
+import { tallButton } from "../ui/touch_target";
 import { AppHeader } from "../ui/app_header";
+import { ScreenFrame } from "../ui/screen_body";
 
 export interface OnboardingScreenProps {
   provider: ProviderRepository;
@@ -113,7 +116,12 @@ export function OnboardingScreen({
         numberOfLines={3}
       />
       {errorLine}
-      <Button mode="contained" disabled={_busy} onPress={() => void _register()}>
+      <Button
+        mode="contained"
+        contentStyle={tallButton}
+        disabled={_busy}
+        onPress={() => void _register()}
+      >
         {_busy ? "..." : "Ro‘yxatdan o‘tish"}
       </Button>
     </View>
@@ -162,9 +170,9 @@ export function OnboardingScreen({
     );
 
   const uploadButton = (type: string, again: boolean) => (
-    <IconButton
-      icon={hiddenIcon(again ? "refresh" : "upload")}
-      accessibilityLabel={again ? "Qayta yuklash" : "Yuklash"}
+    <IconAction
+      icon={again ? "refresh" : "upload"}
+      label={again ? "Qayta yuklash" : "Yuklash"}
       disabled={_busy}
       onPress={() => void _upload(type)}
     />
@@ -219,7 +227,7 @@ export function OnboardingScreen({
   );
 
   return (
-    <View style={styles.fill}>
+    <ScreenFrame style={styles.fill}>
       <AppHeader>
         <Appbar.Content title="Zalt bo‘lish" />
         {onRefresh ? webRefreshAction(refreshing, () => void refresh()) : null}
@@ -236,7 +244,7 @@ export function OnboardingScreen({
       >
         {profile === undefined ? _registerForm() : _kycChecklist(profile)}
       </ScrollView>
-    </View>
+    </ScreenFrame>
   );
 }
 

@@ -19,6 +19,7 @@ import type { ItemEntry, PickupRepository } from "../pickup/pickup_repository";
 import { AddressLine } from "../ui/address_line";
 import { AppDialog } from "../ui/app_dialog";
 import { BackAction } from "../ui/back_action";
+import { IconAction } from "../ui/icon_action";
 import { DecorativeIcon, hiddenIcon } from "../ui/icons";
 import { InfoRow } from "../ui/info_row";
 import { useMounted } from "../ui/mounted";
@@ -26,8 +27,10 @@ import { pushForResult } from "../ui/push_for_result";
 import { useReloadOnReconnect } from "../ui/reload_on_reconnect";
 import { numText, shown, str } from "../ui/readers";
 import type { RootStackParamList } from "../ui/routes";
-import { SnackHost, useSnack } from "../ui/snack_host";
+import { SNACK_ROOM, SnackHost, useSnack } from "../ui/snack_host";
+import { tallButton } from "../ui/touch_target";
 import { AppHeader } from "../ui/app_header";
+import { ScreenFrame } from "../ui/screen_body";
 
 export interface PickupJobScreenProps {
   pickup: PickupRepository;
@@ -293,6 +296,7 @@ export function PickupJobScreen(props: PickupJobScreenProps): React.JSX.Element 
         ))}
         <Button
           icon={hiddenIcon("plus")}
+          contentStyle={tallButton}
           onPress={() => setRows((rows) => [...(rows ?? []), { name: "", size: "" }])}
         >
           Yana buyum
@@ -302,13 +306,13 @@ export function PickupJobScreen(props: PickupJobScreenProps): React.JSX.Element 
   );
 
   return (
-    <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
+    <ScreenFrame style={[styles.fill, { backgroundColor: theme.colors.background }]}>
       <AppHeader>
         <BackAction onPress={() => navigation.goBack()} />
         <Appbar.Content title={str(_job, "serviceName", "Buyurtma")} />
-        <Appbar.Action
-          icon={hiddenIcon("chat")}
-          accessibilityLabel="Mijoz bilan yozishma"
+        <IconAction
+          icon="chat"
+          label="Mijoz bilan yozishma"
           onPress={() => navigation.push("Chat", { orderId: _id })}
         />
       </AppHeader>
@@ -343,13 +347,14 @@ export function PickupJobScreen(props: PickupJobScreenProps): React.JSX.Element 
       </ScrollView>
       {_addItemsDialog()}
       <SnackHost snack={_snack} onDismiss={hideSnack} duration={4000} />
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  list: { paddingVertical: 8 },
+  // Room under the last button for the snack bar its press shows.
+  list: { paddingTop: 8, paddingBottom: SNACK_ROOM },
   card: { marginHorizontal: 16, marginVertical: 6 },
   warning: { marginTop: 8 },
   actions: { marginHorizontal: 16, marginVertical: 8 },

@@ -15,8 +15,10 @@ import { arrowSteps } from "../ui/keyboard";
 import { useMounted } from "../ui/mounted";
 import { num, objects, str } from "../ui/readers";
 import { useReloadOnReconnect } from "../ui/reload_on_reconnect";
-import { SnackHost, useSnack } from "../ui/snack_host";
+import { SNACK_ROOM, SnackHost, useSnack } from "../ui/snack_host";
+import { tallButton, TOUCH_TARGET } from "../ui/touch_target";
 import { AppHeader } from "../ui/app_header";
+import { ScreenFrame } from "../ui/screen_body";
 
 export interface ProfileSetupScreenProps {
   provider: ProviderRepository;
@@ -152,6 +154,7 @@ export function ProfileSetupScreen({
         )}
         <Button
           mode="contained"
+          contentStyle={tallButton}
           disabled={_busy || _selected.length === 0}
           onPress={() => void _run(() => provider.setServices([..._selected]))}
         >
@@ -218,11 +221,13 @@ export function ProfileSetupScreen({
             })}
             minimumTrackTintColor={theme.colors.primary}
             thumbTintColor={theme.colors.primary}
+            style={styles.slider}
           />
         </View>
         <Text>{`Radius: ${radiusShown} km`}</Text>
         <Button
           mode="contained"
+          contentStyle={tallButton}
           disabled={_busy}
           onPress={() =>
             void _run(() =>
@@ -259,6 +264,7 @@ export function ProfileSetupScreen({
         </View>
         <Button
           mode="contained"
+          contentStyle={tallButton}
           disabled={_busy}
           onPress={() =>
             void _run(() =>
@@ -279,7 +285,7 @@ export function ProfileSetupScreen({
   );
 
   return (
-    <View style={styles.fill}>
+    <ScreenFrame style={styles.fill}>
       <AppHeader>
         <BackAction onPress={() => navigation.goBack()} />
         <Appbar.Content title="Profil sozlamalari" />
@@ -293,13 +299,14 @@ export function ProfileSetupScreen({
         )}
       </ScrollView>
       <SnackHost snack={snack} onDismiss={hideSnack} duration={4000} />
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  body: { paddingVertical: 8 },
+  // Room under the last button for the snack bar its press shows.
+  body: { paddingTop: 8, paddingBottom: SNACK_ROOM },
   card: { marginHorizontal: 16, marginVertical: 8 },
   content: { gap: 8 },
   chips: { flexDirection: "row", flexWrap: "wrap", gap: 8 },
@@ -314,5 +321,6 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
     borderRadius: 14,
   },
+  slider: { height: TOUCH_TARGET },
   error: { marginHorizontal: 16, marginVertical: 8 },
 });

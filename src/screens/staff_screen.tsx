@@ -7,7 +7,6 @@ import {
   Card,
   FAB,
   HelperText,
-  IconButton,
   Text,
   TextInput,
   useTheme,
@@ -20,13 +19,15 @@ import { AppDialog } from "../ui/app_dialog";
 import { BackAction } from "../ui/back_action";
 import { CentredProgress, CentredText } from "../ui/centred";
 import { LabelChip, ToggleChip } from "../ui/chips";
+import { IconAction } from "../ui/icon_action";
 import { hiddenIcon } from "../ui/icons";
 import { useMounted } from "../ui/mounted";
 import { useRecordLoad } from "../ui/record_load";
 import { bool, str, strings } from "../ui/readers";
-import { SnackHost, useSnack } from "../ui/snack_host";
+import { FAB_ROOM, SNACK_ROOM, SnackHost, useSnack } from "../ui/snack_host";
 import { webRefreshAction } from "../ui/web_refresh_action";
 import { AppHeader } from "../ui/app_header";
+import { ScreenFrame } from "../ui/screen_body";
 
 export interface StaffScreenProps {
   staff: StaffRepository;
@@ -186,11 +187,10 @@ export function StaffScreen({ staff }: StaffScreenProps): React.JSX.Element {
               ))}
             </View>
           </View>
-          <IconButton
-            icon={hiddenIcon("pencil")}
-            accessibilityLabel="Rollarni o‘zgartirish"
+          <IconAction
+            icon="pencil"
+            label="Rollarni o‘zgartirish"
             disabled={_busy}
-            aria-disabled={_busy}
             onPress={() => _editRolesDialog(employee)}
           />
         </View>
@@ -220,7 +220,7 @@ export function StaffScreen({ staff }: StaffScreenProps): React.JSX.Element {
   const listShown = _error === undefined && _employees !== undefined;
 
   return (
-    <View style={styles.fill}>
+    <ScreenFrame style={styles.fill}>
       <AppHeader>
         <BackAction onPress={() => navigation.goBack()} />
         <Appbar.Content title="Xodimlar" />
@@ -295,15 +295,15 @@ export function StaffScreen({ staff }: StaffScreenProps): React.JSX.Element {
           </View>
         </AppDialog>
       ) : null}
-      <SnackHost snack={_snack} onDismiss={hideSnack} duration={4000} />
-    </View>
+      <SnackHost snack={_snack} onDismiss={hideSnack} duration={4000} above={FAB_ROOM} />
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  // Room under the last card, so the floating button never covers it.
-  list: { paddingTop: 8, paddingBottom: 96 },
+  // Room under the last card, so neither the floating button nor the snack bar over it covers it.
+  list: { paddingTop: 8, paddingBottom: FAB_ROOM + SNACK_ROOM },
   empty: { textAlign: "center", marginTop: 24, marginHorizontal: 16 },
   card: { marginHorizontal: 16, marginVertical: 6 },
   row: {

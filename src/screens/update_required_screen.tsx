@@ -4,8 +4,11 @@ import { Button, Text, useTheme } from "react-native-paper";
 import { SafeAreaView } from "react-native-safe-area-context";
 
 import { copyText } from "../platform/clipboard";
+import { headingLevel } from "../ui/heading";
 import { DecorativeIcon, hiddenIcon } from "../ui/icons";
 import { OfflineBanner } from "../ui/offline_banner";
+import { COLUMN_MAX_WIDTH } from "../ui/screen_body";
+import { tallButton } from "../ui/touch_target";
 
 /** Blocks the app when the server refuses this version; there is no way past it. */
 export function UpdateRequiredScreen({ downloadUrl }: { downloadUrl: string }): React.JSX.Element {
@@ -15,11 +18,11 @@ export function UpdateRequiredScreen({ downloadUrl }: { downloadUrl: string }): 
     copyText(downloadUrl).catch(() => undefined);
   };
   return (
-    <SafeAreaView style={[styles.fill, { backgroundColor: theme.colors.background }]}>
+    <SafeAreaView role="main" style={[styles.fill, { backgroundColor: theme.colors.background }]}>
       <OfflineBanner />
       <View style={styles.column}>
         <DecorativeIcon source="cellphone-arrow-down" size={96} color={theme.colors.primary} />
-        <Text variant="headlineSmall" style={styles.centred}>
+        <Text variant="headlineSmall" role="heading" {...headingLevel(1)} style={styles.centred}>
           Yangilanish kerak
         </Text>
         <Text style={styles.centred}>
@@ -28,7 +31,12 @@ export function UpdateRequiredScreen({ downloadUrl }: { downloadUrl: string }): 
         <Text selectable style={styles.centred}>
           {downloadUrl}
         </Text>
-        <Button mode="outlined" icon={hiddenIcon("content-copy")} onPress={copy}>
+        <Button
+          mode="outlined"
+          icon={hiddenIcon("content-copy")}
+          contentStyle={tallButton}
+          onPress={copy}
+        >
           Havolani nusxalash
         </Button>
       </View>
@@ -39,5 +47,5 @@ export function UpdateRequiredScreen({ downloadUrl }: { downloadUrl: string }): 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   column: { flex: 1, alignItems: "center", justifyContent: "center", gap: 16, padding: 24 },
-  centred: { textAlign: "center" },
+  centred: { textAlign: "center", maxWidth: COLUMN_MAX_WIDTH },
 });

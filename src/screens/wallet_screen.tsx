@@ -14,10 +14,12 @@ import { useMounted } from "../ui/mounted";
 import { useRecordLoad } from "../ui/record_load";
 import { num, objects, str } from "../ui/readers";
 import { SnackHost, useSnack } from "../ui/snack_host";
+import { tallButton } from "../ui/touch_target";
 import { webRefreshAction } from "../ui/web_refresh_action";
 import { parseWhole } from "../ui/whole_number";
 import type { WalletRepository } from "../wallet/wallet_repository";
 import { AppHeader } from "../ui/app_header";
+import { ScreenFrame } from "../ui/screen_body";
 
 export interface WalletScreenProps {
   wallet: WalletRepository;
@@ -161,6 +163,7 @@ export function WalletScreen({ wallet }: WalletScreenProps): React.JSX.Element {
             <Button
               mode="outlined"
               icon={hiddenIcon("credit-card-plus")}
+              contentStyle={tallButton}
               disabled={_busy}
               aria-disabled={_busy}
               onPress={() => setAmount("")}
@@ -180,7 +183,7 @@ export function WalletScreen({ wallet }: WalletScreenProps): React.JSX.Element {
   }
 
   return (
-    <View style={styles.fill}>
+    <ScreenFrame style={styles.fill}>
       <AppHeader>
         <BackAction onPress={() => navigation.goBack()} />
         <Appbar.Content title="Hamyon" />
@@ -214,7 +217,7 @@ export function WalletScreen({ wallet }: WalletScreenProps): React.JSX.Element {
         </AppDialog>
       ) : null}
       <SnackHost snack={_snack} onDismiss={hideSnack} duration={4000} />
-    </View>
+    </ScreenFrame>
   );
 }
 

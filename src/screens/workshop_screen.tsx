@@ -15,9 +15,10 @@ import { InfoRow } from "../ui/info_row";
 import { useMounted } from "../ui/mounted";
 import { usePullRefresh } from "../ui/pull_refresh";
 import { numText, shown, str } from "../ui/readers";
-import { SnackHost, useSnack } from "../ui/snack_host";
+import { FAB_ROOM, SnackHost, useSnack } from "../ui/snack_host";
 import { webRefreshAction } from "../ui/web_refresh_action";
 import { AppHeader } from "../ui/app_header";
+import { ScreenFrame } from "../ui/screen_body";
 
 export interface WorkshopScreenProps {
   pickup: PickupRepository;
@@ -150,7 +151,7 @@ export function WorkshopScreen({ pickup }: WorkshopScreenProps): React.JSX.Eleme
   else data = _items;
 
   return (
-    <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
+    <ScreenFrame style={[styles.fill, { backgroundColor: theme.colors.background }]}>
       <AppHeader>
         <BackAction onPress={() => navigation.goBack()} />
         <Appbar.Content title="Sex — buyumlar navbati" />
@@ -177,8 +178,8 @@ export function WorkshopScreen({ pickup }: WorkshopScreenProps): React.JSX.Eleme
         }}
       />
       {_scanDialog()}
-      <SnackHost snack={_snack} onDismiss={hideSnack} duration={4000} />
-    </View>
+      <SnackHost snack={_snack} onDismiss={hideSnack} duration={4000} above={FAB_ROOM} />
+    </ScreenFrame>
   );
 }
 

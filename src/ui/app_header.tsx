@@ -3,11 +3,14 @@ import { Appbar } from "react-native-paper";
 
 import { OfflineBanner } from "./offline_banner";
 
-/** A screen's app bar, with what every screen shows right under it. */
+/**
+ * A screen's app bar, with what every screen shows right under it. On the web
+ * it is the page's banner, and the kit draws its title as the level-one heading.
+ */
 export function AppHeader({ children }: { children: React.ReactNode }): React.JSX.Element {
   return (
     <>
-      <Appbar.Header>{children}</Appbar.Header>
+      <Appbar.Header role="banner">{children}</Appbar.Header>
       <OfflineBanner />
     </>
   );

@@ -4,6 +4,7 @@ import { Text, TouchableRipple, useTheme } from "react-native-paper";
 
 import { DecorativeIcon } from "./icons";
 import { spacePresses } from "./keyboard";
+import { TOUCH_TARGET } from "./touch_target";
 
 export interface ToggleChipProps {
   label: string;
@@ -14,6 +15,7 @@ export interface ToggleChipProps {
 /**
  * A filter chip: one checkbox-like control named by its label, its state as
  * `aria-checked` (the kit's chip reports it only in a form the web drops).
+ * The chip is drawn 32 dp tall inside a press area a whole touch target tall.
  */
 export function ToggleChip({ label, selected, onPress }: ToggleChipProps): React.JSX.Element {
   const theme = useTheme();
@@ -24,16 +26,20 @@ export function ToggleChip({ label, selected, onPress }: ToggleChipProps): React
       aria-checked={selected}
       onPress={onPress}
       borderless
-      style={[
-        styles.chip,
-        selected
-          ? { backgroundColor: theme.colors.secondaryContainer, borderColor: "transparent" }
-          : { borderColor: theme.colors.outline },
-        { borderRadius: theme.roundness * 2 },
-      ]}
+      style={[styles.target, { borderRadius: theme.roundness * 2 }]}
       {...spacePresses(onPress)}
     >
-      <View style={[styles.content, selected ? styles.withIcon : null]}>
+      <View
+        style={[
+          styles.chip,
+          styles.content,
+          selected ? styles.withIcon : null,
+          selected
+            ? { backgroundColor: theme.colors.secondaryContainer, borderColor: "transparent" }
+            : { borderColor: theme.colors.outline },
+          { borderRadius: theme.roundness * 2 },
+        ]}
+      >
         {selected ? <DecorativeIcon source="check" size={18} color={ink} /> : null}
         <Text variant="labelLarge" style={{ color: ink }}>
           {label}
@@ -76,6 +82,7 @@ export function LabelChip({ label, icon }: LabelChipProps): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
+  target: { minHeight: TOUCH_TARGET, minWidth: TOUCH_TARGET, justifyContent: "center" },
   chip: { borderWidth: 1, minHeight: 32, justifyContent: "center" },
   content: { flexDirection: "row", alignItems: "center", gap: 8, paddingHorizontal: 16 },
   withIcon: { paddingLeft: 8 },

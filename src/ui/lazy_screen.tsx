@@ -1,10 +1,14 @@
 import { NavigationContext } from "@react-navigation/native";
 import React, { useContext, useEffect, useState } from "react";
 import { StyleSheet, View } from "react-native";
-import { ActivityIndicator, Appbar, Button, Text, useTheme } from "react-native-paper";
+import { Appbar, Button, Text, useTheme } from "react-native-paper";
 
+import { APP_NAME } from "../config";
 import { AppHeader } from "./app_header";
 import { BackAction } from "./back_action";
+import { FullScreenProgress } from "./full_screen_progress";
+import { ScreenFrame } from "./screen_body";
+import { tallButton } from "./touch_target";
 
 /** A screen whose code arrives when first needed; `preload` fetches it ahead of that. */
 export type LazyScreen<P extends object> = React.ComponentType<P> & {
@@ -69,20 +73,11 @@ export function lazyScreen<P extends object>(
       return <Screen {...props} />;
     }
     if (failed) return <LoadFailed onRetry={() => setFailed(false)} />;
-    return <Loading />;
+    return <FullScreenProgress />;
   }
   return Object.assign(LazyScreen, {
     preload: () => fetchScreen().then(() => undefined),
   });
-}
-
-function Loading(): React.JSX.Element {
-  const theme = useTheme();
-  return (
-    <View style={[styles.centred, { backgroundColor: theme.colors.background }]}>
-      <ActivityIndicator size="large" />
-    </View>
-  );
 }
 
 /** In place of a screen whose code did not arrive: never a blank page. */
@@ -92,26 +87,24 @@ function LoadFailed({ onRetry }: { onRetry: () => void }): React.JSX.Element {
   const navigation = useContext(NavigationContext);
   const canGoBack = navigation?.canGoBack() ?? false;
   return (
-    <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
+    <ScreenFrame style={{ backgroundColor: theme.colors.background }}>
       <AppHeader>
         {canGoBack ? <BackAction onPress={() => navigation?.goBack()} /> : null}
-        <Appbar.Content title="Nolvi Pro" />
+        <Appbar.Content title={APP_NAME} />
       </AppHeader>
-      <View style={[styles.centred, styles.failed]}>
+      <View style={styles.failed}>
         <Text variant="bodyLarge" style={styles.text}>
           Sahifani yuklab bo‘lmadi
         </Text>
-        <Button mode="contained" onPress={onRetry}>
+        <Button mode="contained" contentStyle={tallButton} onPress={onRetry}>
           Qayta urinish
         </Button>
       </View>
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  centred: { flex: 1, alignItems: "center", justifyContent: "center" },
-  failed: { gap: 16, padding: 24 },
+  failed: { flex: 1, alignItems: "center", justifyContent: "center", gap: 16, padding: 24 },
   text: { textAlign: "center" },
 });

@@ -25,24 +25,33 @@ export function useSnack(): {
   return { snack, showSnack, hideSnack };
 }
 
+/** What a shown bar takes at the bottom of its screen, margins included: a list ending in a button leaves this much room under it. */
+export const SNACK_ROOM = 72;
+
+/** What a floating button takes at the bottom of its screen (16 dp off the edge, 56 dp tall, 8 dp clear). */
+export const FAB_ROOM = 80;
+
 /**
  * A screen's one snack bar, showing its latest text. Each show mounts a bar
  * of its own: Paper starts a bar's hide timer only when it turns visible, so
  * a reused bar would give a repeated or replacing text only what is left of
- * the time of the one before.
+ * the time of the one before. `above` lifts the bar over what stays at the
+ * bottom of the screen (a floating button: `FAB_ROOM`), so it never covers it.
  */
 export function SnackHost(props: {
   snack: Snack;
   onDismiss: () => void;
   duration?: number;
+  above?: number;
 }): React.JSX.Element {
-  const { snack } = props;
+  const { snack, above } = props;
   return (
     <Snackbar
       key={snack.serial}
       visible={snack.shown}
       onDismiss={props.onDismiss}
       duration={props.duration}
+      wrapperStyle={above === undefined ? undefined : { bottom: above }}
     >
       {snack.text}
     </Snackbar>

@@ -6,9 +6,11 @@ import { Appbar, Button, Text, useTheme } from "react-native-paper";
 import { BackAction } from "../ui/back_action";
 import { hiddenIcon } from "../ui/icons";
 import { useMounted } from "../ui/mounted";
+import { tallButton } from "../ui/touch_target";
 import type { Point, Stroke } from "./strokes";
 import { AppHeader } from "../ui/app_header";
 import { BannerPlacedElsewhere, OverlaidOfflineBanner } from "../ui/offline_banner";
+import { ScreenFrame } from "../ui/screen_body";
 
 /** What each platform's drawing surface is given. */
 export interface SurfaceProps {
@@ -87,59 +89,61 @@ export function SignatureFrame(props: SignatureFrameProps): React.JSX.Element {
   };
 
   return (
-    <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
-      <BannerPlacedElsewhere>
+    // The app bar shows no banner of its own: it lies over the hint, so the drawing area keeps its size.
+    <BannerPlacedElsewhere>
+      <ScreenFrame style={[styles.fill, { backgroundColor: theme.colors.background }]}>
         <AppHeader>
           <BackAction onPress={() => navigation.goBack()} />
           <Appbar.Content title={title} />
         </AppHeader>
-      </BannerPlacedElsewhere>
-      {/* The banner lies over the hint, so the drawing area keeps its size. */}
-      <View>
-        <Text variant="bodySmall" style={[styles.hint, { color: theme.colors.onSurfaceVariant }]}>
-          Mijoz quyidagi maydonga imzo chekadi — buyum qabul qilinganini tasdiqlaydi.
-        </Text>
-        <OverlaidOfflineBanner />
-      </View>
-      <View style={styles.outer} onLayout={onOuterLayout}>
-        <View
-          style={[
-            styles.box,
-            { borderColor: theme.colors.outline, borderRadius: theme.roundness * 3 },
-          ]}
-        >
-          <Surface
-            label={title}
-            strokes={strokes.current}
-            version={version}
-            onStart={_start}
-            onMove={_move}
-          />
+        <View>
+          <Text variant="bodySmall" style={[styles.hint, { color: theme.colors.onSurfaceVariant }]}>
+            Mijoz quyidagi maydonga imzo chekadi — buyum qabul qilinganini tasdiqlaydi.
+          </Text>
+          <OverlaidOfflineBanner />
         </View>
-      </View>
-      <View style={styles.buttons}>
-        <Button
-          mode="outlined"
-          icon={hiddenIcon("refresh")}
-          style={styles.button}
-          disabled={_empty}
-          aria-disabled={_empty}
-          onPress={clear}
-        >
-          Tozalash
-        </Button>
-        <Button
-          mode="contained"
-          icon={hiddenIcon("check")}
-          style={styles.button}
-          disabled={_empty}
-          aria-disabled={_empty}
-          onPress={() => void _confirm()}
-        >
-          Tasdiqlash
-        </Button>
-      </View>
-    </View>
+        <View style={styles.outer} onLayout={onOuterLayout}>
+          <View
+            style={[
+              styles.box,
+              { borderColor: theme.colors.outline, borderRadius: theme.roundness * 3 },
+            ]}
+          >
+            <Surface
+              label={title}
+              strokes={strokes.current}
+              version={version}
+              onStart={_start}
+              onMove={_move}
+            />
+          </View>
+        </View>
+        <View style={styles.buttons}>
+          <Button
+            mode="outlined"
+            icon={hiddenIcon("refresh")}
+            style={styles.button}
+            contentStyle={tallButton}
+            disabled={_empty}
+            aria-disabled={_empty}
+            onPress={clear}
+          >
+            Tozalash
+          </Button>
+          <Button
+            mode="contained"
+            icon={hiddenIcon("check")}
+            style={styles.button}
+            contentStyle={tallButton}
+            disabled={_empty}
+            aria-disabled={_empty}
+            onPress={() => void _confirm()}
+          >
+            Tasdiqlash
+          </Button>
+        </View>
+      </ScreenFrame>
+    </BannerPlacedElsewhere>
   );
 }
 

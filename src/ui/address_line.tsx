@@ -1,9 +1,10 @@
 import React from "react";
 import { StyleSheet, View } from "react-native";
-import { IconButton, Text } from "react-native-paper";
+import { Text } from "react-native-paper";
 
 import { openInMaps } from "../platform/maps";
-import { DecorativeIcon, hiddenIcon } from "./icons";
+import { IconAction } from "./icon_action";
+import { DecorativeIcon } from "./icons";
 
 /**
  * The client's address after a map marker, with a button beside it that
@@ -15,12 +16,7 @@ export function AddressLine({ address }: { address: string }): React.JSX.Element
       <DecorativeIcon source="map-marker" />
       <Text style={styles.text}>{address}</Text>
       {address.trim() === "" ? null : (
-        <IconButton
-          icon={hiddenIcon("directions")}
-          accessibilityLabel="Xaritada ochish"
-          style={styles.button}
-          onPress={() => openInMaps(address)}
-        />
+        <IconAction icon="directions" label="Xaritada ochish" onPress={() => openInMaps(address)} />
       )}
     </View>
   );
@@ -29,6 +25,4 @@ export function AddressLine({ address }: { address: string }): React.JSX.Element
 const styles = StyleSheet.create({
   line: { flexDirection: "row", alignItems: "center", gap: 8 },
   text: { flex: 1 },
-  // The kit's margin would add to the card's own padding.
-  button: { margin: 0 },
 });

@@ -1,6 +1,11 @@
-// Expo's Metro setup, with two resolutions that keep script out of the bundle.
+// Expo's Metro setup, with resolutions that keep script out of the bundle.
 const path = require("node:path");
 const { getDefaultConfig } = require("expo/metro-config");
+
+// Exports drop what no module imports (Expo's tree shaking, which works on
+// the optimised graph); set either to 0 to build without.
+process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= "1";
+process.env.EXPO_UNSTABLE_TREE_SHAKING ??= "1";
 
 const config = getDefaultConfig(__dirname);
 
@@ -13,6 +18,8 @@ const ICON_PACKAGES = new Set([
   "@react-native-vector-icons/material-design-icons",
   "react-native-vector-icons/MaterialCommunityIcons",
 ]);
+// The kit's parts the app uses, from their own modules, in place of its index.
+const PAPER_PARTS = path.join(__dirname, "src/ui/paper.ts");
 // The slider's web build asks for "react-native" as a whole (CommonJS, so
 // nothing is dropped, and Babel has already pointed it at react-native-web's
 // index); it gets only the components it uses.
@@ -22,6 +29,9 @@ const SLIDER_PACKAGE = `${path.sep}@react-native-community${path.sep}slider${pat
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (ICON_PACKAGES.has(moduleName)) {
     return { type: "sourceFile", filePath: ICON_SET };
+  }
+  if (moduleName === "react-native-paper") {
+    return { type: "sourceFile", filePath: PAPER_PARTS };
   }
   if (
     platform === "web" &&

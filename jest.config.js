@@ -4,8 +4,11 @@
 // journeys (e2e/) that need a web build and Chromium.
 const esmPackages = ["@material/material-color-utilities", "fast-png", "iobuffer"].join("|");
 
-// Screens get the kit's parts as the bundles do (metro.config.js).
-const paperParts = { "^react-native-paper$": "<rootDir>/src/ui/paper.ts" };
+// Screens get the kit's parts and its colour arithmetic as the bundles do (metro.config.js).
+const paperParts = {
+  "^react-native-paper$": "<rootDir>/src/ui/paper.ts",
+  "^color$": "<rootDir>/src/ui/kit_color.ts",
+};
 
 const appTransformIgnore = [
   `node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-vector-icons|${esmPackages}))`,

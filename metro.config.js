@@ -18,8 +18,12 @@ const ICON_PACKAGES = new Set([
   "@react-native-vector-icons/material-design-icons",
   "react-native-vector-icons/MaterialCommunityIcons",
 ]);
-// The kit's parts the app uses, from their own modules, in place of its index.
+// The kit's parts the app uses, from their own modules, in place of its index;
+// its colour arithmetic from a module of ours, in place of a package with
+// every colour model's conversions and the table of colour names.
 const PAPER_PARTS = path.join(__dirname, "src/ui/paper.ts");
+const KIT_COLOR = path.join(__dirname, "src/ui/kit_color.ts");
+const PAPER_PACKAGE = `${path.sep}react-native-paper${path.sep}`;
 // The slider's web build asks for "react-native" as a whole (CommonJS, so
 // nothing is dropped, and Babel has already pointed it at react-native-web's
 // index); it gets only the components it uses.
@@ -32,6 +36,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (moduleName === "react-native-paper") {
     return { type: "sourceFile", filePath: PAPER_PARTS };
+  }
+  if (moduleName === "color" && context.originModulePath.includes(PAPER_PACKAGE)) {
+    return { type: "sourceFile", filePath: KIT_COLOR };
   }
   if (
     platform === "web" &&

@@ -24,6 +24,10 @@ const ICON_PACKAGES = new Set([
 const PAPER_PARTS = path.join(__dirname, "src/ui/paper.ts");
 const KIT_COLOR = path.join(__dirname, "src/ui/kit_color.ts");
 const PAPER_PACKAGE = `${path.sep}react-native-paper${path.sep}`;
+// The kit's table of all Material 2 colours, of which its modules read nine.
+const KIT_MD2_TABLE =
+  /react-native-paper[\\/](lib[\\/]module|src)[\\/]styles[\\/]themes[\\/]v2[\\/]colors\.(js|tsx?)$/;
+const KIT_MD2_COLORS = path.join(__dirname, "src/ui/kit_md2_colors.ts");
 // The slider's web build asks for "react-native" as a whole (CommonJS, so
 // nothing is dropped, and Babel has already pointed it at react-native-web's
 // index); it gets only the components it uses.
@@ -47,7 +51,11 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   ) {
     return { type: "sourceFile", filePath: SLIDER_REACT_NATIVE };
   }
-  return context.resolveRequest(context, moduleName, platform);
+  const resolved = context.resolveRequest(context, moduleName, platform);
+  if (resolved.type === "sourceFile" && KIT_MD2_TABLE.test(resolved.filePath)) {
+    return { type: "sourceFile", filePath: KIT_MD2_COLORS };
+  }
+  return resolved;
 };
 
 module.exports = config;

@@ -2,7 +2,13 @@
 // preset, the web variants of shared pieces under the web preset, HTTP-level
 // tests of the app and the sandbox server under plain Node, and browser
 // journeys (e2e/) that need a web build and Chromium.
-const esmPackages = ["@material/material-color-utilities"].join("|");
+const esmPackages = ["@material/material-color-utilities", "fast-png", "iobuffer"].join("|");
+
+// Screens get the kit's parts and its colour arithmetic as the bundles do (metro.config.js).
+const paperParts = {
+  "^react-native-paper$": "<rootDir>/src/ui/paper.ts",
+  "^color$": "<rootDir>/src/ui/kit_color.ts",
+};
 
 const appTransformIgnore = [
   `node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-vector-icons|${esmPackages}))`,
@@ -28,6 +34,7 @@ module.exports = {
       testMatch: ["<rootDir>/src/**/__tests__/**/*.test.ts?(x)"],
       testPathIgnorePatterns: ["\\.http\\.test\\.ts$", "\\.web\\.test\\.tsx?$"],
       transformIgnorePatterns: appTransformIgnore,
+      moduleNameMapper: paperParts,
       setupFilesAfterEnv: ["<rootDir>/jest.setup.ts"],
     },
     {
@@ -36,6 +43,7 @@ module.exports = {
       preset: "jest-expo/web",
       testMatch: ["<rootDir>/src/**/__tests__/**/*.web.test.ts?(x)"],
       transformIgnorePatterns: appTransformIgnore,
+      moduleNameMapper: paperParts,
     },
     {
       ...nodeProject,

@@ -1,6 +1,11 @@
-// Expo's Metro setup, with two resolutions that keep script out of the bundle.
+// Expo's Metro setup, with resolutions that keep script out of the bundle.
 const path = require("node:path");
 const { getDefaultConfig } = require("expo/metro-config");
+
+// Exports drop what no module imports (Expo's tree shaking, which works on
+// the optimised graph); set either to 0 to build without.
+process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= "1";
+process.env.EXPO_UNSTABLE_TREE_SHAKING ??= "1";
 
 const config = getDefaultConfig(__dirname);
 
@@ -13,6 +18,16 @@ const ICON_PACKAGES = new Set([
   "@react-native-vector-icons/material-design-icons",
   "react-native-vector-icons/MaterialCommunityIcons",
 ]);
+// The kit's parts the app uses, from their own modules, in place of its index;
+// its colour arithmetic from a module of ours, in place of a package with
+// every colour model's conversions and the table of colour names.
+const PAPER_PARTS = path.join(__dirname, "src/ui/paper.ts");
+const KIT_COLOR = path.join(__dirname, "src/ui/kit_color.ts");
+const PAPER_PACKAGE = `${path.sep}react-native-paper${path.sep}`;
+// The kit's table of all Material 2 colours, of which its modules read nine.
+const KIT_MD2_TABLE =
+  /react-native-paper[\\/](lib[\\/]module|src)[\\/]styles[\\/]themes[\\/]v2[\\/]colors\.(js|tsx?)$/;
+const KIT_MD2_COLORS = path.join(__dirname, "src/ui/kit_md2_colors.ts");
 // The slider's web build asks for "react-native" as a whole (CommonJS, so
 // nothing is dropped, and Babel has already pointed it at react-native-web's
 // index); it gets only the components it uses.
@@ -23,6 +38,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (ICON_PACKAGES.has(moduleName)) {
     return { type: "sourceFile", filePath: ICON_SET };
   }
+  if (moduleName === "react-native-paper") {
+    return { type: "sourceFile", filePath: PAPER_PARTS };
+  }
+  if (moduleName === "color" && context.originModulePath.includes(PAPER_PACKAGE)) {
+    return { type: "sourceFile", filePath: KIT_COLOR };
+  }
   if (
     platform === "web" &&
     (moduleName === "react-native" || moduleName === "react-native-web/dist/index") &&
@@ -30,7 +51,11 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   ) {
     return { type: "sourceFile", filePath: SLIDER_REACT_NATIVE };
   }
-  return context.resolveRequest(context, moduleName, platform);
+  const resolved = context.resolveRequest(context, moduleName, platform);
+  if (resolved.type === "sourceFile" && KIT_MD2_TABLE.test(resolved.filePath)) {
+    return { type: "sourceFile", filePath: KIT_MD2_COLORS };
+  }
+  return resolved;
 };
 
 module.exports = config;

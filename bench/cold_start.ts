@@ -1,9 +1,9 @@
 import { chromium } from "playwright-core";
 
 import { startSandbox } from "../server/src/app";
-import { median } from "./table";
 
-const RUNS = 5;
+/** Runs per target and rate: as many pairs, app then blank, taking turns. */
+export const PAIRS = 7;
 export const THROTTLE_RATES = [1, 4] as const;
 
 export interface ColdStartTarget {
@@ -13,15 +13,18 @@ export interface ColdStartTarget {
   button: string;
 }
 
+/** Each target's start-up times at one CPU throttling rate, run i of each taken in turn. */
+export type ColdStarts = Map<number, number[][]>;
+
 /**
  * Navigation start to the first screen's button being visible, in a fresh
- * context each run, the median of RUNS per CPU throttling rate. The targets
- * take turns so that a slow spell of the machine hits them alike.
+ * context each run, PAIRS runs per CPU throttling rate. The targets take
+ * turns so that a slow spell of the machine hits the runs of a pair alike.
  */
 export async function measureColdStart(
   executablePath: string,
   targets: ColdStartTarget[],
-): Promise<Map<number, number>[]> {
+): Promise<ColdStarts> {
   const sandboxes = await Promise.all(
     targets.map((t) => startSandbox({ port: 0, staticDir: t.staticDir })),
   );
@@ -29,11 +32,11 @@ export async function measureColdStart(
     executablePath,
     args: ["--disable-gpu", "--no-first-run", "--disable-background-networking", "--disable-sync"],
   });
-  const results = targets.map(() => new Map<number, number>());
+  const results: ColdStarts = new Map();
   try {
     for (const rate of THROTTLE_RATES) {
       const times: number[][] = targets.map(() => []);
-      for (let i = 0; i < RUNS; i++) {
+      for (let i = 0; i < PAIRS; i++) {
         for (const [t, target] of targets.entries()) {
           const context = await browser.newContext();
           const page = await context.newPage();
@@ -45,7 +48,7 @@ export async function measureColdStart(
           await context.close();
         }
       }
-      times.forEach((ts, t) => results[t].set(rate, median(ts)));
+      results.set(rate, times);
     }
   } finally {
     await browser.close();

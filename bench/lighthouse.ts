@@ -45,30 +45,39 @@ export async function runLighthouse(url: string, chromiumPath: string): Promise<
   }
 }
 
-export function lighthouseRow(label: string, figures: LighthouseFigures): Row {
-  const { performance, largestContentfulPaintMs: lcp, totalBlockingTimeMs: tbt } = figures;
-  return {
-    name: `Lighthouse mobile performance, ${label}`,
-    value: `${performance.toFixed(2)} (LCP ${(lcp / 1000).toFixed(1)} s, TBT ${tbt.toFixed(0)} ms)`,
-  };
-}
+const describe = ({
+  performance,
+  largestContentfulPaintMs: lcp,
+  totalBlockingTimeMs: tbt,
+}: LighthouseFigures) =>
+  `${performance.toFixed(2)} (LCP ${(lcp / 1000).toFixed(1)} s, TBT ${tbt.toFixed(0)} ms)`;
 
-/** The app's login page and the same-stack blank app's one screen, each served as `npm start` does. */
+/**
+ * The app's login page and the same-stack blank app's one screen, each
+ * served as `npm start` does, one after the other; the aim is the app's own
+ * score, with the blank's beside it.
+ */
 export async function lighthouseRows(
   chromiumPath: string,
   builds: { appWeb: string; blankWeb: string },
 ): Promise<Row[]> {
-  const rows: Row[] = [];
-  for (const [label, staticDir] of [
-    ["app login page", builds.appWeb],
-    ["same-stack blank app", builds.blankWeb],
-  ] as const) {
+  const scores: LighthouseFigures[] = [];
+  for (const staticDir of [builds.appWeb, builds.blankWeb]) {
     const server = await startSandbox({ port: 0, staticDir });
     try {
-      rows.push(lighthouseRow(label, await runLighthouse(`${server.url}/`, chromiumPath)));
+      scores.push(await runLighthouse(`${server.url}/`, chromiumPath));
     } finally {
       await server.close();
     }
   }
-  return rows;
+  const [app, blank] = scores;
+  return [
+    {
+      name: "Lighthouse mobile performance, login page (blank: its one screen)",
+      value: describe(app),
+      blank: describe(blank),
+      ratio: `${(app.performance / blank.performance).toFixed(2)}×`,
+      aim: { text: "≥ 0.95", met: app.performance >= 0.95 },
+    },
+  ];
 }

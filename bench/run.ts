@@ -2,7 +2,14 @@
 import { runApiClientBench } from "./api_client_bench";
 import { runAudit } from "./audit";
 import { lighthouseRows } from "./lighthouse";
-import { buildSameStack, coldStartRows, largestModuleRows, sizeRows } from "./same_stack";
+import { runOffersHeap } from "./offers_heap";
+import {
+  buildSameStack,
+  coldStartRows,
+  iconFontRow,
+  largestModuleRows,
+  sizeRows,
+} from "./same_stack";
 import { runScreenRenders } from "./screen_renders";
 import { runServerLoad } from "./server_load";
 import { runSignatureConfirm } from "./signature_confirm";
@@ -14,7 +21,7 @@ async function main(): Promise<void> {
   const rows: Row[] = [];
   const builds = await buildSameStack();
   try {
-    rows.push(...sizeRows(builds));
+    rows.push(...sizeRows(builds), iconFontRow());
     // Both web builds served as `npm start` serves the app: compressed copies made once.
     precompress(builds.appWeb);
     precompress(builds.blankWeb);
@@ -23,9 +30,10 @@ async function main(): Promise<void> {
       rows.push(...(await coldStartRows(chromiumPath, builds)));
       rows.push(...(await lighthouseRows(chromiumPath, builds)));
       rows.push(...(await runSignatureConfirm(chromiumPath)));
+      rows.push(...(await runOffersHeap(chromiumPath, builds.appWeb)));
     } else {
       const skipped = "skipped: no Chromium (apt-get install -y chromium)";
-      rows.push({ name: "cold start, Lighthouse, signature confirm", value: skipped });
+      rows.push({ name: "cold start, Lighthouse, signature confirm, offers heap", value: skipped });
     }
     rows.push(...largestModuleRows(builds));
   } finally {

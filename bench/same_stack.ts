@@ -1,12 +1,13 @@
-import { mkdtempSync, rmSync } from "node:fs";
+import { mkdtempSync, rmSync, statSync } from "node:fs";
 import { availableParallelism, loadavg, tmpdir } from "node:os";
 import { join } from "node:path";
 
 import { hermesSize, webSize } from "./bundle_size";
-import { measureColdStart, THROTTLE_RATES } from "./cold_start";
+import { measureColdStart, PAIRS, THROTTLE_RATES } from "./cold_start";
 import { blankProject, expoExport, repoRoot } from "./exports";
 import { largestModules } from "./module_sizes";
-import { compared, type Row } from "./table";
+import { CUT_FONT, FULL_FONT } from "../scripts/cut_icon_font";
+import { atMostTimes, compared, median, type Row } from "./table";
 
 const LARGEST_MODULES = 12;
 
@@ -56,39 +57,58 @@ export function sizeRows(builds: SameStackBuilds): Row[] {
   const blank = webSize(builds.blankWeb);
   return [
     compared("web JS before first screen, raw", app.initial.raw, blank.initial.raw, kib),
-    compared("web JS before first screen, gzip", app.initial.gzip, blank.initial.gzip, kib),
+    compared("web JS before first screen, gzip", app.initial.gzip, blank.initial.gzip, kib, 0.8),
     compared("web JS all chunks, raw", app.all.raw, blank.all.raw, kib),
-    compared("web JS all chunks, gzip", app.all.gzip, blank.all.gzip, kib),
+    compared("web JS all chunks, gzip", app.all.gzip, blank.all.gzip, kib, 0.9),
     compared(
       "Android Hermes bundle",
       hermesSize(builds.appAndroid),
       hermesSize(builds.blankAndroid),
       mib,
+      1.1,
     ),
   ];
 }
 
+/** The icon font the app ships beside the whole font the blank app's kit draws from. */
+export function iconFontRow(): Row {
+  const cut = statSync(CUT_FONT).size;
+  const full = statSync(FULL_FONT).size;
+  return {
+    name: "icon font file, before compression",
+    value: kib(cut),
+    blank: kib(full),
+    ratio: `${(cut / full).toFixed(3)}×`,
+    aim: { text: "≤ 20 KiB", met: cut <= 20 * 1024 },
+  };
+}
+
+const machineLoad = () => `${loadavg()[0].toFixed(1)} on ${availableParallelism()} cores`;
+
 export async function coldStartRows(chromiumPath: string, builds: SameStackBuilds): Promise<Row[]> {
   // Wall-clock starts stretch on a busy machine; the load says how far to trust them.
-  const load = loadavg()[0];
-  const [app, blank] = await measureColdStart(chromiumPath, [
+  const loadBefore = machineLoad();
+  const starts = await measureColdStart(chromiumPath, [
     { staticDir: builds.appWeb, button: "Kod yuborish" },
     { staticDir: builds.blankWeb, button: "Kod yuborish" },
   ]);
-  const rows = THROTTLE_RATES.map((rate) =>
-    compared(
-      rate === 1
-        ? "cold start to first screen's button (median of 5)"
-        : `cold start to first screen's button, ${rate}× CPU (median of 5)`,
-      app.get(rate) ?? NaN,
-      blank.get(rate) ?? NaN,
-      ms,
-    ),
-  );
-  const cores = availableParallelism();
+  const loadAfter = machineLoad();
+  const rows = THROTTLE_RATES.map((rate): Row => {
+    const [app, blank] = starts.get(rate) ?? [[], []];
+    // Each run against the blank's run beside it, so a slow spell cancels out.
+    const ratio = median(app.map((t, i) => t / blank[i]));
+    const cpu = rate === 1 ? "" : `, ${rate}× CPU`;
+    return {
+      name: `cold start to first screen's button${cpu} (medians; ratio: median of ${PAIRS} pairs)`,
+      value: ms(median(app)),
+      blank: ms(median(blank)),
+      ratio: `${ratio.toFixed(2)}×`,
+      aim: atMostTimes(ratio, 0.9),
+    };
+  });
   rows.push({
-    name: "machine load before the cold starts",
-    value: `${load.toFixed(1)} on ${cores} cores`,
+    name: "machine load (1-minute average) before / after the cold starts",
+    value: `${loadBefore} / ${loadAfter}`,
   });
   return rows;
 }

@@ -7,12 +7,12 @@ import { median, type Row } from "./table";
 const RUNS = 7;
 
 /**
- * The web signature pad's confirm step: the PNG made from a 400×600 pad with
- * 2,000 points, in Chromium, with the app's own encoder.
+ * The signature pad's confirm step: the PNG made from a 400×600 pad with
+ * 2,000 points, in Chromium, by the rasteriser and encoder every platform uses.
  */
 export async function runSignatureConfirm(executablePath: string): Promise<Row[]> {
   const bundle = buildSync({
-    entryPoints: [join(__dirname, "..", "src", "widgets", "canvas_png.ts")],
+    entryPoints: [join(__dirname, "..", "src", "widgets", "signature_png.ts")],
     bundle: true,
     write: false,
     format: "iife",

@@ -1,10 +1,23 @@
+/** What a figure should be, and whether it is. */
+export interface Aim {
+  text: string;
+  met: boolean;
+}
+
 /** One figure of the app; `blank` and `ratio` when it is set against the same-stack blank app. */
 export interface Row {
   name: string;
   value: string;
   blank?: string;
   ratio?: string;
+  aim?: Aim;
 }
+
+/** The app's figure over the blank's at most `most` times. */
+export const atMostTimes = (ratio: number, most: number): Aim => ({
+  text: `≤ ${most}×`,
+  met: ratio <= most,
+});
 
 /** A row of the app's figure beside the blank app's, with app / blank. */
 export function compared(
@@ -12,8 +25,16 @@ export function compared(
   app: number,
   blank: number,
   format: (n: number) => string,
+  most?: number,
 ): Row {
-  return { name, value: format(app), blank: format(blank), ratio: `${(app / blank).toFixed(2)}×` };
+  const ratio = app / blank;
+  return {
+    name,
+    value: format(app),
+    blank: format(blank),
+    ratio: `${ratio.toFixed(2)}×`,
+    aim: most === undefined ? undefined : atMostTimes(ratio, most),
+  };
 }
 
 export function printTable(rows: Row[]): void {
@@ -22,6 +43,8 @@ export function printTable(rows: Row[]): void {
     ["app", (r) => r.value],
     ["blank", (r) => r.blank ?? ""],
     ["app / blank", (r) => r.ratio ?? ""],
+    ["aim", (r) => r.aim?.text ?? ""],
+    ["met", (r) => (r.aim === undefined ? "" : r.aim.met ? "yes" : "NO")],
   ];
   const widths = columns.map(([title, cell]) =>
     Math.max(title.length, ...rows.map((r) => cell(r).length)),

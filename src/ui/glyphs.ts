@@ -1,5 +1,6 @@
 import createIconSet from "@expo/vector-icons/createIconSet";
-import font from "@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf";
+// The font cut to this set by `npm run cut:icon-font`; a test keeps the two in step.
+import font from "./icon_font.ttf";
 
 /**
  * The Material Community Icons glyphs the app draws, in place of the font's

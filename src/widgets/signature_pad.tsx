@@ -1,39 +1,30 @@
-import { Canvas, Path, Skia } from "@shopify/react-native-skia";
 import React, { useRef } from "react";
-import { type GestureResponderEvent, StyleSheet, View } from "react-native";
+import {
+  type GestureResponderEvent,
+  Platform,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from "react-native";
 
 import { SignatureFrame, type SignaturePadScreenProps, type SurfaceProps } from "./signature_frame";
-import { drawnStrokes, PEN_WIDTH, type Point } from "./strokes";
-import { renderSignaturePng, strokePath } from "./skia_png";
+import { encodeSignaturePng } from "./signature_png";
+import { StrokePainter } from "./stroke_painter";
+import type { Point } from "./strokes";
 
-/** The client's signature, drawn with a finger and handed back as a PNG (Skia). */
+/**
+ * The client's signature, drawn with a finger (or the mouse) and handed back
+ * as a PNG. Strokes are drawn as vector paths while they are made; the PNG
+ * comes from the app's own rasteriser, the same on every platform.
+ */
 export function SignaturePadScreen(props: SignaturePadScreenProps): React.JSX.Element {
   return (
     <SignatureFrame
       title={props.title}
-      surface={SkiaSurface}
-      encode={async (strokes, width, height) => renderSignaturePng(Skia, strokes, width, height)}
+      surface={StrokeSurface}
+      encode={encodeSignaturePng}
       onResult={props.onResult}
     />
-  );
-}
-
-/** Paints the screen's own stroke list on every redraw; the white comes from the box. */
-function _StrokePainter({ strokes }: { strokes: SurfaceProps["strokes"] }) {
-  const paths = drawnStrokes(strokes).map((s) => strokePath(Skia, s));
-  return (
-    <Canvas style={StyleSheet.absoluteFill} pointerEvents="none">
-      {paths.map((path, i) => (
-        <Path
-          key={i}
-          path={path}
-          style="stroke"
-          strokeWidth={PEN_WIDTH}
-          strokeCap="round"
-          color="black"
-        />
-      ))}
-    </Canvas>
   );
 }
 
@@ -43,7 +34,7 @@ const at = (e: GestureResponderEvent): Point => ({
 });
 
 /** Takes every touch on the area; a stroke begins once a one-finger touch moves. */
-function SkiaSurface({ label, strokes, onStart, onMove }: SurfaceProps): React.JSX.Element {
+function StrokeSurface({ label, strokes, onStart, onMove }: SurfaceProps): React.JSX.Element {
   const dragStart = useRef<Point | null>(null);
   const dragging = useRef(false);
   return (
@@ -73,9 +64,12 @@ function SkiaSurface({ label, strokes, onStart, onMove }: SurfaceProps): React.J
         dragging.current = false;
       }}
     >
-      <_StrokePainter strokes={strokes} />
+      <StrokePainter strokes={strokes} />
     </View>
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+// In a browser a drag on the area must not pan or zoom the page.
+const noPanning = Platform.OS === "web" ? ({ touchAction: "none" } as ViewStyle) : {};
+
+const styles = StyleSheet.create({ fill: { flex: 1, ...noPanning } });

@@ -1,12 +1,9 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import React from "react";
 
-import { loadCanvasKit } from "../../testing/canvaskit";
 import { decodePng } from "../../testing/png";
 import { renderInStack } from "../../testing/render";
 import { SignaturePadScreen } from "../signature_pad";
-
-beforeAll(loadCanvasKit);
 
 const touch = (x: number, y: number, fingers = 1) => ({
   nativeEvent: { locationX: x, locationY: y, touches: Array(fingers).fill({}) },

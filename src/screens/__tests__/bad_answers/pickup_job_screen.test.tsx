@@ -24,10 +24,9 @@ jest.mock(
   "react-native-safe-area-context",
   () => jest.requireActual("react-native-safe-area-context/jest/mock").default,
 );
-// Jest has no drawing engine: the pad's strokes draw nothing and its image is a fixed PNG.
-jest.mock("../../../widgets/skia_png", () => ({
-  strokePath: () => ({}),
-  renderSignaturePng: () => new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10]),
+// The pad is never laid out here, so it has no size to draw at: its image is a fixed PNG.
+jest.mock("../../../widgets/signature_png", () => ({
+  encodeSignaturePng: async () => new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10]),
 }));
 
 const posted = jest.spyOn(ApiClient.prototype, "post");

@@ -9,6 +9,7 @@ export { MD3LightTheme } from "react-native-paper/lib/module/styles/themes/v3/Li
 
 export { default as ActivityIndicator } from "react-native-paper/lib/module/components/ActivityIndicator";
 export { default as Appbar } from "react-native-paper/lib/module/components/Appbar";
+export { default as Badge } from "react-native-paper/lib/module/components/Badge";
 export { default as Button } from "react-native-paper/lib/module/components/Button/Button";
 export { default as Card } from "react-native-paper/lib/module/components/Card/Card";
 export { default as Dialog } from "react-native-paper/lib/module/components/Dialog/Dialog";

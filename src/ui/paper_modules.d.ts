@@ -8,6 +8,10 @@ declare module "react-native-paper/lib/module/components/Appbar" {
   export * from "react-native-paper/lib/typescript/components/Appbar";
   export { default } from "react-native-paper/lib/typescript/components/Appbar";
 }
+declare module "react-native-paper/lib/module/components/Badge" {
+  export * from "react-native-paper/lib/typescript/components/Badge";
+  export { default } from "react-native-paper/lib/typescript/components/Badge";
+}
 declare module "react-native-paper/lib/module/components/Button/Button" {
   export * from "react-native-paper/lib/typescript/components/Button/Button";
   export { default } from "react-native-paper/lib/typescript/components/Button/Button";

@@ -1,7 +1,8 @@
 import React, { useCallback, useState } from "react";
-import { StyleSheet, Text, View } from "react-native";
+import { Text, View } from "react-native";
 
 import type { Announcer } from "./announcer";
+import { unseen } from "./unseen";
 
 /**
  * Announcements through a polite live region, present from the first render so
@@ -14,14 +15,9 @@ export function useAnnouncer(): Announcer {
     setSaid((s) => ({ text, count: s.count + 1 }));
   }, []);
   const region = (
-    <View aria-live="polite" style={styles.unseen}>
+    <View aria-live="polite" style={unseen}>
       <Text key={said.count}>{said.text}</Text>
     </View>
   );
   return { announce, region };
 }
-
-// Kept off the page's layout and out of sight, but read by screen readers.
-const styles = StyleSheet.create({
-  unseen: { position: "absolute", width: 1, height: 1, overflow: "hidden", opacity: 0 },
-});

@@ -4,6 +4,7 @@ import { ActivityIndicator, Text, useTheme } from "react-native-paper";
 
 import { APP_NAME } from "../config";
 import { headingLevel } from "./heading";
+import { unseen } from "./unseen";
 
 /**
  * The whole screen waiting, with no app bar yet: a progress indicator, and
@@ -13,7 +14,7 @@ export function FullScreenProgress(): React.JSX.Element {
   const theme = useTheme();
   return (
     <View role="main" style={[styles.centred, { backgroundColor: theme.colors.background }]}>
-      <Text role="heading" {...headingLevel(1)} style={styles.unseen}>
+      <Text role="heading" {...headingLevel(1)} style={unseen}>
         {APP_NAME}
       </Text>
       <ActivityIndicator size="large" />
@@ -23,6 +24,4 @@ export function FullScreenProgress(): React.JSX.Element {
 
 const styles = StyleSheet.create({
   centred: { flex: 1, alignItems: "center", justifyContent: "center" },
-  // Out of sight and out of the layout, still read.
-  unseen: { position: "absolute", width: 1, height: 1, overflow: "hidden", opacity: 0 },
 });

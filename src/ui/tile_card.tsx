@@ -3,6 +3,7 @@ import { StyleSheet, View } from "react-native";
 import { Badge, Card, Text, TouchableRipple, useTheme } from "react-native-paper";
 
 import { DecorativeIcon } from "./icons";
+import { unseen } from "./unseen";
 
 export interface TileCardProps {
   /** A Material Community icon name; it decorates, so assistive technology skips it. */
@@ -64,7 +65,7 @@ export function TileCard(props: TileCardProps): React.JSX.Element {
           <View aria-hidden style={styles.badge}>
             <Badge size={18}>{badge.count}</Badge>
           </View>
-          <Text style={styles.unseen}>{badge.label}</Text>
+          <Text style={unseen}>{badge.label}</Text>
         </>
       ) : null}
     </View>
@@ -118,6 +119,4 @@ const styles = StyleSheet.create({
   texts: { flex: 1, gap: 2 },
   // The icon's top right corner: it stands 16 from the start, 24 square, centred in the row.
   badge: { position: "absolute", left: 30, top: "50%", marginTop: -21 },
-  // Out of sight and of the layout; read as part of the card.
-  unseen: { position: "absolute", width: 1, height: 1, overflow: "hidden", opacity: 0 },
 });

@@ -1,6 +1,5 @@
-import { Platform } from "react-native";
-
 import { theme } from "./theme";
+import { adoptWebStyleSheet } from "./web_style_sheet";
 
 /**
  * Draws a ring around whatever has the keyboard focus on the web. The
@@ -10,14 +9,9 @@ import { theme } from "./theme";
  * light and on filled controls; inside a round container (the kit's icon
  * buttons) it takes the container's round shape. Text fields are left out:
  * the kit marks their focus with its own border.
- *
- * A constructed style sheet, not a <style> element: the page's
- * Content-Security-Policy refuses inline styles of that kind.
  */
 export function installFocusRing(): void {
-  if (Platform.OS !== "web" || typeof document === "undefined") return;
-  const sheet = new CSSStyleSheet();
-  sheet.replaceSync(
+  adoptWebStyleSheet(
     `:focus-visible:not(input:not([type="checkbox"]), textarea) {
       outline: 2px solid ${theme.colors.onSurface};
       outline-offset: -2px;
@@ -27,5 +21,4 @@ export function installFocusRing(): void {
       border-radius: inherit;
     }`,
   );
-  document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
 }

@@ -1,4 +1,6 @@
-import { Platform, StyleSheet } from "react-native";
+import { StyleSheet } from "react-native";
+
+import { adoptWebStyleSheet } from "./web_style_sheet";
 
 /** The least width and height of anything a finger presses, in dp (Material's touch target). */
 export const TOUCH_TARGET = 48;
@@ -13,12 +15,9 @@ export const tallButton = StyleSheet.create({ content: { minHeight: TOUCH_TARGET
  * The web's switch is drawn 20 px tall, and its pressable part is an
  * invisible checkbox laid over the drawing: that one is made a whole touch
  * target around the drawing's middle (phones' own switches already are).
- * A constructed style sheet, as the page's Content-Security-Policy wants.
  */
 export function installWebTouchTargets(): void {
-  if (Platform.OS !== "web" || typeof document === "undefined") return;
-  const sheet = new CSSStyleSheet();
-  sheet.replaceSync(
+  adoptWebStyleSheet(
     `input[role="switch"] {
       top: 50%;
       left: 50%;
@@ -27,5 +26,4 @@ export function installWebTouchTargets(): void {
       transform: translate(-50%, -50%);
     }`,
   );
-  document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
 }

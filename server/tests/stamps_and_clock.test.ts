@@ -73,12 +73,15 @@ describe("the simulated clock", () => {
     );
   });
 
-  it("dates every API answer on its own time, not the machine's", async () => {
+  it("dates every API answer on its own time, to the second, not the machine's", async () => {
     const karim = await signIn(PHONES.karim);
     sandbox.control.advance(3 * 3600);
+    const before = Math.floor(sandbox.control.now().getTime() / 1000) * 1000;
     const answer = await karim.get("/provider/offers");
+    const after = sandbox.control.now().getTime();
     const date = Date.parse(answer.headers.get("date") ?? "");
-    expect(Math.abs(date - sandbox.control.now().getTime())).toBeLessThan(2000);
+    expect(date).toBeGreaterThanOrEqual(before);
+    expect(date).toBeLessThanOrEqual(after);
   });
 
   it.each([[0.0004], [1.2345678], [44.9999]])(

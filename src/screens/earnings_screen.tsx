@@ -1,6 +1,6 @@
 import { useNavigation } from "@react-navigation/native";
 import type { NativeStackNavigationProp } from "@react-navigation/native-stack";
-import React, { useCallback, useEffect, useState } from "react";
+import React, { useCallback } from "react";
 import { FlatList, StyleSheet, View } from "react-native";
 import { Appbar, Card, Text, TouchableRipple, useTheme } from "react-native-paper";
 
@@ -10,9 +10,8 @@ import { fmtUzs } from "../offers/offers_repository";
 import { BackAction } from "../ui/back_action";
 import { CentredProgress } from "../ui/centred";
 import { DecorativeIcon } from "../ui/icons";
-import { useMounted } from "../ui/mounted";
 import { num, str } from "../ui/readers";
-import { useReloadOnReconnect } from "../ui/reload_on_reconnect";
+import { useRecordLoad } from "../ui/record_load";
 import type { RootStackParamList } from "../ui/routes";
 import { AppHeader } from "../ui/app_header";
 import { ScreenFrame } from "../ui/screen_body";
@@ -40,24 +39,8 @@ type Navigation = NativeStackNavigationProp<RootStackParamList>;
 export function EarningsScreen({ jobs }: EarningsScreenProps): React.JSX.Element {
   const navigation = useNavigation<Navigation>();
   const theme = useTheme();
-  const mounted = useMounted();
-  const [_history, setHistory] = useState<JsonObject[] | undefined>(undefined);
-
-  const missed = useReloadOnReconnect(() => _load());
-  const _load = useCallback(
-    () =>
-      jobs.history().then(
-        (answer) => {
-          if (mounted.current) setHistory(answer);
-        },
-        // Without an answer the progress indicator stays, until the app is back online.
-        missed,
-      ),
-    [jobs, mounted, missed],
-  );
-  useEffect(() => {
-    void _load();
-  }, [_load]);
+  // Until an answer comes the progress indicator stays; one lost on the way loads again once back online.
+  const { record: _history } = useRecordLoad(useCallback(() => jobs.history(), [jobs]));
 
   const appBar = (
     <AppHeader>

@@ -1,6 +1,6 @@
 import Slider from "@react-native-community/slider";
 import { useNavigation } from "@react-navigation/native";
-import React, { useCallback, useEffect, useState } from "react";
+import React, { useCallback, useState } from "react";
 import { ScrollView, StyleSheet, View } from "react-native";
 import { ActivityIndicator, Appbar, Button, Card, Text, useTheme } from "react-native-paper";
 
@@ -14,7 +14,7 @@ import { ToggleChip } from "../ui/chips";
 import { arrowSteps } from "../ui/keyboard";
 import { useMounted } from "../ui/mounted";
 import { num, objects, str } from "../ui/readers";
-import { useReloadOnReconnect } from "../ui/reload_on_reconnect";
+import { useRecordLoad } from "../ui/record_load";
 import { SNACK_ROOM, SnackHost, useSnack } from "../ui/snack_host";
 import { tallButton, TOUCH_TARGET } from "../ui/touch_target";
 import { AppHeader } from "../ui/app_header";
@@ -84,7 +84,10 @@ export function ProfileSetupScreen({
   const mounted = useMounted();
   // Read once: later profiles from the hub do not reset what the provider is editing.
   const [initial] = useState(() => fromProfile(profile));
-  const [catalogue, setCatalogue] = useState<JsonObject[] | undefined>(undefined);
+  // Until it comes the list keeps its progress indicator; one lost on the way loads again once back online.
+  const { record: catalogue } = useRecordLoad(
+    useCallback(() => provider.catalogServices(), [provider]),
+  );
   const [_selected, setSelected] = useState(initial.selected);
   const [_radiusKm, setRadiusKm] = useState(initial.radiusKm);
   const [_weekdays, setWeekdays] = useState(initial.weekdays);
@@ -94,22 +97,6 @@ export function ProfileSetupScreen({
   const [sliderFocused, setSliderFocused] = useState(false);
   const [_error, setError] = useState<string | undefined>(undefined);
   const { snack, showSnack, hideSnack } = useSnack();
-
-  const missed = useReloadOnReconnect(() => _loadCatalogue());
-  const _loadCatalogue = useCallback(
-    () =>
-      provider.catalogServices().then(
-        (services) => {
-          if (mounted.current) setCatalogue(services);
-        },
-        // Without a catalogue the list keeps its progress indicator, until the app is back online.
-        missed,
-      ),
-    [provider, mounted, missed],
-  );
-  useEffect(() => {
-    void _loadCatalogue();
-  }, [_loadCatalogue]);
 
   const _run = async (save: () => Promise<JsonObject>): Promise<void> => {
     setBusy(true);

@@ -37,6 +37,7 @@ async function faultNext(page: Page, method: string, path: RegExp, fault: Fault)
   let release = () => {};
   const arrived = new Promise<void>((resolve) => (arrive = resolve));
   const released = new Promise<void>((resolve) => (release = resolve));
+  await forgetBanners(page);
   await page.route("**/api/v1/**", async (route: Route) => {
     const request = route.request();
     const url = new URL(request.url());
@@ -76,6 +77,7 @@ async function faultNext(page: Page, method: string, path: RegExp, fault: Fault)
 /** Drops every request to the API until the returned call lifts it: the network is gone. */
 async function dropAll(page: Page): Promise<() => Promise<void>> {
   const drop = (route: Route) => route.abort("internetdisconnected");
+  await forgetBanners(page);
   await page.route("**/api/v1/**", drop);
   return () => page.unroute("**/api/v1/**", drop);
 }
@@ -91,8 +93,50 @@ async function until(check: () => Promise<boolean>, what: string, timeoutMs = 15
 const visible = (page: Page, text: string) =>
   page.getByText(text, { exact: true }).filter({ visible: true });
 
+/**
+ * Counts, in the page, each time the banner is drawn visible. The next answer of any request
+ * (the offers and chat reloads, the dashboard's poll, a location report) takes the banner away
+ * again, possibly within a frame: looking for it on screen afterwards can miss it.
+ */
+function recordBanner(text: string): void {
+  const record = window as unknown as { bannerDrawn: number };
+  record.bannerDrawn = 0;
+  const drawn = (node: Node) => {
+    const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
+    for (let at: Node | null = walker.currentNode; at; at = walker.nextNode()) {
+      if (at.nodeType === Node.TEXT_NODE && at.textContent === text) {
+        if (at.parentElement?.checkVisibility()) return true;
+      }
+    }
+    return false;
+  };
+  new MutationObserver((changes) => {
+    for (const change of changes) {
+      for (const node of change.addedNodes) if (drawn(node)) record.bannerDrawn += 1;
+    }
+  }).observe(document, { childList: true, subtree: true });
+}
+
+function openWatched(...args: Parameters<typeof openApp>): ReturnType<typeof openApp> {
+  const [browser, sandbox, options] = args;
+  return openApp(browser, sandbox, options, async (context) => {
+    await context.addInitScript(recordBanner, BANNER);
+  });
+}
+
+const bannerCount = (page: Page) =>
+  page.evaluate(() => (window as unknown as { bannerDrawn: number }).bannerDrawn);
+
+/** Forgets the banners drawn so far: the next `bannerShows` needs one drawn after this. */
+const forgetBanners = (page: Page) =>
+  page.evaluate(() => {
+    (window as unknown as { bannerDrawn: number }).bannerDrawn = 0;
+  });
+
+/** The banner has been drawn since the fault was put in place (and may be gone again). */
 async function bannerShows(page: Page): Promise<void> {
-  await visible(page, BANNER).first().waitFor();
+  await until(async () => (await bannerCount(page)) > 0, "the banner");
+  await forgetBanners(page);
 }
 
 async function bannerGoes(page: Page): Promise<void> {
@@ -129,7 +173,7 @@ beforeEach(() => sandbox.control.reset());
 
 describe("the app on a bad network", () => {
   it("signs in through dropped, stalled, cut and proxied answers, keeping what was typed", async () => {
-    const { context, page } = await openApp(browser, sandbox);
+    const { context, page } = await openWatched(browser, sandbox);
     const phone = page.getByRole("textbox", { name: "Telefon raqam" });
     const send = page.getByRole("button", { name: "Kod yuborish" });
     await phone.fill(PHONE);
@@ -178,7 +222,7 @@ describe("the app on a bad network", () => {
   });
 
   it("keeps the hub signed in when its first load or a reload fails, and loads once back", async () => {
-    const { context, page } = await openApp(browser, sandbox);
+    const { context, page } = await openWatched(browser, sandbox);
     await signIn(page, PHONE);
     await page.getByText("Karim Usmonov").waitFor();
 
@@ -228,7 +272,7 @@ describe("the app on a bad network", () => {
   });
 
   it("goes online and takes an offer once the network lets it", async () => {
-    const { context, page } = await openApp(browser, sandbox);
+    const { context, page } = await openWatched(browser, sandbox);
     await signIn(page, PHONE);
     await page.getByText("Karim Usmonov").waitFor();
 
@@ -264,7 +308,7 @@ describe("the app on a bad network", () => {
   });
 
   it("catches up with a status step whose answer was lost, and sends a photo and a message once back", async () => {
-    const { context, page } = await openApp(browser, sandbox, {
+    const { context, page } = await openWatched(browser, sandbox, {
       permissions: ["geolocation"],
       geolocation: HERE,
     });
@@ -326,7 +370,7 @@ describe("the app on a bad network", () => {
   });
 
   it("draws the wallet once back in coverage, and tops up after a proxy's page and a drop", async () => {
-    const { context, page } = await openApp(browser, sandbox);
+    const { context, page } = await openWatched(browser, sandbox);
     await signIn(page, PHONE);
     await page.getByText("Karim Usmonov").waitFor();
 

@@ -343,15 +343,19 @@ class SimulatedTime {
     };
   }
 
-  /** The JS heap after forced collections, in bytes. */
-  async heapUsed(context: BrowserContext): Promise<number> {
+  /**
+   * The bytes of the page's live objects, from a heap snapshot (which collects garbage first).
+   * Compiled code is left out: V8 keeps compiling and optimising the paths a screen runs for
+   * minutes, which grows the heap without anything being retained.
+   */
+  async heapObjects(context: BrowserContext): Promise<number> {
     const cdp = await context.newCDPSession(this.page);
-    // A second pass takes what the first only released (finalisers, weak references).
+    const chunks: string[] = [];
+    cdp.on("HeapProfiler.addHeapSnapshotChunk", ({ chunk }) => chunks.push(chunk));
     await cdp.send("HeapProfiler.collectGarbage");
-    await cdp.send("HeapProfiler.collectGarbage");
-    const { usedSize } = await cdp.send("Runtime.getHeapUsage");
+    await cdp.send("HeapProfiler.takeHeapSnapshot", { reportProgress: false });
     await cdp.detach();
-    return usedSize;
+    return objectBytes(JSON.parse(chunks.join("")));
   }
 
   /** The requests to these endpoints that were refused. */
@@ -376,9 +380,27 @@ class SimulatedTime {
     return [
       `${title}: ${SPAN / 60} simulated minutes, then ${AFTER_CLOSE} s after closing`,
       ...lines,
-      `  JS heap ${mb(heap[0])} → ${mb(heap[1])} (${growth} %)`,
+      `  JS objects ${mb(heap[0])} → ${mb(heap[1])} (${growth} %)`,
     ].join("\n");
   }
+}
+
+interface HeapSnapshot {
+  snapshot: { meta: { node_fields: string[]; node_types: [string[], ...unknown[]] } };
+  nodes: number[];
+}
+
+/** The self sizes of a snapshot's nodes, its compiled code left out. */
+function objectBytes({ snapshot: { meta }, nodes }: HeapSnapshot): number {
+  const width = meta.node_fields.length;
+  const type = meta.node_fields.indexOf("type");
+  const size = meta.node_fields.indexOf("self_size");
+  const code = meta.node_types[0].indexOf("code");
+  let bytes = 0;
+  for (let at = 0; at < nodes.length; at += width) {
+    if (nodes[at + type] !== code) bytes += nodes[at + size];
+  }
+  return bytes;
 }
 
 let browser: Browser;
@@ -476,7 +498,7 @@ describe("soak: the timers keep their cadence for ten simulated minutes", () => 
       .getByText(/^\d+ s$/)
       .first()
       .waitFor();
-    const heapAtStart = await time.heapUsed(context);
+    const heapAtStart = await time.heapObjects(context);
 
     // Taking one offer and refusing another each reload the list once more.
     await time.runTo(22, eachSecond);
@@ -501,7 +523,7 @@ describe("soak: the timers keep their cadence for ten simulated minutes", () => 
     await time.runTo(SPAN - 1, eachSecond);
     const releaseLast = await time.holdNext("/provider/offers");
     await time.runTo(SPAN, eachSecond);
-    const heapAtEnd = await time.heapUsed(context);
+    const heapAtEnd = await time.heapObjects(context);
 
     // Closed with a load under way: it ends, and no timer of the screen fires again.
     await page.getByRole("button", { name: "Orqaga" }).click();
@@ -562,7 +584,7 @@ describe("soak: the timers keep their cadence for ten simulated minutes", () => 
     await page.getByRole("button", { name: /· ASSIGNED$/ }).click();
     await page.getByText("Qabul qilingan").waitFor();
     await time.sentAtLeast(LOCATION, 1);
-    const heapAtStart = await time.heapUsed(context);
+    const heapAtStart = await time.heapObjects(context);
 
     await time.runTo(60);
     await page.getByRole("button", { name: "Yo‘lga chiqdim" }).click();
@@ -594,10 +616,13 @@ describe("soak: the timers keep their cadence for ten simulated minutes", () => 
     await page.getByRole("button", { name: "Mijoz bilan yozishma" }).waitFor();
     await time.settle();
 
+    // The snapshot takes real seconds, which the sandbox's clock runs ahead by until the page's
+    // catches up a few steps later: taken then, it would date the last report late.
+    await time.runTo(SPAN - 10);
+    const heapAtEnd = await time.heapObjects(context);
     await time.runTo(SPAN - 1);
     const releaseLast = await time.holdNext("/provider/location");
     await time.runTo(SPAN);
-    const heapAtEnd = await time.heapUsed(context);
 
     // Closed with a report under way: it is delivered, and the sender sends no more.
     await page.getByRole("button", { name: "Orqaga" }).click();

@@ -2,7 +2,7 @@
 // preset, the web variants of shared pieces under the web preset, HTTP-level
 // tests of the app and the sandbox server under plain Node, and browser
 // journeys (e2e/) that need a web build and Chromium.
-const esmPackages = ["@material/material-color-utilities", "fast-png", "iobuffer"].join("|");
+const esmPackages = "@material/material-color-utilities";
 
 // Screens get the kit's parts and its colour arithmetic as the bundles do (metro.config.js).
 const paperParts = {

@@ -1,4 +1,4 @@
-import { inflateSync } from "node:zlib";
+import { crc32, inflateSync } from "node:zlib";
 
 /** A decoded PNG: its size and its pixels as RGBA bytes, row by row. */
 export interface DecodedPng {
@@ -28,6 +28,9 @@ export function decodePng(bytes: Uint8Array): DecodedPng {
     const length = buf.readUInt32BE(at);
     const type = buf.toString("latin1", at + 4, at + 8);
     const body = buf.subarray(at + 8, at + 8 + length);
+    if (buf.readUInt32BE(at + 8 + length) !== crc32(buf.subarray(at + 4, at + 8 + length))) {
+      throw new Error(`Bad CRC in the ${type} chunk`);
+    }
     if (type === "IHDR") {
       width = body.readUInt32BE(0);
       height = body.readUInt32BE(4);

@@ -1,4 +1,4 @@
-import { zlibSync } from "fflate";
+import { zlibDeflate } from "../platform/deflate";
 
 const SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 const RGBA_COLOUR_TYPE = 6;
@@ -31,7 +31,11 @@ function chunk(type: string, data: Uint8Array): Uint8Array {
 }
 
 /** RGBA bytes, row by row, as an 8-bit RGBA PNG (not interlaced, no row filters). */
-export function encodeRgbaPng(width: number, height: number, data: Uint8Array): Uint8Array {
+export async function encodeRgbaPng(
+  width: number,
+  height: number,
+  data: Uint8Array,
+): Promise<Uint8Array> {
   const stride = width * 4;
   const header = new Uint8Array(13);
   const headerView = new DataView(header.buffer);
@@ -48,7 +52,7 @@ export function encodeRgbaPng(width: number, height: number, data: Uint8Array): 
   const parts = [
     Uint8Array.from(SIGNATURE),
     chunk("IHDR", header),
-    chunk("IDAT", zlibSync(rows, { level: 3 })),
+    chunk("IDAT", await zlibDeflate(rows)),
     chunk("IEND", new Uint8Array(0)),
   ];
   const png = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));

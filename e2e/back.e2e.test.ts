@@ -1,29 +1,19 @@
-import type { Browser, Page, Request } from "playwright-core";
+import type { Page, Request } from "playwright-core";
 
-import { launchBrowser, type Sandbox, signIn, startWebSandbox } from "./harness";
+import { browserAndSandbox, signIn } from "./harness";
 import { PAGE_BEFORE, pressBrowserBack, pressMouseBack } from "./history";
 
-let browser: Browser;
-let sandbox: Sandbox;
-beforeAll(async () => {
-  browser = await launchBrowser();
-  sandbox = await startWebSandbox({ autoOffers: false });
-});
-afterAll(async () => {
-  await browser?.close();
-  await sandbox?.close();
-});
-beforeEach(() => sandbox.control.reset());
+const stage = browserAndSandbox({ autoOffers: false });
 
 const PROVIDER = "+998900000004";
 
 /** A tab that was on another page before the app, signed in as the provider. */
 async function openSignedIn(): Promise<{ page: Page; close: () => Promise<void> }> {
-  const context = await browser.newContext({ locale: "uz-UZ" });
+  const context = await stage.browser.newContext({ locale: "uz-UZ" });
   context.setDefaultTimeout(15_000);
   const page = await context.newPage();
   await page.goto(PAGE_BEFORE);
-  await page.goto(sandbox.url);
+  await page.goto(stage.sandbox.url);
   await signIn(page, PROVIDER);
   await hub(page).waitFor();
   return { page, close: () => context.close() };
@@ -70,10 +60,10 @@ describe("the browser's Back button and a mouse's back button", () => {
   });
 
   it("leaves the app from the login screen's code phase", async () => {
-    const context = await browser.newContext({ locale: "uz-UZ" });
+    const context = await stage.browser.newContext({ locale: "uz-UZ" });
     const page = await context.newPage();
     await page.goto(PAGE_BEFORE);
-    await page.goto(sandbox.url);
+    await page.goto(stage.sandbox.url);
     await page.getByRole("textbox", { name: "Telefon raqam" }).fill(PROVIDER);
     await page.getByRole("button", { name: "Kod yuborish" }).click();
     await page.getByRole("textbox", { name: "SMS kod" }).waitFor();

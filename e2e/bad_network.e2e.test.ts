@@ -1,6 +1,6 @@
-import type { Browser, BrowserContext, Page, Route } from "playwright-core";
+import type { BrowserContext, Page, Route } from "playwright-core";
 
-import { launchBrowser, openApp, type Sandbox, signIn, startWebSandbox } from "./harness";
+import { browserAndSandbox, openApp, signIn } from "./harness";
 
 const PHONE = "+998900000004";
 const HERE = { latitude: 41.2995, longitude: 69.2401 };
@@ -159,21 +159,11 @@ async function coverageComesBack(context: BrowserContext): Promise<void> {
   await context.setOffline(false);
 }
 
-let browser: Browser;
-let sandbox: Sandbox;
-beforeAll(async () => {
-  browser = await launchBrowser();
-  sandbox = await startWebSandbox({ autoOffers: false, clientReplySeconds: 600 });
-});
-afterAll(async () => {
-  await browser?.close();
-  await sandbox?.close();
-});
-beforeEach(() => sandbox.control.reset());
+const stage = browserAndSandbox({ autoOffers: false, clientReplySeconds: 600 });
 
 describe("the app on a bad network", () => {
   it("signs in through dropped, stalled, cut and proxied answers, keeping what was typed", async () => {
-    const { context, page } = await openWatched(browser, sandbox);
+    const { context, page } = await openWatched(stage.browser, stage.sandbox);
     const phone = page.getByRole("textbox", { name: "Telefon raqam" });
     const send = page.getByRole("button", { name: "Kod yuborish" });
     await phone.fill(PHONE);
@@ -222,7 +212,7 @@ describe("the app on a bad network", () => {
   });
 
   it("keeps the hub signed in when its first load or a reload fails, and loads once back", async () => {
-    const { context, page } = await openWatched(browser, sandbox);
+    const { context, page } = await openWatched(stage.browser, stage.sandbox);
     await signIn(page, PHONE);
     await page.getByText("Karim Usmonov").waitFor();
 
@@ -272,7 +262,7 @@ describe("the app on a bad network", () => {
   });
 
   it("goes online and takes an offer once the network lets it", async () => {
-    const { context, page } = await openWatched(browser, sandbox);
+    const { context, page } = await openWatched(stage.browser, stage.sandbox);
     await signIn(page, PHONE);
     await page.getByText("Karim Usmonov").waitFor();
 
@@ -286,7 +276,7 @@ describe("the app on a bad network", () => {
     await page.getByText("Onlayn", { exact: true }).waitFor();
     await bannerGoes(page);
 
-    sandbox.control.makeOffer(PHONE);
+    stage.sandbox.control.makeOffer(PHONE);
     await page.getByRole("button", { name: /^Takliflar/ }).click();
     const accept = page.getByRole("button", { name: "Qabul qilish" });
     await accept.waitFor();
@@ -308,7 +298,7 @@ describe("the app on a bad network", () => {
   });
 
   it("catches up with a status step whose answer was lost, and sends a photo and a message once back", async () => {
-    const { context, page } = await openWatched(browser, sandbox, {
+    const { context, page } = await openWatched(stage.browser, stage.sandbox, {
       permissions: ["geolocation"],
       geolocation: HERE,
     });
@@ -370,7 +360,7 @@ describe("the app on a bad network", () => {
   });
 
   it("draws the wallet once back in coverage, and tops up after a proxy's page and a drop", async () => {
-    const { context, page } = await openWatched(browser, sandbox);
+    const { context, page } = await openWatched(stage.browser, stage.sandbox);
     await signIn(page, PHONE);
     await page.getByText("Karim Usmonov").waitFor();
 

@@ -28,6 +28,41 @@ export async function startWebSandbox(
   return startSandbox({ port: 0, staticDir, ...options });
 }
 
+export interface Stage {
+  readonly browser: Browser;
+  readonly sandbox: Sandbox;
+}
+
+/**
+ * One Chromium and one sandbox for a file's tests, started before the first and closed after
+ * the last; the sandbox is reset before each test.
+ */
+export function browserAndSandbox(options: Parameters<typeof startSandbox>[0] = {}): Stage {
+  let browser: Browser | undefined;
+  let sandbox: Sandbox | undefined;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    sandbox = await startWebSandbox(options);
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await sandbox?.close();
+  });
+  beforeEach(() => sandbox?.control.reset());
+  const started = <T>(value: T | undefined): T => {
+    if (value === undefined) throw new Error("The browser and the sandbox start before the tests");
+    return value;
+  };
+  return {
+    get browser() {
+      return started(browser);
+    },
+    get sandbox() {
+      return started(sandbox);
+    },
+  };
+}
+
 /** `beforeLoad` prepares the context (a fake clock, page scripts) before the app's first script runs. */
 export async function openApp(
   browser: Browser,

@@ -1,7 +1,7 @@
-import type { Browser, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 
 import { expectNoAxeFindings } from "./axe";
-import { apiAs, launchBrowser, openApp, type Sandbox, signIn, startWebSandbox } from "./harness";
+import { apiAs, browserAndSandbox, openApp, signIn, startWebSandbox } from "./harness";
 
 // A 1×1 PNG, enough for the sandbox's image check.
 const PNG = Buffer.from(
@@ -9,17 +9,7 @@ const PNG = Buffer.from(
   "base64",
 );
 
-let browser: Browser;
-let sandbox: Sandbox;
-beforeAll(async () => {
-  browser = await launchBrowser();
-  sandbox = await startWebSandbox({ autoOffers: false });
-});
-afterAll(async () => {
-  await browser?.close();
-  await sandbox?.close();
-});
-beforeEach(() => sandbox.control.reset());
+const stage = browserAndSandbox({ autoOffers: false });
 
 async function uploadFirst(page: Page, name: string): Promise<void> {
   const [chooser] = await Promise.all([
@@ -39,7 +29,7 @@ async function saved(page: Page, button: string): Promise<void> {
 describe("the hub in the browser", () => {
   it("takes a new provider from registration to online", async () => {
     const phone = "+998900000001";
-    const { context, page } = await openApp(browser, sandbox);
+    const { context, page } = await openApp(stage.browser, stage.sandbox);
     await signIn(page, phone);
 
     await page.getByText("Zalt bo‘lish").waitFor();
@@ -55,7 +45,7 @@ describe("the hub in the browser", () => {
     await page.getByText("Hujjatlar tekshirilmoqda").waitFor();
     await expectNoAxeFindings(page, "documents under review");
 
-    sandbox.control.approveKyc(phone);
+    stage.sandbox.control.approveKyc(phone);
     await page.reload();
     await page.getByText("Profil to‘liq emas").waitFor();
     await page.getByText("– xizmatlar · – hudud · – kunlar").waitFor();
@@ -81,7 +71,7 @@ describe("the hub in the browser", () => {
 
   it("shows an employee his assigned jobs and refreshes them", async () => {
     const phone = "+998900000006";
-    const { context, page } = await openApp(browser, sandbox);
+    const { context, page } = await openApp(stage.browser, stage.sandbox);
     await signIn(page, phone);
     await page.getByText("Toza Gilam").waitFor();
     await page.getByText("FIELD", { exact: true }).waitFor();
@@ -92,9 +82,9 @@ describe("the hub in the browser", () => {
     await expectNoAxeFindings(page, "employee home, FIELD");
 
     // Meanwhile the order moves on the server, as from the employee's other device.
-    const jobs = await apiAs(sandbox, phone, "GET", "/company/employees/me/jobs");
+    const jobs = await apiAs(stage.sandbox, phone, "GET", "/company/employees/me/jobs");
     const job = (jobs as { id: string; status: string }[]).find((j) => j.status === "ASSIGNED");
-    await apiAs(sandbox, phone, "POST", `/provider/pickup/${job?.id}/en-route`);
+    await apiAs(stage.sandbox, phone, "POST", `/provider/pickup/${job?.id}/en-route`);
 
     await page.getByRole("button", { name: "Yangilash" }).click();
     await page.getByText(`PICKUP_EN_ROUTE · ${size} m²`).waitFor();
@@ -108,7 +98,7 @@ describe("the hub in the browser", () => {
     ["+998900000008", "employee home, COMPANY_ADMIN", "Xodimlar"],
     ["+998900000009", "dashboard with workshop and staff", "Xodimlar"],
   ])("draws the home of %s accessibly (%s)", async (phone, label, text) => {
-    const { context, page } = await openApp(browser, sandbox);
+    const { context, page } = await openApp(stage.browser, stage.sandbox);
     await signIn(page, phone);
     await page.getByText(text, { exact: true }).waitFor();
     await expectNoAxeFindings(page, label);
@@ -119,7 +109,7 @@ describe("the hub in the browser", () => {
     const address = "https://nolvi.uz/app?from=0.1.0";
     const old = await startWebSandbox({ minAppVersion: "0.2.0", downloadUrl: address });
     try {
-      const { context, page } = await openApp(browser, old, {
+      const { context, page } = await openApp(stage.browser, old, {
         permissions: ["clipboard-read", "clipboard-write"],
       });
       await signIn(page, "+998900000004");

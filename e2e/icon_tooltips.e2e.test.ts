@@ -1,18 +1,8 @@
-import type { Browser, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 
-import { launchBrowser, openApp, type Sandbox, signIn, startWebSandbox } from "./harness";
+import { browserAndSandbox, openApp, signIn } from "./harness";
 
-let browser: Browser;
-let sandbox: Sandbox;
-beforeAll(async () => {
-  browser = await launchBrowser();
-  sandbox = await startWebSandbox({ autoOffers: false });
-});
-afterAll(async () => {
-  await browser?.close();
-  await sandbox?.close();
-});
-beforeEach(() => sandbox.control.reset());
+const stage = browserAndSandbox({ autoOffers: false });
 
 /** Where the tooltip with these words is drawn, against its button; undefined while none shows. */
 async function tooltipUnder(page: Page, button: string) {
@@ -58,7 +48,7 @@ async function focused(page: Page): Promise<string> {
 
 describe("icon-only buttons in the browser", () => {
   it("show their tooltip on hover and on keyboard focus, one focus stop each", async () => {
-    const { context, page } = await openApp(browser, sandbox);
+    const { context, page } = await openApp(stage.browser, stage.sandbox);
     await signIn(page, "+998900000004");
     await page.getByText("Takliflar").first().waitFor();
     expect(await tooltipUnder(page, "Chiqish")).toBeUndefined();

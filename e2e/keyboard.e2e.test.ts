@@ -1,19 +1,9 @@
-import type { Browser, Page, Request } from "playwright-core";
+import type { Page, Request } from "playwright-core";
 
-import { launchBrowser, openApp, type Sandbox, signIn, startWebSandbox } from "./harness";
+import { browserAndSandbox, openApp, signIn } from "./harness";
 import { pressBrowserBack } from "./history";
 
-let browser: Browser;
-let sandbox: Sandbox;
-beforeAll(async () => {
-  browser = await launchBrowser();
-  sandbox = await startWebSandbox({ autoOffers: false });
-});
-afterAll(async () => {
-  await browser?.close();
-  await sandbox?.close();
-});
-beforeEach(() => sandbox.control.reset());
+const stage = browserAndSandbox({ autoOffers: false });
 
 interface Stop {
   role: string;
@@ -62,7 +52,7 @@ function changesSent(page: Page): string[] {
 
 describe("keyboard walk", () => {
   it("signs in on the login screen with the keyboard alone", async () => {
-    const { context, page } = await openApp(browser, sandbox);
+    const { context, page } = await openApp(stage.browser, stage.sandbox);
     await page.getByRole("textbox", { name: "Telefon raqam" }).waitFor();
     expect(await tabThrough(page, 2)).toEqual(["textbox Telefon raqam", "button Kod yuborish"]);
 
@@ -87,7 +77,7 @@ describe("keyboard walk", () => {
   });
 
   it("walks the provider dashboard in reading order and opens its entries", async () => {
-    const { context, page } = await openApp(browser, sandbox);
+    const { context, page } = await openApp(stage.browser, stage.sandbox);
     await signIn(page, "+998900000004");
     // A fresh load, so the walk starts at the top of the page and not where the login was.
     await page.getByText("Profil sozlamalari").waitFor();
@@ -138,7 +128,7 @@ describe("keyboard walk", () => {
   });
 
   it("opens the add-employee dialog, walks it and leaves it without effect", async () => {
-    const { context, page } = await openApp(browser, sandbox);
+    const { context, page } = await openApp(stage.browser, stage.sandbox);
     await signIn(page, "+998900000008");
     await page.getByText("Xodimlar", { exact: true }).click();
     await page.getByRole("group", { name: "Sardor Rahimov" }).waitFor();
@@ -192,7 +182,7 @@ describe("keyboard walk", () => {
   });
 
   it("walks an order's buttons and presses them with Enter and Space", async () => {
-    const { context, page } = await openApp(browser, sandbox);
+    const { context, page } = await openApp(stage.browser, stage.sandbox);
     await signIn(page, "+998900000004");
     await page.getByRole("button", { name: /^Elektrik Yunusobod tumani.* · EN_ROUTE$/ }).click();
     await page.getByText("Yo‘ldasiz", { exact: true }).waitFor();

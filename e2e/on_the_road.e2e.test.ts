@@ -1,24 +1,14 @@
-import type { Browser, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 
 import { expectNoAxeFindings } from "./axe";
-import { launchBrowser, openApp, type Sandbox, signIn, startWebSandbox } from "./harness";
+import { browserAndSandbox, openApp, signIn } from "./harness";
 
 const PROVIDER = "+998900000004";
 const PENDING = "+998900000002";
 const FIELD = "+998900000006";
 const OFFER_SECONDS = 15;
 
-let browser: Browser;
-let sandbox: Sandbox;
-beforeAll(async () => {
-  browser = await launchBrowser();
-  sandbox = await startWebSandbox({ autoOffers: false, offerTtlSeconds: OFFER_SECONDS });
-});
-afterAll(async () => {
-  await browser?.close();
-  await sandbox?.close();
-});
-beforeEach(() => sandbox.control.reset());
+const stage = browserAndSandbox({ autoOffers: false, offerTtlSeconds: OFFER_SECONDS });
 
 const counted = (n: number) => `Takliflar Yangi buyurtma takliflarini ko‘rish ${n} ta faol taklif`;
 
@@ -35,13 +25,13 @@ async function hideAndShow(page: Page): Promise<void> {
 
 describe("on the road, in the browser", () => {
   it("counts an offer on the dashboard's card within one reload and drops it when it lapses", async () => {
-    const { context, page } = await openApp(browser, sandbox);
+    const { context, page } = await openApp(stage.browser, stage.sandbox);
     await signIn(page, PROVIDER);
     await page.getByText("Karim Usmonov").waitFor();
     await page.getByRole("switch", { name: "Onlayn" }).click();
     await page.getByText("Onlayn", { exact: true }).waitFor();
 
-    sandbox.control.makeOffer(PROVIDER);
+    stage.sandbox.control.makeOffer(PROVIDER);
     // One cadence of 5 s, and a second for the answer and the drawing.
     await page.getByRole("button", { name: counted(1) }).waitFor({ timeout: 6_000 });
     await page
@@ -60,12 +50,12 @@ describe("on the road, in the browser", () => {
   });
 
   it("lets a device whose clock runs 50 s fast take an offer", async () => {
-    const { context, page } = await openApp(browser, sandbox, {}, async (c) => {
-      await c.clock.install({ time: sandbox.control.now().getTime() + 50_000 });
+    const { context, page } = await openApp(stage.browser, stage.sandbox, {}, async (c) => {
+      await c.clock.install({ time: stage.sandbox.control.now().getTime() + 50_000 });
     });
     await signIn(page, PROVIDER);
     await page.getByText("Karim Usmonov").waitFor();
-    sandbox.control.makeOffer(PROVIDER);
+    stage.sandbox.control.makeOffer(PROVIDER);
     await page.getByRole("button", { name: /^Takliflar/ }).click();
     await page.getByText(/^\d+ s$/).waitFor();
     expect(await page.getByText("tugadi", { exact: true }).count()).toBe(0);
@@ -75,28 +65,28 @@ describe("on the road, in the browser", () => {
   });
 
   it("brings a provider under review to the dashboard by Yangilash", async () => {
-    const { context, page } = await openApp(browser, sandbox);
+    const { context, page } = await openApp(stage.browser, stage.sandbox);
     await signIn(page, PENDING);
     await page.getByText("Hujjatlar tekshirilmoqda").waitFor();
     await expectNoAxeFindings(page, "documents under review, with Yangilash");
-    sandbox.control.approveKyc(PENDING);
+    stage.sandbox.control.approveKyc(PENDING);
     await page.getByRole("button", { name: "Yangilash" }).click();
     await page.getByText("FAOL", { exact: true }).waitFor();
     await context.close();
   });
 
   it("brings a provider under review to the dashboard when the page comes back", async () => {
-    const { context, page } = await openApp(browser, sandbox);
+    const { context, page } = await openApp(stage.browser, stage.sandbox);
     await signIn(page, PENDING);
     await page.getByText("Hujjatlar tekshirilmoqda").waitFor();
-    sandbox.control.approveKyc(PENDING);
+    stage.sandbox.control.approveKyc(PENDING);
     await hideAndShow(page);
     await page.getByText("FAOL", { exact: true }).waitFor();
     await context.close();
   });
 
   it("shows the field employee the client's address and opens it on a web map", async () => {
-    const { context, page } = await openApp(browser, sandbox);
+    const { context, page } = await openApp(stage.browser, stage.sandbox);
     const address = "Olmazor tumani, Qorasaroy ko‘chasi 77";
     // The map's own page is not fetched: only the address it is asked for matters.
     await context.route("https://yandex.uz/**", (route) => route.abort());

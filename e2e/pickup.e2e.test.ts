@@ -1,30 +1,18 @@
-import type { Browser } from "playwright-core";
-
 import { decodePng } from "../src/testing/png";
 import { expectNoAxeFindings } from "./axe";
-import { act, launchBrowser, openApp, type Sandbox, signIn, startWebSandbox } from "./harness";
+import { act, browserAndSandbox, openApp, signIn } from "./harness";
 
 const FIELD = "+998900000006";
 const WORKSHOP = "+998900000007";
 
-let browser: Browser;
-let sandbox: Sandbox;
-beforeAll(async () => {
-  browser = await launchBrowser();
-  sandbox = await startWebSandbox({ autoOffers: false });
-});
-afterAll(async () => {
-  await browser?.close();
-  await sandbox?.close();
-});
-beforeEach(() => sandbox.control.reset());
+const stage = browserAndSandbox({ autoOffers: false });
 
 // Two users carry one order through seven statuses.
 jest.setTimeout(120_000);
 
 describe("a pickup order in the browser", () => {
   it("goes from ASSIGNED to Yetkazildi between the field and the workshop", async () => {
-    const field = await openApp(browser, sandbox);
+    const field = await openApp(stage.browser, stage.sandbox);
     await signIn(field.page, FIELD);
     // The area as the server wrote it: 12.0, not 12.
     await field.page.getByText("ASSIGNED · 12.0 m²", { exact: true }).click();
@@ -55,7 +43,7 @@ describe("a pickup order in the browser", () => {
     );
     expect(codes).toHaveLength(2);
 
-    const workshop = await openApp(browser, sandbox);
+    const workshop = await openApp(stage.browser, stage.sandbox);
     await signIn(workshop.page, WORKSHOP);
     await workshop.page.getByRole("button", { name: /^Sex navbati/ }).click();
     await workshop.page.getByText("Sex — buyumlar navbati").waitFor();

@@ -1,21 +1,10 @@
-import type { Browser } from "playwright-core";
+import { browserAndSandbox, openApp, signIn } from "./harness";
 
-import { launchBrowser, openApp, type Sandbox, signIn, startWebSandbox } from "./harness";
-
-let browser: Browser;
-let sandbox: Sandbox;
-beforeAll(async () => {
-  browser = await launchBrowser();
-  sandbox = await startWebSandbox({ autoOffers: false });
-});
-afterAll(async () => {
-  await browser?.close();
-  await sandbox?.close();
-});
+const stage = browserAndSandbox({ autoOffers: false });
 
 describe("the profile setup's radius", () => {
   it("says the radius once; the slider shows its value only while it has the focus", async () => {
-    const { context, page } = await openApp(browser, sandbox);
+    const { context, page } = await openApp(stage.browser, stage.sandbox);
     await signIn(page, "+998900000004");
     await page.getByText("Profil sozlamalari").click();
     const slider = page.getByRole("slider", { name: "Radius" });

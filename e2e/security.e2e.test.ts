@@ -1,27 +1,10 @@
-import type { Browser, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 
-import {
-  launchBrowser,
-  openApp,
-  type Sandbox,
-  signIn,
-  startWebSandbox,
-  takeCspViolations,
-} from "./harness";
+import { browserAndSandbox, openApp, signIn, takeCspViolations } from "./harness";
 
 const PROVIDER = "+998900000004";
 
-let browser: Browser;
-let sandbox: Sandbox;
-beforeAll(async () => {
-  browser = await launchBrowser();
-  sandbox = await startWebSandbox({ autoOffers: false });
-});
-afterAll(async () => {
-  await browser?.close();
-  await sandbox?.close();
-});
-beforeEach(() => sandbox.control.reset());
+const stage = browserAndSandbox({ autoOffers: false });
 
 /** Every string under a "...token" key of the session answers the page received. */
 function collectTokens(page: Page): Set<string> {
@@ -88,7 +71,7 @@ const readStorage = (page: Page): Promise<Stored> => page.evaluate(READ_STORAGE)
 
 describe("security of the web build", () => {
   it("keeps no token in clear text in any storage or the console, and keeps the session over a reload", async () => {
-    const { context, page } = await openApp(browser, sandbox);
+    const { context, page } = await openApp(stage.browser, stage.sandbox);
     const logged: string[] = [];
     context.on("console", (message) => logged.push(message.text()));
     const tokens = collectTokens(page);
@@ -124,9 +107,9 @@ describe("security of the web build", () => {
   });
 
   it("the page refuses inline script and other origins, and the journeys hear of it", async () => {
-    const { context, page } = await openApp(browser, sandbox);
+    const { context, page } = await openApp(stage.browser, stage.sandbox);
     await page.getByRole("button", { name: "Kod yuborish" }).waitFor();
-    const elsewhere = sandbox.url.replace("127.0.0.1", "localhost");
+    const elsewhere = stage.sandbox.url.replace("127.0.0.1", "localhost");
 
     const outcome = await page.evaluate(`(async () => {
       const script = document.createElement("script");
@@ -153,7 +136,9 @@ describe("security of the web build", () => {
   });
 
   it("the page arrives under its policy, the bundle compressed and cached for good, the icon found", async () => {
-    const { context, page } = await openApp(browser, sandbox, { baseURL: sandbox.url });
+    const { context, page } = await openApp(stage.browser, stage.sandbox, {
+      baseURL: stage.sandbox.url,
+    });
     const answers = new Map<string, Record<string, string>>();
     page.on("response", (r) => answers.set(new URL(r.url()).pathname, r.headers()));
     await page.reload();

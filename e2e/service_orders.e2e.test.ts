@@ -1,9 +1,7 @@
 import { crc32, deflateSync } from "node:zlib";
 
-import type { Browser } from "playwright-core";
-
 import { expectNoAxeFindings } from "./axe";
-import { apiAs, launchBrowser, openApp, type Sandbox, signIn, startWebSandbox } from "./harness";
+import { apiAs, browserAndSandbox, openApp, signIn } from "./harness";
 
 const PHONE = "+998900000004";
 const HERE = { latitude: 41.2995, longitude: 69.2401 };
@@ -32,23 +30,13 @@ function png(): Buffer {
   ]);
 }
 
-let browser: Browser;
-let sandbox: Sandbox;
-beforeAll(async () => {
-  browser = await launchBrowser();
-  sandbox = await startWebSandbox({ autoOffers: false, clientReplySeconds: 1 });
-});
-afterAll(async () => {
-  await browser?.close();
-  await sandbox?.close();
-});
-beforeEach(() => sandbox.control.reset());
+const stage = browserAndSandbox({ autoOffers: false, clientReplySeconds: 1 });
 
 /** The offered order as the provider's own offer list shows it. */
 async function offeredOrder(
   offerId: string,
 ): Promise<{ serviceName: string; addressText: string }> {
-  const offers = (await apiAs(sandbox, PHONE, "GET", "/provider/offers")) as {
+  const offers = (await apiAs(stage.sandbox, PHONE, "GET", "/provider/offers")) as {
     id: string;
     order: { serviceName: string; addressText: string };
   }[];
@@ -69,14 +57,14 @@ async function until<T>(read: () => T | null | undefined, timeoutMs = 15_000): P
 
 describe("service orders in the browser", () => {
   it("takes an offer, carries the order to COMPLETED, chats, and finds it in the earnings", async () => {
-    const { context, page } = await openApp(browser, sandbox, {
+    const { context, page } = await openApp(stage.browser, stage.sandbox, {
       permissions: ["geolocation"],
       geolocation: HERE,
     });
     await signIn(page, PHONE);
     await page.getByText("Karim Usmonov").waitFor();
 
-    const made = sandbox.control.makeOffer(PHONE);
+    const made = stage.sandbox.control.makeOffer(PHONE);
     const { serviceName, addressText } = await offeredOrder(made.offers[0].offerId);
     await page.getByRole("button", { name: /^Takliflar/ }).click();
     await page.getByText(/^\d+ s$/).waitFor();
@@ -87,12 +75,12 @@ describe("service orders in the browser", () => {
     await page.getByRole("button", { name: "Orqaga" }).click();
 
     // The dashboard reloaded: the order is among the active ones.
-    expect(sandbox.control.lastLocation(PHONE)).toBeNull();
+    expect(stage.sandbox.control.lastLocation(PHONE)).toBeNull();
     // A card is named by its title, then its subtitle.
     await page.getByRole("button", { name: `${serviceName} ${addressText} · ASSIGNED` }).click();
     await page.getByText("Qabul qilingan").waitFor();
     await expectNoAxeFindings(page, "order ASSIGNED");
-    const reported = await until(() => sandbox.control.lastLocation(PHONE));
+    const reported = await until(() => stage.sandbox.control.lastLocation(PHONE));
     expect(reported.lat).toBeCloseTo(HERE.latitude, 6);
     expect(reported.lng).toBeCloseTo(HERE.longitude, 6);
 
@@ -132,7 +120,7 @@ describe("service orders in the browser", () => {
     await page.getByRole("button", { name: /^Daromadlar/ }).click();
     await page.getByText("Jami daromad").waitFor();
     // The date part of the stamp as the sandbox writes it, in Tashkent time (UTC+5).
-    const today = new Date(sandbox.control.now().getTime() + 5 * 3600_000)
+    const today = new Date(stage.sandbox.control.now().getTime() + 5 * 3600_000)
       .toISOString()
       .slice(0, 10);
     await page.getByRole("button", { name: "Hamyon Balans va tranzaksiyalar" }).waitFor();
@@ -143,10 +131,10 @@ describe("service orders in the browser", () => {
   });
 
   it("shows a lapsed offer as lapsed, its accept button disabled", async () => {
-    const { context, page } = await openApp(browser, sandbox);
+    const { context, page } = await openApp(stage.browser, stage.sandbox);
     await signIn(page, PHONE);
     await page.getByText("Karim Usmonov").waitFor();
-    sandbox.control.makeOffer(PHONE);
+    stage.sandbox.control.makeOffer(PHONE);
     // After the first answer no reload gets one, so the list on screen stays as it was.
     let answered = false;
     await page.route("**/api/v1/provider/offers", (route) => {
@@ -166,7 +154,7 @@ describe("service orders in the browser", () => {
   });
 
   it("opens and closes the order's dialogs without effect", async () => {
-    const { context, page } = await openApp(browser, sandbox);
+    const { context, page } = await openApp(stage.browser, stage.sandbox);
     await signIn(page, PHONE);
     // The seeded order that needs a diagnosis, so a new price may be proposed.
     await page.getByRole("button", { name: /^Santexnik Chilonzor tumani.* · ASSIGNED$/ }).click();

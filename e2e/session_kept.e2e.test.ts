@@ -1,32 +1,22 @@
-import type { Browser, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 
-import { launchBrowser, openApp, type Sandbox, signIn, startWebSandbox } from "./harness";
+import { browserAndSandbox, openApp, signIn } from "./harness";
 
 const PROVIDER = "+998900000004";
 const DASHBOARD = "Takliflar";
 
-let browser: Browser;
-let sandbox: Sandbox;
-beforeAll(async () => {
-  browser = await launchBrowser();
-  sandbox = await startWebSandbox({ autoOffers: false });
-});
-afterAll(async () => {
-  await browser?.close();
-  await sandbox?.close();
-});
-beforeEach(() => sandbox.control.reset());
+const stage = browserAndSandbox({ autoOffers: false });
 
 const onDashboard = (page: Page) =>
   page.getByRole("button", { name: new RegExp(`^${DASHBOARD}`) }).waitFor();
 
 describe("a session through server trouble", () => {
   it("outlives a renewal answered 503: the hub says so, and comes back once the server does", async () => {
-    const { context, page } = await openApp(browser, sandbox);
+    const { context, page } = await openApp(stage.browser, stage.sandbox);
     await signIn(page, PROVIDER);
     await onDashboard(page);
 
-    sandbox.control.expireAccessToken(PROVIDER);
+    stage.sandbox.control.expireAccessToken(PROVIDER);
     await page.route("**/api/v1/auth/refresh", (route) =>
       route.fulfill({
         status: 503,
@@ -45,14 +35,14 @@ describe("a session through server trouble", () => {
   });
 
   it("two tabs renewing at once both stay signed in", async () => {
-    const { context, page: first } = await openApp(browser, sandbox);
+    const { context, page: first } = await openApp(stage.browser, stage.sandbox);
     await signIn(first, PROVIDER);
     await onDashboard(first);
     const second = await context.newPage();
-    await second.goto(sandbox.url);
+    await second.goto(stage.sandbox.url);
     await onDashboard(second);
 
-    sandbox.control.expireAccessToken(PROVIDER);
+    stage.sandbox.control.expireAccessToken(PROVIDER);
     // Renewals are held until both tabs hold an expired answer, so that two
     // renewals, if both tabs sent one, would overlap at the server.
     let bothExpired!: () => void;

@@ -1,25 +1,13 @@
-import type { Browser } from "playwright-core";
-
 import { expectNoAxeFindings } from "./axe";
-import { launchBrowser, openApp, type Sandbox, signIn, startWebSandbox } from "./harness";
+import { browserAndSandbox, openApp, signIn } from "./harness";
 
 const PROVIDER = "+998900000004";
 
-let browser: Browser;
-let sandbox: Sandbox;
-beforeAll(async () => {
-  browser = await launchBrowser();
-  sandbox = await startWebSandbox();
-});
-afterAll(async () => {
-  await browser?.close();
-  await sandbox?.close();
-});
-beforeEach(() => sandbox.control.reset());
+const stage = browserAndSandbox();
 
 describe("signing in", () => {
   it("signs in with the development code, keeps the session over a reload, and signs out", async () => {
-    const { context, page } = await openApp(browser, sandbox);
+    const { context, page } = await openApp(stage.browser, stage.sandbox);
     await expect(page.getByRole("textbox", { name: "Telefon raqam" })).toBeTruthy();
     await signIn(page, PROVIDER);
     const signOut = page.getByRole("button", { name: "Chiqish" });
@@ -45,7 +33,7 @@ describe("signing in", () => {
     ["uz-UZ", "Kod noto'g'ri yoki muddati o'tgan"],
     ["ru-RU", "Неверный или просроченный код"],
   ])("a wrong code shows the error in the device language (%s)", async (locale, text) => {
-    const { context, page } = await openApp(browser, sandbox, { locale });
+    const { context, page } = await openApp(stage.browser, stage.sandbox, { locale });
     await page.getByRole("textbox", { name: "Telefon raqam" }).fill(PROVIDER);
     await expectNoAxeFindings(page, "login, phone");
     await page.getByRole("button", { name: "Kod yuborish" }).click();
@@ -61,7 +49,7 @@ describe("signing in", () => {
   });
 
   it("renews an expired access token once and repeats the refused request", async () => {
-    const { context, page } = await openApp(browser, sandbox);
+    const { context, page } = await openApp(stage.browser, stage.sandbox);
     await signIn(page, PROVIDER);
     await page.getByRole("button", { name: "Chiqish" }).waitFor();
 
@@ -70,7 +58,7 @@ describe("signing in", () => {
       const path = new URL(r.url()).pathname;
       if (path.startsWith("/api/v1/")) seen.push(`${r.status()} ${path.slice(7)}`);
     });
-    sandbox.control.expireAccessToken(PROVIDER);
+    stage.sandbox.control.expireAccessToken(PROVIDER);
     await page.reload();
     await page.getByRole("button", { name: "Chiqish" }).waitFor();
     await page.waitForLoadState("networkidle");

@@ -1,18 +1,8 @@
-import type { Browser, Locator, Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 
-import { launchBrowser, openApp, type Sandbox, signIn, startWebSandbox } from "./harness";
+import { browserAndSandbox, openApp, signIn } from "./harness";
 
-let browser: Browser;
-let sandbox: Sandbox;
-beforeAll(async () => {
-  browser = await launchBrowser();
-  sandbox = await startWebSandbox({ autoOffers: false });
-});
-afterAll(async () => {
-  await browser?.close();
-  await sandbox?.close();
-});
-beforeEach(() => sandbox.control.reset());
+const stage = browserAndSandbox({ autoOffers: false });
 
 // A small phone: lists reach the bottom of the screen.
 const SMALL_PHONE = { viewport: { width: 360, height: 640 } };
@@ -33,7 +23,7 @@ async function shown(page: Page, text: string): Promise<void> {
 
 describe("a snack bar", () => {
   it("leaves the last button of a list uncovered, scrolled to its end", async () => {
-    const { context, page } = await openApp(browser, sandbox, SMALL_PHONE);
+    const { context, page } = await openApp(stage.browser, stage.sandbox, SMALL_PHONE);
     await signIn(page, "+998900000004");
     await page.getByText("Profil sozlamalari").click();
     const last = page.getByRole("button", { name: "Kunlarni saqlash" });
@@ -50,7 +40,7 @@ describe("a snack bar", () => {
     ["the workshop's scanner", "+998900000007", "Skaner"],
     ["the staff list's adding", "+998900000008", "Xodim qo‘shish"],
   ])("stands over the floating button of %s", async (_, phone, fab) => {
-    const { context, page } = await openApp(browser, sandbox, SMALL_PHONE);
+    const { context, page } = await openApp(stage.browser, stage.sandbox, SMALL_PHONE);
     await signIn(page, phone);
     let text: string;
     if (fab === "Skaner") {

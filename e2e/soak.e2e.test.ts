@@ -1,6 +1,6 @@
-import type { Browser, BrowserContext, Page, Route } from "playwright-core";
+import type { BrowserContext, Page, Route } from "playwright-core";
 
-import { launchBrowser, openApp, type Sandbox, signIn, startWebSandbox } from "./harness";
+import { browserAndSandbox, openApp, type Sandbox, signIn } from "./harness";
 
 // Ten simulated minutes on a screen, then one more after it has closed, one
 // simulated second per step: the page's fake clock and the sandbox's clock
@@ -403,33 +403,23 @@ function objectBytes({ snapshot: { meta }, nodes }: HeapSnapshot): number {
   return bytes;
 }
 
-let browser: Browser;
-let sandbox: Sandbox;
-beforeAll(async () => {
-  browser = await launchBrowser();
-  // Past the default token lifetime: a renewal would only add repeats to the counts.
-  sandbox = await startWebSandbox({ accessTokenTtlSeconds: 3600 });
-});
-afterAll(async () => {
-  await browser?.close();
-  await sandbox?.close();
-});
-beforeEach(() => sandbox.control.reset());
+// Past the default token lifetime: a renewal would only add repeats to the counts.
+const stage = browserAndSandbox({ accessTokenTtlSeconds: 3600 });
 
 /** Signed in on the dashboard, with the page clock installed at the sandbox's time. */
 async function dashboard(): Promise<{ context: BrowserContext; page: Page; time: SimulatedTime }> {
   const { context, page } = await openApp(
-    browser,
-    sandbox,
+    stage.browser,
+    stage.sandbox,
     { permissions: ["geolocation"], geolocation: HERE },
     async (c) => {
-      await c.clock.install({ time: sandbox.control.now() });
+      await c.clock.install({ time: stage.sandbox.control.now() });
       await c.addInitScript(installProbe);
     },
   );
   await signIn(page, PHONE);
   await page.getByText("Karim Usmonov").waitFor();
-  return { context, page, time: new SimulatedTime(page, sandbox) };
+  return { context, page, time: new SimulatedTime(page, stage.sandbox) };
 }
 
 const OFFERS = "GET /provider/offers";
@@ -447,14 +437,14 @@ describe("soak: the timers keep their cadence for ten simulated minutes", () => 
     // A simulated minute on the screen first, not counted: the code of its paths is compiled
     // and optimised then, which the heap would otherwise show as growth.
     await time.begin();
-    sandbox.control.makeOffer(PHONE);
+    stage.sandbox.control.makeOffer(PHONE);
     await page.getByRole("button", { name: /^Takliflar/ }).click();
     await time.sentAtLeast(OFFERS, 1);
     await time.runTo(60);
     await page.getByRole("button", { name: "Orqaga" }).click();
     await page.getByText("Karim Usmonov").waitFor();
 
-    const taken = sandbox.control.makeOffer(PHONE).offers[0].offerId;
+    const taken = stage.sandbox.control.makeOffer(PHONE).offers[0].offerId;
     await time.begin();
 
     // Offers of our own besides the sandbox's stream: some a rival takes, the rest lapse on screen.
@@ -477,7 +467,7 @@ describe("soak: the timers keep their cadence for ten simulated minutes", () => 
     const eachSecond = async () => {
       const wanted = made.get(time.second);
       if (wanted !== undefined) {
-        madeIds.set(time.second, sandbox.control.makeOffer(PHONE, wanted).offers[0].offerId);
+        madeIds.set(time.second, stage.sandbox.control.makeOffer(PHONE, wanted).offers[0].offerId);
       }
       const expected = time.lastOffers.map((o) => countdown(o.expiresAt));
       // The list draws cards beyond the first in a later batch, on a short timer of its own.
@@ -639,7 +629,7 @@ describe("soak: the timers keep their cadence for ten simulated minutes", () => 
     expect(time.times(CHAT_SEND)).toEqual([250]);
     // The sandbox accepts at most one report in 5 s of its own clock: none refused, so both agree.
     expect(time.refused([LOCATION, CHAT, CHAT_SEND])).toEqual([]);
-    const stored = sandbox.control.lastLocation(PHONE);
+    const stored = stage.sandbox.control.lastLocation(PHONE);
     const storedLag = Date.parse(stored?.at ?? "") - time.msAt(SPAN);
     expect(storedLag >= 0 && storedLag < 1000).toBe(true);
     expect(heapAtEnd).toBeLessThan(heapAtStart * (1 + HEAP_GROWTH_LIMIT));

@@ -1,22 +1,11 @@
-import type { Browser } from "playwright-core";
-
 import { expectNoAxeFindings } from "./axe";
-import { launchBrowser, openApp, type Sandbox, signIn, startWebSandbox } from "./harness";
+import { browserAndSandbox, openApp, signIn } from "./harness";
 
-let browser: Browser;
-let sandbox: Sandbox;
-beforeAll(async () => {
-  browser = await launchBrowser();
-  sandbox = await startWebSandbox({ autoOffers: false });
-});
-afterAll(async () => {
-  await browser?.close();
-  await sandbox?.close();
-});
+const stage = browserAndSandbox({ autoOffers: false });
 
 describe("the add-employee dialog in the browser", () => {
   it("tells a refused phone inside the open dialog, then adds the number typed in groups", async () => {
-    const { context, page } = await openApp(browser, sandbox);
+    const { context, page } = await openApp(stage.browser, stage.sandbox);
     await signIn(page, "+998900000008");
     await page.getByText("Xodimlar", { exact: true }).click();
     await page.getByRole("button", { name: "Xodim qo‘shish" }).click();

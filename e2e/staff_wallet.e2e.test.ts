@@ -1,23 +1,13 @@
-import type { Browser, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 
 import { expectNoAxeFindings } from "./axe";
-import { launchBrowser, openApp, type Sandbox, signIn, startWebSandbox } from "./harness";
+import { browserAndSandbox, openApp, signIn } from "./harness";
 
 const ADMIN = "+998900000008";
 const KARIM = "+998900000004";
 const OTHER_COMPANY_EMPLOYEE = "+998900000010";
 
-let browser: Browser;
-let sandbox: Sandbox;
-beforeAll(async () => {
-  browser = await launchBrowser();
-  sandbox = await startWebSandbox({ autoOffers: false });
-});
-afterAll(async () => {
-  await browser?.close();
-  await sandbox?.close();
-});
-beforeEach(() => sandbox.control.reset());
+const stage = browserAndSandbox({ autoOffers: false });
 
 /** Waits for a snack bar's text and for it to go, so the next one is seen on its own. */
 async function snack(page: Page, text: string): Promise<void> {
@@ -36,7 +26,7 @@ async function addEmployee(page: Page, phone: string, name: string): Promise<voi
 describe("staff and wallet in the browser", () => {
   it("lets an admin add an employee and change his roles, which the employee then sees", async () => {
     const phone = "+998935550077";
-    const admin = await openApp(browser, sandbox);
+    const admin = await openApp(stage.browser, stage.sandbox);
     const page = admin.page;
     await signIn(page, ADMIN);
     await page.getByText("Xodimlar", { exact: true }).click();
@@ -74,7 +64,7 @@ describe("staff and wallet in the browser", () => {
     await olim.getByText("COMPANY_ADMIN", { exact: true }).waitFor();
     await admin.context.close();
 
-    const employee = await openApp(browser, sandbox);
+    const employee = await openApp(stage.browser, stage.sandbox);
     await signIn(employee.page, phone);
     await employee.page.getByText("Toza Gilam").waitFor();
     await employee.page.getByText("Sex navbati", { exact: true }).waitFor();
@@ -87,8 +77,8 @@ describe("staff and wallet in the browser", () => {
 
   it("shows a provider his debt and, after a reload, the top-up he asked for", async () => {
     // A commission larger than the seeded balance of 57 000 so‘m.
-    sandbox.control.addCommission(KARIM, 80_000);
-    const { context, page } = await openApp(browser, sandbox);
+    stage.sandbox.control.addCommission(KARIM, 80_000);
+    const { context, page } = await openApp(stage.browser, stage.sandbox);
     await signIn(page, KARIM);
     await page.getByText("Hamyon", { exact: true }).click();
     await page.getByText("−23 000 so‘m", { exact: true }).waitFor();

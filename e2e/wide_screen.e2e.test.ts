@@ -1,20 +1,10 @@
-import type { Browser, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 
-import { launchBrowser, openApp, type Sandbox, signIn, startWebSandbox } from "./harness";
+import { browserAndSandbox, openApp, signIn } from "./harness";
 
 const PROVIDER = "+998900000004";
 
-let browser: Browser;
-let sandbox: Sandbox;
-beforeAll(async () => {
-  browser = await launchBrowser();
-  sandbox = await startWebSandbox({ autoOffers: false });
-});
-afterAll(async () => {
-  await browser?.close();
-  await sandbox?.close();
-});
-beforeEach(() => sandbox.control.reset());
+const stage = browserAndSandbox({ autoOffers: false });
 
 interface Box {
   x: number;
@@ -61,7 +51,7 @@ async function walk(page: Page) {
 
 describe("the app on a wide screen", () => {
   it("stands in a centred column of 640 px under app bars across the window, dialogs 560 px", async () => {
-    const { context, page } = await openApp(browser, sandbox, {
+    const { context, page } = await openApp(stage.browser, stage.sandbox, {
       viewport: { width: 1280, height: 800 },
     });
     const seen = await walk(page);
@@ -77,7 +67,7 @@ describe("the app on a wide screen", () => {
   });
 
   it("leaves a phone's layout as it was", async () => {
-    const { context, page } = await openApp(browser, sandbox, {
+    const { context, page } = await openApp(stage.browser, stage.sandbox, {
       viewport: { width: 412, height: 915 },
     });
     const seen = await walk(page);

@@ -1,21 +1,12 @@
 import { act, fireEvent, screen, within } from "@testing-library/react-native";
-import React from "react";
 
 import { ApiException } from "../../api/api_exception";
 import type { JsonObject } from "../../api/json";
-import type { AuthRepository } from "../../auth/auth_repository";
-import type { ChatRepository } from "../../chat/chat_repository";
-import type { JobsRepository } from "../../jobs/jobs_repository";
-import type { OffersRepository } from "../../offers/offers_repository";
-import { SeenOffers } from "../../offers/seen_offers";
-import { ServerClock } from "../../offers/server_clock";
 import type { PickupRepository } from "../../pickup/pickup_repository";
 import type { ProviderRepository } from "../../provider/provider_repository";
-import type { StaffRepository } from "../../staff/staff_repository";
+import { renderHub } from "../../testing/hub";
 import { renderInStack } from "../../testing/render";
 import { glyphs } from "../../ui/glyphs";
-import type { WalletRepository } from "../../wallet/wallet_repository";
-import { HomeScreen } from "../home_screen";
 import { PickupJobScreen } from "../pickup_job_screen";
 import { ProfileSetupScreen } from "../profile_setup_screen";
 
@@ -57,21 +48,7 @@ describe("the dashboard of an incomplete profile", () => {
       meOrReason: jest.fn(async (): Promise<JsonObject> => ({ status: "ACTIVE" })),
     };
     const refused = () => Promise.reject(new ApiException("RBAC.FORBIDDEN", "no"));
-    renderInStack(() => (
-      <HomeScreen
-        auth={{} as AuthRepository}
-        provider={provider as unknown as ProviderRepository}
-        offers={{} as OffersRepository}
-        offersClock={new ServerClock()}
-        seenOffers={new SeenOffers()}
-        jobs={{ active: async () => [] } as unknown as JobsRepository}
-        pickup={{ myContext: refused } as unknown as PickupRepository}
-        chat={{} as ChatRepository}
-        wallet={{} as WalletRepository}
-        staff={{} as StaffRepository}
-        onLogout={() => undefined}
-      />
-    ));
+    renderHub({ provider, jobs: { active: async () => [] }, pickup: { myContext: refused } });
     expect(await screen.findByText("Profil to‘liq emas")).toBeTruthy();
     expect(
       screen.getByText("Buyurtma olish uchun xizmat, hudud va ish kunlarini belgilang."),

@@ -1,21 +1,10 @@
 import { act, fireEvent, screen, within } from "@testing-library/react-native";
-import React from "react";
 
 import type { JsonObject } from "../../api/json";
-import type { AuthRepository } from "../../auth/auth_repository";
-import type { ChatRepository } from "../../chat/chat_repository";
-import type { JobsRepository } from "../../jobs/jobs_repository";
-import type { OffersAnswer, OffersRepository } from "../../offers/offers_repository";
-import { SeenOffers } from "../../offers/seen_offers";
-import { ServerClock } from "../../offers/server_clock";
-import type { PickupRepository } from "../../pickup/pickup_repository";
+import type { OffersAnswer } from "../../offers/offers_repository";
 import { vibrateBriefly } from "../../platform/haptics";
-import type { ProviderRepository } from "../../provider/provider_repository";
-import type { StaffRepository } from "../../staff/staff_repository";
 import { controlAppState } from "../../testing/app_state";
-import { renderInStack } from "../../testing/render";
-import type { WalletRepository } from "../../wallet/wallet_repository";
-import { HomeScreen } from "../home_screen";
+import { renderHub } from "../../testing/hub";
 
 jest.mock("../../platform/locale", () => ({ deviceLocaleName: () => "uz_UZ" }));
 jest.mock("../../platform/haptics", () => ({ vibrateBriefly: jest.fn() }));
@@ -47,7 +36,6 @@ function fakeOffers(answer: () => JsonObject[]) {
 }
 
 async function dashboard(online: boolean, offers: ReturnType<typeof fakeOffers>) {
-  const [offersClock, seenOffers] = [new ServerClock(), new SeenOffers()];
   // The server's record follows the switch, as a reload then reads it.
   let isOnline = online;
   const repositories = {
@@ -58,21 +46,12 @@ async function dashboard(online: boolean, offers: ReturnType<typeof fakeOffers>)
     pickup: { myContext: jest.fn(() => Promise.reject(new Error("no company"))) },
     jobs: { active: jest.fn(() => Promise.resolve([])) },
   };
-  const view = renderInStack(() => (
-    <HomeScreen
-      auth={{} as AuthRepository}
-      provider={repositories.provider as unknown as ProviderRepository}
-      offers={offers as unknown as OffersRepository}
-      jobs={repositories.jobs as unknown as JobsRepository}
-      pickup={repositories.pickup as unknown as PickupRepository}
-      chat={{} as ChatRepository}
-      wallet={{} as WalletRepository}
-      staff={{} as StaffRepository}
-      offersClock={offersClock}
-      seenOffers={seenOffers}
-      onLogout={() => undefined}
-    />
-  ));
+  const view = renderHub({
+    provider: repositories.provider,
+    offers,
+    jobs: repositories.jobs,
+    pickup: repositories.pickup,
+  });
   await act(async () => undefined);
   return view;
 }

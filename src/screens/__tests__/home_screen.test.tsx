@@ -1,22 +1,10 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
-import React from "react";
 
 import { ApiException } from "../../api/api_exception";
 import type { JsonObject } from "../../api/json";
-import type { AuthRepository } from "../../auth/auth_repository";
-import type { ChatRepository } from "../../chat/chat_repository";
 import { DEFAULT_DOWNLOAD_URL } from "../../config";
-import type { JobsRepository } from "../../jobs/jobs_repository";
-import type { OffersRepository } from "../../offers/offers_repository";
-import { SeenOffers } from "../../offers/seen_offers";
-import { ServerClock } from "../../offers/server_clock";
-import type { PickupRepository } from "../../pickup/pickup_repository";
-import type { ProviderRepository } from "../../provider/provider_repository";
-import type { StaffRepository } from "../../staff/staff_repository";
-import { renderInStack } from "../../testing/render";
+import { renderHub } from "../../testing/hub";
 import { invokeCallback } from "../../ui/callbacks";
-import type { WalletRepository } from "../../wallet/wallet_repository";
-import { HomeScreen } from "../home_screen";
 
 jest.mock("../../platform/image_picker", () => ({ pickFromGallery: jest.fn() }));
 jest.mock("../../platform/locale", () => ({ deviceLocaleName: () => "uz_UZ" }));
@@ -92,22 +80,13 @@ function fakes() {
 type Fakes = ReturnType<typeof fakes>;
 
 async function mountHub(f: Fakes) {
-  const [offersClock, seenOffers] = [new ServerClock(), new SeenOffers()];
-  const view = renderInStack(() => (
-    <HomeScreen
-      auth={f.auth as unknown as AuthRepository}
-      provider={f.provider as unknown as ProviderRepository}
-      offers={{} as OffersRepository}
-      jobs={f.jobs as unknown as JobsRepository}
-      pickup={f.pickup as unknown as PickupRepository}
-      chat={{} as ChatRepository}
-      wallet={{} as WalletRepository}
-      staff={{} as StaffRepository}
-      offersClock={offersClock}
-      seenOffers={seenOffers}
-      onLogout={f.onLogout}
-    />
-  ));
+  const view = renderHub({
+    auth: f.auth,
+    provider: f.provider,
+    jobs: f.jobs,
+    pickup: f.pickup,
+    onLogout: f.onLogout,
+  });
   await act(async () => undefined);
   return view;
 }

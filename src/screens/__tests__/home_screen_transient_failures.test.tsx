@@ -1,23 +1,10 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
-import React from "react";
 
 import { ApiException } from "../../api/api_exception";
 import { NetworkFailure } from "../../api/failure";
 import type { JsonObject } from "../../api/json";
-import type { AuthRepository } from "../../auth/auth_repository";
-import type { ChatRepository } from "../../chat/chat_repository";
-import type { JobsRepository } from "../../jobs/jobs_repository";
-import type { OffersRepository } from "../../offers/offers_repository";
-import { SeenOffers } from "../../offers/seen_offers";
-import { ServerClock } from "../../offers/server_clock";
-import type { PickupRepository } from "../../pickup/pickup_repository";
-import type { ProviderRepository } from "../../provider/provider_repository";
-import type { StaffRepository } from "../../staff/staff_repository";
-import { renderInStack } from "../../testing/render";
-import { NetworkProvider } from "../../ui/network_context";
+import { renderHub } from "../../testing/hub";
 import { NetworkState } from "../../ui/network_state";
-import type { WalletRepository } from "../../wallet/wallet_repository";
-import { HomeScreen } from "../home_screen";
 
 jest.mock("../../platform/image_picker", () => ({ pickFromGallery: jest.fn() }));
 jest.mock("../../platform/locale", () => ({ deviceLocaleName: () => "uz_UZ" }));
@@ -71,23 +58,14 @@ function hub(queues: { me: Call[]; context: Call[]; active?: Call[]; myJobs?: Ca
 }
 
 async function mount(f: ReturnType<typeof hub>) {
-  const view = renderInStack(() => (
-    <NetworkProvider network={f.network}>
-      <HomeScreen
-        auth={f.auth as unknown as AuthRepository}
-        provider={f.provider as unknown as ProviderRepository}
-        offers={{} as OffersRepository}
-        offersClock={new ServerClock()}
-        seenOffers={new SeenOffers()}
-        jobs={f.jobs as unknown as JobsRepository}
-        pickup={f.pickup as unknown as PickupRepository}
-        chat={{} as ChatRepository}
-        wallet={{} as WalletRepository}
-        staff={{} as StaffRepository}
-        onLogout={f.onLogout}
-      />
-    </NetworkProvider>
-  ));
+  const view = renderHub({
+    network: f.network,
+    auth: f.auth,
+    provider: f.provider,
+    jobs: f.jobs,
+    pickup: f.pickup,
+    onLogout: f.onLogout,
+  });
   await act(async () => undefined);
   return view;
 }

@@ -1,21 +1,9 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
-import React from "react";
 import { RefreshControl } from "react-native";
 
 import type { JsonObject } from "../../api/json";
-import type { AuthRepository } from "../../auth/auth_repository";
-import type { ChatRepository } from "../../chat/chat_repository";
-import type { JobsRepository } from "../../jobs/jobs_repository";
-import type { OffersRepository } from "../../offers/offers_repository";
-import { SeenOffers } from "../../offers/seen_offers";
-import { ServerClock } from "../../offers/server_clock";
-import type { PickupRepository } from "../../pickup/pickup_repository";
-import type { ProviderRepository } from "../../provider/provider_repository";
-import type { StaffRepository } from "../../staff/staff_repository";
 import { controlAppState } from "../../testing/app_state";
-import { renderInStack } from "../../testing/render";
-import type { WalletRepository } from "../../wallet/wallet_repository";
-import { HomeScreen } from "../home_screen";
+import { renderHub } from "../../testing/hub";
 
 jest.mock("../../platform/locale", () => ({ deviceLocaleName: () => "uz_UZ" }));
 jest.mock("../../platform/image_picker", () => ({ pickFromGallery: jest.fn() }));
@@ -33,24 +21,11 @@ const approved: JsonObject = { ...pending, status: "ACTIVE", isOnline: false };
 async function hub(first: JsonObject) {
   let profile = first;
   const me = jest.fn(() => Promise.resolve(profile));
-  const [offersClock, seenOffers] = [new ServerClock(), new SeenOffers()];
-  const view = renderInStack(() => (
-    <HomeScreen
-      auth={{} as AuthRepository}
-      provider={{ meOrReason: me } as unknown as ProviderRepository}
-      offers={{} as OffersRepository}
-      jobs={{ active: () => Promise.resolve([]) } as unknown as JobsRepository}
-      pickup={
-        { myContext: () => Promise.reject(new Error("no company")) } as unknown as PickupRepository
-      }
-      chat={{} as ChatRepository}
-      wallet={{} as WalletRepository}
-      staff={{} as StaffRepository}
-      offersClock={offersClock}
-      seenOffers={seenOffers}
-      onLogout={() => undefined}
-    />
-  ));
+  const view = renderHub({
+    provider: { meOrReason: me },
+    jobs: { active: () => Promise.resolve([]) },
+    pickup: { myContext: () => Promise.reject(new Error("no company")) },
+  });
   await act(async () => undefined);
   const review = (next: JsonObject) => {
     profile = next;

@@ -1,20 +1,10 @@
 import { act, screen } from "@testing-library/react-native";
-import React from "react";
 
 import { ApiClient } from "../../api/api_client";
 import type { FetchFn } from "../../api/http";
-import type { AuthRepository } from "../../auth/auth_repository";
-import type { ChatRepository } from "../../chat/chat_repository";
-import type { JobsRepository } from "../../jobs/jobs_repository";
-import type { OffersRepository } from "../../offers/offers_repository";
-import { SeenOffers } from "../../offers/seen_offers";
-import { ServerClock } from "../../offers/server_clock";
 import { PickupRepository } from "../../pickup/pickup_repository";
-import type { ProviderRepository } from "../../provider/provider_repository";
-import type { StaffRepository } from "../../staff/staff_repository";
+import { renderHub } from "../../testing/hub";
 import { renderInStack } from "../../testing/render";
-import type { WalletRepository } from "../../wallet/wallet_repository";
-import { HomeScreen } from "../home_screen";
 import { PickupJobScreen } from "../pickup_job_screen";
 import { WorkshopScreen } from "../workshop_screen";
 
@@ -54,22 +44,10 @@ function pickupOverTheWire(): PickupRepository {
 
 describe("areas from the wire to the screen, as the server wrote them", () => {
   it("on the employee home's cards", async () => {
-    const [offersClock, seenOffers] = [new ServerClock(), new SeenOffers()];
-    renderInStack(() => (
-      <HomeScreen
-        auth={{} as AuthRepository}
-        provider={{ meOrReason: async () => "RBAC.FORBIDDEN" } as unknown as ProviderRepository}
-        offers={{} as OffersRepository}
-        jobs={{} as JobsRepository}
-        pickup={pickupOverTheWire()}
-        chat={{} as ChatRepository}
-        wallet={{} as WalletRepository}
-        staff={{} as StaffRepository}
-        offersClock={offersClock}
-        seenOffers={seenOffers}
-        onLogout={() => undefined}
-      />
-    ));
+    renderHub({
+      provider: { meOrReason: async () => "RBAC.FORBIDDEN" },
+      pickup: pickupOverTheWire(),
+    });
     expect(await screen.findByText("ASSIGNED · 12.0 m²")).toBeTruthy();
     expect(screen.getByText("PICKED_UP · 7 m²")).toBeTruthy();
   });

@@ -1,22 +1,13 @@
 import { act, fireEvent, screen, within } from "@testing-library/react-native";
-import React from "react";
 import { Linking, Platform } from "react-native";
 
 import type { JsonObject } from "../../api/json";
-import type { AuthRepository } from "../../auth/auth_repository";
-import type { ChatRepository } from "../../chat/chat_repository";
 import type { JobsRepository } from "../../jobs/jobs_repository";
-import type { OffersRepository } from "../../offers/offers_repository";
-import { SeenOffers } from "../../offers/seen_offers";
-import { ServerClock } from "../../offers/server_clock";
 import type { PickupRepository } from "../../pickup/pickup_repository";
 import { mapsUrl } from "../../platform/maps_url";
-import type { ProviderRepository } from "../../provider/provider_repository";
-import type { StaffRepository } from "../../staff/staff_repository";
+import { renderHub } from "../../testing/hub";
 import { renderInStack } from "../../testing/render";
-import type { WalletRepository } from "../../wallet/wallet_repository";
 import { ActiveJobScreen } from "../active_job_screen";
-import { HomeScreen } from "../home_screen";
 import { PickupJobScreen } from "../pickup_job_screen";
 
 jest.mock("../../platform/locale", () => ({ deviceLocaleName: () => "uz_UZ" }));
@@ -92,27 +83,10 @@ describe("the employee home's job cards", () => {
       pickupJob({ addressText: ADDRESS, sizeQty: 12.5 }),
       pickupJob({ id: "pj-2", status: "PICKED_UP" }),
     ];
-    const [offersClock, seenOffers] = [new ServerClock(), new SeenOffers()];
-    renderInStack(() => (
-      <HomeScreen
-        auth={{} as AuthRepository}
-        provider={{ meOrReason: async () => "RBAC.FORBIDDEN" } as unknown as ProviderRepository}
-        offers={{} as OffersRepository}
-        jobs={{} as JobsRepository}
-        pickup={
-          {
-            myContext: async () => ({ roles: ["FIELD"] }),
-            myJobs: async () => jobs,
-          } as unknown as PickupRepository
-        }
-        chat={{} as ChatRepository}
-        wallet={{} as WalletRepository}
-        staff={{} as StaffRepository}
-        offersClock={offersClock}
-        seenOffers={seenOffers}
-        onLogout={() => undefined}
-      />
-    ));
+    renderHub({
+      provider: { meOrReason: async () => "RBAC.FORBIDDEN" },
+      pickup: { myContext: async () => ({ roles: ["FIELD"] }), myJobs: async () => jobs },
+    });
     await act(async () => undefined);
     const [withAddress, without] = screen.getAllByRole("button", { name: /^Gilam yuvish/ });
     const lines = (card: ReturnType<typeof screen.getByRole>) =>

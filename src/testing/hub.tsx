@@ -1,0 +1,54 @@
+import React from "react";
+
+import type { AuthRepository } from "../auth/auth_repository";
+import type { ChatRepository } from "../chat/chat_repository";
+import type { JobsRepository } from "../jobs/jobs_repository";
+import type { OffersRepository } from "../offers/offers_repository";
+import { SeenOffers } from "../offers/seen_offers";
+import { ServerClock } from "../offers/server_clock";
+import type { PickupRepository } from "../pickup/pickup_repository";
+import type { ProviderRepository } from "../provider/provider_repository";
+import { HomeScreen } from "../screens/home_screen";
+import type { StaffRepository } from "../staff/staff_repository";
+import { NetworkProvider } from "../ui/network_context";
+import type { NetworkState } from "../ui/network_state";
+import type { WalletRepository } from "../wallet/wallet_repository";
+import { renderInStack } from "./render";
+
+/** Fakes with the methods a test's hub calls; a repository left out is an empty object. */
+export interface HubFakes {
+  auth?: object;
+  provider?: object;
+  offers?: object;
+  jobs?: object;
+  pickup?: object;
+  onLogout?: () => void;
+  /** The requests' network state, provided around the hub when given. */
+  network?: NetworkState;
+}
+
+/** Renders the hub over `fakes` at the bottom of a stack of stub routes. */
+export function renderHub(fakes: HubFakes): ReturnType<typeof renderInStack> {
+  const [offersClock, seenOffers] = [new ServerClock(), new SeenOffers()];
+  const hub = () => (
+    <HomeScreen
+      auth={(fakes.auth ?? {}) as AuthRepository}
+      provider={(fakes.provider ?? {}) as ProviderRepository}
+      offers={(fakes.offers ?? {}) as OffersRepository}
+      jobs={(fakes.jobs ?? {}) as JobsRepository}
+      pickup={(fakes.pickup ?? {}) as PickupRepository}
+      chat={{} as ChatRepository}
+      wallet={{} as WalletRepository}
+      staff={{} as StaffRepository}
+      offersClock={offersClock}
+      seenOffers={seenOffers}
+      onLogout={fakes.onLogout ?? (() => undefined)}
+    />
+  );
+  const { network } = fakes;
+  return renderInStack(
+    network === undefined
+      ? hub
+      : () => <NetworkProvider network={network}>{hub()}</NetworkProvider>,
+  );
+}

@@ -1,5 +1,6 @@
-import { type CDPSession, chromium, type Page } from "playwright-core";
+import { type CDPSession, chromium } from "playwright-core";
 
+import { signIn } from "../e2e/harness";
 import { startSandbox } from "../server/src/app";
 import type { Row } from "./table";
 
@@ -129,7 +130,8 @@ export async function runOffersHeap(executablePath: string, staticDir: string): 
     await context.addInitScript(countHeld);
     const page = await context.newPage();
     await page.goto(sandbox.url);
-    await signIn(page);
+    await signIn(page, PHONE);
+    await page.getByText("Karim Usmonov").waitFor();
     await page.getByRole("switch", { name: "Onlayn" }).click();
     await page.getByText("Onlayn", { exact: true }).waitFor();
     sandbox.control.makeOffer(PHONE);
@@ -186,15 +188,4 @@ export async function runOffersHeap(executablePath: string, staticDir: string): 
     await browser.close();
     await sandbox.close();
   }
-}
-
-async function signIn(page: Page): Promise<void> {
-  await page.getByRole("textbox", { name: "Telefon raqam" }).fill(PHONE);
-  await page.getByRole("button", { name: "Kod yuborish" }).click();
-  const devLine = page.getByText(/^DEV kod: \d+$/);
-  await devLine.waitFor();
-  const code = (await devLine.textContent())?.replace("DEV kod: ", "") ?? "";
-  await page.getByRole("textbox", { name: "SMS kod" }).fill(code);
-  await page.getByRole("button", { name: "Kirish" }).click();
-  await page.getByText("Karim Usmonov").waitFor();
 }

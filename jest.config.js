@@ -6,8 +6,8 @@ const esmPackages = "@material/material-color-utilities";
 
 // Screens get the kit's parts and its colour arithmetic as the bundles do (metro.config.js).
 const paperParts = {
-  "^react-native-paper$": "<rootDir>/src/ui/paper.ts",
-  "^color$": "<rootDir>/src/ui/kit_color.ts",
+  "^react-native-paper$": "<rootDir>/src/ui/kit/paper.ts",
+  "^color$": "<rootDir>/src/ui/kit/kit_color.ts",
 };
 
 const appTransformIgnore = [

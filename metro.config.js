@@ -12,7 +12,7 @@ const config = getDefaultConfig(__dirname);
 // The kit's icons draw from the app's own glyph set, not the font's full map.
 // The kit tries each of these packages in turn, and Expo maps the last one
 // onto the first, so each would bring the full map along.
-const ICON_SET = path.join(__dirname, "src/ui/glyphs.ts");
+const ICON_SET = path.join(__dirname, "src/ui/kit/glyphs.ts");
 const ICON_PACKAGES = new Set([
   "@expo/vector-icons/MaterialCommunityIcons",
   "@react-native-vector-icons/material-design-icons",
@@ -21,17 +21,17 @@ const ICON_PACKAGES = new Set([
 // The kit's parts the app uses, from their own modules, in place of its index;
 // its colour arithmetic from a module of ours, in place of a package with
 // every colour model's conversions and the table of colour names.
-const PAPER_PARTS = path.join(__dirname, "src/ui/paper.ts");
-const KIT_COLOR = path.join(__dirname, "src/ui/kit_color.ts");
+const PAPER_PARTS = path.join(__dirname, "src/ui/kit/paper.ts");
+const KIT_COLOR = path.join(__dirname, "src/ui/kit/kit_color.ts");
 const PAPER_PACKAGE = `${path.sep}react-native-paper${path.sep}`;
 // The kit's table of all Material 2 colours, of which its modules read nine.
 const KIT_MD2_TABLE =
   /react-native-paper[\\/](lib[\\/]module|src)[\\/]styles[\\/]themes[\\/]v2[\\/]colors\.(js|tsx?)$/;
-const KIT_MD2_COLORS = path.join(__dirname, "src/ui/kit_md2_colors.ts");
+const KIT_MD2_COLORS = path.join(__dirname, "src/ui/kit/kit_md2_colors.ts");
 // The slider's web build asks for "react-native" as a whole (CommonJS, so
 // nothing is dropped, and Babel has already pointed it at react-native-web's
 // index); it gets only the components it uses.
-const SLIDER_REACT_NATIVE = path.join(__dirname, "src/ui/slider_react_native.ts");
+const SLIDER_REACT_NATIVE = path.join(__dirname, "src/ui/kit/slider_react_native.ts");
 const SLIDER_PACKAGE = `${path.sep}@react-native-community${path.sep}slider${path.sep}`;
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {

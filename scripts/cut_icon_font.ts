@@ -1,5 +1,5 @@
-// Writes src/ui/icon_font.ttf: the Material Community Icons font cut down to
-// the glyphs of the app's glyph set (src/ui/glyphs.ts), so the app carries
+// Writes src/ui/kit/icon_font.ttf: the Material Community Icons font cut down to
+// the glyphs of the app's glyph set (src/ui/kit/glyphs.ts), so the app carries
 // some sixty outlines instead of seven thousand. Run with
 // `npm run cut:icon-font` after changing the glyph set.
 import { readFileSync, writeFileSync } from "node:fs";
@@ -14,7 +14,7 @@ export const FULL_FONT = join(
   root,
   "node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf",
 );
-export const CUT_FONT = join(root, "src/ui/icon_font.ttf");
+export const CUT_FONT = join(root, "src/ui/kit/icon_font.ttf");
 
 /** The full font cut to these code points, as a TrueType file. */
 export function cutIconFont(codePoints: readonly number[]): Promise<Buffer> {
@@ -31,6 +31,6 @@ export function glyphSetCodePoints(source: string): number[] {
 }
 
 if (require.main === module) {
-  const codePoints = glyphSetCodePoints(readFileSync(join(root, "src/ui/glyphs.ts"), "utf8"));
+  const codePoints = glyphSetCodePoints(readFileSync(join(root, "src/ui/kit/glyphs.ts"), "utf8"));
   void cutIconFont(codePoints).then((font) => writeFileSync(CUT_FONT, font));
 }

@@ -1,4 +1,4 @@
-// Writes src/ui/scheme.ts: the Material 3 light scheme of the app's seed
+// Writes src/ui/kit/scheme.ts: the Material 3 light scheme of the app's seed
 // colour, computed here once so that the colour library stays out of the app.
 // Run with `npm run generate:scheme` after changing the seed or the roles.
 import { writeFileSync } from "node:fs";

@@ -8,7 +8,7 @@ import { OffersRepository } from "./offers/offers_repository";
 import { PickupRepository } from "./pickup/pickup_repository";
 import { ProviderRepository } from "./provider/provider_repository";
 import { StaffRepository } from "./staff/staff_repository";
-import type { NetworkState } from "./ui/network_state";
+import type { NetworkState } from "./app_state/network_state";
 import { WalletRepository } from "./wallet/wallet_repository";
 
 /** The eight repositories the app root hands down to the screens. */

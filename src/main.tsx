@@ -14,15 +14,15 @@ import { ServerClock } from "./offers/server_clock";
 import { watchConnectivity } from "./platform/connectivity";
 import { APP_NAME } from "./config";
 import { LoginScreen } from "./screens/login_screen";
-import { BrowserBack } from "./ui/browser_back";
-import { invokeCallback } from "./ui/callbacks";
-import { FullScreenProgress } from "./ui/full_screen_progress";
-import { lazyScreen } from "./ui/lazy_screen";
-import { NetworkProvider } from "./ui/network_context";
-import { NetworkState } from "./ui/network_state";
-import { handBackResult } from "./ui/push_for_result";
-import type { RootStackParamList } from "./ui/routes";
-import { theme } from "./ui/theme";
+import { BrowserBack } from "./ui/web/browser_back";
+import { invokeCallback } from "./navigation/callbacks";
+import { FullScreenProgress } from "./ui/frame/full_screen_progress";
+import { lazyScreen } from "./ui/frame/lazy_screen";
+import { NetworkProvider } from "./app_state/network_context";
+import { NetworkState } from "./app_state/network_state";
+import { handBackResult } from "./navigation/push_for_result";
+import type { RootStackParamList } from "./navigation/routes";
+import { theme } from "./ui/kit/theme";
 
 const documentTitle = { formatter: () => APP_NAME };
 

@@ -1,6 +1,6 @@
 import type { FetchFn } from "../api/http";
 import { buildApp, type Repositories } from "../composition";
-import { NetworkState } from "../ui/network_state";
+import { NetworkState } from "../app_state/network_state";
 import { envelope, type RecordedRequest } from "../testing/loopback_server";
 import { serveLoopback } from "../testing/wire_cases";
 

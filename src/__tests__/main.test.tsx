@@ -12,9 +12,9 @@ import { appRoot, ZaltProApp } from "../main";
 import { SeenOffers } from "../offers/seen_offers";
 import { ServerClock } from "../offers/server_clock";
 import type { ProfileSetupScreenProps } from "../screens/profile_setup_screen";
-import { registerCallback } from "../ui/callbacks";
-import { NetworkState } from "../ui/network_state";
-import type { RootStackParamList } from "../ui/routes";
+import { registerCallback } from "../navigation/callbacks";
+import { NetworkState } from "../app_state/network_state";
+import type { RootStackParamList } from "../navigation/routes";
 
 jest.mock(
   "react-native-safe-area-context",

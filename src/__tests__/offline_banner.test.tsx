@@ -14,7 +14,7 @@ import { PickupRepository } from "../pickup/pickup_repository";
 import { ProviderRepository } from "../provider/provider_repository";
 import { StaffRepository } from "../staff/staff_repository";
 import { MemoryTokenStore } from "../testing/memory_token_store";
-import { NetworkState } from "../ui/network_state";
+import { NetworkState } from "../app_state/network_state";
 import { WalletRepository } from "../wallet/wallet_repository";
 
 jest.mock("../platform/locale", () => ({ deviceLocaleName: () => "uz_UZ" }));

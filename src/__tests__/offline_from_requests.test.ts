@@ -1,6 +1,6 @@
 import type { FetchFn } from "../api/http";
 import { watchedFetch } from "../composition";
-import { NetworkState } from "../ui/network_state";
+import { NetworkState } from "../app_state/network_state";
 
 const URL = "https://api.example.uz/api/v1/provider/me";
 

@@ -13,16 +13,16 @@ import { SafeAreaView } from "react-native-safe-area-context";
 import { ApiException, localizedError } from "../api/api_exception";
 import type { JsonObject } from "../api/json";
 import type { ChatRepository } from "../chat/chat_repository";
-import { BackAction } from "../ui/back_action";
-import { CentredProgress, CentredText } from "../ui/centred";
-import { IconAction } from "../ui/icon_action";
-import { useReloadOnReconnect } from "../ui/reload_on_reconnect";
-import { useMounted } from "../ui/mounted";
-import { str } from "../ui/readers";
-import { SnackHost, useSnack } from "../ui/snack_host";
-import { surfaceContainers } from "../ui/theme";
-import { AppHeader } from "../ui/app_header";
-import { columnWidth, ScreenFrame } from "../ui/screen_body";
+import { BackAction } from "../ui/frame/back_action";
+import { CentredProgress, CentredText } from "../ui/frame/centred";
+import { IconAction } from "../ui/controls/icon_action";
+import { useReloadOnReconnect } from "../app_state/reload_on_reconnect";
+import { useMounted } from "../app_state/mounted";
+import { str } from "../api/readers";
+import { SnackHost, useSnack } from "../ui/controls/snack_host";
+import { surfaceContainers } from "../ui/kit/theme";
+import { AppHeader } from "../ui/frame/app_header";
+import { columnWidth, ScreenFrame } from "../ui/frame/screen_body";
 
 export interface ChatScreenProps {
   chat: ChatRepository;

@@ -7,14 +7,14 @@ import { Appbar, Card, Text, TouchableRipple, useTheme } from "react-native-pape
 import type { JsonObject } from "../api/json";
 import type { JobsRepository } from "../jobs/jobs_repository";
 import { fmtUzs } from "../offers/offers_repository";
-import { BackAction } from "../ui/back_action";
-import { CentredProgress } from "../ui/centred";
-import { DecorativeIcon } from "../ui/icons";
-import { num, str } from "../ui/readers";
-import { useRecordLoad } from "../ui/record_load";
-import type { RootStackParamList } from "../ui/routes";
-import { AppHeader } from "../ui/app_header";
-import { ScreenFrame } from "../ui/screen_body";
+import { BackAction } from "../ui/frame/back_action";
+import { CentredProgress } from "../ui/frame/centred";
+import { DecorativeIcon } from "../ui/kit/icons";
+import { num, str } from "../api/readers";
+import { useRecordLoad } from "../app_state/record_load";
+import type { RootStackParamList } from "../navigation/routes";
+import { AppHeader } from "../ui/frame/app_header";
+import { ScreenFrame } from "../ui/frame/screen_body";
 
 export interface EarningsScreenProps {
   jobs: JobsRepository;

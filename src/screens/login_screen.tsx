@@ -6,11 +6,11 @@ import { SafeAreaView } from "react-native-safe-area-context";
 import { ApiException } from "../api/api_exception";
 import type { AuthRepository } from "../auth/auth_repository";
 import { APP_NAME } from "../config";
-import { headingLevel } from "../ui/heading";
-import { useMounted } from "../ui/mounted";
-import { OfflineBanner } from "../ui/offline_banner";
-import { COLUMN_MAX_WIDTH } from "../ui/screen_body";
-import { tallButton } from "../ui/touch_target";
+import { headingLevel } from "../ui/a11y/heading";
+import { useMounted } from "../app_state/mounted";
+import { OfflineBanner } from "../ui/frame/offline_banner";
+import { COLUMN_MAX_WIDTH } from "../ui/frame/screen_body";
+import { tallButton } from "../ui/controls/touch_target";
 
 export interface LoginScreenProps {
   auth: Pick<AuthRepository, "requestOtp" | "verifyOtp">;

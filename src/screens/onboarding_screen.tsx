@@ -6,16 +6,16 @@ import { ApiException, localizedError } from "../api/api_exception";
 import type { JsonObject } from "../api/json";
 import { pickFromGallery } from "../platform/image_picker";
 import type { ProviderRepository } from "../provider/provider_repository";
-import { IconAction } from "../ui/icon_action";
-import { DecorativeIcon } from "../ui/icons";
-import { useMounted } from "../ui/mounted";
-import { usePullRefresh } from "../ui/pull_refresh";
-import { objects } from "../ui/readers";
-import { TileCard } from "../ui/tile_card";
-import { webRefreshAction } from "../ui/web_refresh_action";
-import { tallButton } from "../ui/touch_target";
-import { AppHeader } from "../ui/app_header";
-import { ScreenFrame } from "../ui/screen_body";
+import { IconAction } from "../ui/controls/icon_action";
+import { DecorativeIcon } from "../ui/kit/icons";
+import { useMounted } from "../app_state/mounted";
+import { usePullRefresh } from "../app_state/pull_refresh";
+import { objects } from "../api/readers";
+import { TileCard } from "../ui/controls/tile_card";
+import { webRefreshAction } from "../ui/frame/web_refresh_action";
+import { tallButton } from "../ui/controls/touch_target";
+import { AppHeader } from "../ui/frame/app_header";
+import { ScreenFrame } from "../ui/frame/screen_body";
 
 export interface OnboardingScreenProps {
   provider: ProviderRepository;

@@ -8,17 +8,17 @@ import { ApiException, localizedError } from "../api/api_exception";
 import { isJsonObject, type JsonObject } from "../api/json";
 import { sentAsReceived } from "../api/json_writer";
 import type { ProviderRepository } from "../provider/provider_repository";
-import { BackAction } from "../ui/back_action";
-import { CheckRow } from "../ui/check_row";
-import { ToggleChip } from "../ui/chips";
-import { arrowSteps } from "../ui/keyboard";
-import { useMounted } from "../ui/mounted";
-import { num, objects, str } from "../ui/readers";
-import { useRecordLoad } from "../ui/record_load";
-import { SNACK_ROOM, SnackHost, useSnack } from "../ui/snack_host";
-import { tallButton, TOUCH_TARGET } from "../ui/touch_target";
-import { AppHeader } from "../ui/app_header";
-import { ScreenFrame } from "../ui/screen_body";
+import { BackAction } from "../ui/frame/back_action";
+import { CheckRow } from "../ui/controls/check_row";
+import { ToggleChip } from "../ui/controls/chips";
+import { arrowSteps } from "../ui/controls/keyboard";
+import { useMounted } from "../app_state/mounted";
+import { num, objects, str } from "../api/readers";
+import { useRecordLoad } from "../app_state/record_load";
+import { SNACK_ROOM, SnackHost, useSnack } from "../ui/controls/snack_host";
+import { tallButton, TOUCH_TARGET } from "../ui/controls/touch_target";
+import { AppHeader } from "../ui/frame/app_header";
+import { ScreenFrame } from "../ui/frame/screen_body";
 
 export interface ProfileSetupScreenProps {
   provider: ProviderRepository;

@@ -15,19 +15,19 @@ import {
 import { ApiException, localizedError } from "../api/api_exception";
 import type { JsonObject } from "../api/json";
 import type { StaffRepository } from "../staff/staff_repository";
-import { AppDialog } from "../ui/app_dialog";
-import { BackAction } from "../ui/back_action";
-import { CentredProgress, CentredText } from "../ui/centred";
-import { LabelChip, ToggleChip } from "../ui/chips";
-import { IconAction } from "../ui/icon_action";
-import { hiddenIcon } from "../ui/icons";
-import { useMounted } from "../ui/mounted";
-import { useRecordLoad } from "../ui/record_load";
-import { bool, str, strings } from "../ui/readers";
-import { FAB_ROOM, SNACK_ROOM, SnackHost, useSnack } from "../ui/snack_host";
-import { webRefreshAction } from "../ui/web_refresh_action";
-import { AppHeader } from "../ui/app_header";
-import { ScreenFrame } from "../ui/screen_body";
+import { AppDialog } from "../ui/controls/app_dialog";
+import { BackAction } from "../ui/frame/back_action";
+import { CentredProgress, CentredText } from "../ui/frame/centred";
+import { LabelChip, ToggleChip } from "../ui/controls/chips";
+import { IconAction } from "../ui/controls/icon_action";
+import { hiddenIcon } from "../ui/kit/icons";
+import { useMounted } from "../app_state/mounted";
+import { useRecordLoad } from "../app_state/record_load";
+import { bool, str, strings } from "../api/readers";
+import { FAB_ROOM, SNACK_ROOM, SnackHost, useSnack } from "../ui/controls/snack_host";
+import { webRefreshAction } from "../ui/frame/web_refresh_action";
+import { AppHeader } from "../ui/frame/app_header";
+import { ScreenFrame } from "../ui/frame/screen_body";
 
 export interface StaffScreenProps {
   staff: StaffRepository;

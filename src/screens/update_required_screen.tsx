@@ -4,11 +4,11 @@ import { Button, Text, useTheme } from "react-native-paper";
 import { SafeAreaView } from "react-native-safe-area-context";
 
 import { copyText } from "../platform/clipboard";
-import { headingLevel } from "../ui/heading";
-import { DecorativeIcon, hiddenIcon } from "../ui/icons";
-import { OfflineBanner } from "../ui/offline_banner";
-import { COLUMN_MAX_WIDTH } from "../ui/screen_body";
-import { tallButton } from "../ui/touch_target";
+import { headingLevel } from "../ui/a11y/heading";
+import { DecorativeIcon, hiddenIcon } from "../ui/kit/icons";
+import { OfflineBanner } from "../ui/frame/offline_banner";
+import { COLUMN_MAX_WIDTH } from "../ui/frame/screen_body";
+import { tallButton } from "../ui/controls/touch_target";
 
 /** Blocks the app when the server refuses this version; there is no way past it. */
 export function UpdateRequiredScreen({ downloadUrl }: { downloadUrl: string }): React.JSX.Element {

@@ -6,20 +6,20 @@ import { Appbar, Button, Card, HelperText, Text, TextInput, useTheme } from "rea
 import { ApiException, localizedError } from "../api/api_exception";
 import type { JsonObject } from "../api/json";
 import { fmtUzs } from "../offers/offers_repository";
-import { AppDialog } from "../ui/app_dialog";
-import { BackAction } from "../ui/back_action";
-import { CentredProgress, CentredText } from "../ui/centred";
-import { DecorativeIcon, hiddenIcon } from "../ui/icons";
-import { useMounted } from "../ui/mounted";
-import { useRecordLoad } from "../ui/record_load";
-import { num, objects, str } from "../ui/readers";
-import { SnackHost, useSnack } from "../ui/snack_host";
-import { tallButton } from "../ui/touch_target";
-import { webRefreshAction } from "../ui/web_refresh_action";
-import { parseWhole } from "../ui/whole_number";
+import { AppDialog } from "../ui/controls/app_dialog";
+import { BackAction } from "../ui/frame/back_action";
+import { CentredProgress, CentredText } from "../ui/frame/centred";
+import { DecorativeIcon, hiddenIcon } from "../ui/kit/icons";
+import { useMounted } from "../app_state/mounted";
+import { useRecordLoad } from "../app_state/record_load";
+import { num, objects, str } from "../api/readers";
+import { SnackHost, useSnack } from "../ui/controls/snack_host";
+import { tallButton } from "../ui/controls/touch_target";
+import { webRefreshAction } from "../ui/frame/web_refresh_action";
+import { parseWhole } from "../input/whole_number";
 import type { WalletRepository } from "../wallet/wallet_repository";
-import { AppHeader } from "../ui/app_header";
-import { ScreenFrame } from "../ui/screen_body";
+import { AppHeader } from "../ui/frame/app_header";
+import { ScreenFrame } from "../ui/frame/screen_body";
 
 export interface WalletScreenProps {
   wallet: WalletRepository;

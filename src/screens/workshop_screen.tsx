@@ -6,19 +6,19 @@ import { Appbar, Button, Card, FAB, Text, TextInput, useTheme } from "react-nati
 import { ApiException } from "../api/api_exception";
 import type { JsonObject } from "../api/json";
 import type { PickupRepository } from "../pickup/pickup_repository";
-import { AppDialog } from "../ui/app_dialog";
-import { BackAction } from "../ui/back_action";
-import { CentredProgress, CentredText } from "../ui/centred";
-import { useReloadOnReconnect } from "../ui/reload_on_reconnect";
-import { hiddenIcon } from "../ui/icons";
-import { InfoRow } from "../ui/info_row";
-import { useMounted } from "../ui/mounted";
-import { usePullRefresh } from "../ui/pull_refresh";
-import { numText, shown, str } from "../ui/readers";
-import { FAB_ROOM, SnackHost, useSnack } from "../ui/snack_host";
-import { webRefreshAction } from "../ui/web_refresh_action";
-import { AppHeader } from "../ui/app_header";
-import { ScreenFrame } from "../ui/screen_body";
+import { AppDialog } from "../ui/controls/app_dialog";
+import { BackAction } from "../ui/frame/back_action";
+import { CentredProgress, CentredText } from "../ui/frame/centred";
+import { useReloadOnReconnect } from "../app_state/reload_on_reconnect";
+import { hiddenIcon } from "../ui/kit/icons";
+import { InfoRow } from "../ui/controls/info_row";
+import { useMounted } from "../app_state/mounted";
+import { usePullRefresh } from "../app_state/pull_refresh";
+import { numText, shown, str } from "../api/readers";
+import { FAB_ROOM, SnackHost, useSnack } from "../ui/controls/snack_host";
+import { webRefreshAction } from "../ui/frame/web_refresh_action";
+import { AppHeader } from "../ui/frame/app_header";
+import { ScreenFrame } from "../ui/frame/screen_body";
 
 export interface WorkshopScreenProps {
   pickup: PickupRepository;

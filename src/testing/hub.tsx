@@ -10,8 +10,8 @@ import type { PickupRepository } from "../pickup/pickup_repository";
 import type { ProviderRepository } from "../provider/provider_repository";
 import { HomeScreen } from "../screens/home_screen";
 import type { StaffRepository } from "../staff/staff_repository";
-import { NetworkProvider } from "../ui/network_context";
-import type { NetworkState } from "../ui/network_state";
+import { NetworkProvider } from "../app_state/network_context";
+import type { NetworkState } from "../app_state/network_state";
 import type { WalletRepository } from "../wallet/wallet_repository";
 import { renderInStack } from "./render";
 

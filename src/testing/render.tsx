@@ -6,8 +6,8 @@ import { Text } from "react-native";
 import { PaperProvider } from "react-native-paper";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
-import type { RootStackParamList, RouteName } from "../ui/routes";
-import { theme } from "../ui/theme";
+import type { RootStackParamList, RouteName } from "../navigation/routes";
+import { theme } from "../ui/kit/theme";
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

@@ -3,14 +3,14 @@ import React, { useRef, useState } from "react";
 import { type LayoutChangeEvent, StyleSheet, View } from "react-native";
 import { Appbar, Button, Text, useTheme } from "react-native-paper";
 
-import { BackAction } from "../ui/back_action";
-import { hiddenIcon } from "../ui/icons";
-import { useMounted } from "../ui/mounted";
-import { tallButton } from "../ui/touch_target";
+import { BackAction } from "../ui/frame/back_action";
+import { hiddenIcon } from "../ui/kit/icons";
+import { useMounted } from "../app_state/mounted";
+import { tallButton } from "../ui/controls/touch_target";
 import type { Point, Stroke } from "./strokes";
-import { AppHeader } from "../ui/app_header";
-import { BannerPlacedElsewhere, OverlaidOfflineBanner } from "../ui/offline_banner";
-import { ScreenFrame } from "../ui/screen_body";
+import { AppHeader } from "../ui/frame/app_header";
+import { BannerPlacedElsewhere, OverlaidOfflineBanner } from "../ui/frame/offline_banner";
+import { ScreenFrame } from "../ui/frame/screen_body";
 
 /** What each platform's drawing surface is given. */
 export interface SurfaceProps {

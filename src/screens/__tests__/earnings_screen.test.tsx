@@ -4,7 +4,7 @@ import React from "react";
 import type { JsonObject } from "../../api/json";
 import type { JobsRepository } from "../../jobs/jobs_repository";
 import { renderInStack } from "../../testing/render";
-import { DecorativeIcon } from "../../ui/icons";
+import { DecorativeIcon } from "../../ui/kit/icons";
 import { EarningsScreen } from "../earnings_screen";
 
 jest.mock("../../platform/locale", () => ({ deviceLocaleName: () => "uz_UZ" }));

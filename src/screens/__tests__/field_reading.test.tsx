@@ -6,7 +6,7 @@ import type { PickupRepository } from "../../pickup/pickup_repository";
 import type { ProviderRepository } from "../../provider/provider_repository";
 import { renderHub } from "../../testing/hub";
 import { renderInStack } from "../../testing/render";
-import { glyphs } from "../../ui/glyphs";
+import { glyphs } from "../../ui/kit/glyphs";
 import { PickupJobScreen } from "../pickup_job_screen";
 import { ProfileSetupScreen } from "../profile_setup_screen";
 

@@ -4,7 +4,7 @@ import { ApiException } from "../../api/api_exception";
 import type { JsonObject } from "../../api/json";
 import { DEFAULT_DOWNLOAD_URL } from "../../config";
 import { renderHub } from "../../testing/hub";
-import { invokeCallback } from "../../ui/callbacks";
+import { invokeCallback } from "../../navigation/callbacks";
 
 jest.mock("../../platform/image_picker", () => ({ pickFromGallery: jest.fn() }));
 jest.mock("../../platform/locale", () => ({ deviceLocaleName: () => "uz_UZ" }));

@@ -4,7 +4,7 @@ import { ApiException } from "../../api/api_exception";
 import { NetworkFailure } from "../../api/failure";
 import type { JsonObject } from "../../api/json";
 import { renderHub } from "../../testing/hub";
-import { NetworkState } from "../../ui/network_state";
+import { NetworkState } from "../../app_state/network_state";
 
 jest.mock("../../platform/image_picker", () => ({ pickFromGallery: jest.fn() }));
 jest.mock("../../platform/locale", () => ({ deviceLocaleName: () => "uz_UZ" }));

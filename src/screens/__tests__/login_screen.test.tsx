@@ -3,7 +3,7 @@ import React from "react";
 
 import { ApiException } from "../../api/api_exception";
 import { renderWithProviders } from "../../testing/render";
-import { theme } from "../../ui/theme";
+import { theme } from "../../ui/kit/theme";
 import { LoginScreen } from "../login_screen";
 
 jest.mock("../../platform/locale", () => ({ deviceLocaleName: () => "uz_UZ" }));

@@ -5,8 +5,8 @@ import { ApiException } from "../../api/api_exception";
 import type { JsonObject } from "../../api/json";
 import type { PickupRepository } from "../../pickup/pickup_repository";
 import { renderInStack } from "../../testing/render";
-import { handBackResult } from "../../ui/push_for_result";
-import type { ResultParams } from "../../ui/routes";
+import { handBackResult } from "../../navigation/push_for_result";
+import type { ResultParams } from "../../navigation/routes";
 import { itemEntries, PickupJobScreen } from "../pickup_job_screen";
 
 jest.mock("../../platform/locale", () => ({ deviceLocaleName: () => "uz_UZ" }));

@@ -6,7 +6,7 @@ import { ApiException } from "../../api/api_exception";
 import type { JsonObject } from "../../api/json";
 import { ERROR_TEXT } from "../../testing/error_text";
 import { renderInStack } from "../../testing/render";
-import { theme } from "../../ui/theme";
+import { theme } from "../../ui/kit/theme";
 import type { WalletRepository } from "../../wallet/wallet_repository";
 import { WalletScreen } from "../wallet_screen";
 

@@ -2,8 +2,8 @@ import { act, screen } from "@testing-library/react-native";
 import React from "react";
 
 import { renderInStack } from "../../testing/render";
-import { NetworkProvider } from "../../ui/network_context";
-import { NetworkState } from "../../ui/network_state";
+import { NetworkProvider } from "../../app_state/network_context";
+import { NetworkState } from "../../app_state/network_state";
 import { SignaturePadScreen } from "../signature_pad";
 
 const BANNER = "Internet aloqasi yo‘q";

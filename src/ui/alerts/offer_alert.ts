@@ -1,0 +1,28 @@
+import type React from "react";
+import { useCallback } from "react";
+
+import type { JsonObject } from "../../api/json";
+import type { SeenOffers } from "../../offers/seen_offers";
+import { vibrateBriefly } from "../../platform/haptics";
+import { useAnnouncer } from "../a11y/announcer";
+
+export interface OfferAlert {
+  /** Takes an offers answer: one short vibration and "Yangi taklif" when it holds an offer not seen before. */
+  take(offers: readonly JsonObject[]): void;
+  /** The announcements' region, drawn once by the screen. */
+  region: React.ReactNode;
+}
+
+/** Makes an offer never seen before in this run felt, however many arrive in one answer. */
+export function useOfferAlert(seen: SeenOffers): OfferAlert {
+  const { announce, region } = useAnnouncer();
+  const take = useCallback(
+    (offers: readonly JsonObject[]) => {
+      if (!seen.takeAnswer(offers)) return;
+      vibrateBriefly();
+      announce("Yangi taklif");
+    },
+    [seen, announce],
+  );
+  return { take, region };
+}

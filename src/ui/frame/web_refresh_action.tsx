@@ -1,0 +1,16 @@
+import React from "react";
+import { Platform } from "react-native";
+
+import { IconAction } from "../controls/icon_action";
+
+/**
+ * Browsers have no pull gesture for lists, so the web gets the same reload as
+ * an app-bar button, "Yangilash"; a phone gets nothing.
+ */
+export function webRefreshAction(
+  refreshing: boolean,
+  onRefresh: () => void,
+): React.JSX.Element | null {
+  if (Platform.OS !== "web") return null;
+  return <IconAction icon="refresh" label="Yangilash" disabled={refreshing} onPress={onRefresh} />;
+}

@@ -1,39 +1,30 @@
 import { useNavigation } from "@react-navigation/native";
 import type { NativeStackNavigationProp } from "@react-navigation/native-stack";
-import React, { useCallback, useEffect, useRef, useState } from "react";
+import React from "react";
 import { ScrollView, StyleSheet, View } from "react-native";
-import { Appbar, Button, Card, Text, TextInput, useTheme } from "react-native-paper";
+import { Appbar, Button, Card, Text, useTheme } from "react-native-paper";
 
-import { ApiException, localizedError } from "../api/api_exception";
-import { isRefusal } from "../api/failure";
 import type { JsonObject } from "../api/json";
+import { bool, num, str } from "../api/readers";
 import type { JobsRepository } from "../jobs/jobs_repository";
-import { LocationSender } from "../jobs/location_sender";
+import type { RootStackParamList } from "../navigation/routes";
 import { fmtUzs } from "../offers/offers_repository";
-import { takePhoto } from "../platform/image_picker";
 import { AddressLine } from "../ui/controls/address_line";
-import { AppDialog } from "../ui/controls/app_dialog";
-import { BackAction } from "../ui/frame/back_action";
 import { LabelChip } from "../ui/controls/chips";
 import { IconAction } from "../ui/controls/icon_action";
-import { DecorativeIcon, hiddenIcon } from "../ui/kit/icons";
-import { useMounted } from "../app_state/mounted";
-import { bool, num, str } from "../api/readers";
-import type { RootStackParamList } from "../navigation/routes";
-import { SNACK_ROOM, SnackHost, useSnack } from "../ui/controls/snack_host";
+import { SNACK_ROOM, SnackHost } from "../ui/controls/snack_host";
 import { tallButton } from "../ui/controls/touch_target";
-import { parseWhole } from "../input/whole_number";
 import { AppHeader } from "../ui/frame/app_header";
+import { BackAction } from "../ui/frame/back_action";
 import { ScreenFrame } from "../ui/frame/screen_body";
+import { DecorativeIcon, hiddenIcon } from "../ui/kit/icons";
+import { OrderDialogs } from "./active_job/order_dialogs";
+import { useActiveJob } from "./active_job/use_active_job";
 
 export interface ActiveJobScreenProps {
   jobs: JobsRepository;
   job: JsonObject;
 }
-
-const CAMERA_QUALITY = 0.8;
-const MIN_REASON_LENGTH = 5;
-const ACTIVE = ["ASSIGNED", "EN_ROUTE", "IN_PROGRESS"];
 
 const LABELS: Record<string, string> = {
   ASSIGNED: "Qabul qilingan",
@@ -53,7 +44,6 @@ function noteText(notes: unknown): string {
   return typeof notes === "string" ? notes : JSON.stringify(notes);
 }
 
-type Dialog = "requote" | "noShow" | "cancelJob";
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
 /**
@@ -64,112 +54,10 @@ type Navigation = NativeStackNavigationProp<RootStackParamList>;
 export function ActiveJobScreen({ jobs, job }: ActiveJobScreenProps): React.JSX.Element {
   const navigation = useNavigation<Navigation>();
   const theme = useTheme();
-  const mounted = useMounted();
-  const [_job, setJob] = useState<JsonObject>(job);
-  const [_busy, setBusy] = useState(false);
-  const [_photos, setPhotos] = useState<string[]>([]);
-  const { snack, showSnack, hideSnack } = useSnack();
-  const [dialog, setDialog] = useState<Dialog | undefined>(undefined);
-  const [price, setPrice] = useState("");
-  const [note, setNote] = useState("");
-  const [reason, setReason] = useState("");
-
-  // Actions read the latest record and photos, not those of the render that started them.
-  const current = useRef(job);
-  const photos = useRef<string[]>([]);
-  const busy = useRef(false);
-  const _location = useRef<LocationSender | undefined>(undefined);
-  const sender = useCallback(() => {
-    _location.current ??= new LocationSender(jobs);
-    return _location.current;
-  }, [jobs]);
-
+  const order = useActiveJob(jobs, job);
+  const { job: _job, busy: _busy, dialog } = order;
   const id = str(_job, "id", "");
   const _status = str(_job, "status", "");
-
-  useEffect(() => {
-    if (ACTIVE.includes(str(job, "status", ""))) void sender().start();
-    return () => _location.current?.stop();
-  }, [job, sender]);
-
-  const _refresh = async (): Promise<void> => {
-    const all = [...(await jobs.active()), ...(await jobs.history())];
-    const wanted = str(current.current, "id");
-    const found = all.find((o) => o.id === wanted);
-    if (found === undefined || !mounted.current) return;
-    current.current = found;
-    setJob(found);
-    if (!ACTIVE.includes(str(found, "status", ""))) _location.current?.stop();
-  };
-
-  const _run = async (action: () => Promise<void>, done?: string): Promise<void> => {
-    if (busy.current) return;
-    busy.current = true;
-    setBusy(true);
-    let acted = false;
-    try {
-      await action();
-      acted = true;
-      await _refresh();
-      if (done !== undefined && mounted.current) showSnack(done);
-    } catch (e) {
-      // A refused step may mean the order has moved on elsewhere: show where it stands.
-      if (!acted && isRefusal(e)) await _refresh().catch(() => undefined);
-      if (e instanceof ApiException && mounted.current) {
-        showSnack(localizedError(e.code, e.message));
-      }
-    } finally {
-      busy.current = false;
-      if (mounted.current) setBusy(false);
-    }
-  };
-
-  const _addPhoto = async (): Promise<void> => {
-    let picked;
-    try {
-      picked = await takePhoto(CAMERA_QUALITY);
-    } catch {
-      return; // No camera to use: nothing to send.
-    }
-    if (picked === undefined) return;
-    const photo = picked;
-    await _run(async () => {
-      const url = await jobs.uploadPhoto(id, photo.bytes, photo.fileName);
-      photos.current = [...photos.current, url];
-      if (mounted.current) setPhotos(photos.current);
-    }, "Surat yuklandi");
-  };
-
-  const open = (which: Dialog) => {
-    setPrice("");
-    setNote("");
-    setReason("");
-    setDialog(which);
-  };
-  const close = () => setDialog(undefined);
-
-  const confirmRequote = () => {
-    close();
-    const value = parseWhole(price);
-    if (value === undefined) return;
-    void _run(
-      () => jobs.requote(id, value, note.trim()),
-      "Taklif mijozga yuborildi — javobini kuting",
-    );
-  };
-
-  const confirmNoShow = () => {
-    close();
-    void _run(() => jobs.reportNoShow(id), "Qayd etildi — chaqiruv haqi hisoblanadi");
-  };
-
-  const confirmCancelJob = () => {
-    close();
-    void _run(
-      () => jobs.cancelJob(id, reason.trim()),
-      "Buyurtma nizoga o‘tkazildi — operator bog‘lanadi",
-    );
-  };
 
   const destructive = { textColor: theme.colors.error, style: { borderColor: theme.colors.error } };
   const action = (
@@ -199,7 +87,7 @@ export function ActiveJobScreen({ jobs, job }: ActiveJobScreenProps): React.JSX.
         return action(
           "Yo‘lga chiqdim",
           "car",
-          () => void _run(() => jobs.enRoute(orderId)),
+          () => order.step(() => jobs.enRoute(orderId)),
           "contained",
         );
       case "EN_ROUTE":
@@ -207,33 +95,24 @@ export function ActiveJobScreen({ jobs, job }: ActiveJobScreenProps): React.JSX.
           action(
             "Ishni boshladim",
             "play",
-            () => void _run(() => jobs.start(orderId)),
+            () => order.step(() => jobs.start(orderId)),
             "contained",
           ),
-          action("Mijoz joyida yo‘q", "account-off", () => open("noShow"), "outlined", true),
+          action("Mijoz joyida yo‘q", "account-off", () => dialog.show("noShow"), "outlined", true),
         ];
       case "IN_PROGRESS":
         return [
-          action(
-            `Surat qo‘shish (${_photos.length})`,
-            "camera",
-            () => void _addPhoto(),
-            "outlined",
-          ),
+          action(`Surat qo‘shish (${order.photoCount})`, "camera", order.addPhoto, "outlined"),
           bool(_job, "requiresDiagnostic")
-            ? action("Narxni qayta taklif qilish", "cash-edit", () => open("requote"), "outlined")
+            ? action(
+                "Narxni qayta taklif qilish",
+                "cash-edit",
+                () => dialog.show("requote"),
+                "outlined",
+              )
             : null,
-          action(
-            "Ishni tugatdim",
-            "check",
-            () =>
-              void _run(
-                () => jobs.complete(orderId, photos.current),
-                "Ish tugatildi! Mijoz tasdig‘ini kuting",
-              ),
-            "contained",
-          ),
-          action("Ishni to‘xtatish", "cancel", () => open("cancelJob"), "outlined", true),
+          action("Ishni tugatdim", "check", order.complete, "contained"),
+          action("Ishni to‘xtatish", "cancel", () => dialog.show("cancelJob"), "outlined", true),
         ];
       default:
         return (
@@ -256,8 +135,6 @@ export function ActiveJobScreen({ jobs, job }: ActiveJobScreenProps): React.JSX.
 
   const payout = num(_job, "payout");
   const notes = _job.notes;
-  const reasonLongEnough = reason.trim().length >= MIN_REASON_LENGTH;
-  const dangerFilled = { buttonColor: theme.colors.error, textColor: theme.colors.onError };
 
   return (
     <ScreenFrame style={styles.fill}>
@@ -292,92 +169,8 @@ export function ActiveJobScreen({ jobs, job }: ActiveJobScreenProps): React.JSX.
         <View style={styles.actions}>{_actions(id)}</View>
       </ScrollView>
 
-      <AppDialog
-        visible={dialog === "requote"}
-        onDismiss={close}
-        title="Yangi narx taklifi"
-        actions={
-          <>
-            <Button onPress={close}>Bekor</Button>
-            <Button onPress={confirmRequote}>Yuborish</Button>
-          </>
-        }
-      >
-        <View style={styles.fields}>
-          <TextInput
-            mode="outlined"
-            label="Narx (so‘m)"
-            accessibilityLabel="Narx (so‘m)"
-            keyboardType="number-pad"
-            value={price}
-            onChangeText={setPrice}
-          />
-          <TextInput
-            mode="outlined"
-            label="Izoh (nima uchun)"
-            accessibilityLabel="Izoh (nima uchun)"
-            value={note}
-            onChangeText={setNote}
-          />
-        </View>
-      </AppDialog>
-
-      <AppDialog
-        visible={dialog === "noShow"}
-        onDismiss={close}
-        title="Mijoz joyida yo‘qmi?"
-        actions={
-          <>
-            <Button onPress={close}>Bekor</Button>
-            <Button mode="contained" {...dangerFilled} onPress={confirmNoShow}>
-              Ha, joyida yo‘q
-            </Button>
-          </>
-        }
-      >
-        <Text>
-          Buyurtma bekor qilinadi va mijozdan chaqiruv haqi olinadi. Avval mijozga qo‘ng‘iroq qilib
-          ko‘rdingizmi?
-        </Text>
-      </AppDialog>
-
-      <AppDialog
-        visible={dialog === "cancelJob"}
-        onDismiss={close}
-        title="Ishni to‘xtatish"
-        actions={
-          <>
-            <Button onPress={close}>Bekor</Button>
-            <Button
-              mode="contained"
-              {...(reasonLongEnough ? dangerFilled : {})}
-              disabled={!reasonLongEnough}
-              aria-disabled={!reasonLongEnough}
-              onPress={confirmCancelJob}
-            >
-              Ishni to‘xtatish
-            </Button>
-          </>
-        }
-      >
-        <View style={styles.fields}>
-          <Text>
-            Boshlangan ishni to‘xtatsangiz, buyurtma nizoga o‘tadi va operator ko‘rib chiqadi. Bu
-            reytingingizga ta’sir qiladi.
-          </Text>
-          <TextInput
-            mode="outlined"
-            label="Sabab (majburiy)"
-            accessibilityLabel="Sabab (majburiy)"
-            multiline
-            numberOfLines={2}
-            value={reason}
-            onChangeText={setReason}
-          />
-        </View>
-      </AppDialog>
-
-      <SnackHost snack={snack} onDismiss={hideSnack} />
+      <OrderDialogs dialog={dialog} order={order} />
+      <SnackHost snack={order.snack} onDismiss={order.hideSnack} />
     </ScreenFrame>
   );
 }
@@ -395,5 +188,4 @@ const styles = StyleSheet.create({
   actions: { marginHorizontal: 16, marginTop: 8, gap: 10 },
   info: { flexDirection: "row", alignItems: "center", gap: 16, padding: 16 },
   infoTexts: { flex: 1, gap: 2 },
-  fields: { gap: 12 },
 });

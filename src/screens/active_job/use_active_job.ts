@@ -1,0 +1,170 @@
+import { useCallback, useEffect, useRef, useState } from "react";
+
+import { ApiException, localizedError } from "../../api/api_exception";
+import { isRefusal } from "../../api/failure";
+import type { JsonObject } from "../../api/json";
+import { str } from "../../api/readers";
+import { useMounted } from "../../app_state/mounted";
+import { parseWhole } from "../../input/whole_number";
+import type { JobsRepository } from "../../jobs/jobs_repository";
+import { LocationSender } from "../../jobs/location_sender";
+import { takePhoto } from "../../platform/image_picker";
+import { type Snack, useSnack } from "../../ui/controls/snack_host";
+
+const CAMERA_QUALITY = 0.8;
+export const ACTIVE = ["ASSIGNED", "EN_ROUTE", "IN_PROGRESS"];
+
+export type OrderDialog = "requote" | "noShow" | "cancelJob";
+
+/** What the dialogs of the order screen hold while they are open. */
+export interface OrderDialogState {
+  open: OrderDialog | undefined;
+  price: string;
+  note: string;
+  reason: string;
+  setPrice: (text: string) => void;
+  setNote: (text: string) => void;
+  setReason: (text: string) => void;
+  show: (which: OrderDialog) => void;
+  close: () => void;
+}
+
+export interface ActiveJob {
+  /** The latest record of the order. */
+  job: JsonObject;
+  busy: boolean;
+  photoCount: number;
+  snack: Snack;
+  hideSnack: () => void;
+  dialog: OrderDialogState;
+  /** Runs a step of the order, then shows where it stands. */
+  step: (action: () => Promise<void>, done?: string) => void;
+  addPhoto: () => void;
+  complete: () => void;
+  confirmRequote: () => void;
+  confirmNoShow: () => void;
+  confirmCancelJob: () => void;
+}
+
+/**
+ * The order screen's state and actions: one step at a time, the record read
+ * again after each, photos kept for the completion, and the device position
+ * sent while the order is active.
+ */
+export function useActiveJob(jobs: JobsRepository, job: JsonObject): ActiveJob {
+  const mounted = useMounted();
+  const [_job, setJob] = useState<JsonObject>(job);
+  const [_busy, setBusy] = useState(false);
+  const [_photos, setPhotos] = useState<string[]>([]);
+  const { snack, showSnack, hideSnack } = useSnack();
+  const [open, setOpen] = useState<OrderDialog | undefined>(undefined);
+  const [price, setPrice] = useState("");
+  const [note, setNote] = useState("");
+  const [reason, setReason] = useState("");
+
+  // Actions read the latest record and photos, not those of the render that started them.
+  const current = useRef(job);
+  const photos = useRef<string[]>([]);
+  const busy = useRef(false);
+  const _location = useRef<LocationSender | undefined>(undefined);
+  const sender = useCallback(() => {
+    _location.current ??= new LocationSender(jobs);
+    return _location.current;
+  }, [jobs]);
+
+  const id = str(_job, "id", "");
+
+  useEffect(() => {
+    if (ACTIVE.includes(str(job, "status", ""))) void sender().start();
+    return () => _location.current?.stop();
+  }, [job, sender]);
+
+  const _refresh = async (): Promise<void> => {
+    const all = [...(await jobs.active()), ...(await jobs.history())];
+    const wanted = str(current.current, "id");
+    const found = all.find((o) => o.id === wanted);
+    if (found === undefined || !mounted.current) return;
+    current.current = found;
+    setJob(found);
+    if (!ACTIVE.includes(str(found, "status", ""))) _location.current?.stop();
+  };
+
+  const _run = async (action: () => Promise<void>, done?: string): Promise<void> => {
+    if (busy.current) return;
+    busy.current = true;
+    setBusy(true);
+    let acted = false;
+    try {
+      await action();
+      acted = true;
+      await _refresh();
+      if (done !== undefined && mounted.current) showSnack(done);
+    } catch (e) {
+      // A refused step may mean the order has moved on elsewhere: show where it stands.
+      if (!acted && isRefusal(e)) await _refresh().catch(() => undefined);
+      if (e instanceof ApiException && mounted.current) {
+        showSnack(localizedError(e.code, e.message));
+      }
+    } finally {
+      busy.current = false;
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  const _addPhoto = async (): Promise<void> => {
+    let picked;
+    try {
+      picked = await takePhoto(CAMERA_QUALITY);
+    } catch {
+      return; // No camera to use: nothing to send.
+    }
+    if (picked === undefined) return;
+    const photo = picked;
+    await _run(async () => {
+      const url = await jobs.uploadPhoto(id, photo.bytes, photo.fileName);
+      photos.current = [...photos.current, url];
+      if (mounted.current) setPhotos(photos.current);
+    }, "Surat yuklandi");
+  };
+
+  const show = (which: OrderDialog) => {
+    setPrice("");
+    setNote("");
+    setReason("");
+    setOpen(which);
+  };
+  const close = () => setOpen(undefined);
+
+  return {
+    job: _job,
+    busy: _busy,
+    photoCount: _photos.length,
+    snack,
+    hideSnack,
+    dialog: { open, price, note, reason, setPrice, setNote, setReason, show, close },
+    step: (action, done) => void _run(action, done),
+    addPhoto: () => void _addPhoto(),
+    complete: () =>
+      void _run(() => jobs.complete(id, photos.current), "Ish tugatildi! Mijoz tasdig‘ini kuting"),
+    confirmRequote: () => {
+      close();
+      const value = parseWhole(price);
+      if (value === undefined) return;
+      void _run(
+        () => jobs.requote(id, value, note.trim()),
+        "Taklif mijozga yuborildi — javobini kuting",
+      );
+    },
+    confirmNoShow: () => {
+      close();
+      void _run(() => jobs.reportNoShow(id), "Qayd etildi — chaqiruv haqi hisoblanadi");
+    },
+    confirmCancelJob: () => {
+      close();
+      void _run(
+        () => jobs.cancelJob(id, reason.trim()),
+        "Buyurtma nizoga o‘tkazildi — operator bog‘lanadi",
+      );
+    },
+  };
+}

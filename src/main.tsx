@@ -15,9 +15,12 @@ import { watchConnectivity } from "./platform/connectivity";
 import { APP_NAME } from "./config";
 import { LoginScreen } from "./screens/login_screen";
 import { BrowserBack } from "./ui/web/browser_back";
+import { PageLanguage } from "./ui/web/page_language";
 import { invokeCallback } from "./navigation/callbacks";
 import { FullScreenProgress } from "./ui/frame/full_screen_progress";
 import { lazyScreen } from "./ui/frame/lazy_screen";
+import { LanguageProvider } from "./app_state/language_context";
+import { LanguageSetting } from "./app_state/language_setting";
 import { NetworkProvider } from "./app_state/network_context";
 import { NetworkState } from "./app_state/network_state";
 import { handBackResult } from "./navigation/push_for_result";
@@ -92,14 +95,18 @@ type Session = "undecided" | "signedIn" | "signedOut";
  * The app root: asks once whether a session is stored, then shows the hub
  * (at the bottom of the navigation stack) or the sign-in screen, and switches
  * between them on sign-in and sign-out. `network` is the state the requests
- * report to; the device's own reports are fed in here.
+ * report to; the device's own reports are fed in here. `language` is the
+ * app's language, the provider's choice kept on the device; it outlives
+ * every sign-out.
  */
 export function ZaltProApp({
   network: given,
+  language: givenLanguage,
   ...repositories
-}: Repositories & { network?: NetworkState }): React.JSX.Element {
+}: Repositories & { network?: NetworkState; language?: LanguageSetting }): React.JSX.Element {
   const { auth, provider, offers, jobs, chat, pickup, wallet, staff } = repositories;
   const [network] = useState(() => given ?? new NetworkState());
+  const [language] = useState(() => givenLanguage ?? new LanguageSetting());
   const [session, setSession] = useState<Session>("undecided");
   // Each switch gets a new key, so the screen shown starts from scratch.
   const [generation, setGeneration] = useState(0);
@@ -202,7 +209,10 @@ export function ZaltProApp({
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <PaperProvider theme={theme}>
-        <NetworkProvider network={network}>{content}</NetworkProvider>
+        <LanguageProvider setting={language}>
+          <PageLanguage />
+          <NetworkProvider network={network}>{content}</NetworkProvider>
+        </LanguageProvider>
       </PaperProvider>
     </SafeAreaProvider>
   );

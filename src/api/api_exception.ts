@@ -1,16 +1,17 @@
-import { deviceLocaleName } from "../platform/locale";
+import { appLanguage } from "../texts/language";
 import { isJsonObject } from "./json";
 import { MESSAGES } from "./messages";
 
 /**
- * The text to show for a server error: the table's text in the device's
- * language ("ru" for Russian locales, "uz" for every other), or the fallback
- * (the server's own message) for a code the table does not know.
+ * The text to show for a server error: the table's text in the app's
+ * language (the provider's choice, else "ru" for Russian locales and "uz" for
+ * every other, read anew at each call), or the fallback (the server's own
+ * message) for a code the table does not know.
  */
 export function localizedError(code: string, fallback: string): string {
   const entry = Object.prototype.hasOwnProperty.call(MESSAGES, code) ? MESSAGES[code] : undefined;
   if (entry === undefined) return fallback;
-  return deviceLocaleName().toLowerCase().startsWith("ru") ? entry.ru : entry.uz;
+  return entry[appLanguage()];
 }
 
 function typed<T>(value: unknown, check: (v: unknown) => v is T, key: string): T | undefined {

@@ -2,6 +2,8 @@ import type { ApiClient } from "../api/api_client";
 import type { JsonObject } from "../api/json";
 import { seg } from "../api/path";
 import { asObject, asObjectList } from "../api/shapes";
+import type { Language } from "../texts/language";
+import { textIn } from "../texts/texts";
 
 /** The live offers, in the server's order, and the answer's "Date" header when it had one. */
 export interface OffersAnswer {
@@ -28,12 +30,13 @@ export class OffersRepository {
 }
 
 /**
- * An amount in whole som with its digits grouped by three ("1 234 567 so‘m").
- * Halves round away from zero. Negative amounts get a plain "-"; screens that
- * show a debt write their own sign before the magnitude instead.
+ * An amount in whole som with its digits grouped by three ("1 234 567 so‘m",
+ * in Russian "1 234 567 сум"). Halves round away from zero. Negative amounts
+ * get a plain "-"; screens that show a debt write their own sign before the
+ * magnitude instead.
  */
-export function fmtUzs(amount: number): string {
-  if (!Number.isFinite(amount)) return `${amount} so‘m`;
+export function fmtUzs(amount: number, language: Language = "uz"): string {
+  if (!Number.isFinite(amount)) return textIn(language, "frame.money", String(amount));
   const magnitude = Math.abs(amount);
   const whole = Math.floor(magnitude);
   // Comparing the exact remainder avoids floor(x + 0.5), which turns 0.49999999999999994 into 1.
@@ -42,5 +45,5 @@ export function fmtUzs(amount: number): string {
   const grouped = BigInt(rounded)
     .toString()
     .replace(/\B(?=(\d{3})+$)/g, " ");
-  return `${amount < 0 && rounded > 0 ? "-" : ""}${grouped} so‘m`;
+  return textIn(language, "frame.money", `${amount < 0 && rounded > 0 ? "-" : ""}${grouped}`);
 }

@@ -10,6 +10,7 @@ import { headingLevel } from "../ui/a11y/heading";
 import { useMounted } from "../app_state/mounted";
 import { OfflineBanner } from "../ui/frame/offline_banner";
 import { COLUMN_MAX_WIDTH } from "../ui/frame/screen_body";
+import { LanguageButtons } from "../ui/controls/language_choice";
 import { tallButton } from "../ui/controls/touch_target";
 
 export interface LoginScreenProps {
@@ -73,6 +74,7 @@ export function LoginScreen({ auth, onLoggedIn }: LoginScreenProps): React.JSX.E
         <Text variant="bodyLarge" style={styles.centred}>
           Buyurtmalar. To‘g‘ridan-to‘g‘ri sizga.
         </Text>
+        <LanguageButtons />
         <TextInput
           mode="outlined"
           label="Telefon raqam"

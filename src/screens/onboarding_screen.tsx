@@ -15,6 +15,7 @@ import { TileCard } from "../ui/controls/tile_card";
 import { webRefreshAction } from "../ui/frame/web_refresh_action";
 import { tallButton } from "../ui/controls/touch_target";
 import { AppHeader } from "../ui/frame/app_header";
+import { LanguageAction } from "../ui/controls/language_choice";
 import { ScreenFrame } from "../ui/frame/screen_body";
 
 export interface OnboardingScreenProps {
@@ -231,6 +232,7 @@ export function OnboardingScreen({
       <AppHeader>
         <Appbar.Content title="Zalt bo‘lish" />
         {onRefresh ? webRefreshAction(refreshing, () => void refresh()) : null}
+        <LanguageAction />
         {appBarAction}
       </AppHeader>
       <ScrollView

@@ -6,6 +6,7 @@ import type { JsonObject } from "../../api/json";
 import { bool, list, str } from "../../api/readers";
 import { TileCard } from "../../ui/controls/tile_card";
 import { AppHeader } from "../../ui/frame/app_header";
+import { LanguageAction } from "../../ui/controls/language_choice";
 import { ScreenFrame } from "../../ui/frame/screen_body";
 import { StaffCard, WorkshopCard } from "./hub_cards";
 
@@ -56,6 +57,7 @@ export function Dashboard(props: DashboardProps): React.JSX.Element {
           onValueChange={props.onToggleOnline}
           style={styles.switch}
         />
+        <LanguageAction />
         {props.signOutAction}
       </AppHeader>
       <ScrollView contentContainerStyle={styles.list}>

@@ -7,6 +7,7 @@ import { numText, str } from "../../api/readers";
 import { LabelChip } from "../../ui/controls/chips";
 import { TileCard } from "../../ui/controls/tile_card";
 import { AppHeader } from "../../ui/frame/app_header";
+import { LanguageAction } from "../../ui/controls/language_choice";
 import { ScreenFrame } from "../../ui/frame/screen_body";
 import { webRefreshAction } from "../../ui/frame/web_refresh_action";
 import { StaffCard, WorkshopCard } from "./hub_cards";
@@ -33,6 +34,7 @@ export function EmployeeHome(props: EmployeeHomeProps): React.JSX.Element {
       <AppHeader>
         <Appbar.Content title={companyName === "" ? "Nolvi Pro" : companyName} />
         {webRefreshAction(refreshing, onRefresh)}
+        <LanguageAction />
         {props.signOutAction}
       </AppHeader>
       <FlatList

@@ -4,6 +4,7 @@ import { Appbar, Button, Text } from "react-native-paper";
 
 import { tallButton } from "../../ui/controls/touch_target";
 import { AppHeader } from "../../ui/frame/app_header";
+import { LanguageAction } from "../../ui/controls/language_choice";
 import { ScreenFrame } from "../../ui/frame/screen_body";
 
 export interface HubUnreachedProps {
@@ -22,6 +23,7 @@ export function HubUnreached({
     <ScreenFrame style={styles.fill}>
       <AppHeader>
         <Appbar.Content title="Nolvi Pro" />
+        <LanguageAction />
         {signOutAction}
       </AppHeader>
       <View style={[styles.fill, styles.body]}>

@@ -61,6 +61,7 @@ export const glyphs = {
   "timer-outline": 0xf051b,
   "timer-sand": 0xf051f,
   tools: 0xf1064,
+  translate: 0xf05ca,
   "truck-delivery": 0xf053e,
   upload: 0xf0552,
   wallet: 0xf0584,

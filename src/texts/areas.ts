@@ -1,0 +1,2 @@
+// The areas' tables, one module each; texts.ts joins them into the one table.
+export { FRAME_TEXTS } from "./frame_texts";

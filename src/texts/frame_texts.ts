@@ -1,0 +1,26 @@
+import { defineTexts } from "./define";
+
+/** The frame around every screen, the shared controls and the language choice. */
+export const FRAME_TEXTS = defineTexts({
+  "frame.offline": { uz: "Internet aloqasi yo‘q", ru: "Нет подключения к интернету" },
+  "frame.unreached": {
+    uz: "Server bilan bog‘lanib bo‘lmadi",
+    ru: "Не удалось связаться с сервером",
+  },
+  "frame.retry": { uz: "Qayta urinish", ru: "Повторить" },
+  "frame.pageNotLoaded": { uz: "Sahifani yuklab bo‘lmadi", ru: "Не удалось загрузить страницу" },
+  "frame.back": { uz: "Orqaga", ru: "Назад" },
+  "frame.refresh": { uz: "Yangilash", ru: "Обновить" },
+  "frame.signOut": { uz: "Chiqish", ru: "Выйти" },
+  "frame.openInMaps": { uz: "Xaritada ochish", ru: "Открыть на карте" },
+  "frame.newOffer": { uz: "Yangi taklif", ru: "Новое предложение" },
+  "frame.money": {
+    uz: (digits: string) => `${digits} so‘m`,
+    ru: (digits: string) => `${digits} сум`,
+  },
+  // The language action names itself in both languages: whoever cannot read one reads the other.
+  "language.action": { uz: "Til / Язык", ru: "Til / Язык" },
+  "language.uz": { uz: "O‘zbekcha", ru: "O‘zbekcha" },
+  "language.ru": { uz: "Русский", ru: "Русский" },
+  "language.close": { uz: "Yopish", ru: "Закрыть" },
+});

@@ -3,6 +3,7 @@ import { useCallback } from "react";
 
 import type { JsonObject } from "../../api/json";
 import type { SeenOffers } from "../../offers/seen_offers";
+import { useTexts } from "../../app_state/language_context";
 import { vibrateBriefly } from "../../platform/haptics";
 import { useAnnouncer } from "../a11y/announcer";
 
@@ -16,13 +17,14 @@ export interface OfferAlert {
 /** Makes an offer never seen before in this run felt, however many arrive in one answer. */
 export function useOfferAlert(seen: SeenOffers): OfferAlert {
   const { announce, region } = useAnnouncer();
+  const t = useTexts();
   const take = useCallback(
     (offers: readonly JsonObject[]) => {
       if (!seen.takeAnswer(offers)) return;
       vibrateBriefly();
-      announce("Yangi taklif");
+      announce(t("frame.newOffer"));
     },
-    [seen, announce],
+    [seen, announce, t],
   );
   return { take, region };
 }

@@ -2,6 +2,7 @@ import React from "react";
 import { StyleSheet, View } from "react-native";
 import { Text } from "react-native-paper";
 
+import { useTexts } from "../../app_state/language_context";
 import { openInMaps } from "../../platform/maps";
 import { IconAction } from "./icon_action";
 import { DecorativeIcon } from "../kit/icons";
@@ -11,12 +12,17 @@ import { DecorativeIcon } from "../kit/icons";
  * opens the address in a maps application; nothing is sent to the server.
  */
 export function AddressLine({ address }: { address: string }): React.JSX.Element {
+  const t = useTexts();
   return (
     <View style={styles.line}>
       <DecorativeIcon source="map-marker" />
       <Text style={styles.text}>{address}</Text>
       {address.trim() === "" ? null : (
-        <IconAction icon="directions" label="Xaritada ochish" onPress={() => openInMaps(address)} />
+        <IconAction
+          icon="directions"
+          label={t("frame.openInMaps")}
+          onPress={() => openInMaps(address)}
+        />
       )}
     </View>
   );

@@ -1,6 +1,7 @@
 import React from "react";
 import { Platform } from "react-native";
 
+import { useTexts } from "../../app_state/language_context";
 import { IconAction } from "../controls/icon_action";
 
 // The platform's own way of drawing "back".
@@ -11,5 +12,6 @@ const BACK_GLYPH = Platform.select({ ios: "chevron-left", default: "arrow-left" 
  * its arrow as an image without a name on the web, and shows no tooltip.
  */
 export function BackAction({ onPress }: { onPress: () => void }): React.JSX.Element {
-  return <IconAction icon={BACK_GLYPH} label="Orqaga" onPress={onPress} />;
+  const t = useTexts();
+  return <IconAction icon={BACK_GLYPH} label={t("frame.back")} onPress={onPress} />;
 }

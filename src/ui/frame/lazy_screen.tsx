@@ -3,6 +3,7 @@ import React, { useContext, useEffect, useState } from "react";
 import { StyleSheet, View } from "react-native";
 import { Appbar, Button, Text, useTheme } from "react-native-paper";
 
+import { useTexts } from "../../app_state/language_context";
 import { APP_NAME } from "../../config";
 import { AppHeader } from "./app_header";
 import { BackAction } from "./back_action";
@@ -86,6 +87,7 @@ function LoadFailed({ onRetry }: { onRetry: () => void }): React.JSX.Element {
   // Outside a navigator (the hub, before its stack) there is no way back to offer.
   const navigation = useContext(NavigationContext);
   const canGoBack = navigation?.canGoBack() ?? false;
+  const t = useTexts();
   return (
     <ScreenFrame style={{ backgroundColor: theme.colors.background }}>
       <AppHeader>
@@ -94,10 +96,10 @@ function LoadFailed({ onRetry }: { onRetry: () => void }): React.JSX.Element {
       </AppHeader>
       <View style={styles.failed}>
         <Text variant="bodyLarge" style={styles.text}>
-          Sahifani yuklab bo‘lmadi
+          {t("frame.pageNotLoaded")}
         </Text>
         <Button mode="contained" contentStyle={tallButton} onPress={onRetry}>
-          Qayta urinish
+          {t("frame.retry")}
         </Button>
       </View>
     </ScreenFrame>

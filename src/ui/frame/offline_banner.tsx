@@ -2,6 +2,7 @@ import React, { useContext } from "react";
 import { StyleSheet, View } from "react-native";
 import { Text, useTheme } from "react-native-paper";
 
+import { useTexts } from "../../app_state/language_context";
 import { useOffline } from "../../app_state/network_context";
 
 // Set where a screen lays the banner over a line of its own instead.
@@ -37,6 +38,7 @@ export function BannerPlacedElsewhere({
 function Banner({ overlay }: { overlay: boolean }): React.JSX.Element {
   const offline = useOffline();
   const theme = useTheme();
+  const t = useTexts();
   return (
     <View
       accessibilityLiveRegion="polite"
@@ -52,7 +54,7 @@ function Banner({ overlay }: { overlay: boolean }): React.JSX.Element {
           ]}
         >
           <Text variant="labelLarge" style={{ color: theme.colors.inverseOnSurface }}>
-            Internet aloqasi yo‘q
+            {t("frame.offline")}
           </Text>
         </View>
       ) : null}

@@ -1,6 +1,7 @@
 import React from "react";
 import { Platform } from "react-native";
 
+import { useTexts } from "../../app_state/language_context";
 import { IconAction } from "../controls/icon_action";
 
 /**
@@ -12,5 +13,17 @@ export function webRefreshAction(
   onRefresh: () => void,
 ): React.JSX.Element | null {
   if (Platform.OS !== "web") return null;
-  return <IconAction icon="refresh" label="Yangilash" disabled={refreshing} onPress={onRefresh} />;
+  return <RefreshAction refreshing={refreshing} onRefresh={onRefresh} />;
+}
+
+function RefreshAction(props: { refreshing: boolean; onRefresh: () => void }): React.JSX.Element {
+  const t = useTexts();
+  return (
+    <IconAction
+      icon="refresh"
+      label={t("frame.refresh")}
+      disabled={props.refreshing}
+      onPress={props.onRefresh}
+    />
+  );
 }

@@ -4,6 +4,7 @@ import { Button, Text, TextInput, useTheme } from "react-native-paper";
 import { SafeAreaView } from "react-native-safe-area-context";
 
 import { ApiException } from "../api/api_exception";
+import { useTexts } from "../app_state/language_context";
 import type { AuthRepository } from "../auth/auth_repository";
 import { APP_NAME } from "../config";
 import { headingLevel } from "../ui/a11y/heading";
@@ -21,6 +22,7 @@ export interface LoginScreenProps {
 /** Sign-in with a phone number and a one-time SMS code, in two phases. */
 export function LoginScreen({ auth, onLoggedIn }: LoginScreenProps): React.JSX.Element {
   const theme = useTheme();
+  const t = useTexts();
   const mounted = useMounted();
   const [phone, setPhone] = useState("+998");
   const [code, setCode] = useState("");
@@ -72,13 +74,13 @@ export function LoginScreen({ auth, onLoggedIn }: LoginScreenProps): React.JSX.E
           {APP_NAME}
         </Text>
         <Text variant="bodyLarge" style={styles.centred}>
-          Buyurtmalar. To‘g‘ridan-to‘g‘ri sizga.
+          {t("login.tagline")}
         </Text>
         <LanguageButtons />
         <TextInput
           mode="outlined"
-          label="Telefon raqam"
-          accessibilityLabel="Telefon raqam"
+          label={t("login.phone")}
+          accessibilityLabel={t("login.phone")}
           placeholder="+998 90 123 45 67"
           keyboardType="phone-pad"
           autoComplete="tel"
@@ -91,8 +93,8 @@ export function LoginScreen({ auth, onLoggedIn }: LoginScreenProps): React.JSX.E
           <>
             <TextInput
               mode="outlined"
-              label="SMS kod"
-              accessibilityLabel="SMS kod"
+              label={t("login.code")}
+              accessibilityLabel={t("login.code")}
               keyboardType="number-pad"
               // The web's name for the SMS code; React Native gives Android its "sms-otp".
               autoComplete="one-time-code"
@@ -101,7 +103,9 @@ export function LoginScreen({ auth, onLoggedIn }: LoginScreenProps): React.JSX.E
               value={code}
               onChangeText={setCode}
             />
-            {devCode !== undefined && <Text variant="bodySmall">{`DEV kod: ${devCode}`}</Text>}
+            {devCode !== undefined && (
+              <Text variant="bodySmall">{t("login.devCode", devCode)}</Text>
+            )}
           </>
         )}
         {error !== undefined && <Text style={{ color: theme.colors.error }}>{error}</Text>}
@@ -111,11 +115,11 @@ export function LoginScreen({ auth, onLoggedIn }: LoginScreenProps): React.JSX.E
           disabled={busy}
           onPress={codeSent ? _verify : _requestCode}
         >
-          {busy ? "..." : codeSent ? "Kirish" : "Kod yuborish"}
+          {busy ? "..." : codeSent ? t("login.signIn") : t("login.sendCode")}
         </Button>
         {codeSent && (
           <Button mode="text" contentStyle={tallButton} disabled={busy} onPress={changeNumber}>
-            Raqamni o‘zgartirish
+            {t("login.changeNumber")}
           </Button>
         )}
       </ScrollView>

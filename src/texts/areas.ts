@@ -1,2 +1,3 @@
 // The areas' tables, one module each; texts.ts joins them into the one table.
 export { FRAME_TEXTS } from "./frame_texts";
+export { LOGIN_TEXTS } from "./login_texts";

@@ -5,6 +5,7 @@ import type { Language } from "./language";
 /** Every text of the app, one table of the areas' own, each key with its "uz" and "ru" forms. */
 export const TEXTS = {
   ...AREAS.FRAME_TEXTS,
+  ...AREAS.LOGIN_TEXTS,
 };
 
 export type TextKey = keyof typeof TEXTS;

@@ -1,0 +1,18 @@
+import { defineTexts } from "./define";
+
+/** The sign-in screen. */
+export const LOGIN_TEXTS = defineTexts({
+  "login.tagline": {
+    uz: "Buyurtmalar. To‘g‘ridan-to‘g‘ri sizga.",
+    ru: "Заказы. Прямо к вам.",
+  },
+  "login.phone": { uz: "Telefon raqam", ru: "Номер телефона" },
+  "login.code": { uz: "SMS kod", ru: "SMS-код" },
+  "login.devCode": {
+    uz: (code: string) => `DEV kod: ${code}`,
+    ru: (code: string) => `DEV-код: ${code}`,
+  },
+  "login.signIn": { uz: "Kirish", ru: "Войти" },
+  "login.sendCode": { uz: "Kod yuborish", ru: "Получить код" },
+  "login.changeNumber": { uz: "Raqamni o‘zgartirish", ru: "Изменить номер" },
+});

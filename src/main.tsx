@@ -208,12 +208,13 @@ export function ZaltProApp({
 
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <PaperProvider theme={theme}>
-        <LanguageProvider setting={language}>
-          <PageLanguage />
+      {/* Above the kit's provider, whose portals (dialogs) draw outside the screens. */}
+      <LanguageProvider setting={language}>
+        <PageLanguage />
+        <PaperProvider theme={theme}>
           <NetworkProvider network={network}>{content}</NetworkProvider>
-        </LanguageProvider>
-      </PaperProvider>
+        </PaperProvider>
+      </LanguageProvider>
     </SafeAreaProvider>
   );
 }

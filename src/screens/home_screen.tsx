@@ -5,6 +5,7 @@ import React, { useEffect, useRef } from "react";
 import { isJsonObject, type JsonObject } from "../api/json";
 import { bool } from "../api/readers";
 import { useAppInFront, useOnReturnToFront } from "../app_state/app_foreground";
+import { useTexts } from "../app_state/language_context";
 import { useMounted } from "../app_state/mounted";
 import type { AuthRepository } from "../auth/auth_repository";
 import type { ChatRepository } from "../chat/chat_repository";
@@ -56,6 +57,7 @@ export function HomeScreen(props: HomeScreenProps): React.JSX.Element {
   const { auth, provider, onLogout } = props;
   const navigation = useNavigation<Navigation>();
   const mounted = useMounted();
+  const t = useTexts();
   const hub = useHubLoad(props);
   const { loading, updateUrl, unreached, load, refreshing, refresh, setProfile } = hub;
   const { profile, jobs, roles, companyName } = hub.loaded;
@@ -98,7 +100,9 @@ export function HomeScreen(props: HomeScreenProps): React.JSX.Element {
     if (mounted.current) onLogout();
   };
 
-  const signOutAction = <IconAction icon="logout" label="Chiqish" onPress={() => void signOut()} />;
+  const signOutAction = (
+    <IconAction icon="logout" label={t("frame.signOut")} onPress={() => void signOut()} />
+  );
 
   /** Opens a screen whose closing may have changed what the hub lists. */
   const openAndReload = (open: () => Promise<unknown>) => {

@@ -12,6 +12,7 @@ import { HomeScreen } from "../screens/home_screen";
 import type { StaffRepository } from "../staff/staff_repository";
 import { NetworkProvider } from "../app_state/network_context";
 import type { NetworkState } from "../app_state/network_state";
+import type { LanguageSetting } from "../app_state/language_setting";
 import type { WalletRepository } from "../wallet/wallet_repository";
 import { renderInStack } from "./render";
 
@@ -25,6 +26,8 @@ export interface HubFakes {
   onLogout?: () => void;
   /** The requests' network state, provided around the hub when given. */
   network?: NetworkState;
+  /** The app's language, provided around the hub when given. */
+  language?: LanguageSetting;
 }
 
 /** Renders the hub over `fakes` at the bottom of a stack of stub routes. */
@@ -45,10 +48,10 @@ export function renderHub(fakes: HubFakes): ReturnType<typeof renderInStack> {
       onLogout={fakes.onLogout ?? (() => undefined)}
     />
   );
-  const { network } = fakes;
-  return renderInStack(
+  const { network, language } = fakes;
+  const networked =
     network === undefined
       ? hub
-      : () => <NetworkProvider network={network}>{hub()}</NetworkProvider>,
-  );
+      : () => <NetworkProvider network={network}>{hub()}</NetworkProvider>;
+  return renderInStack(networked, language);
 }

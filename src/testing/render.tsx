@@ -7,24 +7,37 @@ import { PaperProvider } from "react-native-paper";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import type { RootStackParamList, RouteName } from "../navigation/routes";
+import type { LanguageSetting } from "../app_state/language_setting";
 import { theme } from "../ui/kit/theme";
+import { inLanguage } from "./language";
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-export function Providers({ children }: { children: React.ReactNode }): React.JSX.Element {
-  return (
+export function Providers({
+  children,
+  language,
+}: {
+  children: React.ReactNode;
+  language?: LanguageSetting;
+}): React.JSX.Element {
+  const themed = (
     <SafeAreaProvider initialMetrics={metrics}>
       <PaperProvider theme={theme}>{children}</PaperProvider>
     </SafeAreaProvider>
   );
+  // As in the app, above the kit's provider, so the dialogs' portals get it too.
+  return language === undefined ? themed : inLanguage(language, themed);
 }
 
-/** Renders a component with the app's theme and safe-area context. */
-export function renderWithProviders(ui: React.ReactElement): RenderResult {
-  return render(<Providers>{ui}</Providers>);
+/** Renders a component with the app's theme and safe-area context, and `language` when given. */
+export function renderWithProviders(
+  ui: React.ReactElement,
+  language?: LanguageSetting,
+): RenderResult {
+  return render(<Providers language={language}>{ui}</Providers>);
 }
 
 /** A route pushed during a test, with the params it was given. */
@@ -40,7 +53,10 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
  * other route is a stub that records what it was pushed with and shows
  * "route:<Name>", so a test can see where a tap leads and go back.
  */
-export function renderInStack(home: () => React.ReactElement): RenderResult & {
+export function renderInStack(
+  home: () => React.ReactElement,
+  language?: LanguageSetting,
+): RenderResult & {
   pushed: PushedRoute[];
   navigation: ReturnType<typeof createNavigationContainerRef<RootStackParamList>>;
 } {
@@ -76,6 +92,7 @@ export function renderInStack(home: () => React.ReactElement): RenderResult & {
         ))}
       </Stack.Navigator>
     </NavigationContainer>,
+    language,
   );
   return Object.assign(result, { pushed, navigation });
 }

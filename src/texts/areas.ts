@@ -1,3 +1,4 @@
 // The areas' tables, one module each; texts.ts joins them into the one table.
 export { FRAME_TEXTS } from "./frame_texts";
 export { LOGIN_TEXTS } from "./login_texts";
+export { HUB_TEXTS } from "./hub_texts";

@@ -6,6 +6,7 @@ import type { Language } from "./language";
 export const TEXTS = {
   ...AREAS.FRAME_TEXTS,
   ...AREAS.LOGIN_TEXTS,
+  ...AREAS.HUB_TEXTS,
 };
 
 export type TextKey = keyof typeof TEXTS;

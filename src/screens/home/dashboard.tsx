@@ -4,6 +4,7 @@ import { Appbar, Switch, Text, useTheme } from "react-native-paper";
 
 import type { JsonObject } from "../../api/json";
 import { bool, list, str } from "../../api/readers";
+import { useTexts } from "../../app_state/language_context";
 import { TileCard } from "../../ui/controls/tile_card";
 import { AppHeader } from "../../ui/frame/app_header";
 import { LanguageAction } from "../../ui/controls/language_choice";
@@ -34,25 +35,26 @@ export interface DashboardProps {
 export function Dashboard(props: DashboardProps): React.JSX.Element {
   const { profile, jobs, roles, offersBadge } = props;
   const theme = useTheme();
+  const t = useTexts();
   const online = bool(profile, "isOnline");
   const hasServices = list(profile, "services").length > 0;
   const hasArea = profile.area !== undefined && profile.area !== null;
   const hasDays = list(profile, "availability").length > 0;
   const ready = hasServices && hasArea && hasDays;
   const readiness = [
-    `${hasServices ? "✓" : "–"} xizmatlar`,
-    `${hasArea ? "✓" : "–"} hudud`,
-    `${hasDays ? "✓" : "–"} kunlar`,
+    `${hasServices ? "✓" : "–"} ${t("hub.services")}`,
+    `${hasArea ? "✓" : "–"} ${t("hub.area")}`,
+    `${hasDays ? "✓" : "–"} ${t("hub.days")}`,
   ].join(" · ");
   return (
     <ScreenFrame style={styles.fill}>
       <AppHeader>
         <Appbar.Content title="Nolvi Pro" />
-        <Text variant="labelLarge">{online ? "Onlayn" : "Oflayn"}</Text>
+        <Text variant="labelLarge">{online ? t("hub.online") : t("hub.offline")}</Text>
         <Switch
           value={online}
           disabled={!ready}
-          accessibilityLabel="Onlayn"
+          accessibilityLabel={t("hub.online")}
           accessibilityState={{ disabled: !ready, checked: online }}
           onValueChange={props.onToggleOnline}
           style={styles.switch}
@@ -61,20 +63,20 @@ export function Dashboard(props: DashboardProps): React.JSX.Element {
         {props.signOutAction}
       </AppHeader>
       <ScrollView contentContainerStyle={styles.list}>
-        <TileCard icon="tools" title={str(profile, "displayName", "")} subtitle="FAOL" />
+        <TileCard icon="tools" title={str(profile, "displayName", "")} subtitle={t("hub.active")} />
         {ready ? null : (
           <TileCard
             icon="alert"
             iconColor={theme.colors.onErrorContainer}
             background={theme.colors.errorContainer}
-            title="Profil to‘liq emas"
-            subtitle="Buyurtma olish uchun xizmat, hudud va ish kunlarini belgilang."
+            title={t("hub.incomplete")}
+            subtitle={t("hub.incompleteHint")}
             subtitleColor={theme.colors.onErrorContainer}
           />
         )}
         <TileCard
           icon="cog"
-          title="Profil sozlamalari"
+          title={t("hub.profileSetup")}
           subtitle={readiness}
           onPress={props.onOpenProfileSetup}
         />
@@ -83,7 +85,7 @@ export function Dashboard(props: DashboardProps): React.JSX.Element {
             key={`job${i}`}
             icon={job.fulfillmentType === "PICKUP_DELIVERY" ? "truck-delivery" : "wrench"}
             background={theme.colors.primaryContainer}
-            title={str(job, "serviceName", "Buyurtma")}
+            title={str(job, "serviceName", t("hub.order"))}
             subtitle={`${str(job, "addressText", "")} · ${str(job, "status", "")}`}
             onPress={() => props.onOpenJob(job)}
           />
@@ -91,21 +93,21 @@ export function Dashboard(props: DashboardProps): React.JSX.Element {
         {roles.includes("WORKSHOP") ? <WorkshopCard onPress={props.onOpenWorkshop} /> : null}
         <TileCard
           icon="inbox"
-          badge={{ count: offersBadge, label: `${offersBadge} ta faol taklif` }}
-          title="Takliflar"
-          subtitle="Yangi buyurtma takliflarini ko‘rish"
+          badge={{ count: offersBadge, label: t("hub.activeOffers", offersBadge) }}
+          title={t("hub.offers")}
+          subtitle={t("hub.offersHint")}
           onPress={props.onOpenOffers}
         />
         <TileCard
           icon="cash-multiple"
-          title="Daromadlar"
-          subtitle="Bajarilgan ishlar va to‘lovlar"
+          title={t("hub.earnings")}
+          subtitle={t("hub.earningsHint")}
           onPress={props.onOpenEarnings}
         />
         <TileCard
           icon="wallet"
-          title="Hamyon"
-          subtitle="Balans va tranzaksiyalar"
+          title={t("hub.wallet")}
+          subtitle={t("hub.walletHint")}
           onPress={props.onOpenWallet}
         />
         {roles.includes("COMPANY_ADMIN") ? <StaffCard onPress={props.onOpenStaff} /> : null}

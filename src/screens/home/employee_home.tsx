@@ -6,6 +6,7 @@ import type { JsonObject } from "../../api/json";
 import { numText, str } from "../../api/readers";
 import { LabelChip } from "../../ui/controls/chips";
 import { TileCard } from "../../ui/controls/tile_card";
+import { useTexts } from "../../app_state/language_context";
 import { AppHeader } from "../../ui/frame/app_header";
 import { LanguageAction } from "../../ui/controls/language_choice";
 import { ScreenFrame } from "../../ui/frame/screen_body";
@@ -28,6 +29,7 @@ export interface EmployeeHomeProps {
 export function EmployeeHome(props: EmployeeHomeProps): React.JSX.Element {
   const { companyName, roles, jobs, refreshing, onRefresh } = props;
   const theme = useTheme();
+  const t = useTexts();
   const secondary = { color: theme.colors.onSurfaceVariant };
   return (
     <ScreenFrame style={styles.fill}>
@@ -45,7 +47,7 @@ export function EmployeeHome(props: EmployeeHomeProps): React.JSX.Element {
           <>
             <TileCard
               icon="badge-account-horizontal-outline"
-              title="Xodim"
+              title={t("hub.employee")}
               subtitle={
                 <View style={styles.chips}>
                   {roles.map((role, i) => (
@@ -55,18 +57,18 @@ export function EmployeeHome(props: EmployeeHomeProps): React.JSX.Element {
               }
             />
             <Text variant="titleSmall" style={styles.heading}>
-              Menga tayinlangan
+              {t("hub.assigned")}
             </Text>
           </>
         }
-        ListEmptyComponent={<Text style={styles.heading}>Hozircha tayinlangan ish yo‘q.</Text>}
+        ListEmptyComponent={<Text style={styles.heading}>{t("hub.noAssigned")}</Text>}
         data={jobs}
         keyExtractor={(_, i) => `job${i}`}
         renderItem={({ item: job }) => (
           <TileCard
             icon="truck-delivery"
             background={theme.colors.primaryContainer}
-            title={str(job, "serviceName", "Buyurtma")}
+            title={str(job, "serviceName", t("hub.order"))}
             subtitle={
               <View>
                 {/* The client's address on a line of its own, so the field employee can find him. */}

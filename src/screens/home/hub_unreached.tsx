@@ -2,6 +2,7 @@ import React from "react";
 import { StyleSheet, View } from "react-native";
 import { Appbar, Button, Text } from "react-native-paper";
 
+import { useTexts } from "../../app_state/language_context";
 import { tallButton } from "../../ui/controls/touch_target";
 import { AppHeader } from "../../ui/frame/app_header";
 import { LanguageAction } from "../../ui/controls/language_choice";
@@ -19,6 +20,7 @@ export function HubUnreached({
   onRetry,
   signOutAction,
 }: HubUnreachedProps): React.JSX.Element {
+  const t = useTexts();
   return (
     <ScreenFrame style={styles.fill}>
       <AppHeader>
@@ -28,7 +30,7 @@ export function HubUnreached({
       </AppHeader>
       <View style={[styles.fill, styles.body]}>
         <Text variant="bodyLarge" style={styles.text}>
-          Server bilan bog‘lanib bo‘lmadi
+          {t("frame.unreached")}
         </Text>
         <Button
           mode="contained"
@@ -38,7 +40,7 @@ export function HubUnreached({
           aria-disabled={retrying}
           onPress={onRetry}
         >
-          Qayta urinish
+          {t("frame.retry")}
         </Button>
       </View>
     </ScreenFrame>

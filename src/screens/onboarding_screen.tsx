@@ -17,6 +17,7 @@ import { tallButton } from "../ui/controls/touch_target";
 import { AppHeader } from "../ui/frame/app_header";
 import { LanguageAction } from "../ui/controls/language_choice";
 import { ScreenFrame } from "../ui/frame/screen_body";
+import { useTexts } from "../app_state/language_context";
 
 export interface OnboardingScreenProps {
   provider: ProviderRepository;
@@ -36,9 +37,9 @@ const ORANGE = "#EF6C00";
 const GREEN = "#2E7D32";
 
 const DOCUMENT_ROWS = [
-  { type: "ID", title: "Pasport / ID karta", icon: "card-account-details-outline" },
-  { type: "SELFIE", title: "Selfi", icon: "camera-front-variant" },
-  { type: "CERT", title: "Sertifikat (ixtiyoriy)", icon: "certificate-outline" },
+  { type: "ID", title: "onboarding.docId", icon: "card-account-details-outline" },
+  { type: "SELFIE", title: "onboarding.docSelfie", icon: "camera-front-variant" },
+  { type: "CERT", title: "onboarding.docCert", icon: "certificate-outline" },
 ] as const;
 
 /** Registration as a provider, then the identity documents and their review state. */
@@ -51,6 +52,7 @@ export function OnboardingScreen({
 }: OnboardingScreenProps): React.JSX.Element {
   const theme = useTheme();
   const mounted = useMounted();
+  const t = useTexts();
   const [refreshing, refresh] = usePullRefresh(onRefresh ?? loadNothing);
   const [name, setName] = useState("");
   const [bio, setBio] = useState("");
@@ -99,18 +101,18 @@ export function OnboardingScreen({
 
   const _registerForm = () => (
     <View style={styles.form}>
-      <Text>Ismingiz mijozlarga ko‘rinadi.</Text>
+      <Text>{t("onboarding.nameShown")}</Text>
       <TextInput
         mode="outlined"
-        label="Ism (masalan: Karim zalt)"
-        accessibilityLabel="Ism (masalan: Karim zalt)"
+        label={t("onboarding.name")}
+        accessibilityLabel={t("onboarding.name")}
         value={name}
         onChangeText={setName}
       />
       <TextInput
         mode="outlined"
-        label="Tajribangiz haqida (ixtiyoriy)"
-        accessibilityLabel="Tajribangiz haqida (ixtiyoriy)"
+        label={t("onboarding.bio")}
+        accessibilityLabel={t("onboarding.bio")}
         value={bio}
         onChangeText={setBio}
         multiline
@@ -123,7 +125,7 @@ export function OnboardingScreen({
         disabled={_busy}
         onPress={() => void _register()}
       >
-        {_busy ? "..." : "Ro‘yxatdan o‘tish"}
+        {_busy ? "..." : t("onboarding.register")}
       </Button>
     </View>
   );
@@ -135,8 +137,8 @@ export function OnboardingScreen({
           icon="cancel"
           iconColor={theme.colors.onErrorContainer}
           background={theme.colors.errorContainer}
-          title="Arizangiz rad etildi"
-          subtitle="Hujjatlaringiz tasdiqlanmadi. Aniq va o‘qiladigan yangi hujjatlarni qayta yuklang — ariza qayta ko‘rib chiqiladi."
+          title={t("onboarding.rejected")}
+          subtitle={t("onboarding.rejectedHint")}
           subtitleColor={theme.colors.onErrorContainer}
         />
       );
@@ -146,16 +148,16 @@ export function OnboardingScreen({
         <TileCard
           icon="timer-sand"
           iconColor={ORANGE}
-          title="Hujjatlar tekshirilmoqda"
-          subtitle="Odatda 1 ish kuni ichida javob beramiz."
+          title={t("onboarding.underReview")}
+          subtitle={t("onboarding.underReviewHint")}
         />
       );
     }
     return (
       <TileCard
         icon="clipboard-account-outline"
-        title="Hujjatlarni yuklang"
-        subtitle="Shaxsni tasdiqlovchi hujjat va selfi kerak."
+        title={t("onboarding.upload")}
+        subtitle={t("onboarding.uploadHint")}
       />
     );
   };
@@ -173,7 +175,7 @@ export function OnboardingScreen({
   const uploadButton = (type: string, again: boolean) => (
     <IconAction
       icon={again ? "refresh" : "upload"}
-      label={again ? "Qayta yuklash" : "Yuklash"}
+      label={again ? t("onboarding.uploadAgain") : t("onboarding.uploadOne")}
       disabled={_busy}
       onPress={() => void _upload(type)}
     />
@@ -189,16 +191,16 @@ export function OnboardingScreen({
     if (doc === undefined) {
       upload = uploadButton(type, false);
     } else if (status === "APPROVED") {
-      subtitle = "Tasdiqlangan";
-      statusMark = mark("check-circle", GREEN, "Tasdiqlangan", true);
+      subtitle = t("onboarding.approved");
+      statusMark = mark("check-circle", GREEN, t("onboarding.approved"), true);
     } else if (status === "REJECTED") {
-      subtitle = "Rad etilgan — qayta yuklang";
+      subtitle = t("onboarding.docRejected");
       subtitleColor = theme.colors.error;
-      statusMark = mark("alert-circle", theme.colors.error, "Rad etilgan — qayta yuklang", true);
+      statusMark = mark("alert-circle", theme.colors.error, t("onboarding.docRejected"), true);
       upload = uploadButton(type, true);
     } else {
-      if (status === "PENDING") subtitle = "Tekshirilmoqda";
-      statusMark = mark("timer-sand", ORANGE, "Tekshirilmoqda", subtitle !== undefined);
+      if (status === "PENDING") subtitle = t("onboarding.checking");
+      statusMark = mark("timer-sand", ORANGE, t("onboarding.checking"), subtitle !== undefined);
     }
     if (upload === null && doc !== undefined && _isRejected()) upload = uploadButton(type, true);
     return (
@@ -222,7 +224,7 @@ export function OnboardingScreen({
   const _kycChecklist = (current: JsonObject) => (
     <View>
       {statusCard(current.status)}
-      {DOCUMENT_ROWS.map((row) => _docTile(row.type, row.title, row.icon))}
+      {DOCUMENT_ROWS.map((row) => _docTile(row.type, t(row.title), row.icon))}
       {errorLine}
     </View>
   );
@@ -230,7 +232,7 @@ export function OnboardingScreen({
   return (
     <ScreenFrame style={styles.fill}>
       <AppHeader>
-        <Appbar.Content title="Zalt bo‘lish" />
+        <Appbar.Content title={t("onboarding.title")} />
         {onRefresh ? webRefreshAction(refreshing, () => void refresh()) : null}
         <LanguageAction />
         {appBarAction}

@@ -7,6 +7,7 @@ export const TEXTS = {
   ...AREAS.FRAME_TEXTS,
   ...AREAS.LOGIN_TEXTS,
   ...AREAS.HUB_TEXTS,
+  ...AREAS.ONBOARDING_TEXTS,
 };
 
 export type TextKey = keyof typeof TEXTS;

@@ -19,6 +19,7 @@ import { SNACK_ROOM, SnackHost, useSnack } from "../ui/controls/snack_host";
 import { tallButton, TOUCH_TARGET } from "../ui/controls/touch_target";
 import { AppHeader } from "../ui/frame/app_header";
 import { ScreenFrame } from "../ui/frame/screen_body";
+import { useTexts } from "../app_state/language_context";
 
 export interface ProfileSetupScreenProps {
   provider: ProviderRepository;
@@ -34,7 +35,15 @@ const MAX_RADIUS_KM = 15;
 /** Every working day runs 09:00–18:00. */
 const DAY_START_MIN = 540;
 const DAY_END_MIN = 1080;
-const DAY_LABELS = ["Du", "Se", "Ch", "Pa", "Ju", "Sh", "Ya"];
+const DAY_LABELS = [
+  "profile.mon",
+  "profile.tue",
+  "profile.wed",
+  "profile.thu",
+  "profile.fri",
+  "profile.sat",
+  "profile.sun",
+] as const;
 
 /** Nearest whole number, halves away from zero (2.5 gives 3). */
 function roundHalfAway(x: number): number {
@@ -80,6 +89,7 @@ export function ProfileSetupScreen({
   onProfileChanged,
 }: ProfileSetupScreenProps): React.JSX.Element {
   const theme = useTheme();
+  const t = useTexts();
   const navigation = useNavigation();
   const mounted = useMounted();
   // Read once: later profiles from the hub do not reset what the provider is editing.
@@ -104,7 +114,7 @@ export function ProfileSetupScreen({
     try {
       const answer = await save();
       onProfileChanged(answer);
-      if (mounted.current) showSnack("Saqlandi ✓");
+      if (mounted.current) showSnack(t("profile.saved"));
     } catch (e) {
       // Only refusals are put into words; anything else just ends the save.
       if (e instanceof ApiException && mounted.current) {
@@ -123,7 +133,7 @@ export function ProfileSetupScreen({
   const _servicesCard = () => (
     <Card style={styles.card}>
       <Card.Content style={styles.content}>
-        <Text variant="titleMedium">Xizmatlarim</Text>
+        <Text variant="titleMedium">{t("profile.services")}</Text>
         {catalogue === undefined ? (
           <ActivityIndicator />
         ) : (
@@ -145,7 +155,7 @@ export function ProfileSetupScreen({
           disabled={_busy || _selected.length === 0}
           onPress={() => void _run(() => provider.setServices([..._selected]))}
         >
-          Xizmatlarni saqlash
+          {t("profile.saveServices")}
         </Button>
       </Card.Content>
     </Card>
@@ -154,10 +164,8 @@ export function ProfileSetupScreen({
   const _areaCard = () => (
     <Card style={styles.card}>
       <Card.Content style={styles.content}>
-        <Text variant="titleMedium">Ish hududi</Text>
-        <Text>
-          {`Markaz: ${initial.lat.toFixed(3)}, ${initial.lng.toFixed(3)} (xarita keyinroq qo‘shiladi)`}
-        </Text>
+        <Text variant="titleMedium">{t("profile.area")}</Text>
+        <Text>{t("profile.centre", initial.lat.toFixed(3), initial.lng.toFixed(3))}</Text>
         <View>
           {sliding || sliderFocused ? (
             // The slider's own value text says the same to assistive technology.
@@ -172,24 +180,24 @@ export function ProfileSetupScreen({
                 ]}
               >
                 <Text variant="labelLarge" style={{ color: theme.colors.onPrimary }}>
-                  {`${radiusShown} km`}
+                  {t("profile.km", radiusShown)}
                 </Text>
               </View>
             </View>
           ) : null}
           <Slider
-            accessibilityLabel="Radius"
+            accessibilityLabel={t("profile.radius")}
             accessibilityValue={{
               min: MIN_RADIUS_KM,
               max: MAX_RADIUS_KM,
               now: sliderAt,
-              text: `${radiusShown} km`,
+              text: t("profile.km", radiusShown),
             }}
             // The web reads the value only from these.
             aria-valuemin={MIN_RADIUS_KM}
             aria-valuemax={MAX_RADIUS_KM}
             aria-valuenow={sliderAt}
-            aria-valuetext={`${radiusShown} km`}
+            aria-valuetext={t("profile.km", radiusShown)}
             minimumValue={MIN_RADIUS_KM}
             maximumValue={MAX_RADIUS_KM}
             step={1}
@@ -211,7 +219,7 @@ export function ProfileSetupScreen({
             style={styles.slider}
           />
         </View>
-        <Text>{`Radius: ${radiusShown} km`}</Text>
+        <Text>{t("profile.radiusLine", radiusShown)}</Text>
         <Button
           mode="contained"
           contentStyle={tallButton}
@@ -226,7 +234,7 @@ export function ProfileSetupScreen({
             )
           }
         >
-          Hududni saqlash
+          {t("profile.saveArea")}
         </Button>
       </Card.Content>
     </Card>
@@ -235,14 +243,14 @@ export function ProfileSetupScreen({
   const _availabilityCard = () => (
     <Card style={styles.card}>
       <Card.Content style={styles.content}>
-        <Text variant="titleMedium">Ish kunlari (09:00–18:00)</Text>
+        <Text variant="titleMedium">{t("profile.days")}</Text>
         <View style={styles.chips}>
           {DAY_LABELS.map((label, i) => {
             const weekday = i + 1;
             return (
               <ToggleChip
                 key={label}
-                label={label}
+                label={t(label)}
                 selected={_weekdays.includes(weekday)}
                 onPress={() => setWeekdays((w) => toggled(w, weekday))}
               />
@@ -265,7 +273,7 @@ export function ProfileSetupScreen({
             )
           }
         >
-          Kunlarni saqlash
+          {t("profile.saveDays")}
         </Button>
       </Card.Content>
     </Card>
@@ -275,7 +283,7 @@ export function ProfileSetupScreen({
     <ScreenFrame style={styles.fill}>
       <AppHeader>
         <BackAction onPress={() => navigation.goBack()} />
-        <Appbar.Content title="Profil sozlamalari" />
+        <Appbar.Content title={t("profile.title")} />
       </AppHeader>
       <ScrollView contentContainerStyle={styles.body}>
         {_servicesCard()}

@@ -3,3 +3,4 @@ export { FRAME_TEXTS } from "./frame_texts";
 export { LOGIN_TEXTS } from "./login_texts";
 export { HUB_TEXTS } from "./hub_texts";
 export { ONBOARDING_TEXTS } from "./onboarding_texts";
+export { PROFILE_TEXTS } from "./profile_texts";

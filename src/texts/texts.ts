@@ -8,6 +8,7 @@ export const TEXTS = {
   ...AREAS.LOGIN_TEXTS,
   ...AREAS.HUB_TEXTS,
   ...AREAS.ONBOARDING_TEXTS,
+  ...AREAS.PROFILE_TEXTS,
 };
 
 export type TextKey = keyof typeof TEXTS;

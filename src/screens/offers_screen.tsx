@@ -21,6 +21,8 @@ import { SNACK_ROOM, SnackHost, useSnack } from "../ui/controls/snack_host";
 import { tallButton } from "../ui/controls/touch_target";
 import { AppHeader } from "../ui/frame/app_header";
 import { ScreenFrame } from "../ui/frame/screen_body";
+import { useTexts } from "../app_state/language_context";
+import type { Texts } from "../texts/texts";
 
 export interface OffersScreenProps {
   offers: OffersRepository;
@@ -61,9 +63,9 @@ function createClock(source: ServerClock): Clock {
 }
 
 /** "Hozir (ASAP)" for no agreed start; else the date and time as the server wrote them. */
-export function startText(order: JsonObject): string {
+export function startText(order: JsonObject, t: Texts): string {
   const start = str(order, "scheduledStart");
-  if (start === undefined) return "Hozir (ASAP)";
+  if (start === undefined) return t("offers.now");
   return start.replace("T", " ").slice(0, 16);
 }
 
@@ -75,7 +77,8 @@ function useClock<T>(clock: Clock, pick: (now: number) => T): T {
 // Only this text redraws with each tick; the chip around it stays as drawn.
 function CountdownText({ clock, expiresAt }: { clock: Clock; expiresAt: string | undefined }) {
   const left = useClock(clock, (now) => secondsLeft(expiresAt, now));
-  return <NativeText>{left > 0 ? `${left} s` : "tugadi"}</NativeText>;
+  const t = useTexts();
+  return <NativeText>{left > 0 ? t("offers.secondsLeft", left) : t("offers.lapsed")}</NativeText>;
 }
 
 function CountdownChip({ clock, expiresAt }: { clock: Clock; expiresAt: string | undefined }) {
@@ -97,6 +100,7 @@ function AcceptButton({ clock, offer, busy, onAccept }: Omit<ButtonsProps, "onDe
   const expiresAt = str(offer, "expiresAt");
   const lapsed = useClock(clock, (now) => secondsLeft(expiresAt, now) <= 0);
   const disabled = busy || lapsed;
+  const t = useTexts();
   return (
     <Button
       mode="contained"
@@ -106,7 +110,7 @@ function AcceptButton({ clock, offer, busy, onAccept }: Omit<ButtonsProps, "onDe
       aria-disabled={disabled}
       onPress={() => onAccept(offer)}
     >
-      Qabul qilish
+      {t("offers.accept")}
     </Button>
   );
 }
@@ -115,23 +119,24 @@ const OfferCard = memo(function OfferCard(props: ButtonsProps) {
   const { clock, offer, busy, onDecline } = props;
   const order = isJsonObject(offer.order) ? offer.order : {};
   const payout = num(order, "payout");
+  const t = useTexts();
   return (
     <Card style={styles.card}>
       <Card.Content style={styles.content}>
         <View style={styles.head}>
           <Text variant="headlineSmall" style={styles.payout}>
-            {payout === undefined ? "—" : fmtUzs(payout)}
+            {payout === undefined ? "—" : fmtUzs(payout, t.language)}
           </Text>
           <CountdownChip clock={clock} expiresAt={str(offer, "expiresAt")} />
         </View>
-        <Text variant="titleMedium">{str(order, "serviceName", "Buyurtma")}</Text>
+        <Text variant="titleMedium">{str(order, "serviceName", t("offers.order"))}</Text>
         <View style={styles.line}>
           <DecorativeIcon source="map-marker" />
           <Text style={styles.lineText}>{str(order, "addressText", "")}</Text>
         </View>
         <View style={styles.line}>
           <DecorativeIcon source="clock-outline" />
-          <Text style={styles.lineText}>{startText(order)}</Text>
+          <Text style={styles.lineText}>{startText(order, t)}</Text>
         </View>
         <View style={styles.buttons}>
           <AcceptButton {...props} />
@@ -142,7 +147,7 @@ const OfferCard = memo(function OfferCard(props: ButtonsProps) {
             aria-disabled={busy}
             onPress={() => onDecline(offer)}
           >
-            Rad etish
+            {t("offers.decline")}
           </Button>
         </View>
       </Card.Content>
@@ -158,6 +163,7 @@ export function OffersScreen({
 }: OffersScreenProps): React.JSX.Element {
   const navigation = useNavigation();
   const mounted = useMounted();
+  const t = useTexts();
   const [clock] = useState(() => createClock(offersClock));
   const { take: alertNew, region: alertRegion } = useOfferAlert(seenOffers);
   // The countdowns and the reloads stop when the phone's screen goes dark.
@@ -229,15 +235,15 @@ export function OffersScreen({
       void settle(
         async () => {
           await offers.accept(str(offer, "id", ""));
-          _snack("Buyurtma sizniki! 🎉");
+          _snack(t("offers.taken"));
         },
         (e) => {
-          if (e.code === "ORDER.ALREADY_ASSIGNED") return "Afsus — boshqa zalt oldinroq oldi";
-          if (e.code === "ORDER.OFFER_EXPIRED") return "Taklif muddati o‘tib ketdi";
+          if (e.code === "ORDER.ALREADY_ASSIGNED") return t("offers.takenByAnother");
+          if (e.code === "ORDER.OFFER_EXPIRED") return t("offers.lapsedOnAccept");
           return localizedError(e.code, e.message);
         },
       ),
-    [offers, settle, _snack],
+    [offers, settle, _snack, t],
   );
 
   const _decline = useCallback(
@@ -253,13 +259,7 @@ export function OffersScreen({
   if (!_loaded) {
     body = <CentredProgress />;
   } else if (_offers.length === 0) {
-    body = (
-      <CentredText
-        text={
-          "Hozircha takliflar yo‘q.\nOnlayn bo‘lib turing — yangi buyurtmalar shu yerda chiqadi."
-        }
-      />
-    );
+    body = <CentredText text={t("offers.none")} />;
   } else {
     body = (
       <FlatList
@@ -283,7 +283,7 @@ export function OffersScreen({
     <ScreenFrame style={styles.fill}>
       <AppHeader>
         <BackAction onPress={() => navigation.goBack()} />
-        <Appbar.Content title="Takliflar" />
+        <Appbar.Content title={t("offers.title")} />
       </AppHeader>
       {body}
       {alertRegion}

@@ -4,3 +4,4 @@ export { LOGIN_TEXTS } from "./login_texts";
 export { HUB_TEXTS } from "./hub_texts";
 export { ONBOARDING_TEXTS } from "./onboarding_texts";
 export { PROFILE_TEXTS } from "./profile_texts";
+export { OFFERS_TEXTS } from "./offers_texts";

@@ -9,6 +9,7 @@ export const TEXTS = {
   ...AREAS.HUB_TEXTS,
   ...AREAS.ONBOARDING_TEXTS,
   ...AREAS.PROFILE_TEXTS,
+  ...AREAS.OFFERS_TEXTS,
 };
 
 export type TextKey = keyof typeof TEXTS;

@@ -171,14 +171,14 @@ describe("OffersScreen", () => {
       "accept",
       new ApiException("ORDER.ALREADY_ASSIGNED", "taken"),
       "Afsus — boshqa zalt oldinroq oldi",
-      "ru_RU",
+      "uz_UZ",
     ],
     [
       "the offer lapsed",
       "accept",
       new ApiException("ORDER.OFFER_EXPIRED", "late"),
       "Taklif muddati o‘tib ketdi",
-      "ru_RU",
+      "uz_UZ",
     ],
     [
       "accept is refused otherwise",
@@ -193,8 +193,8 @@ describe("OffersScreen", () => {
       "decline is refused",
       "decline",
       new ApiException("ORDER.NOT_YOURS", "no"),
-      "Это не ваш заказ",
-      "ru_RU",
+      "Bu buyurtma sizga tegishli emas",
+      "uz_UZ",
     ],
     ["decline has no network", "decline", new TypeError("offline"), null, "uz_UZ"],
   ])("when %s shows the matching text and reloads", async (_, op, failure, text, locale) => {

@@ -20,23 +20,25 @@ import { ScreenFrame } from "../ui/frame/screen_body";
 import { DecorativeIcon, hiddenIcon } from "../ui/kit/icons";
 import { OrderDialogs } from "./active_job/order_dialogs";
 import { useActiveJob } from "./active_job/use_active_job";
+import { useTexts } from "../app_state/language_context";
+import type { TextKey, Texts } from "../texts/texts";
 
 export interface ActiveJobScreenProps {
   jobs: JobsRepository;
   job: JsonObject;
 }
 
-const LABELS: Record<string, string> = {
-  ASSIGNED: "Qabul qilingan",
-  EN_ROUTE: "Yo‘ldasiz",
-  IN_PROGRESS: "Ish ketmoqda",
-  COMPLETED: "Tugatildi ✓",
-  DISPUTED: "Nizo ochildi",
+const LABELS: Record<string, TextKey> = {
+  ASSIGNED: "order.assigned",
+  EN_ROUTE: "order.enRoute",
+  IN_PROGRESS: "order.inProgress",
+  COMPLETED: "order.completed",
+  DISPUTED: "order.disputed",
 };
 
 /** A status's label; a code without one of its own is shown as it is. */
-export function statusLabel(status: string): string {
-  return Object.prototype.hasOwnProperty.call(LABELS, status) ? LABELS[status] : status;
+export function statusLabel(status: string, t: Texts): string {
+  return Object.prototype.hasOwnProperty.call(LABELS, status) ? t(LABELS[status]) : status;
 }
 
 /** The note shown in the order card: text as it is, any other value written out. */
@@ -54,6 +56,7 @@ type Navigation = NativeStackNavigationProp<RootStackParamList>;
 export function ActiveJobScreen({ jobs, job }: ActiveJobScreenProps): React.JSX.Element {
   const navigation = useNavigation<Navigation>();
   const theme = useTheme();
+  const t = useTexts();
   const order = useActiveJob(jobs, job);
   const { job: _job, busy: _busy, dialog } = order;
   const id = str(_job, "id", "");
@@ -85,7 +88,7 @@ export function ActiveJobScreen({ jobs, job }: ActiveJobScreenProps): React.JSX.
     switch (_status) {
       case "ASSIGNED":
         return action(
-          "Yo‘lga chiqdim",
+          t("order.goEnRoute"),
           "car",
           () => order.step(() => jobs.enRoute(orderId)),
           "contained",
@@ -93,26 +96,21 @@ export function ActiveJobScreen({ jobs, job }: ActiveJobScreenProps): React.JSX.
       case "EN_ROUTE":
         return [
           action(
-            "Ishni boshladim",
+            t("order.start"),
             "play",
             () => order.step(() => jobs.start(orderId)),
             "contained",
           ),
-          action("Mijoz joyida yo‘q", "account-off", () => dialog.show("noShow"), "outlined", true),
+          action(t("order.noShow"), "account-off", () => dialog.show("noShow"), "outlined", true),
         ];
       case "IN_PROGRESS":
         return [
-          action(`Surat qo‘shish (${order.photoCount})`, "camera", order.addPhoto, "outlined"),
+          action(t("order.addPhoto", order.photoCount), "camera", order.addPhoto, "outlined"),
           bool(_job, "requiresDiagnostic")
-            ? action(
-                "Narxni qayta taklif qilish",
-                "cash-edit",
-                () => dialog.show("requote"),
-                "outlined",
-              )
+            ? action(t("order.requote"), "cash-edit", () => dialog.show("requote"), "outlined")
             : null,
-          action("Ishni tugatdim", "check", order.complete, "contained"),
-          action("Ishni to‘xtatish", "cancel", () => dialog.show("cancelJob"), "outlined", true),
+          action(t("order.complete"), "check", order.complete, "contained"),
+          action(t("order.stop"), "cancel", () => dialog.show("cancelJob"), "outlined", true),
         ];
       default:
         return (
@@ -120,12 +118,12 @@ export function ActiveJobScreen({ jobs, job }: ActiveJobScreenProps): React.JSX.
             <View
               style={styles.info}
               accessible
-              accessibilityLabel={`${statusLabel(_status)}, Bu buyurtma bo‘yicha boshqa amal talab qilinmaydi.`}
+              accessibilityLabel={`${statusLabel(_status, t)}, ${t("order.nothingMore")}`}
             >
               <DecorativeIcon source="information-outline" size={24} />
               <View style={styles.infoTexts}>
-                <Text variant="titleMedium">{statusLabel(_status)}</Text>
-                <Text variant="bodyMedium">Bu buyurtma bo‘yicha boshqa amal talab qilinmaydi.</Text>
+                <Text variant="titleMedium">{statusLabel(_status, t)}</Text>
+                <Text variant="bodyMedium">{t("order.nothingMore")}</Text>
               </View>
             </View>
           </Card>
@@ -140,10 +138,10 @@ export function ActiveJobScreen({ jobs, job }: ActiveJobScreenProps): React.JSX.
     <ScreenFrame style={styles.fill}>
       <AppHeader>
         <BackAction onPress={() => navigation.goBack()} />
-        <Appbar.Content title={str(_job, "serviceName", "Buyurtma")} />
+        <Appbar.Content title={str(_job, "serviceName", t("order.order"))} />
         <IconAction
           icon="message-text-outline"
-          label="Mijoz bilan yozishma"
+          label={t("order.chat")}
           onPress={() => navigation.push("Chat", { orderId: id })}
         />
       </AppHeader>
@@ -151,7 +149,7 @@ export function ActiveJobScreen({ jobs, job }: ActiveJobScreenProps): React.JSX.
         <Card style={styles.card}>
           <Card.Content style={styles.content}>
             <Text variant="headlineSmall" style={styles.payout}>
-              {payout === undefined ? "—" : fmtUzs(payout)}
+              {payout === undefined ? "—" : fmtUzs(payout, t.language)}
             </Text>
             <AddressLine address={str(_job, "addressText", "")} />
             <View style={styles.line}>
@@ -159,10 +157,10 @@ export function ActiveJobScreen({ jobs, job }: ActiveJobScreenProps): React.JSX.
               <Text style={styles.lineText}>{str(_job, "clientPhone", "")}</Text>
             </View>
             {notes === undefined || notes === null ? null : (
-              <Text>{`Izoh: ${noteText(notes)}`}</Text>
+              <Text>{t("order.note", noteText(notes))}</Text>
             )}
             <View style={styles.chipRow}>
-              <LabelChip label={statusLabel(_status)} />
+              <LabelChip label={statusLabel(_status, t)} />
             </View>
           </Card.Content>
         </Card>

@@ -5,3 +5,4 @@ export { HUB_TEXTS } from "./hub_texts";
 export { ONBOARDING_TEXTS } from "./onboarding_texts";
 export { PROFILE_TEXTS } from "./profile_texts";
 export { OFFERS_TEXTS } from "./offers_texts";
+export { ORDER_TEXTS } from "./order_texts";

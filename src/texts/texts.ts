@@ -10,6 +10,7 @@ export const TEXTS = {
   ...AREAS.ONBOARDING_TEXTS,
   ...AREAS.PROFILE_TEXTS,
   ...AREAS.OFFERS_TEXTS,
+  ...AREAS.ORDER_TEXTS,
 };
 
 export type TextKey = keyof typeof TEXTS;

@@ -4,6 +4,7 @@ import { Button, Text, TextInput, useTheme } from "react-native-paper";
 
 import { AppDialog } from "../../ui/controls/app_dialog";
 import type { ActiveJob, OrderDialogState } from "./use_active_job";
+import { useTexts } from "../../app_state/language_context";
 
 const MIN_REASON_LENGTH = 5;
 
@@ -16,6 +17,7 @@ export function OrderDialogs({
   order: ActiveJob;
 }): React.JSX.Element {
   const theme = useTheme();
+  const t = useTexts();
   const reasonLongEnough = dialog.reason.trim().length >= MIN_REASON_LENGTH;
   const dangerFilled = { buttonColor: theme.colors.error, textColor: theme.colors.onError };
   return (
@@ -23,27 +25,27 @@ export function OrderDialogs({
       <AppDialog
         visible={dialog.open === "requote"}
         onDismiss={dialog.close}
-        title="Yangi narx taklifi"
+        title={t("order.requoteTitle")}
         actions={
           <>
-            <Button onPress={dialog.close}>Bekor</Button>
-            <Button onPress={order.confirmRequote}>Yuborish</Button>
+            <Button onPress={dialog.close}>{t("order.cancel")}</Button>
+            <Button onPress={order.confirmRequote}>{t("order.send")}</Button>
           </>
         }
       >
         <View style={styles.fields}>
           <TextInput
             mode="outlined"
-            label="Narx (so‘m)"
-            accessibilityLabel="Narx (so‘m)"
+            label={t("order.price")}
+            accessibilityLabel={t("order.price")}
             keyboardType="number-pad"
             value={dialog.price}
             onChangeText={dialog.setPrice}
           />
           <TextInput
             mode="outlined"
-            label="Izoh (nima uchun)"
-            accessibilityLabel="Izoh (nima uchun)"
+            label={t("order.why")}
+            accessibilityLabel={t("order.why")}
             value={dialog.note}
             onChangeText={dialog.setNote}
           />
@@ -53,29 +55,26 @@ export function OrderDialogs({
       <AppDialog
         visible={dialog.open === "noShow"}
         onDismiss={dialog.close}
-        title="Mijoz joyida yo‘qmi?"
+        title={t("order.noShowTitle")}
         actions={
           <>
-            <Button onPress={dialog.close}>Bekor</Button>
+            <Button onPress={dialog.close}>{t("order.cancel")}</Button>
             <Button mode="contained" {...dangerFilled} onPress={order.confirmNoShow}>
-              Ha, joyida yo‘q
+              {t("order.noShowConfirm")}
             </Button>
           </>
         }
       >
-        <Text>
-          Buyurtma bekor qilinadi va mijozdan chaqiruv haqi olinadi. Avval mijozga qo‘ng‘iroq qilib
-          ko‘rdingizmi?
-        </Text>
+        <Text>{t("order.noShowText")}</Text>
       </AppDialog>
 
       <AppDialog
         visible={dialog.open === "cancelJob"}
         onDismiss={dialog.close}
-        title="Ishni to‘xtatish"
+        title={t("order.stop")}
         actions={
           <>
-            <Button onPress={dialog.close}>Bekor</Button>
+            <Button onPress={dialog.close}>{t("order.cancel")}</Button>
             <Button
               mode="contained"
               {...(reasonLongEnough ? dangerFilled : {})}
@@ -83,20 +82,17 @@ export function OrderDialogs({
               aria-disabled={!reasonLongEnough}
               onPress={order.confirmCancelJob}
             >
-              Ishni to‘xtatish
+              {t("order.stop")}
             </Button>
           </>
         }
       >
         <View style={styles.fields}>
-          <Text>
-            Boshlangan ishni to‘xtatsangiz, buyurtma nizoga o‘tadi va operator ko‘rib chiqadi. Bu
-            reytingingizga ta’sir qiladi.
-          </Text>
+          <Text>{t("order.stopText")}</Text>
           <TextInput
             mode="outlined"
-            label="Sabab (majburiy)"
-            accessibilityLabel="Sabab (majburiy)"
+            label={t("order.reason")}
+            accessibilityLabel={t("order.reason")}
             multiline
             numberOfLines={2}
             value={dialog.reason}

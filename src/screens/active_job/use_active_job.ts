@@ -10,6 +10,7 @@ import type { JobsRepository } from "../../jobs/jobs_repository";
 import { LocationSender } from "../../jobs/location_sender";
 import { takePhoto } from "../../platform/image_picker";
 import { type Snack, useSnack } from "../../ui/controls/snack_host";
+import { useTexts } from "../../app_state/language_context";
 
 const CAMERA_QUALITY = 0.8;
 export const ACTIVE = ["ASSIGNED", "EN_ROUTE", "IN_PROGRESS"];
@@ -53,6 +54,7 @@ export interface ActiveJob {
  */
 export function useActiveJob(jobs: JobsRepository, job: JsonObject): ActiveJob {
   const mounted = useMounted();
+  const t = useTexts();
   const [_job, setJob] = useState<JsonObject>(job);
   const [_busy, setBusy] = useState(false);
   const [_photos, setPhotos] = useState<string[]>([]);
@@ -124,7 +126,7 @@ export function useActiveJob(jobs: JobsRepository, job: JsonObject): ActiveJob {
       const url = await jobs.uploadPhoto(id, photo.bytes, photo.fileName);
       photos.current = [...photos.current, url];
       if (mounted.current) setPhotos(photos.current);
-    }, "Surat yuklandi");
+    }, t("order.photoUploaded"));
   };
 
   const show = (which: OrderDialog) => {
@@ -144,27 +146,20 @@ export function useActiveJob(jobs: JobsRepository, job: JsonObject): ActiveJob {
     dialog: { open, price, note, reason, setPrice, setNote, setReason, show, close },
     step: (action, done) => void _run(action, done),
     addPhoto: () => void _addPhoto(),
-    complete: () =>
-      void _run(() => jobs.complete(id, photos.current), "Ish tugatildi! Mijoz tasdig‘ini kuting"),
+    complete: () => void _run(() => jobs.complete(id, photos.current), t("order.completedWait")),
     confirmRequote: () => {
       close();
       const value = parseWhole(price);
       if (value === undefined) return;
-      void _run(
-        () => jobs.requote(id, value, note.trim()),
-        "Taklif mijozga yuborildi — javobini kuting",
-      );
+      void _run(() => jobs.requote(id, value, note.trim()), t("order.requoteSent"));
     },
     confirmNoShow: () => {
       close();
-      void _run(() => jobs.reportNoShow(id), "Qayd etildi — chaqiruv haqi hisoblanadi");
+      void _run(() => jobs.reportNoShow(id), t("order.noShowNoted"));
     },
     confirmCancelJob: () => {
       close();
-      void _run(
-        () => jobs.cancelJob(id, reason.trim()),
-        "Buyurtma nizoga o‘tkazildi — operator bog‘lanadi",
-      );
+      void _run(() => jobs.cancelJob(id, reason.trim()), t("order.disputeOpened"));
     },
   };
 }

@@ -23,6 +23,7 @@ import { SnackHost, useSnack } from "../ui/controls/snack_host";
 import { surfaceContainers } from "../ui/kit/theme";
 import { AppHeader } from "../ui/frame/app_header";
 import { columnWidth, ScreenFrame } from "../ui/frame/screen_body";
+import { useTexts } from "../app_state/language_context";
 
 export interface ChatScreenProps {
   chat: ChatRepository;
@@ -52,6 +53,7 @@ const Bubble = memo(function Bubble({
   maxWidth: number;
 }) {
   const theme = useTheme();
+  const t = useTexts();
   const mine = message.senderType === "PROVIDER";
   const time = _fmtTime(message.at);
   return (
@@ -67,7 +69,7 @@ const Bubble = memo(function Bubble({
       ]}
     >
       <Text variant="labelSmall" style={styles.label}>
-        {mine ? "Siz" : "Mijoz"}
+        {mine ? t("chat.you") : t("chat.client")}
       </Text>
       <Text variant="bodyMedium">{str(message, "body", "")}</Text>
       {time === "" ? null : (
@@ -83,6 +85,7 @@ const Bubble = memo(function Bubble({
 export function ChatScreen({ chat, orderId }: ChatScreenProps): React.JSX.Element {
   const navigation = useNavigation();
   const mounted = useMounted();
+  const t = useTexts();
   const { width } = useWindowDimensions();
   const [_messages, setMessages] = useState<JsonObject[]>([]);
   const [_loaded, setLoaded] = useState(false);
@@ -138,7 +141,7 @@ export function ChatScreen({ chat, orderId }: ChatScreenProps): React.JSX.Elemen
   if (!_loaded) {
     area = <CentredProgress />;
   } else if (_messages.length === 0) {
-    area = <CentredText text={"Hozircha xabar yo‘q.\nMijozga shu yerdan yozishingiz mumkin."} />;
+    area = <CentredText text={t("chat.none")} />;
   } else {
     area = (
       <FlatList
@@ -156,7 +159,7 @@ export function ChatScreen({ chat, orderId }: ChatScreenProps): React.JSX.Elemen
     <ScreenFrame style={styles.fill}>
       <AppHeader>
         <BackAction onPress={() => navigation.goBack()} />
-        <Appbar.Content title="Mijoz bilan yozishma" />
+        <Appbar.Content title={t("chat.title")} />
       </AppHeader>
       {/* The phone draws under its keyboard (edge to edge), so the messages
           and the field make room for it themselves. */}
@@ -168,8 +171,8 @@ export function ChatScreen({ chat, orderId }: ChatScreenProps): React.JSX.Elemen
             mode="outlined"
             dense
             style={styles.input}
-            placeholder="Xabar yozing…"
-            accessibilityLabel="Xabar yozing…"
+            placeholder={t("chat.write")}
+            accessibilityLabel={t("chat.write")}
             value={text}
             onChangeText={setText}
             returnKeyType="send"
@@ -179,7 +182,7 @@ export function ChatScreen({ chat, orderId }: ChatScreenProps): React.JSX.Elemen
           <IconAction
             contained
             icon="send"
-            label="Yuborish"
+            label={t("chat.send")}
             disabled={_sending}
             onPress={() => void _send()}
           />

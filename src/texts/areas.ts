@@ -6,3 +6,4 @@ export { ONBOARDING_TEXTS } from "./onboarding_texts";
 export { PROFILE_TEXTS } from "./profile_texts";
 export { OFFERS_TEXTS } from "./offers_texts";
 export { ORDER_TEXTS } from "./order_texts";
+export { CHAT_TEXTS } from "./chat_texts";

@@ -11,6 +11,7 @@ export const TEXTS = {
   ...AREAS.PROFILE_TEXTS,
   ...AREAS.OFFERS_TEXTS,
   ...AREAS.ORDER_TEXTS,
+  ...AREAS.CHAT_TEXTS,
 };
 
 export type TextKey = keyof typeof TEXTS;

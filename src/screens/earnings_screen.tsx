@@ -15,6 +15,7 @@ import { useRecordLoad } from "../app_state/record_load";
 import type { RootStackParamList } from "../navigation/routes";
 import { AppHeader } from "../ui/frame/app_header";
 import { ScreenFrame } from "../ui/frame/screen_body";
+import { useTexts } from "../app_state/language_context";
 
 export interface EarningsScreenProps {
   jobs: JobsRepository;
@@ -39,13 +40,14 @@ type Navigation = NativeStackNavigationProp<RootStackParamList>;
 export function EarningsScreen({ jobs }: EarningsScreenProps): React.JSX.Element {
   const navigation = useNavigation<Navigation>();
   const theme = useTheme();
+  const t = useTexts();
   // Until an answer comes the progress indicator stays; one lost on the way loads again once back online.
   const { record: _history } = useRecordLoad(useCallback(() => jobs.history(), [jobs]));
 
   const appBar = (
     <AppHeader>
       <BackAction onPress={() => navigation.goBack()} />
-      <Appbar.Content title="Daromadlar" />
+      <Appbar.Content title={t("earnings.title")} />
     </AppHeader>
   );
 
@@ -65,11 +67,11 @@ export function EarningsScreen({ jobs }: EarningsScreenProps): React.JSX.Element
     <>
       <Card style={styles.card}>
         <Card.Content style={styles.summary}>
-          <Text variant="titleMedium">Jami daromad</Text>
+          <Text variant="titleMedium">{t("earnings.total")}</Text>
           <Text variant="headlineMedium" style={styles.bold}>
-            {fmtUzs(total)}
+            {fmtUzs(total, t.language)}
           </Text>
-          <Text style={muted}>{`${count} ta bajarilgan ish`}</Text>
+          <Text style={muted}>{t("earnings.count", count)}</Text>
         </Card.Content>
       </Card>
       <Card style={styles.card}>
@@ -82,9 +84,9 @@ export function EarningsScreen({ jobs }: EarningsScreenProps): React.JSX.Element
           <View style={styles.tile}>
             <DecorativeIcon source="wallet" size={24} color={theme.colors.onSurfaceVariant} />
             <View style={styles.tileTexts}>
-              <Text variant="titleMedium">Hamyon</Text>
+              <Text variant="titleMedium">{t("earnings.wallet")}</Text>
               <Text variant="bodyMedium" style={muted}>
-                Balans va tranzaksiyalar
+                {t("earnings.walletHint")}
               </Text>
             </View>
             <DecorativeIcon source="arrow-right" size={24} color={theme.colors.onSurfaceVariant} />
@@ -92,7 +94,7 @@ export function EarningsScreen({ jobs }: EarningsScreenProps): React.JSX.Element
         </TouchableRipple>
       </Card>
       <Text variant="titleMedium" style={styles.heading}>
-        Tarix
+        {t("earnings.history")}
       </Text>
     </>
   );
@@ -104,14 +106,14 @@ export function EarningsScreen({ jobs }: EarningsScreenProps): React.JSX.Element
         data={_history}
         contentContainerStyle={styles.list}
         ListHeaderComponent={header}
-        ListEmptyComponent={<Text style={styles.empty}>Hali bajarilgan ishlar yo‘q</Text>}
+        ListEmptyComponent={<Text style={styles.empty}>{t("earnings.none")}</Text>}
         keyExtractor={(order, i) => `${i}:${str(order, "id", "")}`}
         renderItem={({ item: order }) => {
           const earned = isEarned(order);
           const payout = num(order, "payout");
-          const title = str(order, "serviceName", "Buyurtma");
+          const title = str(order, "serviceName", t("earnings.order"));
           const subtitle = `${str(order, "status", "")} · ${str(order, "updatedAt", "").slice(0, 10)}`;
-          const amount = earned && payout !== undefined ? fmtUzs(payout) : "—";
+          const amount = earned && payout !== undefined ? fmtUzs(payout, t.language) : "—";
           return (
             <View
               style={styles.tile}

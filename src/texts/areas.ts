@@ -7,3 +7,4 @@ export { PROFILE_TEXTS } from "./profile_texts";
 export { OFFERS_TEXTS } from "./offers_texts";
 export { ORDER_TEXTS } from "./order_texts";
 export { CHAT_TEXTS } from "./chat_texts";
+export { EARNINGS_TEXTS } from "./earnings_texts";

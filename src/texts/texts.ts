@@ -12,6 +12,7 @@ export const TEXTS = {
   ...AREAS.OFFERS_TEXTS,
   ...AREAS.ORDER_TEXTS,
   ...AREAS.CHAT_TEXTS,
+  ...AREAS.EARNINGS_TEXTS,
 };
 
 export type TextKey = keyof typeof TEXTS;

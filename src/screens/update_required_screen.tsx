@@ -9,10 +9,12 @@ import { DecorativeIcon, hiddenIcon } from "../ui/kit/icons";
 import { OfflineBanner } from "../ui/frame/offline_banner";
 import { COLUMN_MAX_WIDTH } from "../ui/frame/screen_body";
 import { tallButton } from "../ui/controls/touch_target";
+import { useTexts } from "../app_state/language_context";
 
 /** Blocks the app when the server refuses this version; there is no way past it. */
 export function UpdateRequiredScreen({ downloadUrl }: { downloadUrl: string }): React.JSX.Element {
   const theme = useTheme();
+  const t = useTexts();
   const copy = () => {
     // Nothing confirms the copy, so a failed one has nowhere to be shown either.
     copyText(downloadUrl).catch(() => undefined);
@@ -23,11 +25,9 @@ export function UpdateRequiredScreen({ downloadUrl }: { downloadUrl: string }): 
       <View style={styles.column}>
         <DecorativeIcon source="cellphone-arrow-down" size={96} color={theme.colors.primary} />
         <Text variant="headlineSmall" role="heading" {...headingLevel(1)} style={styles.centred}>
-          Yangilanish kerak
+          {t("update.title")}
         </Text>
-        <Text style={styles.centred}>
-          Ilovaning bu versiyasi eskirgan. Davom etish uchun yangi versiyani yuklab oling.
-        </Text>
+        <Text style={styles.centred}>{t("update.text")}</Text>
         <Text selectable style={styles.centred}>
           {downloadUrl}
         </Text>
@@ -37,7 +37,7 @@ export function UpdateRequiredScreen({ downloadUrl }: { downloadUrl: string }): 
           contentStyle={tallButton}
           onPress={copy}
         >
-          Havolani nusxalash
+          {t("update.copy")}
         </Button>
       </View>
     </SafeAreaView>

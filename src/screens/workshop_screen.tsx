@@ -19,21 +19,24 @@ import { FAB_ROOM, SnackHost, useSnack } from "../ui/controls/snack_host";
 import { webRefreshAction } from "../ui/frame/web_refresh_action";
 import { AppHeader } from "../ui/frame/app_header";
 import { ScreenFrame } from "../ui/frame/screen_body";
+import { useTexts } from "../app_state/language_context";
+import type { TextKey, Texts } from "../texts/texts";
 
 export interface WorkshopScreenProps {
   pickup: PickupRepository;
 }
 
-const ITEM_STATUS = new Map([
-  ["PICKED_UP", { label: "Kelayotgan", sign: "📥" }],
-  ["AT_WORKSHOP", { label: "Sexda", sign: "🧺" }],
-  ["PROCESSING", { label: "Tozalanmoqda", sign: "🧼" }],
-  ["READY", { label: "Tayyor", sign: "📦" }],
+const ITEM_STATUS = new Map<string, { label: TextKey; sign: string }>([
+  ["PICKED_UP", { label: "workshop.incoming", sign: "📥" }],
+  ["AT_WORKSHOP", { label: "workshop.atWorkshop", sign: "🧺" }],
+  ["PROCESSING", { label: "workshop.processing", sign: "🧼" }],
+  ["READY", { label: "workshop.ready", sign: "📦" }],
 ]);
 
 /** The label of an item status; a status the app does not know is its own label. */
-export function _itemStatusUz(status: string): string {
-  return ITEM_STATUS.get(status)?.label ?? status;
+export function _itemStatusUz(status: string, t: Texts): string {
+  const label = ITEM_STATUS.get(status)?.label;
+  return label === undefined ? status : t(label);
 }
 
 export function _itemIcon(status: string): string {
@@ -45,6 +48,7 @@ export function WorkshopScreen({ pickup }: WorkshopScreenProps): React.JSX.Eleme
   const navigation = useNavigation();
   const mounted = useMounted();
   const theme = useTheme();
+  const t = useTexts();
   const [_items, setItems] = useState<JsonObject[] | undefined>(undefined);
   const [_error, setError] = useState<string | undefined>(undefined);
   const [_busy, setBusy] = useState(false);
@@ -80,7 +84,7 @@ export function WorkshopScreen({ pickup }: WorkshopScreenProps): React.JSX.Eleme
     try {
       await pickup.scan(code);
       await _load();
-      if (mounted.current) showSnack("Skaner qilindi");
+      if (mounted.current) showSnack(t("workshop.scanned"));
     } catch (e) {
       if (e instanceof ApiException && mounted.current) showSnack(e.localizedMessage);
     } finally {
@@ -98,20 +102,20 @@ export function WorkshopScreen({ pickup }: WorkshopScreenProps): React.JSX.Eleme
     <AppDialog
       visible={_scanOpen}
       onDismiss={() => setScanOpen(false)}
-      title="QR skaner"
+      title={t("workshop.scanTitle")}
       actions={[
         <Button key="cancel" onPress={() => setScanOpen(false)}>
-          Bekor
+          {t("workshop.cancel")}
         </Button>,
         <Button key="scan" mode="contained" onPress={confirmScan}>
-          Skaner
+          {t("workshop.scan")}
         </Button>,
       ]}
     >
       <TextInput
         autoFocus
-        label="QR kod (ZALT-…)"
-        accessibilityLabel="QR kod (ZALT-…)"
+        label={t("workshop.code")}
+        accessibilityLabel={t("workshop.code")}
         placeholder="ZALT-XXXXXXXX"
         // A code is not a word: no corrections, capitals offered, sent as typed.
         autoCorrect={false}
@@ -135,7 +139,7 @@ export function WorkshopScreen({ pickup }: WorkshopScreenProps): React.JSX.Eleme
             </View>
           }
           title={str(item, "label", "")}
-          description={`${shown(item, "qrCode")} · ${_itemStatusUz(status)}`}
+          description={`${shown(item, "qrCode")} · ${_itemStatusUz(status, t)}`}
           trailing={`${numText(item, "sizeQty") ?? ""} m²`}
         />
       </Card>
@@ -147,14 +151,15 @@ export function WorkshopScreen({ pickup }: WorkshopScreenProps): React.JSX.Eleme
   let empty: React.ReactElement | null = null;
   if (_error !== undefined) empty = <CentredText text={_error} variant="bodyLarge" />;
   else if (_items === undefined) empty = <CentredProgress />;
-  else if (_items.length === 0) empty = <CentredText text="Navbat bo‘sh 🎉" variant="bodyLarge" />;
+  else if (_items.length === 0)
+    empty = <CentredText text={t("workshop.empty")} variant="bodyLarge" />;
   else data = _items;
 
   return (
     <ScreenFrame style={[styles.fill, { backgroundColor: theme.colors.background }]}>
       <AppHeader>
         <BackAction onPress={() => navigation.goBack()} />
-        <Appbar.Content title="Sex — buyumlar navbati" />
+        <Appbar.Content title={t("workshop.title")} />
         {webRefreshAction(_refreshing, () => void refresh())}
       </AppHeader>
       <FlatList
@@ -168,7 +173,7 @@ export function WorkshopScreen({ pickup }: WorkshopScreenProps): React.JSX.Eleme
       />
       <FAB
         icon={hiddenIcon("qrcode-scan")}
-        label="Skaner"
+        label={t("workshop.scan")}
         style={styles.fab}
         disabled={_busy}
         aria-disabled={_busy}

@@ -8,3 +8,5 @@ export { OFFERS_TEXTS } from "./offers_texts";
 export { ORDER_TEXTS } from "./order_texts";
 export { CHAT_TEXTS } from "./chat_texts";
 export { EARNINGS_TEXTS } from "./earnings_texts";
+export { UPDATE_TEXTS } from "./update_texts";
+export { WORKSHOP_TEXTS } from "./workshop_texts";

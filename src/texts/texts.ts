@@ -13,6 +13,8 @@ export const TEXTS = {
   ...AREAS.ORDER_TEXTS,
   ...AREAS.CHAT_TEXTS,
   ...AREAS.EARNINGS_TEXTS,
+  ...AREAS.UPDATE_TEXTS,
+  ...AREAS.WORKSHOP_TEXTS,
 };
 
 export type TextKey = keyof typeof TEXTS;

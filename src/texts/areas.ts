@@ -10,3 +10,4 @@ export { CHAT_TEXTS } from "./chat_texts";
 export { EARNINGS_TEXTS } from "./earnings_texts";
 export { UPDATE_TEXTS } from "./update_texts";
 export { WORKSHOP_TEXTS } from "./workshop_texts";
+export { SIGNATURE_TEXTS } from "./signature_texts";

@@ -15,6 +15,7 @@ export const TEXTS = {
   ...AREAS.EARNINGS_TEXTS,
   ...AREAS.UPDATE_TEXTS,
   ...AREAS.WORKSHOP_TEXTS,
+  ...AREAS.SIGNATURE_TEXTS,
 };
 
 export type TextKey = keyof typeof TEXTS;

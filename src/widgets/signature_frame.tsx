@@ -11,6 +11,7 @@ import type { Point, Stroke } from "./strokes";
 import { AppHeader } from "../ui/frame/app_header";
 import { BannerPlacedElsewhere, OverlaidOfflineBanner } from "../ui/frame/offline_banner";
 import { ScreenFrame } from "../ui/frame/screen_body";
+import { useTexts } from "../app_state/language_context";
 
 /** What each platform's drawing surface is given. */
 export interface SurfaceProps {
@@ -40,11 +41,12 @@ export interface SignatureFrameProps extends SignaturePadScreenProps {
 
 /**
  * The signature screen around a platform's drawing surface: the hint, the
- * framed area, "Tozalash" and "Tasdiqlash", and the image made on confirming.
+ * framed area, t("signature.clear") and t("signature.confirm"), and the image made on confirming.
  */
 export function SignatureFrame(props: SignatureFrameProps): React.JSX.Element {
   const { title, surface: Surface, encode, onResult } = props;
   const theme = useTheme();
+  const t = useTexts();
   const navigation = useNavigation();
   const mounted = useMounted();
   // The list is changed in place and shared with the painter; `version` redraws.
@@ -98,7 +100,7 @@ export function SignatureFrame(props: SignatureFrameProps): React.JSX.Element {
         </AppHeader>
         <View>
           <Text variant="bodySmall" style={[styles.hint, { color: theme.colors.onSurfaceVariant }]}>
-            Mijoz quyidagi maydonga imzo chekadi — buyum qabul qilinganini tasdiqlaydi.
+            {t("signature.hint")}
           </Text>
           <OverlaidOfflineBanner />
         </View>
@@ -128,7 +130,7 @@ export function SignatureFrame(props: SignatureFrameProps): React.JSX.Element {
             aria-disabled={_empty}
             onPress={clear}
           >
-            Tozalash
+            {t("signature.clear")}
           </Button>
           <Button
             mode="contained"
@@ -139,7 +141,7 @@ export function SignatureFrame(props: SignatureFrameProps): React.JSX.Element {
             aria-disabled={_empty}
             onPress={() => void _confirm()}
           >
-            Tasdiqlash
+            {t("signature.confirm")}
           </Button>
         </View>
       </ScreenFrame>

@@ -31,6 +31,8 @@ import { SNACK_ROOM, SnackHost, useSnack } from "../ui/controls/snack_host";
 import { tallButton } from "../ui/controls/touch_target";
 import { AppHeader } from "../ui/frame/app_header";
 import { ScreenFrame } from "../ui/frame/screen_body";
+import { useTexts } from "../app_state/language_context";
+import type { TextKey, Texts } from "../texts/texts";
 
 export interface PickupJobScreenProps {
   pickup: PickupRepository;
@@ -42,19 +44,20 @@ export interface PickupJobScreenProps {
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
-const STATUS_UZ = new Map([
-  ["ASSIGNED", "Tayinlangan"],
-  ["PICKUP_EN_ROUTE", "Buyum uchun yo‘lda"],
-  ["PICKED_UP", "Buyum olindi"],
-  ["PROCESSING", "Tozalanmoqda"],
-  ["READY_FOR_DELIVERY", "Tayyor — yetkazishga"],
-  ["DELIVERY_EN_ROUTE", "Yetkazishga yo‘lda"],
-  ["COMPLETED", "Yetkazildi"],
+const STATUS_UZ = new Map<string, TextKey>([
+  ["ASSIGNED", "pickup.assigned"],
+  ["PICKUP_EN_ROUTE", "pickup.pickupEnRoute"],
+  ["PICKED_UP", "pickup.pickedUp"],
+  ["PROCESSING", "pickup.processing"],
+  ["READY_FOR_DELIVERY", "pickup.ready"],
+  ["DELIVERY_EN_ROUTE", "pickup.deliveryEnRoute"],
+  ["COMPLETED", "pickup.delivered"],
 ]);
 
 /** The label of an order status; a status the app does not know is shown as it is. */
-export function _statusUz(status: string): string {
-  return STATUS_UZ.get(status) ?? status;
+export function _statusUz(status: string, t: Texts): string {
+  const label = STATUS_UZ.get(status);
+  return label === undefined ? status : t(label);
 }
 
 /** One row of the add-items dialog: what the user typed for one item. */
@@ -98,6 +101,7 @@ export function PickupJobScreen(props: PickupJobScreenProps): React.JSX.Element 
   const navigation = useNavigation<Navigation>();
   const mounted = useMounted();
   const theme = useTheme();
+  const t = useTexts();
 
   const [_job, setJob] = useState<JsonObject>(props.job);
   const [_items, setItems] = useState<JsonObject[]>([]);
@@ -151,16 +155,16 @@ export function PickupJobScreen(props: PickupJobScreenProps): React.JSX.Element 
       itemId: item.id,
       sizeQty: asReceived(item, "sizeQty"),
     }));
-    void _run(() => pickup.pickedUp(_id, confirmations), "Buyum olindi");
+    void _run(() => pickup.pickedUp(_id, confirmations), t("pickup.pickedUp"));
   };
 
   const _deliver = async () => {
-    const png = await pushForResult(navigation, "SignaturePad", { title: "Mijoz imzosi" });
+    const png = await pushForResult(navigation, "SignaturePad", { title: t("signature.title") });
     if (!(png instanceof Uint8Array)) return;
     await _run(async () => {
       const url = await pickup.uploadSignature(_id, png);
       return pickup.delivered(_id, url);
-    }, "Yetkazildi");
+    }, t("pickup.delivered"));
   };
 
   const saveItems = () => {
@@ -171,7 +175,7 @@ export function PickupJobScreen(props: PickupJobScreenProps): React.JSX.Element 
     void _run(async () => {
       await pickup.registerItems(_id, entries);
       return { status };
-    }, "Buyumlar qo‘shildi");
+    }, t("pickup.itemsAdded"));
   };
 
   const _btn = (text: string, icon: string, onPress: () => void, filled = true) => (
@@ -193,51 +197,44 @@ export function PickupJobScreen(props: PickupJobScreenProps): React.JSX.Element 
     switch (_status) {
       case "ASSIGNED":
         return _btn(
-          "Olib ketishga yo‘lda",
+          t("pickup.goPickup"),
           "car",
-          () => void _run(() => pickup.pickupEnRoute(_id), "Yo‘ldasiz"),
+          () => void _run(() => pickup.pickupEnRoute(_id), t("pickup.onTheWay")),
         );
       case "PICKUP_EN_ROUTE":
         return (
           <View style={styles.gap}>
-            {_btn(
-              "Buyumlarni qo‘shish",
-              "plus-box",
-              () => setRows([{ name: "", size: "" }]),
-              false,
-            )}
-            {_items.length > 0 ? _btn("Buyumni oldim", "check", _confirmPickup) : null}
+            {_btn(t("pickup.addItems"), "plus-box", () => setRows([{ name: "", size: "" }]), false)}
+            {_items.length > 0 ? _btn(t("pickup.confirmPickup"), "check", _confirmPickup) : null}
           </View>
         );
       case "PICKED_UP":
         if (!isWorkshop) break;
         return _btn(
-          "Tozalashni boshlash",
+          t("pickup.startProcessing"),
           "washing-machine",
-          () => void _run(() => pickup.startProcessing(_id), "Boshlangan"),
+          () => void _run(() => pickup.startProcessing(_id), t("pickup.started")),
         );
       case "PROCESSING":
         if (!isWorkshop) break;
         return _btn(
-          "Tayyor — yetkazishga",
+          t("pickup.ready"),
           "check-circle",
-          () => void _run(() => pickup.readyForDelivery(_id, []), "Tayyor"),
+          () => void _run(() => pickup.readyForDelivery(_id, []), t("pickup.readyDone")),
         );
       case "READY_FOR_DELIVERY":
         return _btn(
-          "Yetkazishga yo‘lda",
+          t("pickup.goDeliver"),
           "truck-delivery",
-          () => void _run(() => pickup.deliveryEnRoute(_id), "Yo‘ldasiz"),
+          () => void _run(() => pickup.deliveryEnRoute(_id), t("pickup.onTheWay")),
         );
       case "DELIVERY_EN_ROUTE":
-        return _btn("Yetkazildi (imzo)", "pen", () => void _deliver());
+        return _btn(t("pickup.deliver"), "pen", () => void _deliver());
     }
-    const title = _statusUz(_status);
+    const title = _statusUz(_status, t);
     // A delivered order waits for nobody; any other status here is the workshop's step.
     const done = _status === "COMPLETED";
-    const subtitle = done
-      ? "Bu buyurtma bo‘yicha boshqa amal talab qilinmaydi."
-      : "Bu bosqichni sex xodimi bajaradi.";
+    const subtitle = done ? t("pickup.nothingMore") : t("pickup.workshopStep");
     return (
       <Card style={styles.card}>
         <View style={styles.waitRow} accessible accessibilityLabel={`${title}, ${subtitle}`}>
@@ -264,13 +261,13 @@ export function PickupJobScreen(props: PickupJobScreenProps): React.JSX.Element 
     <AppDialog
       visible={_rows !== undefined}
       onDismiss={() => setRows(undefined)}
-      title="Buyumlarni qo‘shish"
+      title={t("pickup.addItems")}
       actions={[
         <Button key="cancel" onPress={() => setRows(undefined)}>
-          Bekor
+          {t("pickup.cancel")}
         </Button>,
         <Button key="save" mode="contained" onPress={saveItems}>
-          Saqlash
+          {t("pickup.save")}
         </Button>,
       ]}
     >
@@ -279,8 +276,8 @@ export function PickupJobScreen(props: PickupJobScreenProps): React.JSX.Element 
           <View key={i} style={styles.itemRow}>
             <TextInput
               style={styles.nameField}
-              label="Nomi (mas, Gilam)"
-              accessibilityLabel="Nomi (mas, Gilam)"
+              label={t("pickup.itemName")}
+              accessibilityLabel={t("pickup.itemName")}
               value={row.name}
               onChangeText={(name) => updateRow(i, { name })}
             />
@@ -299,7 +296,7 @@ export function PickupJobScreen(props: PickupJobScreenProps): React.JSX.Element 
           contentStyle={tallButton}
           onPress={() => setRows((rows) => [...(rows ?? []), { name: "", size: "" }])}
         >
-          Yana buyum
+          {t("pickup.moreItem")}
         </Button>
       </ScrollView>
     </AppDialog>
@@ -309,21 +306,21 @@ export function PickupJobScreen(props: PickupJobScreenProps): React.JSX.Element 
     <ScreenFrame style={[styles.fill, { backgroundColor: theme.colors.background }]}>
       <AppHeader>
         <BackAction onPress={() => navigation.goBack()} />
-        <Appbar.Content title={str(_job, "serviceName", "Buyurtma")} />
+        <Appbar.Content title={str(_job, "serviceName", t("pickup.order"))} />
         <IconAction
           icon="chat"
-          label="Mijoz bilan yozishma"
+          label={t("pickup.chat")}
           onPress={() => navigation.push("Chat", { orderId: _id })}
         />
       </AppHeader>
       <ScrollView contentContainerStyle={styles.list}>
         <Card style={styles.card}>
           <Card.Content>
-            <Text variant="titleLarge">{_statusUz(_status)}</Text>
+            <Text variant="titleLarge">{_statusUz(_status, t)}</Text>
             {_address === undefined ? null : <AddressLine address={_address} />}
             {_reprice === "PENDING_APPROVAL" ? (
               <Text style={[styles.warning, { color: theme.colors.error }]}>
-                Yangi narx mijoz tasdig‘ini kutmoqda — u rozi bo‘lguncha ish boshlanmaydi.
+                {t("pickup.repricePending")}
               </Text>
             ) : null}
           </Card.Content>

@@ -11,3 +11,4 @@ export { EARNINGS_TEXTS } from "./earnings_texts";
 export { UPDATE_TEXTS } from "./update_texts";
 export { WORKSHOP_TEXTS } from "./workshop_texts";
 export { SIGNATURE_TEXTS } from "./signature_texts";
+export { PICKUP_TEXTS } from "./pickup_texts";

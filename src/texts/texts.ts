@@ -16,6 +16,7 @@ export const TEXTS = {
   ...AREAS.UPDATE_TEXTS,
   ...AREAS.WORKSHOP_TEXTS,
   ...AREAS.SIGNATURE_TEXTS,
+  ...AREAS.PICKUP_TEXTS,
 };
 
 export type TextKey = keyof typeof TEXTS;

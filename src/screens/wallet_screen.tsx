@@ -20,6 +20,8 @@ import { parseWhole } from "../input/whole_number";
 import type { WalletRepository } from "../wallet/wallet_repository";
 import { AppHeader } from "../ui/frame/app_header";
 import { ScreenFrame } from "../ui/frame/screen_body";
+import { useTexts } from "../app_state/language_context";
+import type { TextKey, Texts } from "../texts/texts";
 
 export interface WalletScreenProps {
   wallet: WalletRepository;
@@ -28,13 +30,13 @@ export interface WalletScreenProps {
 const MINUS = "\u2212";
 const CREDIT_COLOUR = "#2E7D32";
 
-const TYPE_LABELS: Record<string, string> = {
-  COMMISSION: "Komissiya",
-  WALLET_TOPUP: "To‘ldirish",
-  WALLET_DEBIT: "Yechish",
-  PAYOUT: "To‘lov (payout)",
-  CHARGE: "To‘lov",
-  REFUND: "Qaytarim",
+const TYPE_LABELS: Record<string, TextKey> = {
+  COMMISSION: "wallet.commission",
+  WALLET_TOPUP: "wallet.topupType",
+  WALLET_DEBIT: "wallet.debit",
+  PAYOUT: "wallet.payout",
+  CHARGE: "wallet.charge",
+  REFUND: "wallet.refund",
 };
 
 /** Money taken from the balance; every other type, known or not, adds to it. */
@@ -42,14 +44,14 @@ function _isDebit(type: string | undefined): boolean {
   return type === "COMMISSION" || type === "WALLET_DEBIT" || type === "CHARGE";
 }
 
-function _typeUz(type: string | undefined): string {
+function _typeUz(type: string | undefined, t: Texts): string {
   if (type === undefined) return "";
-  return Object.prototype.hasOwnProperty.call(TYPE_LABELS, type) ? TYPE_LABELS[type] : type;
+  return Object.prototype.hasOwnProperty.call(TYPE_LABELS, type) ? t(TYPE_LABELS[type]) : type;
 }
 
-function _statusUz(status: string | undefined): string {
-  if (status === "PENDING") return "kutilmoqda";
-  if (status === "FAILED") return "amalga oshmadi";
+function _statusUz(status: string | undefined, t: Texts): string {
+  if (status === "PENDING") return t("wallet.pending");
+  if (status === "FAILED") return t("wallet.failed");
   return status ?? "";
 }
 
@@ -61,6 +63,7 @@ function shownTime(createdAt: string): string {
 /** The provider's balance with the marketplace, its transactions and top-up requests. */
 export function WalletScreen({ wallet }: WalletScreenProps): React.JSX.Element {
   const theme = useTheme();
+  const t = useTexts();
   const navigation = useNavigation();
   const mounted = useMounted();
   const [_busy, setBusy] = useState(false);
@@ -84,7 +87,7 @@ export function WalletScreen({ wallet }: WalletScreenProps): React.JSX.Element {
       const answer = await wallet.topup(amount);
       await _load();
       const note = str(answer, "note");
-      if (mounted.current) showSnack(note ?? "So‘rov qabul qilindi");
+      if (mounted.current) showSnack(note ?? t("wallet.requested"));
     } catch (e) {
       if (e instanceof ApiException && mounted.current) {
         showSnack(localizedError(e.code, e.message));
@@ -101,13 +104,13 @@ export function WalletScreen({ wallet }: WalletScreenProps): React.JSX.Element {
     return (
       <Card style={styles.card}>
         <Card.Content style={styles.balance}>
-          <Text variant="titleMedium">Balans</Text>
+          <Text variant="titleMedium">{t("wallet.balance")}</Text>
           <Text variant="headlineMedium" style={[styles.bold, { color: colour }]}>
-            {debt ? `${MINUS}${fmtUzs(-balance)}` : fmtUzs(balance)}
+            {debt ? `${MINUS}${fmtUzs(-balance, t.language)}` : fmtUzs(balance, t.language)}
           </Text>
           {debt ? (
             <Text variant="bodyMedium" style={{ color: theme.colors.error }}>
-              Qarzdorlik — komissiya balansdan yechilgan.
+              {t("wallet.debt")}
             </Text>
           ) : null}
         </Card.Content>
@@ -120,7 +123,7 @@ export function WalletScreen({ wallet }: WalletScreenProps): React.JSX.Element {
     const status = str(txn, "status");
     const debit = _isDebit(type);
     const time = shownTime(str(txn, "createdAt", ""));
-    const subtitle = status === "SUCCESS" ? time : `${time} · ${_statusUz(status)}`;
+    const subtitle = status === "SUCCESS" ? time : `${time} · ${_statusUz(status, t)}`;
     return (
       <View style={styles.row}>
         <DecorativeIcon
@@ -129,13 +132,13 @@ export function WalletScreen({ wallet }: WalletScreenProps): React.JSX.Element {
           color={debit ? theme.colors.error : CREDIT_COLOUR}
         />
         <View style={styles.texts}>
-          <Text variant="bodyLarge">{_typeUz(type)}</Text>
+          <Text variant="bodyLarge">{_typeUz(type, t)}</Text>
           <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
             {subtitle}
           </Text>
         </View>
         <Text variant="bodyLarge" style={styles.semiBold}>
-          {`${debit ? MINUS : "+"}${fmtUzs(num(txn, "amount") ?? 0)}`}
+          {`${debit ? MINUS : "+"}${fmtUzs(num(txn, "amount") ?? 0, t.language)}`}
         </Text>
       </View>
     );
@@ -169,15 +172,15 @@ export function WalletScreen({ wallet }: WalletScreenProps): React.JSX.Element {
               onPress={() => setAmount("")}
               style={styles.topupButton}
             >
-              Hamyonni to‘ldirish
+              {t("wallet.topup")}
             </Button>
             <Text variant="titleMedium" style={styles.heading}>
-              Tranzaksiyalar
+              {t("wallet.transactions")}
             </Text>
           </>
         }
         renderItem={({ item }) => transactionRow(item)}
-        ListEmptyComponent={<Text style={styles.empty}>Hali tranzaksiyalar yo‘q</Text>}
+        ListEmptyComponent={<Text style={styles.empty}>{t("wallet.none")}</Text>}
       />
     );
   }
@@ -186,7 +189,7 @@ export function WalletScreen({ wallet }: WalletScreenProps): React.JSX.Element {
     <ScreenFrame style={styles.fill}>
       <AppHeader>
         <BackAction onPress={() => navigation.goBack()} />
-        <Appbar.Content title="Hamyon" />
+        <Appbar.Content title={t("wallet.title")} />
         {_error === undefined && _wallet !== undefined
           ? webRefreshAction(_refreshing, () => void refresh())
           : null}
@@ -196,24 +199,24 @@ export function WalletScreen({ wallet }: WalletScreenProps): React.JSX.Element {
         <AppDialog
           visible
           onDismiss={() => setAmount(undefined)}
-          title="Hamyonni to‘ldirish"
+          title={t("wallet.topup")}
           actions={[
             <Button key="cancel" onPress={() => setAmount(undefined)}>
-              Bekor
+              {t("wallet.cancel")}
             </Button>,
             <Button key="confirm" onPress={() => void topup(_amount)}>
-              To‘ldirish
+              {t("wallet.topupConfirm")}
             </Button>,
           ]}
         >
           <TextInput
-            label="Summa (so‘m)"
-            accessibilityLabel="Summa (so‘m)"
+            label={t("wallet.amount")}
+            accessibilityLabel={t("wallet.amount")}
             keyboardType="number-pad"
             value={_amount}
             onChangeText={setAmount}
           />
-          <HelperText type="info">10 000 – 10 000 000 so‘m</HelperText>
+          <HelperText type="info">{t("wallet.limits")}</HelperText>
         </AppDialog>
       ) : null}
       <SnackHost snack={_snack} onDismiss={hideSnack} duration={4000} />

@@ -12,3 +12,4 @@ export { UPDATE_TEXTS } from "./update_texts";
 export { WORKSHOP_TEXTS } from "./workshop_texts";
 export { SIGNATURE_TEXTS } from "./signature_texts";
 export { PICKUP_TEXTS } from "./pickup_texts";
+export { WALLET_TEXTS } from "./wallet_texts";

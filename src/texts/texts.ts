@@ -17,6 +17,7 @@ export const TEXTS = {
   ...AREAS.WORKSHOP_TEXTS,
   ...AREAS.SIGNATURE_TEXTS,
   ...AREAS.PICKUP_TEXTS,
+  ...AREAS.WALLET_TEXTS,
 };
 
 export type TextKey = keyof typeof TEXTS;

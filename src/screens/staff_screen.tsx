@@ -28,6 +28,8 @@ import { FAB_ROOM, SNACK_ROOM, SnackHost, useSnack } from "../ui/controls/snack_
 import { webRefreshAction } from "../ui/frame/web_refresh_action";
 import { AppHeader } from "../ui/frame/app_header";
 import { ScreenFrame } from "../ui/frame/screen_body";
+import { useTexts } from "../app_state/language_context";
+import type { Texts } from "../texts/texts";
 
 export interface StaffScreenProps {
   staff: StaffRepository;
@@ -40,9 +42,6 @@ const ROLE_CODES = ["FIELD", "WORKSHOP", "COMPANY_ADMIN"] as const;
 const PHONE_PATTERN = /^\+998\d{9}$/;
 /** What people type between a number's groups: blanks, dashes and parentheses. */
 const PHONE_SEPARATORS = /[\s\-\u2010-\u2015()]/g;
-
-const PHONE_TEXT = "Telefon +998XXXXXXXXX ko‘rinishida bo‘lsin";
-const ROLES_TEXT = "Kamida bitta rol tanlang";
 
 /** The check of a dialog that failed, told inside the dialog until its entry is edited. */
 type Problem = "phone" | "roles";
@@ -64,13 +63,14 @@ function toggled(codes: string[], code: string): string[] {
 }
 
 /** The role dialog's title: the name, else the phone, else a generic word. */
-function dialogTitle(employee: JsonObject): string {
-  return str(employee, "fullName") ?? str(employee, "phone") ?? "Xodim";
+function dialogTitle(employee: JsonObject, t: Texts): string {
+  return str(employee, "fullName") ?? str(employee, "phone") ?? t("staff.employee");
 }
 
 /** A company administrator's employees: who is online, their roles, adding one and changing roles. */
 export function StaffScreen({ staff }: StaffScreenProps): React.JSX.Element {
   const theme = useTheme();
+  const t = useTexts();
   const navigation = useNavigation();
   const mounted = useMounted();
   const [_busy, setBusy] = useState(false);
@@ -102,7 +102,7 @@ export function StaffScreen({ staff }: StaffScreenProps): React.JSX.Element {
       if (e instanceof ApiException) {
         showSnack(
           e.code === "PROVIDER.ALREADY_REGISTERED"
-            ? "Bu raqam allaqachon boshqa kompaniyada xodim"
+            ? t("staff.elsewhere")
             : localizedError(e.code, e.message),
         );
       }
@@ -129,7 +129,7 @@ export function StaffScreen({ staff }: StaffScreenProps): React.JSX.Element {
     }
     setDialog(undefined);
     const roles = [...d.roles];
-    void _run(() => staff.add(d.name.trim(), phone, roles), "Xodim qo‘shildi");
+    void _run(() => staff.add(d.name.trim(), phone, roles), t("staff.added"));
   };
 
   const confirmRoles = (d: Extract<Dialog, { kind: "roles" }>) => {
@@ -139,7 +139,7 @@ export function StaffScreen({ staff }: StaffScreenProps): React.JSX.Element {
     }
     setDialog(undefined);
     const roles = [...d.roles];
-    void _run(() => staff.updateRoles(str(d.employee, "id", ""), roles), "Rollar yangilandi");
+    void _run(() => staff.updateRoles(str(d.employee, "id", ""), roles), t("staff.rolesUpdated"));
   };
 
   // Codes outside the three have no chip but stay in the set.
@@ -166,14 +166,14 @@ export function StaffScreen({ staff }: StaffScreenProps): React.JSX.Element {
 
   const employeeCard = (employee: JsonObject) => {
     const online = bool(employee, "isOnline");
-    const name = str(employee, "fullName", "Ismsiz");
+    const name = str(employee, "fullName", t("staff.noName"));
     const roles = strings(employee, "roles");
     return (
       <Card style={styles.card}>
         <View role="group" accessibilityLabel={name} style={styles.row}>
           <View
             role="img"
-            accessibilityLabel={online ? "Onlayn" : "Oflayn"}
+            accessibilityLabel={online ? t("staff.online") : t("staff.offline")}
             style={[styles.dot, { backgroundColor: online ? ONLINE_COLOUR : theme.colors.outline }]}
           />
           <View style={styles.texts}>
@@ -189,7 +189,7 @@ export function StaffScreen({ staff }: StaffScreenProps): React.JSX.Element {
           </View>
           <IconAction
             icon="pencil"
-            label="Rollarni o‘zgartirish"
+            label={t("staff.changeRoles")}
             disabled={_busy}
             onPress={() => _editRolesDialog(employee)}
           />
@@ -212,7 +212,7 @@ export function StaffScreen({ staff }: StaffScreenProps): React.JSX.Element {
         data={_employees}
         keyExtractor={(e, i) => `${i}:${str(e, "id", "")}`}
         renderItem={({ item }) => employeeCard(item)}
-        ListEmptyComponent={<Text style={styles.empty}>Hozircha xodimlar yo‘q</Text>}
+        ListEmptyComponent={<Text style={styles.empty}>{t("staff.none")}</Text>}
       />
     );
   }
@@ -223,14 +223,14 @@ export function StaffScreen({ staff }: StaffScreenProps): React.JSX.Element {
     <ScreenFrame style={styles.fill}>
       <AppHeader>
         <BackAction onPress={() => navigation.goBack()} />
-        <Appbar.Content title="Xodimlar" />
+        <Appbar.Content title={t("staff.title")} />
         {listShown ? webRefreshAction(_refreshing, () => void refresh()) : null}
       </AppHeader>
       {body}
       <FAB
         icon={hiddenIcon("account-plus")}
-        label="Xodim qo‘shish"
-        accessibilityLabel="Xodim qo‘shish"
+        label={t("staff.add")}
+        accessibilityLabel={t("staff.add")}
         disabled={_busy}
         aria-disabled={_busy}
         onPress={_addDialog}
@@ -240,20 +240,20 @@ export function StaffScreen({ staff }: StaffScreenProps): React.JSX.Element {
         <AppDialog
           visible
           onDismiss={() => setDialog(undefined)}
-          title="Xodim qo‘shish"
+          title={t("staff.add")}
           actions={[
             <Button key="cancel" onPress={() => setDialog(undefined)}>
-              Bekor
+              {t("staff.cancel")}
             </Button>,
             <Button key="confirm" onPress={() => confirmAdd(_dialog)}>
-              Qo‘shish
+              {t("staff.addConfirm")}
             </Button>,
           ]}
         >
           <View style={styles.dialogBody}>
             <TextInput
-              label="Telefon (+998XXXXXXXXX)"
-              accessibilityLabel="Telefon (+998XXXXXXXXX)"
+              label={t("staff.phone")}
+              accessibilityLabel={t("staff.phone")}
               keyboardType="phone-pad"
               // Someone else's number: the user's own would be offered.
               autoComplete="off"
@@ -261,16 +261,16 @@ export function StaffScreen({ staff }: StaffScreenProps): React.JSX.Element {
               value={_dialog.phone}
               onChangeText={(phone) => setDialog(edited(_dialog, { phone }, "phone"))}
             />
-            {problemText(_dialog.problem === "phone", PHONE_TEXT)}
+            {problemText(_dialog.problem === "phone", t("staff.phoneProblem"))}
             <TextInput
-              label="Ism (ixtiyoriy)"
-              accessibilityLabel="Ism (ixtiyoriy)"
+              label={t("staff.name")}
+              accessibilityLabel={t("staff.name")}
               value={_dialog.name}
               onChangeText={(name) => setDialog({ ..._dialog, name })}
             />
             <Text>Rollari:</Text>
             {_roleChips(_dialog.roles, (roles) => setDialog(edited(_dialog, { roles }, "roles")))}
-            {problemText(_dialog.problem === "roles", ROLES_TEXT)}
+            {problemText(_dialog.problem === "roles", t("staff.rolesProblem"))}
           </View>
         </AppDialog>
       ) : null}
@@ -278,20 +278,20 @@ export function StaffScreen({ staff }: StaffScreenProps): React.JSX.Element {
         <AppDialog
           visible
           onDismiss={() => setDialog(undefined)}
-          title={dialogTitle(_dialog.employee)}
+          title={dialogTitle(_dialog.employee, t)}
           actions={[
             <Button key="cancel" onPress={() => setDialog(undefined)}>
-              Bekor
+              {t("staff.cancel")}
             </Button>,
             <Button key="confirm" onPress={() => confirmRoles(_dialog)}>
-              Saqlash
+              {t("staff.save")}
             </Button>,
           ]}
         >
           <View style={styles.dialogBody}>
             <Text>Rollari:</Text>
             {_roleChips(_dialog.roles, (roles) => setDialog(edited(_dialog, { roles }, "roles")))}
-            {problemText(_dialog.problem === "roles", ROLES_TEXT)}
+            {problemText(_dialog.problem === "roles", t("staff.rolesProblem"))}
           </View>
         </AppDialog>
       ) : null}

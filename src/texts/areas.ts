@@ -13,3 +13,4 @@ export { WORKSHOP_TEXTS } from "./workshop_texts";
 export { SIGNATURE_TEXTS } from "./signature_texts";
 export { PICKUP_TEXTS } from "./pickup_texts";
 export { WALLET_TEXTS } from "./wallet_texts";
+export { STAFF_TEXTS } from "./staff_texts";

@@ -18,6 +18,7 @@ export const TEXTS = {
   ...AREAS.SIGNATURE_TEXTS,
   ...AREAS.PICKUP_TEXTS,
   ...AREAS.WALLET_TEXTS,
+  ...AREAS.STAFF_TEXTS,
 };
 
 export type TextKey = keyof typeof TEXTS;

@@ -1,6 +1,7 @@
 import { type Browser, chromium, type BrowserContext, type Page } from "playwright-core";
 
 import { startSandbox } from "../server/src/app";
+import { textsIn, type Texts } from "../src/texts/texts";
 
 export type Sandbox = Awaited<ReturnType<typeof startSandbox>>;
 
@@ -108,16 +109,17 @@ async function watchContentSecurityPolicy(context: BrowserContext): Promise<void
   });
 }
 
-/** Signs in through the login screen with the code the sandbox shows. */
-export async function signIn(page: Page, phone: string): Promise<void> {
-  const phoneField = page.getByRole("textbox", { name: "Telefon raqam" });
+/** Signs in through the login screen with the code the sandbox shows, read in the language of `t`. */
+export async function signIn(page: Page, phone: string, t: Texts = textsIn("uz")): Promise<void> {
+  const phoneField = page.getByRole("textbox", { name: t("login.phone") });
   await phoneField.fill(phone);
-  await page.getByRole("button", { name: "Kod yuborish" }).click();
-  const devLine = page.getByText(/^DEV kod: \d+$/);
+  await page.getByRole("button", { name: t("login.sendCode") }).click();
+  const devPrefix = t("login.devCode", "");
+  const devLine = page.getByText(new RegExp(`^${devPrefix}\\d+$`));
   await devLine.waitFor();
-  const code = (await devLine.textContent())?.replace("DEV kod: ", "") ?? "";
-  await page.getByRole("textbox", { name: "SMS kod" }).fill(code);
-  await page.getByRole("button", { name: "Kirish" }).click();
+  const code = (await devLine.textContent())?.replace(devPrefix, "") ?? "";
+  await page.getByRole("textbox", { name: t("login.code") }).fill(code);
+  await page.getByRole("button", { name: t("login.signIn") }).click();
 }
 
 /** Calls the sandbox API directly as the given user, signing in by code, as from his other device. */

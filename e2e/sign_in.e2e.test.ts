@@ -1,4 +1,6 @@
 import { expectNoAxeFindings } from "./axe";
+import type { Language } from "../src/texts/language";
+import { textsIn } from "../src/texts/texts";
 import { browserAndSandbox, openApp, signIn } from "./harness";
 
 const PROVIDER = "+998900000004";
@@ -29,22 +31,23 @@ describe("signing in", () => {
     await context.close();
   });
 
-  it.each([
-    ["uz-UZ", "Kod noto'g'ri yoki muddati o'tgan"],
-    ["ru-RU", "Неверный или просроченный код"],
-  ])("a wrong code shows the error in the device language (%s)", async (locale, text) => {
+  it.each<[string, Language, string]>([
+    ["uz-UZ", "uz", "Kod noto'g'ri yoki muddati o'tgan"],
+    ["ru-RU", "ru", "Неверный или просроченный код"],
+  ])("a wrong code shows the error in the device language (%s)", async (locale, language, text) => {
+    const t = textsIn(language);
     const { context, page } = await openApp(stage.browser, stage.sandbox, { locale });
-    await page.getByRole("textbox", { name: "Telefon raqam" }).fill(PROVIDER);
+    await page.getByRole("textbox", { name: t("login.phone") }).fill(PROVIDER);
     await expectNoAxeFindings(page, "login, phone");
-    await page.getByRole("button", { name: "Kod yuborish" }).click();
-    await page.getByText(/^DEV kod: /).waitFor();
+    await page.getByRole("button", { name: t("login.sendCode") }).click();
+    await page.getByText(t("login.devCode", "")).waitFor();
     await expectNoAxeFindings(page, "login, code");
-    await page.getByRole("textbox", { name: "SMS kod" }).fill("000000");
-    await page.getByRole("button", { name: "Kirish" }).click();
+    await page.getByRole("textbox", { name: t("login.code") }).fill("000000");
+    await page.getByRole("button", { name: t("login.signIn") }).click();
     await page.getByText(text).waitFor();
     await expectNoAxeFindings(page, "login, refused code");
     // Still in the second phase with the typed code kept.
-    expect(await page.getByRole("textbox", { name: "SMS kod" }).inputValue()).toBe("000000");
+    expect(await page.getByRole("textbox", { name: t("login.code") }).inputValue()).toBe("000000");
     await context.close();
   });
 

@@ -2,6 +2,8 @@ import type { BrowserContextOptions, Page } from "playwright-core";
 
 import type { Sandbox } from "../../e2e/harness";
 import { act, signIn } from "../../e2e/harness";
+import type { Language } from "../../src/texts/language";
+import type { Texts } from "../../src/texts/texts";
 
 /** What a shot is given: a fresh page on the app, and the sandbox behind it. */
 export interface ShotContext {
@@ -9,6 +11,8 @@ export interface ShotContext {
   sandbox: Sandbox;
   /** A second user's page on the same sandbox, signed in. */
   openAs: (phone: string) => Promise<Page>;
+  /** The app's texts in the language the page is in. */
+  t: Texts;
 }
 
 /** How every picture's browser is set up: a phone's screen, unless a shot says otherwise. */
@@ -32,60 +36,71 @@ export interface Shot {
   sandbox?: "outdated";
   /** A screen of another size than the phone's. */
   viewport?: { width: number; height: number };
+  /** The browser's language when not Uzbek: the app follows it. */
+  language?: Language;
   /** Resolves with the page to take when it is not the first one. */
   go: (ctx: ShotContext) => Promise<Page | void>;
 }
+
+/** The browser's locale that makes the app speak `language`. */
+export const LOCALES: Readonly<Record<Language, string>> = { uz: "uz-UZ", ru: "ru-RU" };
+
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
+const startsWith = (text: string) => new RegExp(`^${escaped(text)}`);
+const endsWith = (text: string) => new RegExp(`${escaped(text)}$`);
+/** A text built around the number 0, with any number in its place. */
+const counting = (text: string) => new RegExp(`^${escaped(text).replace("0", "\\d+")}$`);
 
 const PROVIDER = "+998900000004";
 const FIELD = "+998900000006";
 const WORKSHOP = "+998900000007";
 
 /** The provider's seeded order on the way, opened from the dashboard. */
-async function openEnRouteOrder(page: Page): Promise<void> {
-  await home(page, PROVIDER, "Takliflar");
+async function openEnRouteOrder(page: Page, t: Texts): Promise<void> {
+  await home(page, PROVIDER, t("hub.offers"), t);
   await page.getByRole("button", { name: /· EN_ROUTE$/ }).click();
-  await page.getByRole("button", { name: "Ishni boshladim" }).waitFor();
+  await page.getByRole("button", { name: t("order.start") }).waitFor();
 }
 
-async function startWork(page: Page): Promise<void> {
-  await openEnRouteOrder(page);
-  await page.getByRole("button", { name: "Ishni boshladim" }).click();
-  await page.getByRole("button", { name: "Ishni tugatdim" }).waitFor();
+async function startWork(page: Page, t: Texts): Promise<void> {
+  await openEnRouteOrder(page, t);
+  await page.getByRole("button", { name: t("order.start") }).click();
+  await page.getByRole("button", { name: t("order.complete") }).waitFor();
 }
 
 /** The field employee's order with its items registered, still at the client's door. */
-async function pickupWithItems(page: Page): Promise<void> {
-  await home(page, FIELD, "Menga tayinlangan");
+async function pickupWithItems(page: Page, t: Texts): Promise<void> {
+  await home(page, FIELD, t("hub.assigned"), t);
   await page.getByText("ASSIGNED · 12.0 m²", { exact: true }).click();
-  await act(page, "Olib ketishga yo‘lda", "Yo‘ldasiz");
-  await page.getByText("Buyum uchun yo‘lda").waitFor();
-  await page.getByRole("button", { name: "Buyumlarni qo‘shish" }).click();
-  await page.getByRole("button", { name: "Yana buyum" }).click();
-  const names = page.getByRole("textbox", { name: "Nomi (mas, Gilam)" });
+  await act(page, t("pickup.goPickup"), t("pickup.onTheWay"));
+  await page.getByText(t("pickup.pickupEnRoute")).waitFor();
+  await page.getByRole("button", { name: t("pickup.addItems") }).click();
+  await page.getByRole("button", { name: t("pickup.moreItem") }).click();
+  const names = page.getByRole("textbox", { name: t("pickup.itemName") });
   const sizes = page.getByRole("textbox", { name: "m²" });
   await names.nth(0).fill("Gilam");
   await sizes.nth(0).fill("7.5");
   await names.nth(1).fill("Poyondoz");
   await sizes.nth(1).fill("4.5");
-  await act(page, "Saqlash", "Buyumlar qo‘shildi");
+  await act(page, t("pickup.save"), t("pickup.itemsAdded"));
 }
 
 /** Picked up, through the workshop and back on the field employee's screen, ready to hand over. */
 async function pickupAtDelivery(ctx: ShotContext): Promise<void> {
-  const { page } = ctx;
-  await pickupWithItems(page);
-  await act(page, "Buyumni oldim", "Buyum olindi");
+  const { page, t } = ctx;
+  await pickupWithItems(page, t);
+  await act(page, t("pickup.confirmPickup"), t("pickup.pickedUp"));
   const workshop = await ctx.openAs(WORKSHOP);
-  await workshop.getByText("Sex navbati").first().waitFor();
-  await workshop.getByRole("button", { name: /^Sex navbati/ }).click();
-  await workshop.getByText("Sex — buyumlar navbati").waitFor();
-  await workshop.getByRole("button", { name: "Orqaga" }).click();
+  await workshop.getByText(t("hub.workshop")).first().waitFor();
+  await workshop.getByRole("button", { name: startsWith(t("hub.workshop")) }).click();
+  await workshop.getByText(t("workshop.title")).waitFor();
+  await workshop.getByRole("button", { name: t("frame.back") }).click();
   await workshop.getByText("PICKED_UP · 12.0 m²", { exact: true }).click();
-  await act(workshop, "Tozalashni boshlash", "Boshlangan");
-  await act(workshop, "Tayyor — yetkazishga", "Tayyor");
-  await page.getByRole("button", { name: "Orqaga" }).click();
+  await act(workshop, t("pickup.startProcessing"), t("pickup.started"));
+  await act(workshop, t("pickup.ready"), t("pickup.readyDone"));
+  await page.getByRole("button", { name: t("frame.back") }).click();
   await page.getByText("READY_FOR_DELIVERY · 12.0 m²", { exact: true }).click();
-  await act(page, "Yetkazishga yo‘lda", "Yo‘ldasiz");
+  await act(page, t("pickup.goDeliver"), t("pickup.onTheWay"));
 }
 
 async function drawSignature(page: Page): Promise<void> {
@@ -114,8 +129,8 @@ async function drawSignature(page: Page): Promise<void> {
   ]);
 }
 
-async function home(page: Page, phone: string, visible: string): Promise<void> {
-  await signIn(page, phone);
+async function home(page: Page, phone: string, visible: string, t: Texts): Promise<void> {
+  await signIn(page, phone, t);
   await page.getByText(visible).first().waitFor();
 }
 
@@ -123,52 +138,52 @@ export const shots: Shot[] = [
   {
     file: "login-phone.png",
     caption: "Sign-in: the phone number",
-    go: async ({ page }) => {
-      await page.getByRole("button", { name: "Kod yuborish" }).waitFor();
-      await page.getByRole("textbox", { name: "Telefon raqam" }).fill("+998900000004");
+    go: async ({ page, t }) => {
+      await page.getByRole("button", { name: t("login.sendCode") }).waitFor();
+      await page.getByRole("textbox", { name: t("login.phone") }).fill("+998900000004");
     },
   },
   {
     file: "login-code.png",
     caption: "Sign-in: the SMS code, with the sandbox's code on screen",
-    go: async ({ page }) => {
-      await page.getByRole("textbox", { name: "Telefon raqam" }).fill(PROVIDER);
-      await page.getByRole("button", { name: "Kod yuborish" }).click();
-      await page.getByText(/^DEV kod: \d+$/).waitFor();
+    go: async ({ page, t }) => {
+      await page.getByRole("textbox", { name: t("login.phone") }).fill(PROVIDER);
+      await page.getByRole("button", { name: t("login.sendCode") }).click();
+      await page.getByText(counting(t("login.devCode", "0"))).waitFor();
     },
   },
   {
     file: "onboarding-register.png",
     caption: "A new user: the registration form",
-    go: ({ page }) => home(page, "+998900000001", "Zalt bo‘lish"),
+    go: ({ page, t }) => home(page, "+998900000001", t("onboarding.title"), t),
   },
   {
     file: "onboarding-checklist.png",
     caption: "Documents under review",
-    go: ({ page }) => home(page, "+998900000002", "Hujjatlar tekshirilmoqda"),
+    go: ({ page, t }) => home(page, "+998900000002", t("onboarding.underReview"), t),
   },
   {
     file: "onboarding-rejected.png",
     caption: "A rejected application with re-upload controls",
-    go: ({ page }) => home(page, "+998900000003", "Arizangiz rad etildi"),
+    go: ({ page, t }) => home(page, "+998900000003", t("onboarding.rejected"), t),
   },
   {
     file: "hub-provider.png",
     caption: "The provider dashboard",
-    go: ({ page }) => home(page, PROVIDER, "Takliflar"),
+    go: ({ page, t }) => home(page, PROVIDER, t("hub.offers"), t),
   },
   {
     file: "hub-offers-badge.png",
     caption: "Online on the dashboard: the live offers counted on the offers card",
-    go: async ({ page, sandbox }) => {
-      await home(page, PROVIDER, "Takliflar");
-      await page.getByRole("switch", { name: "Onlayn" }).click();
-      await page.getByText("Onlayn", { exact: true }).waitFor();
+    go: async ({ page, sandbox, t }) => {
+      await home(page, PROVIDER, t("hub.offers"), t);
+      await page.getByRole("switch", { name: t("hub.online") }).click();
+      await page.getByText(t("hub.online"), { exact: true }).waitFor();
       sandbox.control.makeOffer(PROVIDER);
       sandbox.control.makeOffer(PROVIDER);
       await page
         .getByRole("button", {
-          name: "Takliflar Yangi buyurtma takliflarini ko‘rish 2 ta faol taklif",
+          name: `${t("hub.offers")} ${t("hub.offersHint")} ${t("hub.activeOffers", 2)}`,
         })
         .waitFor();
     },
@@ -176,45 +191,45 @@ export const shots: Shot[] = [
   {
     file: "hub-provider-incomplete.png",
     caption: "The dashboard of a provider whose work profile is empty",
-    go: ({ page }) => home(page, "+998900000005", "Profil to‘liq emas"),
+    go: ({ page, t }) => home(page, "+998900000005", t("hub.incomplete"), t),
   },
   {
     file: "hub-field.png",
     caption: "The employee home of a field employee",
-    go: ({ page }) => home(page, "+998900000006", "Menga tayinlangan"),
+    go: ({ page, t }) => home(page, "+998900000006", t("hub.assigned"), t),
   },
   {
     file: "hub-workshop.png",
     caption: "The employee home of a workshop employee",
-    go: ({ page }) => home(page, "+998900000007", "Sex navbati"),
+    go: ({ page, t }) => home(page, "+998900000007", t("hub.workshop"), t),
   },
   {
     file: "hub-admin.png",
     caption: "The employee home of a company admin",
-    go: ({ page }) => home(page, "+998900000008", "Xodimlar"),
+    go: ({ page, t }) => home(page, "+998900000008", t("hub.staff"), t),
   },
   {
     file: "hub-provider-admin.png",
     caption: "A provider who is also a company admin and workshop member",
-    go: ({ page }) => home(page, "+998900000009", "Sex navbati"),
+    go: ({ page, t }) => home(page, "+998900000009", t("hub.workshop"), t),
   },
   {
     file: "profile-setup.png",
     caption: "Profile setup: services, area and working days",
-    go: async ({ page }) => {
-      await home(page, PROVIDER, "Profil sozlamalari");
-      await page.getByText("Profil sozlamalari").click();
-      await page.getByRole("button", { name: "Xizmatlarni saqlash" }).waitFor();
+    go: async ({ page, t }) => {
+      await home(page, PROVIDER, t("hub.profileSetup"), t);
+      await page.getByText(t("hub.profileSetup")).click();
+      await page.getByRole("button", { name: t("profile.saveServices") }).waitFor();
     },
   },
   {
     file: "offers.png",
     caption: "Offers with their countdowns; one has lapsed",
-    go: async ({ page, sandbox }) => {
+    go: async ({ page, sandbox, t }) => {
       sandbox.control.makeOffer(PROVIDER);
       sandbox.control.advance(42);
       sandbox.control.makeOffer(PROVIDER);
-      await home(page, PROVIDER, "Takliflar");
+      await home(page, PROVIDER, t("hub.offers"), t);
       // The list of the first load stays: the reloads after it get no answer, so the
       // older offer runs out on screen.
       let answered = false;
@@ -223,10 +238,10 @@ export const shots: Shot[] = [
         answered = true;
         return route.continue();
       });
-      await page.getByRole("button", { name: /^Takliflar/ }).click();
-      await page.getByText("tugadi").waitFor();
+      await page.getByRole("button", { name: startsWith(t("hub.offers")) }).click();
+      await page.getByText(t("offers.lapsed")).waitFor();
       await page
-        .getByText(/^\d+ s$/)
+        .getByText(counting(t("offers.secondsLeft", 0)))
         .first()
         .waitFor();
     },
@@ -234,43 +249,41 @@ export const shots: Shot[] = [
   {
     file: "order-assigned.png",
     caption: "A service order just taken (ASSIGNED)",
-    go: async ({ page }) => {
-      await home(page, PROVIDER, "Takliflar");
+    go: async ({ page, t }) => {
+      await home(page, PROVIDER, t("hub.offers"), t);
       await page.getByRole("button", { name: /· ASSIGNED$/ }).click();
-      await page.getByRole("button", { name: "Yo‘lga chiqdim" }).waitFor();
+      await page.getByRole("button", { name: t("order.goEnRoute") }).waitFor();
     },
   },
   {
     file: "order-en-route.png",
     caption: "On the way to the client (EN_ROUTE)",
-    go: ({ page }) => openEnRouteOrder(page),
+    go: ({ page, t }) => openEnRouteOrder(page, t),
   },
   {
     file: "order-in-progress.png",
     caption: "Work under way (IN_PROGRESS)",
-    go: ({ page }) => startWork(page),
+    go: ({ page, t }) => startWork(page, t),
   },
   {
     file: "order-cancel-dialog.png",
     caption: "Stopping started work sends the order to a dispute",
-    go: async ({ page }) => {
-      await startWork(page);
-      await page.getByRole("button", { name: "Ishni to‘xtatish" }).click();
-      await page
-        .getByRole("textbox", { name: "Sabab (majburiy)" })
-        .fill("Mijoz boshqa ish so‘radi");
+    go: async ({ page, t }) => {
+      await startWork(page, t);
+      await page.getByRole("button", { name: t("order.stop") }).click();
+      await page.getByRole("textbox", { name: t("order.reason") }).fill("Mijoz boshqa ish so‘radi");
     },
   },
   {
     file: "order-completed.png",
     caption: "Work completed, waiting for the client (COMPLETED)",
-    go: async ({ page }) => {
-      await startWork(page);
-      await act(page, "Ishni tugatdim", "Ish tugatildi! Mijoz tasdig‘ini kuting");
-      await page.getByText("Bu buyurtma bo‘yicha boshqa amal talab qilinmaydi.").waitFor();
+    go: async ({ page, t }) => {
+      await startWork(page, t);
+      await act(page, t("order.complete"), t("order.completedWait"));
+      await page.getByText(t("order.nothingMore")).waitFor();
       await page
         .locator("[aria-live]")
-        .getByText("Ish tugatildi! Mijoz tasdig‘ini kuting")
+        .getByText(t("order.completedWait"))
         .last()
         .waitFor({ state: "hidden", timeout: 10_000 });
     },
@@ -278,67 +291,70 @@ export const shots: Shot[] = [
   {
     file: "chat.png",
     caption: "The chat with the client of an order",
-    go: async ({ page, sandbox }) => {
-      await openEnRouteOrder(page);
-      await page.getByRole("button", { name: "Mijoz bilan yozishma" }).click();
-      const field = page.getByRole("textbox", { name: "Xabar yozing…" });
+    go: async ({ page, sandbox, t }) => {
+      await openEnRouteOrder(page, t);
+      await page.getByRole("button", { name: t("order.chat") }).click();
+      const field = page.getByRole("textbox", { name: t("chat.write") });
       await field.fill("Assalomu alaykum, 10 daqiqada yetib boraman");
       await field.press("Enter");
-      await page.getByText("Siz", { exact: true }).first().waitFor();
+      await page.getByText(t("chat.you"), { exact: true }).first().waitFor();
       sandbox.control.advance(30);
-      await page.getByText("Mijoz", { exact: true }).first().waitFor({ timeout: 20_000 });
+      await page.getByText(t("chat.client"), { exact: true }).first().waitFor({ timeout: 20_000 });
     },
   },
   {
     file: "earnings.png",
     caption: "Earnings: the total, the count and the history",
-    go: async ({ page }) => {
-      await home(page, PROVIDER, "Daromadlar");
-      await page.getByRole("button", { name: /^Daromadlar/ }).click();
-      await page.getByText("Jami daromad").waitFor();
+    go: async ({ page, t }) => {
+      await home(page, PROVIDER, t("hub.earnings"), t);
+      await page.getByRole("button", { name: startsWith(t("hub.earnings")) }).click();
+      await page.getByText(t("earnings.total")).waitFor();
     },
   },
   {
     file: "pickup-assigned.png",
     caption: "A pickup order assigned to a field employee",
-    go: async ({ page }) => {
-      await home(page, FIELD, "Menga tayinlangan");
+    go: async ({ page, t }) => {
+      await home(page, FIELD, t("hub.assigned"), t);
       await page.getByText("ASSIGNED · 12.0 m²", { exact: true }).click();
-      await page.getByRole("button", { name: "Olib ketishga yo‘lda", exact: true }).waitFor();
-      await page.getByRole("button", { name: "Xaritada ochish" }).waitFor();
+      await page.getByRole("button", { name: t("pickup.goPickup"), exact: true }).waitFor();
+      await page.getByRole("button", { name: t("frame.openInMaps") }).waitFor();
     },
   },
   {
     file: "pickup-add-items.png",
     caption: "Registering the collected items with their areas",
-    go: async ({ page }) => {
-      await home(page, FIELD, "Menga tayinlangan");
+    go: async ({ page, t }) => {
+      await home(page, FIELD, t("hub.assigned"), t);
       await page.getByText("ASSIGNED · 12.0 m²", { exact: true }).click();
-      await act(page, "Olib ketishga yo‘lda", "Yo‘ldasiz");
-      await page.getByText("Buyum uchun yo‘lda").waitFor();
-      await page.getByRole("button", { name: "Buyumlarni qo‘shish" }).click();
-      await page.getByRole("textbox", { name: "Nomi (mas, Gilam)" }).first().fill("Gilam");
+      await act(page, t("pickup.goPickup"), t("pickup.onTheWay"));
+      await page.getByText(t("pickup.pickupEnRoute")).waitFor();
+      await page.getByRole("button", { name: t("pickup.addItems") }).click();
+      await page
+        .getByRole("textbox", { name: t("pickup.itemName") })
+        .first()
+        .fill("Gilam");
       await page.getByRole("textbox", { name: "m²" }).first().fill("7.5");
     },
   },
   {
     file: "pickup-items.png",
     caption: "The items registered, ready to confirm the pickup",
-    go: async ({ page }) => {
-      await pickupWithItems(page);
+    go: async ({ page, t }) => {
+      await pickupWithItems(page, t);
       await page.getByText("7.5 m²").waitFor();
     },
   },
   {
     file: "workshop.png",
     caption: "The workshop queue with the items on their way in",
-    go: async ({ page, openAs }) => {
-      await pickupWithItems(page);
-      await act(page, "Buyumni oldim", "Buyum olindi");
+    go: async ({ page, openAs, t }) => {
+      await pickupWithItems(page, t);
+      await act(page, t("pickup.confirmPickup"), t("pickup.pickedUp"));
       const workshop = await openAs(WORKSHOP);
-      await workshop.getByRole("button", { name: /^Sex navbati/ }).click();
+      await workshop.getByRole("button", { name: startsWith(t("hub.workshop")) }).click();
       await workshop
-        .getByText(/ · Kelayotgan$/)
+        .getByText(endsWith(` · ${t("workshop.incoming")}`))
         .first()
         .waitFor();
       return workshop;
@@ -347,96 +363,125 @@ export const shots: Shot[] = [
   {
     file: "workshop-scan.png",
     caption: "Entering an item's QR code in the workshop",
-    go: async ({ page }) => {
-      await home(page, WORKSHOP, "Sex navbati");
-      await page.getByRole("button", { name: /^Sex navbati/ }).click();
-      await page.getByText("Sex — buyumlar navbati").waitFor();
-      await page.getByRole("button", { name: "Skaner" }).click();
-      await page.getByRole("textbox", { name: "QR kod (ZALT-…)" }).fill("ZALT-");
+    go: async ({ page, t }) => {
+      await home(page, WORKSHOP, t("hub.workshop"), t);
+      await page.getByRole("button", { name: startsWith(t("hub.workshop")) }).click();
+      await page.getByText(t("workshop.title")).waitFor();
+      await page.getByRole("button", { name: t("workshop.scan") }).click();
+      await page.getByRole("textbox", { name: t("workshop.code") }).fill("ZALT-");
     },
   },
   {
     file: "pickup-delivery.png",
     caption: "Back from the workshop and on the way to the client",
     go: async (ctx) => {
+      const { t } = ctx;
       await pickupAtDelivery(ctx);
-      await ctx.page.getByRole("button", { name: "Yetkazildi (imzo)" }).waitFor();
+      await ctx.page.getByRole("button", { name: t("pickup.deliver") }).waitFor();
     },
   },
   {
     file: "signature.png",
     caption: "The client signs for the delivery",
     go: async (ctx) => {
+      const { t } = ctx;
       await pickupAtDelivery(ctx);
-      await ctx.page.getByRole("button", { name: "Yetkazildi (imzo)" }).click();
-      await ctx.page.getByText("Mijoz imzosi").waitFor();
+      await ctx.page.getByRole("button", { name: t("pickup.deliver") }).click();
+      await ctx.page.getByText(t("signature.title")).waitFor();
       await drawSignature(ctx.page);
     },
   },
   {
     file: "staff.png",
     caption: "Staff: employees with their online state and roles",
-    go: async ({ page }) => {
-      await home(page, "+998900000008", "Xodimlar");
-      await page.getByText("Xodimlar", { exact: true }).click();
-      await page.getByRole("img", { name: "Onlayn" }).first().waitFor();
+    go: async ({ page, t }) => {
+      await home(page, "+998900000008", t("hub.staff"), t);
+      await page.getByText(t("hub.staff"), { exact: true }).click();
+      await page
+        .getByRole("img", { name: t("hub.online") })
+        .first()
+        .waitFor();
     },
   },
   {
     file: "staff-add.png",
     caption: "Staff: adding an employee by phone with roles",
-    go: async ({ page }) => {
-      await home(page, "+998900000008", "Xodimlar");
-      await page.getByText("Xodimlar", { exact: true }).click();
-      await page.getByRole("button", { name: "Xodim qo‘shish" }).click();
-      await page.getByRole("textbox", { name: "Telefon (+998XXXXXXXXX)" }).fill("+998901234567");
+    go: async ({ page, t }) => {
+      await home(page, "+998900000008", t("hub.staff"), t);
+      await page.getByText(t("hub.staff"), { exact: true }).click();
+      await page.getByRole("button", { name: t("staff.add") }).click();
+      await page.getByRole("textbox", { name: t("staff.phone") }).fill("+998901234567");
     },
   },
   {
     file: "staff-roles.png",
     caption: "Staff: changing an employee's roles",
-    go: async ({ page }) => {
-      await home(page, "+998900000008", "Xodimlar");
-      await page.getByText("Xodimlar", { exact: true }).click();
-      await page.getByRole("button", { name: "Rollarni o‘zgartirish" }).first().click();
+    go: async ({ page, t }) => {
+      await home(page, "+998900000008", t("hub.staff"), t);
+      await page.getByText(t("hub.staff"), { exact: true }).click();
+      await page
+        .getByRole("button", { name: t("staff.changeRoles") })
+        .first()
+        .click();
       await page.getByRole("checkbox", { name: "FIELD" }).waitFor();
     },
   },
   {
     file: "wallet-debt.png",
     caption: "The wallet of a provider in debt",
-    go: async ({ page, sandbox }) => {
+    go: async ({ page, sandbox, t }) => {
       sandbox.control.addCommission(PROVIDER, 80_000);
-      await home(page, PROVIDER, "Hamyon");
-      await page.getByText("Hamyon", { exact: true }).click();
-      await page.getByText("Qarzdorlik — komissiya balansdan yechilgan.").waitFor();
+      await home(page, PROVIDER, t("hub.wallet"), t);
+      await page.getByText(t("hub.wallet"), { exact: true }).click();
+      await page.getByText(t("wallet.debt")).waitFor();
     },
   },
   {
     file: "wallet-topup.png",
     caption: "The wallet's top-up dialog",
-    go: async ({ page }) => {
-      await home(page, PROVIDER, "Hamyon");
-      await page.getByText("Hamyon", { exact: true }).click();
-      await page.getByRole("button", { name: "Hamyonni to‘ldirish" }).click();
-      await page.getByRole("textbox", { name: "Summa (so‘m)" }).fill("75000");
+    go: async ({ page, t }) => {
+      await home(page, PROVIDER, t("hub.wallet"), t);
+      await page.getByText(t("hub.wallet"), { exact: true }).click();
+      await page.getByRole("button", { name: t("wallet.topup") }).click();
+      await page.getByRole("textbox", { name: t("wallet.amount") }).fill("75000");
     },
   },
   {
     file: "wallet-topup-wide.png",
     caption: "The same dialog on a wide screen (1280×800): the content in a centred column",
     viewport: { width: 1280, height: 800 },
-    go: async ({ page }) => {
-      await home(page, PROVIDER, "Hamyon");
-      await page.getByText("Hamyon", { exact: true }).click();
-      await page.getByRole("button", { name: "Hamyonni to‘ldirish" }).click();
-      await page.getByRole("textbox", { name: "Summa (so‘m)" }).fill("75000");
+    go: async ({ page, t }) => {
+      await home(page, PROVIDER, t("hub.wallet"), t);
+      await page.getByText(t("hub.wallet"), { exact: true }).click();
+      await page.getByRole("button", { name: t("wallet.topup") }).click();
+      await page.getByRole("textbox", { name: t("wallet.amount") }).fill("75000");
     },
   },
   {
     file: "update-required.png",
     caption: "An outdated app is asked to update",
     sandbox: "outdated",
-    go: ({ page }) => home(page, PROVIDER, "Yangilanish kerak"),
+    go: ({ page, t }) => home(page, PROVIDER, t("update.title"), t),
+  },
+  {
+    file: "login-phone-ru.png",
+    caption: "The sign-in screen on a phone set to Russian",
+    language: "ru",
+    go: async ({ page, t }) => {
+      await page.getByRole("button", { name: t("login.sendCode") }).waitFor();
+      await page.getByRole("textbox", { name: t("login.phone") }).fill(PROVIDER);
+    },
+  },
+  {
+    file: "hub-provider-ru.png",
+    caption: "The provider dashboard in Russian",
+    language: "ru",
+    go: ({ page, t }) => home(page, PROVIDER, t("hub.offers"), t),
+  },
+  {
+    file: "order-en-route-ru.png",
+    caption: "An order on the way to the client, in Russian",
+    language: "ru",
+    go: ({ page, t }) => openEnRouteOrder(page, t),
   },
 ];

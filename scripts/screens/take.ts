@@ -7,7 +7,8 @@ import path from "node:path";
 import type { BrowserContext } from "playwright-core";
 
 import { launchBrowser, openApp, signIn, startWebSandbox, type Sandbox } from "../../e2e/harness";
-import { SHOT_CONTEXT, shots } from "./shots";
+import { textsIn } from "../../src/texts/texts";
+import { LOCALES, SHOT_CONTEXT, shots } from "./shots";
 
 const MAX_BYTES = 100 * 1024;
 const ROOT = path.resolve(__dirname, "../..");
@@ -63,18 +64,24 @@ async function main(): Promise<void> {
     for (const shot of chosen) {
       const sandbox = await sandboxFor(shot.sandbox ?? "default");
       sandbox.control.reset();
-      const options = { ...SHOT_CONTEXT, viewport: shot.viewport ?? SHOT_CONTEXT.viewport };
+      const language = shot.language ?? "uz";
+      const t = textsIn(language);
+      const options = {
+        ...SHOT_CONTEXT,
+        viewport: shot.viewport ?? SHOT_CONTEXT.viewport,
+        locale: LOCALES[language],
+      };
       const { context, page } = await openApp(browser, sandbox, options);
       const others: BrowserContext[] = [];
       const openAs = async (phone: string) => {
         const other = await openApp(browser, sandbox, options);
         others.push(other.context);
-        await signIn(other.page, phone);
+        await signIn(other.page, phone, t);
         return other.page;
       };
       const file = path.join(outDir, shot.file);
       try {
-        const shown = (await shot.go({ page, sandbox, openAs })) ?? page;
+        const shown = (await shot.go({ page, sandbox, openAs, t })) ?? page;
         // Let ripples, snack bar entries and fonts settle.
         await shown.mouse.move(0, 0);
         await shown.evaluate(() => document.fonts.ready);

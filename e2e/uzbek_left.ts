@@ -1,0 +1,75 @@
+import type { BrowserContext, Page } from "playwright-core";
+
+import { TEXTS } from "../src/texts/texts";
+
+// What of the app's Uzbek a page in Russian still shows: a word of the table's
+// Uzbek column that no Russian text has, or the Uzbek letters o‘ and g‘. The
+// server's own data (names, addresses, services, a client's messages) is
+// Uzbek whatever the app's language, so every string the page got from the
+// API is taken out of the page's text before it is read.
+
+const WORD = /[\p{L}‘’']+/gu;
+const wordsOf = (text: string) => (text.match(WORD) ?? []).map((w) => w.toLowerCase());
+const written = (form: unknown) =>
+  typeof form === "function" ? String((form as (...v: unknown[]) => unknown)(1, 1)) : String(form);
+
+const russianWords = new Set(Object.values(TEXTS).flatMap((forms) => wordsOf(written(forms.ru))));
+const UZBEK_WORDS = new Set(
+  Object.values(TEXTS)
+    .flatMap((forms) => wordsOf(written(forms.uz)))
+    .filter((w) => w.length > 1 && /[a-z]/.test(w) && !russianWords.has(w)),
+);
+
+/** Collects every string of every API answer the context's pages receive. */
+export function collectServerStrings(context: BrowserContext): () => Promise<Set<string>> {
+  const pending: Promise<void>[] = [];
+  const strings = new Set<string>();
+  const take = (value: unknown): void => {
+    if (typeof value === "string") strings.add(value);
+    else if (Array.isArray(value)) value.forEach(take);
+    else if (value !== null && typeof value === "object") Object.values(value).forEach(take);
+  };
+  context.on("response", (response) => {
+    if (!new URL(response.url()).pathname.startsWith("/api/v1/")) return;
+    pending.push(response.json().then(take, () => undefined));
+  });
+  return async () => {
+    await Promise.all(pending);
+    return strings;
+  };
+}
+
+// Runs in the page: the drawn texts, and the names and hints that are not drawn.
+const PAGE_TEXTS = `(() => {
+  const out = [];
+  const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+  while (walker.nextNode()) {
+    const el = walker.currentNode.parentElement;
+    const text = (walker.currentNode.textContent || "").trim();
+    if (text !== "" && el !== null && el.getClientRects().length > 0) out.push(text);
+  }
+  for (const el of document.body.querySelectorAll("[aria-label], [placeholder], [title]")) {
+    for (const name of ["aria-label", "placeholder", "title"]) {
+      const value = el.getAttribute(name);
+      if (value) out.push(value);
+    }
+  }
+  return out;
+})()`;
+
+/** The page's texts that still hold Uzbek of the app's own, with what gave them away. */
+export async function uzbekLeft(page: Page, serverStrings: Set<string>): Promise<string[]> {
+  const data = [...serverStrings].filter((s) => s.length > 1).sort((a, b) => b.length - a.length);
+  const texts = (await page.evaluate(PAGE_TEXTS)) as string[];
+  const left: string[] = [];
+  for (const text of new Set(texts)) {
+    let rest = text;
+    for (const s of data) rest = rest.split(s).join(" ");
+    const found = [
+      ...(/[og]‘/.test(rest) ? ["o‘/g‘"] : []),
+      ...wordsOf(rest).filter((w) => UZBEK_WORDS.has(w)),
+    ];
+    if (found.length > 0) left.push(`"${text}" (${found.join(", ")})`);
+  }
+  return left;
+}

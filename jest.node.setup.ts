@@ -1,3 +1,8 @@
-// Under plain Node there is no native locale module; tests that care about
-// the device language mock this adapter themselves.
+// Under plain Node there is no native locale module nor the device's file
+// store; tests that care about the device language mock this adapter
+// themselves, and no choice of language is stored.
 jest.mock("./src/platform/locale", () => ({ deviceLocaleName: () => "uz-UZ" }));
+jest.mock("./src/platform/language_choice", () => ({
+  readLanguageChoice: () => undefined,
+  writeLanguageChoice: () => undefined,
+}));

@@ -46,7 +46,9 @@ const PAGE_TEXTS = `(() => {
   while (walker.nextNode()) {
     const el = walker.currentNode.parentElement;
     const text = (walker.currentNode.textContent || "").trim();
-    if (text !== "" && el !== null && el.getClientRects().length > 0) out.push(text);
+    // What the user typed into a field is his own words, not the app's.
+    if (text === "" || el === null || el.closest("textarea") !== null) continue;
+    if (el.getClientRects().length > 0) out.push(text);
   }
   for (const el of document.body.querySelectorAll("[aria-label], [placeholder], [title]")) {
     for (const name of ["aria-label", "placeholder", "title"]) {

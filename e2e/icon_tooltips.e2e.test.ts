@@ -63,8 +63,10 @@ describe("icon-only buttons in the browser", () => {
     await page.mouse.move(200, 500);
     await until(() => tooltipUnder(page, "Chiqish"), undefined);
 
-    // The switch, then the sign-out button, then the first card: no stop in between.
+    // The switch, the language action, the sign-out button, then the first card: no stop in between.
     await page.getByRole("switch", { name: "Onlayn" }).focus();
+    await page.keyboard.press("Tab");
+    expect(await focused(page)).toBe("button Til / Язык");
     await page.keyboard.press("Tab");
     expect(await focused(page)).toBe("button Chiqish");
     await until(async () => (await tooltipUnder(page, "Chiqish"))?.visible, true);

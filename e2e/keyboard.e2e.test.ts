@@ -54,7 +54,13 @@ describe("keyboard walk", () => {
   it("signs in on the login screen with the keyboard alone", async () => {
     const { context, page } = await openApp(stage.browser, stage.sandbox);
     await page.getByRole("textbox", { name: "Telefon raqam" }).waitFor();
-    expect(await tabThrough(page, 2)).toEqual(["textbox Telefon raqam", "button Kod yuborish"]);
+    // The language choice stands under the tagline, before the form.
+    expect(await tabThrough(page, 4)).toEqual([
+      "button O‘zbekcha",
+      "button Русский",
+      "textbox Telefon raqam",
+      "button Kod yuborish",
+    ]);
 
     await page.keyboard.press("Shift+Tab");
     await page.keyboard.press("End");
@@ -84,11 +90,11 @@ describe("keyboard walk", () => {
     await page.reload();
     await page.getByText("Profil sozlamalari").waitFor();
 
-    const stops = await tabThrough(page, 8);
-    expect(stops.slice(0, 2)).toEqual(["switch Onlayn", "button Chiqish"]);
+    const stops = await tabThrough(page, 9);
+    expect(stops.slice(0, 3)).toEqual(["switch Onlayn", "button Til / Язык", "button Chiqish"]);
     // A card is one stop named by its title, then its subtitle.
-    expect(stops[2]).toBe("button Profil sozlamalari ✓ xizmatlar · ✓ hudud · ✓ kunlar");
-    expect(stops.slice(3).map((s) => s.split(" ").slice(0, 2).join(" "))).toEqual([
+    expect(stops[3]).toBe("button Profil sozlamalari ✓ xizmatlar · ✓ hudud · ✓ kunlar");
+    expect(stops.slice(4).map((s) => s.split(" ").slice(0, 2).join(" "))).toEqual([
       "button Santexnik",
       "button Elektrik",
       "button Takliflar",
@@ -97,13 +103,12 @@ describe("keyboard walk", () => {
     ]);
 
     // Space flips the switch; Enter opens a card; Space presses the way back.
-    for (let i = 0; i < 7; i++) await page.keyboard.press("Shift+Tab");
+    for (let i = 0; i < 8; i++) await page.keyboard.press("Shift+Tab");
     expect(await focused(page)).toMatchObject({ role: "switch", name: "Onlayn" });
     await page.keyboard.press("Space");
     await page.getByText("Onlayn", { exact: true }).waitFor();
 
-    await page.keyboard.press("Tab");
-    await page.keyboard.press("Tab");
+    for (let i = 0; i < 3; i++) await page.keyboard.press("Tab");
     await page.keyboard.press("Enter");
     await page.getByText("Xizmatlarim").waitFor();
     const first = page.getByRole("checkbox", { name: "Santexnik" });

@@ -85,7 +85,7 @@ export class PhoneApp {
     installTurboModules(
       global,
       {
-        ...reactNativeModules(platform, (e) => this.fail(e)),
+        ...reactNativeModules(platform, (report) => this.reported(report)),
         ...packageModules(),
         NativeDOMCxx: this.fabric.domModule(),
         NativeReactNativeFeatureFlagsCxx: {},
@@ -134,8 +134,31 @@ export class PhoneApp {
     await this.frames(2);
   }
 
+  /** An exception as React Native's ExceptionsManager reports it to the native side: frames parsed. */
+  private reported(report: unknown): void {
+    const r = report as {
+      message?: string;
+      isFatal?: boolean;
+      stack?: { methodName?: string; lineNumber?: number; column?: number }[];
+    };
+    const frames = (r.stack ?? []).map(
+      (f) =>
+        `    at ${f.methodName ?? "?"} (${this.names.at(f.lineNumber ?? 0, (f.column ?? 0) + 1) ?? "bundle"})`,
+    );
+    this.errors.push(
+      [`${r.isFatal === true ? "fatal: " : ""}${r.message ?? String(report)}`, ...frames].join(
+        "\n",
+      ),
+    );
+  }
+
   private fail(error: unknown): void {
-    const text = error instanceof Object && "stack" in error ? String(error.stack) : String(error);
+    // The error is of the bundle's realm: not an instance of this one's Error.
+    const stack =
+      typeof error === "object" && error !== null
+        ? (error as { stack?: unknown }).stack
+        : undefined;
+    const text = typeof stack === "string" ? stack : String(error);
     this.errors.push(this.names.stack(text));
   }
 
@@ -226,20 +249,47 @@ export class PhoneApp {
     throw new Error(this.report(`nothing named "${String(name)}" can be pressed`));
   }
 
-  /** Types `text` into the field named `name`, as the keyboard's change event brings it. */
-  async type(name: string | RegExp, text: string): Promise<void> {
+  /** Types `text` into the `nth` field named `name`, as the keyboard's change event brings it. */
+  async type(name: string | RegExp, text: string, nth = 0): Promise<void> {
     await this.waitFor(name, `type into ${String(name)}`);
-    const field = [...this.fabric.views()].find(
+    const field = [...this.fabric.views()].filter(
       (n) =>
         /TextInput/.test(n.viewName) &&
         [n.props.accessibilityLabel, n.props.placeholder].some(
           (s) => typeof s === "string" && (typeof name === "string" ? s === name : name.test(s)),
         ),
-    );
+    )[nth];
     if (field === undefined) throw new Error(this.report(`no text field named "${String(name)}"`));
     this.send(field, "topChange", { text, eventCount: ++this.eventCount, target: field.tag });
     await this.frames(2);
     this.assertNoErrors(`type into ${String(name)}`);
+  }
+
+  /** Draws one stroke with a finger on the view with `testID`, through the responder's touch events. */
+  async stroke(testID: string, points: ReadonlyArray<readonly [number, number]>): Promise<void> {
+    const surface = [...this.fabric.views()].find((n) => n.props.testID === testID);
+    if (surface === undefined) throw new Error(this.report(`no view with testID "${testID}"`));
+    const touch = ([x, y]: readonly [number, number]) => ({
+      identifier: 0,
+      locationX: x,
+      locationY: y,
+      pageX: x,
+      pageY: y,
+      target: surface.tag,
+      timestamp: this.timers.time,
+    });
+    const send = (type: string, at: readonly [number, number], down: boolean) => {
+      const t = touch(at);
+      this.send(surface, type, { ...t, touches: down ? [t] : [], changedTouches: [t] });
+    };
+    send("topTouchStart", points[0], true);
+    for (const p of points.slice(1)) {
+      await this.frames(1);
+      send("topTouchMove", p, true);
+    }
+    send("topTouchEnd", points[points.length - 1], false);
+    await this.frames(2);
+    this.assertNoErrors(`stroke on ${testID}`);
   }
 
   private eventCount = 0;

@@ -1,6 +1,6 @@
 import type { InjectOptions } from "fastify";
 
-import { buildSandbox, type Sandbox } from "../server/src/app";
+import { buildSandbox, type Sandbox, type SandboxSettings } from "../server/src/app";
 import type { Responder, WireRequest } from "./host/expo_fetch";
 
 /**
@@ -9,12 +9,17 @@ import type { Responder, WireRequest } from "./host/expo_fetch";
  * path goes to the sandbox. `hold` marks requests left without an answer,
  * as a server that never replies leaves them.
  */
-export async function sandboxResponder(): Promise<{
+export async function sandboxResponder(settings: Partial<SandboxSettings> = {}): Promise<{
   sandbox: Sandbox;
   respond: Responder;
   hold: (matches: ((r: WireRequest) => boolean) | null) => void;
 }> {
-  const sandbox = await buildSandbox({ staticDir: null, realTimeTicks: false, autoOffers: false });
+  const sandbox = await buildSandbox({
+    staticDir: null,
+    realTimeTicks: false,
+    autoOffers: false,
+    ...settings,
+  });
   let held: ((r: WireRequest) => boolean) | null = null;
   const respond: Responder = async (request) => {
     if (held?.(request)) return new Promise<never>(() => undefined);

@@ -16,7 +16,7 @@ const WINDOW = { width: 412, height: 915, scale: 2.625, fontScale: 1 };
  */
 export function reactNativeModules(
   platform: PhonePlatform,
-  onException: (error: unknown) => void,
+  onException: (report: unknown) => void,
 ): Record<string, NativeModuleFake> {
   const version = { major: 0, minor: 86, patch: 3, prerelease: null };
   const platformConstants =
@@ -150,6 +150,7 @@ export function reactNativeModules(
       endScroll: noop,
     },
     SoundManager: { playTouchSound: noop },
+    DeviceEventManager: { invokeDefaultBackPressHandler: noop },
     FileReaderModule: {
       readAsDataURL: () => Promise.resolve("data:application/octet-stream;base64,"),
       readAsText: () => Promise.resolve(""),

@@ -1,4 +1,5 @@
-// The phone boot check: each phone bundle, exported as a release exports it
+// The phone check: first the native settings prebuild writes, then the boot
+// check, in which each phone bundle, exported as a release exports it
 // (tree shaking on) but neither minified nor compiled to bytecode, is run
 // over the host fakes of host/ and walked through every screen of the
 // gallery. `PHONE_BUNDLES` names a folder holding android/ and ios/ exports
@@ -9,6 +10,7 @@ import os from "node:os";
 import path from "node:path";
 
 import type { PhonePlatform } from "./host/native_modules";
+import { checkNativeSettings } from "./native_settings";
 import { walkPlatform } from "./walk";
 
 const ROOT = path.resolve(__dirname, "..");
@@ -55,6 +57,10 @@ function compileWithHermes(exportDir: string, platform: PhonePlatform): void {
 
 async function main(): Promise<void> {
   const started = Date.now();
+  const problems = checkNativeSettings(ROOT);
+  if (problems.length > 0)
+    throw new Error(["Native settings:", ...problems.map((p) => `  ${p}`)].join("\n"));
+  console.log(`Native settings of both platforms checked (${Date.now() - started} ms)`);
   const given = process.env.PHONE_BUNDLES;
   const dir = given ?? fs.mkdtempSync(path.join(os.tmpdir(), "phone-bundles-"));
   try {

@@ -3,6 +3,7 @@ import { runApiClientBench } from "./api_client_bench";
 import { runAudit } from "./audit";
 import { lighthouseRows } from "./lighthouse";
 import { runOffersHeap } from "./offers_heap";
+import { runPhonePng } from "./phone_png";
 import {
   buildSameStack,
   coldStartRows,
@@ -41,6 +42,7 @@ async function main(): Promise<void> {
   }
   rows.push(...(await runApiClientBench()));
   rows.push(...runScreenRenders());
+  rows.push(...(await runPhonePng()));
   rows.push(...(await runServerLoad()));
   rows.push(...(await runAudit()));
   printTable(rows);

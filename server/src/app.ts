@@ -105,6 +105,8 @@ export async function buildSandbox(options: Partial<SandboxSettings> = {}): Prom
         reason,
       );
     }
+    // A body refused before it was all read (an upload past a limit) is not read to its end.
+    if (!request.raw.complete) reply.header("Connection", "close");
     return reply.code(apiError.httpStatus).send(envelope(apiError, request.id));
   });
 

@@ -15,6 +15,7 @@ import { runScreenRenders } from "./screen_renders";
 import { runServerLoad } from "./server_load";
 import { runSignatureConfirm } from "./signature_confirm";
 import { printTable, type Row } from "./table";
+import { runUploadMemory } from "./upload_memory";
 
 async function main(): Promise<void> {
   const { findChromium } = await import("../scripts/chromium.mjs");
@@ -44,6 +45,7 @@ async function main(): Promise<void> {
   rows.push(...runScreenRenders());
   rows.push(...(await runPhonePng()));
   rows.push(...(await runServerLoad()));
+  rows.push(...(await runUploadMemory()));
   rows.push(...(await runAudit()));
   printTable(rows);
 }

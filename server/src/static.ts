@@ -1,14 +1,13 @@
 import { createReadStream, existsSync, statSync } from "node:fs";
 import path from "node:path";
 import type { FastifyReply, FastifyRequest } from "fastify";
+import { isOneMomentPath, routedPath } from "./answer_headers";
 
 /*
  * The web build is served by hand rather than through @fastify/static: that plugin depends on an
  * ES-module-only package that the project's jest (CommonJS) cannot load, and the browser journeys
  * start this server inside jest.
  */
-
-const NON_PAGE_PREFIXES = ["/api/", "/__control/", "/media/"];
 
 const CONTENT_TYPES: Record<string, string> = {
   ".html": "text/html; charset=utf-8",
@@ -91,7 +90,8 @@ export function staticHandler(staticDir: string | null): StaticHandler | null {
   return (request, reply) => {
     if (request.method !== "GET" && request.method !== "HEAD") return false;
     const pathname = request.url.split("?")[0];
-    if (pathname === "/api" || NON_PAGE_PREFIXES.some((p) => pathname.startsWith(p))) return false;
+    const routed = routedPath(pathname);
+    if (isOneMomentPath(routed) || routed?.startsWith("/media/")) return false;
     let file = fileAt(pathname);
     const last = pathname.slice(pathname.lastIndexOf("/") + 1);
     if (!file && !last.includes(".")) file = fileAt("/index.html");

@@ -119,11 +119,23 @@ export interface TextRules {
 /** Trimmed text free of control and direction characters and of halves of surrogate pairs. */
 export function plainText(value: unknown, field: string, rules: TextRules): string {
   const v = string(value, field, { max: rules.max }).trim();
-  if ((rules.multiline ? CONTROL_BUT_LINE_BREAKS : CONTROL).test(v)) {
+  screen(v, field, rules.multiline === true);
+  return v;
+}
+
+function screen(v: string, field: string, multiline: boolean): void {
+  if ((multiline ? CONTROL_BUT_LINE_BREAKS : CONTROL).test(v)) {
     throw outOfRange(field, "must not hold control characters");
   }
   if (BIDI_CONTROL.test(v)) throw outOfRange(field, "must not hold direction controls");
   if (LONE_SURROGATE.test(v)) throw outOfRange(field, "must be well-formed Unicode");
+}
+
+/** A chat message: kept as written, line breaks and tabs included, but screened as names are. */
+export function chatText(value: unknown, field: string, max: number): string {
+  const v = string(value, field, { max, nonBlank: true });
+  screen(v, field, true);
+  if (v.replace(INVISIBLE, "") === "") throw outOfRange(field, "only invisible characters");
   return v;
 }
 

@@ -14,7 +14,7 @@ export function authRoutes(api: FastifyInstance, ctx: Ctx): void {
     const b = body(request.body, ["phone", "code"]);
     const p = phone(b.phone);
     const code = string(b.code, "code", { max: 16, nonBlank: true });
-    ctx.otp.verify(p, code.trim());
+    ctx.otp.verify(p, code.trim(), request.ip);
     const user = ctx.world.ensureUser(p);
     return { tokens: ctx.sessions.issue(user.id) };
   });

@@ -19,6 +19,7 @@ function roles(value: unknown): Role[] {
 }
 
 const WORKSHOP_STEPS: readonly PickupStatus[] = ["PICKED_UP", "PROCESSING"];
+const MAX_EMPLOYEES = 500;
 
 export function staffRoutes(api: FastifyInstance, ctx: Ctx): void {
   const { world } = ctx;
@@ -43,6 +44,21 @@ export function staffRoutes(api: FastifyInstance, ctx: Ctx): void {
       throw new ApiError(409, "PROVIDER.ALREADY_REGISTERED", "Bu raqam boshqa kompaniyada xodim", [
         { field: "phone", issue: "employee of another company" },
       ]);
+    }
+    // An independent provider works under a company only by his own choice, never an admin's.
+    if (world.provider(user.id)) {
+      throw new ApiError(
+        409,
+        "PROVIDER.ALREADY_REGISTERED",
+        "Bu raqam mustaqil zalt sifatida ro‘yxatdan o‘tgan",
+        [{ field: "phone", issue: "registered as an independent provider" }],
+      );
+    }
+    const staff = [...world.state.employees.values()].filter(
+      (e) => e.companyId === admin.companyId,
+    ).length;
+    if (staff >= MAX_EMPLOYEES) {
+      throw outOfRange("phone", `at most ${MAX_EMPLOYEES} employees per company`);
     }
     const employee: Employee = {
       id: newId("emp"),

@@ -94,6 +94,14 @@ describe("the dashboard's offers badge", () => {
     expect(badge("1")).toBeNull();
   });
 
+  it("counts an offer with exactly 1,000 ms left until the next millisecond, one with 999 ms never", async () => {
+    const offers = fakeOffers(() => [offer("whole second", 1), offer("less", 0.999)]);
+    await dashboard(true, offers);
+    expect(offersCard(1)).toBe(true);
+    await advance(1);
+    expect(offersCard()).toBe(true);
+  });
+
   it("vibrates once for an answer with offers not seen before", async () => {
     const answers = [["a"], ["a"], ["a", "b", "c"], []];
     let served = 0;
@@ -105,6 +113,23 @@ describe("the dashboard's offers badge", () => {
     await advance(10_000);
     expect(offers.list).toHaveBeenCalledTimes(4);
     expect(vibrateBriefly).toHaveBeenCalledTimes(2);
+  });
+
+  it("draws nothing of an answer that arrives after the poll stopped", async () => {
+    const offers = fakeOffers(() => []);
+    let release: (answer: OffersAnswer) => void = () => undefined;
+    await dashboard(true, offers);
+    offers.list.mockImplementationOnce(() => new Promise((resolve) => (release = resolve)));
+    await advance(5000);
+    expect(offers.list).toHaveBeenCalledTimes(2);
+
+    await appState.move("background");
+    await act(async () =>
+      release({ offers: [offer("late", 40)], date: new Date(Date.now()).toUTCString() }),
+    );
+    expect(offersCard()).toBe(true);
+    expect(badge("1")).toBeNull();
+    expect(vibrateBriefly).not.toHaveBeenCalled();
   });
 
   it("asks nothing while the switch is off, a screen is pushed or the app is away", async () => {

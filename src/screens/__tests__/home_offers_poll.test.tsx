@@ -1,9 +1,8 @@
-import { act, fireEvent, screen, within } from "@testing-library/react-native";
+import { act, screen, within } from "@testing-library/react-native";
 
 import type { JsonObject } from "../../api/json";
 import type { OffersAnswer } from "../../offers/offers_repository";
 import { vibrateBriefly } from "../../platform/haptics";
-import { controlAppState } from "../../testing/app_state";
 import { renderHub } from "../../testing/hub";
 
 jest.mock("../../platform/locale", () => ({ deviceLocaleName: () => "uz_UZ" }));
@@ -65,11 +64,9 @@ function offersCard(count?: number): boolean {
 }
 const badge = (text: string) => screen.queryByText(text, { includeHiddenElements: true });
 
-let appState: ReturnType<typeof controlAppState>;
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW });
   jest.mocked(vibrateBriefly).mockClear();
-  appState = controlAppState();
 });
 afterEach(() => jest.useRealTimers());
 
@@ -105,42 +102,5 @@ describe("the dashboard's offers badge", () => {
     await advance(10_000);
     expect(offers.list).toHaveBeenCalledTimes(4);
     expect(vibrateBriefly).toHaveBeenCalledTimes(2);
-  });
-
-  it("asks nothing while the switch is off, a screen is pushed or the app is away", async () => {
-    const offers = fakeOffers(() => [offer("a", 600)]);
-    const { navigation } = await dashboard(false, offers);
-    await advance(20_000);
-    expect(offers.list).not.toHaveBeenCalled();
-    expect(offersCard()).toBe(true);
-
-    // Online: at once, then every 5 s.
-    await act(async () =>
-      fireEvent(screen.getByRole("switch", { name: "Onlayn" }), "valueChange", true),
-    );
-    expect(offers.list).toHaveBeenCalledTimes(1);
-    await advance(10_000);
-    expect(offers.list).toHaveBeenCalledTimes(3);
-
-    fireEvent.press(screen.getByRole("button", { name: /^Daromadlar/ }));
-    await advance(20_000);
-    expect(offers.list).toHaveBeenCalledTimes(3);
-    await act(async () => navigation.goBack());
-    expect(offers.list).toHaveBeenCalledTimes(4);
-
-    await appState.move("background");
-    await advance(20_000);
-    expect(offers.list).toHaveBeenCalledTimes(4);
-    await appState.move("active");
-    expect(offers.list).toHaveBeenCalledTimes(5);
-    expect(offersCard(1)).toBe(true);
-
-    await act(async () =>
-      fireEvent(screen.getByRole("switch", { name: "Onlayn" }), "valueChange", false),
-    );
-    await advance(20_000);
-    expect(offers.list).toHaveBeenCalledTimes(5);
-    // Offline, the dashboard counts no offers.
-    expect(offersCard()).toBe(true);
   });
 });

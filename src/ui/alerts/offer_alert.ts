@@ -18,7 +18,7 @@ export function useOfferAlert(seen: SeenOffers): OfferAlert {
   const { announce, region } = useAnnouncer();
   const take = useCallback(
     (offers: readonly JsonObject[]) => {
-      if (!seen.takeAnswer(offers)) return;
+      if (seen.takeAnswer(offers).length === 0) return;
       vibrateBriefly();
       announce("Yangi taklif");
     },

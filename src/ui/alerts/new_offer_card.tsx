@@ -40,7 +40,8 @@ export function NewOfferCard(props: NewOfferCardProps): React.JSX.Element {
   const { offer, count, clock, busy } = props;
   const order = isJsonObject(offer.order) ? offer.order : {};
   return (
-    <Card mode="elevated" elevation={3} style={styles.card}>
+    // A landmark of its own: it lies outside the screen's main one, and is found by its name.
+    <Card mode="elevated" elevation={3} style={styles.card} role="region" aria-label="Yangi taklif">
       <Card.Content style={styles.content}>
         <View style={styles.head}>
           <Text variant="titleMedium" style={styles.title}>

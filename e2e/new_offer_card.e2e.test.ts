@@ -8,8 +8,8 @@ const PROVIDER = "+998900000004";
 const stage = browserAndSandbox({ autoOffers: false });
 
 /** Counts the page's offers requests and accepts, and each time it starts a sound, with the sound's address. */
-async function watchedApp() {
-  const { context, page } = await openApp(stage.browser, stage.sandbox, {}, async (c) => {
+async function watchedApp(viewport?: { width: number; height: number }) {
+  const { context, page } = await openApp(stage.browser, stage.sandbox, { viewport }, async (c) => {
     await c.addInitScript(() => {
       const played: string[] = [];
       (window as unknown as { played: string[] }).played = played;
@@ -154,4 +154,16 @@ describe("a new offer on any screen, in the browser", () => {
     expect(asked.lists).toBe(offline);
     await context.close();
   }, 90_000);
+
+  it("keeps the card to the content's column on a wide screen", async () => {
+    const { context, page } = await watchedApp({ width: 1280, height: 800 });
+    await goOnline(page);
+    await newOffer();
+    const card = await page.getByRole("region", { name: "Yangi taklif" }).boundingBox();
+    expect(card).not.toBeNull();
+    if (card === null) return;
+    expect(card.width).toBeLessThanOrEqual(640);
+    expect(Math.abs(card.x + card.width / 2 - 640)).toBeLessThanOrEqual(1);
+    await context.close();
+  });
 });

@@ -25,9 +25,9 @@ import { ScreenFrame } from "../ui/frame/screen_body";
 
 export interface OffersScreenProps {
   offers: OffersRepository;
-  /** The run's clock of the offers' answers, shared with the dashboard. */
+  /** The run's clock of the offers' answers, shared with the app-wide offers watcher. */
   offersClock: ServerClock;
-  /** The offers this run has shown, shared with the dashboard. */
+  /** The offers this run has shown, shared with the app-wide offers watcher. */
   seenOffers: SeenOffers;
 }
 

@@ -5,3 +5,9 @@
 jest.mock("@react-native-community/netinfo", () =>
   jest.requireActual("@react-native-community/netinfo/jest/netinfo-mock"),
 );
+
+// expo-audio's player is native; screens that ring the new-offer chime get a silent one.
+jest.mock("expo-audio", () => ({
+  createAudioPlayer: jest.fn(() => ({ play: jest.fn(), seekTo: jest.fn(() => Promise.resolve()) })),
+  setAudioModeAsync: jest.fn(() => Promise.resolve()),
+}));

@@ -30,6 +30,9 @@ const ANDROID_PERMISSIONS = new Set([
   "android.permission.VIBRATE",
   "android.permission.INTERNET",
   "android.permission.ACCESS_NETWORK_STATE",
+  // expo-audio's player asks for audio focus and sets the audio mode for the
+  // new-offer chime; a normal permission, granted without a prompt.
+  "android.permission.MODIFY_AUDIO_SETTINGS",
 ]);
 
 /** Packages `expo install --check` leaves alone, each with why. */

@@ -45,6 +45,7 @@ export class PhoneApp {
     clipboard: [],
     haptics: 0,
     keepAwake: new Set(),
+    soundsPlayed: 0,
   };
   readonly wire: FetchRecord = { requests: [], cancelled: [] };
   readonly errors: string[] = [];

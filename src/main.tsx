@@ -1,4 +1,9 @@
-import { DefaultTheme, NavigationContainer, type Theme } from "@react-navigation/native";
+import {
+  DefaultTheme,
+  NavigationContainer,
+  type Theme,
+  useNavigationContainerRef,
+} from "@react-navigation/native";
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
 import React, { useEffect, useRef, useState } from "react";
 import { StyleSheet, Text, View } from "react-native";
@@ -9,11 +14,13 @@ import { InsecureBaseUrlError, resolveBaseUrl } from "./api/base_url";
 import type { FetchFn } from "./api/http";
 import type { JsonObject } from "./api/json";
 import { buildApp, type Repositories } from "./composition";
+import { OffersWatch } from "./offers/offers_watch";
 import { SeenOffers } from "./offers/seen_offers";
 import { ServerClock } from "./offers/server_clock";
 import { watchConnectivity } from "./platform/connectivity";
 import { APP_NAME } from "./config";
 import { LoginScreen } from "./screens/login_screen";
+import { NewOfferHost } from "./ui/alerts/new_offer_host";
 import { BrowserBack } from "./ui/web/browser_back";
 import { invokeCallback } from "./navigation/callbacks";
 import { FullScreenProgress } from "./ui/frame/full_screen_progress";
@@ -104,9 +111,12 @@ export function ZaltProApp({
   // Each switch gets a new key, so the screen shown starts from scratch.
   const [generation, setGeneration] = useState(0);
   const asked = useRef(false);
-  // What this run has learnt from the offers' answers, shared by the dashboard and the offers screen.
+  // What this run has learnt from the offers' answers, shared by the watcher, the dashboard and
+  // the offers screen.
   const [offersClock] = useState(() => new ServerClock());
   const [seenOffers] = useState(() => new SeenOffers());
+  const [offersWatch] = useState(() => new OffersWatch());
+  const navigationRef = useNavigationContainerRef<RootStackParamList>();
 
   useEffect(() => {
     if (asked.current) return;
@@ -139,14 +149,19 @@ export function ZaltProApp({
     content = <LoginScreen key={generation} auth={auth} onLoggedIn={() => switchTo("signedIn")} />;
   } else {
     content = (
-      <NavigationContainer key={generation} theme={navigationTheme} documentTitle={documentTitle}>
+      <NavigationContainer
+        key={generation}
+        ref={navigationRef}
+        theme={navigationTheme}
+        documentTitle={documentTitle}
+      >
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen name="Home">
             {() => (
               <HomeScreen
                 {...repositories}
                 offersClock={offersClock}
-                seenOffers={seenOffers}
+                offersWatch={offersWatch}
                 onLogout={() => switchTo("signedOut")}
               />
             )}
@@ -194,6 +209,13 @@ export function ZaltProApp({
             )}
           </Stack.Screen>
         </Stack.Navigator>
+        <NewOfferHost
+          offers={offers}
+          offersClock={offersClock}
+          seenOffers={seenOffers}
+          watch={offersWatch}
+          navigation={navigationRef}
+        />
         <BrowserBack />
       </NavigationContainer>
     );

@@ -1,3 +1,4 @@
+import { HostSharedObject } from "./expo_core";
 import type { PhonePlatform } from "./native_modules";
 
 /** What the device's own services were asked for and handed over, for the walk to look at. */
@@ -6,6 +7,8 @@ export interface DeviceRecord {
   clipboard: string[];
   haptics: number;
   keepAwake: Set<string>;
+  /** How many times a sound was started. */
+  soundsPlayed: number;
 }
 
 const granted = { status: "granted", granted: true, canAskAgain: true, expires: "never" };
@@ -86,6 +89,28 @@ export function expoModules(platform: PhonePlatform, device: DeviceRecord): Reco
       notificationAsync: () => Promise.resolve(),
       selectionAsync: () => Promise.resolve(),
       performHapticsAsync: () => Promise.resolve(),
+    },
+    ExpoAudio: {
+      setAudioModeAsync: () => Promise.resolve(),
+      // The player of one sound: it starts at once and plays to its end unheard.
+      AudioPlayer: class extends HostSharedObject {
+        seekTo(): Promise<void> {
+          return Promise.resolve();
+        }
+        play(): void {
+          device.soundsPlayed++;
+        }
+        pause(): void {}
+        remove(): void {}
+        setPlaybackRate(): void {}
+        replace(): void {}
+      },
+      // The package wraps the recorder's methods at load; the app records nothing.
+      AudioRecorder: class extends HostSharedObject {
+        prepareToRecordAsync(): Promise<void> {
+          return Promise.resolve();
+        }
+      },
     },
     ExpoKeepAwake: {
       isAvailableAsync: () => Promise.resolve(true),

@@ -246,6 +246,20 @@ export const shots: Shot[] = [
     go: ({ page }) => openEnRouteOrder(page),
   },
   {
+    file: "order-new-offer.png",
+    caption: "Online on an order: a new offer's card under the app bar, to take from there",
+    go: async ({ page, sandbox }) => {
+      await home(page, PROVIDER, "Takliflar");
+      await page.getByRole("switch", { name: "Onlayn" }).click();
+      await page.getByText("Onlayn", { exact: true }).waitFor();
+      await page.getByRole("button", { name: /· EN_ROUTE$/ }).click();
+      await page.getByRole("button", { name: "Ishni boshladim" }).waitFor();
+      sandbox.control.makeOffer(PROVIDER);
+      const card = page.getByRole("region", { name: "Yangi taklif" });
+      await card.getByText(/^\d+ s$/).waitFor();
+    },
+  },
+  {
     file: "order-in-progress.png",
     caption: "Work under way (IN_PROGRESS)",
     go: ({ page }) => startWork(page),

@@ -29,6 +29,7 @@ const CONTENT_TYPES: Record<string, string> = {
   ".otf": "font/otf",
   ".woff": "font/woff",
   ".woff2": "font/woff2",
+  ".wav": "audio/wav",
 };
 
 /*
@@ -39,7 +40,8 @@ const CONTENT_TYPES: Record<string, string> = {
  * names the font's hashed file. Style attributes are refused outright: React sets styles through
  * the CSSOM, which the policy does not govern. Fonts are the build's own files; images are the
  * build's, the sandbox's media, and a picked photo, which the picker opens from a blob: URL (a
- * data: URL where a photo is shown from its base64). The app talks only to its own origin.
+ * data: URL where a photo is shown from its base64). The new-offer chime is the build's own file.
+ * The app talks only to its own origin.
  */
 export const CONTENT_SECURITY_POLICY = [
   "default-src 'none'",
@@ -48,6 +50,7 @@ export const CONTENT_SECURITY_POLICY = [
   "style-src-attr 'none'",
   "font-src 'self'",
   "img-src 'self' blob: data:",
+  "media-src 'self'",
   "connect-src 'self'",
   "object-src 'none'",
   "base-uri 'none'",

@@ -6,6 +6,7 @@ import { Text } from "react-native";
 import { PaperProvider } from "react-native-paper";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
+import type { AppNavigationRef } from "../navigation/focused_route";
 import type { RootStackParamList, RouteName } from "../navigation/routes";
 import { theme } from "../ui/kit/theme";
 
@@ -38,9 +39,14 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 /**
  * Renders `home` as the bottom of a real navigation stack in which every
  * other route is a stub that records what it was pushed with and shows
- * "route:<Name>", so a test can see where a tap leads and go back.
+ * "route:<Name>", so a test can see where a tap leads and go back. `above`
+ * is drawn over the stack, inside the container, as the app root draws its
+ * app-wide pieces.
  */
-export function renderInStack(home: () => React.ReactElement): RenderResult & {
+export function renderInStack(
+  home: () => React.ReactElement,
+  above?: (navigation: AppNavigationRef) => React.ReactElement,
+): RenderResult & {
   pushed: PushedRoute[];
   navigation: ReturnType<typeof createNavigationContainerRef<RootStackParamList>>;
 } {
@@ -75,6 +81,7 @@ export function renderInStack(home: () => React.ReactElement): RenderResult & {
           <Stack.Screen key={name} name={name} component={Stub} />
         ))}
       </Stack.Navigator>
+      {above?.(navigation)}
     </NavigationContainer>,
   );
   return Object.assign(result, { pushed, navigation });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from "@testing-library/react-native";
+import { act, screen, within } from "@testing-library/react-native";
 
 import type { JsonObject } from "../../api/json";
 import type { OffersAnswer } from "../../offers/offers_repository";
@@ -130,42 +130,5 @@ describe("the dashboard's offers badge", () => {
     expect(offersCard()).toBe(true);
     expect(badge("1")).toBeNull();
     expect(vibrateBriefly).not.toHaveBeenCalled();
-  });
-
-  it("asks nothing while the switch is off, a screen is pushed or the app is away", async () => {
-    const offers = fakeOffers(() => [offer("a", 600)]);
-    const { navigation } = await dashboard(false, offers);
-    await advance(20_000);
-    expect(offers.list).not.toHaveBeenCalled();
-    expect(offersCard()).toBe(true);
-
-    // Online: at once, then every 5 s.
-    await act(async () =>
-      fireEvent(screen.getByRole("switch", { name: "Onlayn" }), "valueChange", true),
-    );
-    expect(offers.list).toHaveBeenCalledTimes(1);
-    await advance(10_000);
-    expect(offers.list).toHaveBeenCalledTimes(3);
-
-    fireEvent.press(screen.getByRole("button", { name: /^Daromadlar/ }));
-    await advance(20_000);
-    expect(offers.list).toHaveBeenCalledTimes(3);
-    await act(async () => navigation.goBack());
-    expect(offers.list).toHaveBeenCalledTimes(4);
-
-    await appState.move("background");
-    await advance(20_000);
-    expect(offers.list).toHaveBeenCalledTimes(4);
-    await appState.move("active");
-    expect(offers.list).toHaveBeenCalledTimes(5);
-    expect(offersCard(1)).toBe(true);
-
-    await act(async () =>
-      fireEvent(screen.getByRole("switch", { name: "Onlayn" }), "valueChange", false),
-    );
-    await advance(20_000);
-    expect(offers.list).toHaveBeenCalledTimes(5);
-    // Offline, the dashboard counts no offers.
-    expect(offersCard()).toBe(true);
   });
 });

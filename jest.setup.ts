@@ -5,3 +5,7 @@
 jest.mock("@react-native-community/netinfo", () =>
   jest.requireActual("@react-native-community/netinfo/jest/netinfo-mock"),
 );
+// Expo's native random source is missing under jest; Node's Web Crypto stands in.
+jest.mock("./src/platform/secure_random", () => ({
+  fillSecureRandom: (bytes: Uint8Array<ArrayBuffer>) => crypto.getRandomValues(bytes),
+}));

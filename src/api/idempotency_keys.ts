@@ -15,8 +15,8 @@ export function randomUuid(
 
 /**
  * A 53-bit digest of what a request carries (cyrb53), so a pending upload's
- * key is found again without holding a copy of its bytes. Two forms told
- * apart by it are never confused; two that collide would share one key.
+ * key is found again without holding a copy of its bytes. Only two pending
+ * forms of one method and path whose digests collide would share a key.
  */
 export class FormDigest {
   private h1 = 0xdeadbeef;

@@ -59,25 +59,33 @@ export interface PendingKey {
  * The idempotency keys of the requests the server has not yet decided on,
  * by form: method, path and a digest of the body. A request sent again after
  * a transient failure finds its key here and carries it again, so the server
- * acts once however often the answer was lost; a success or a refusal ends it.
+ * acts once however often the answer was lost. A success or a refusal ends
+ * the keys of every form of its method and path: what was pending there
+ * before is no longer being sent again (a switch turned on, lost, then off,
+ * then on again is a new action, not a repeat of the first).
  */
 export class PendingKeys {
-  private readonly byForm = new Map<string, string>();
+  private readonly byTarget = new Map<string, Map<string, string>>();
 
   constructor(private readonly newKey: () => string = randomUuid) {}
 
   keyFor(method: string, path: string, digest: string): PendingKey {
-    const form = `${method} ${path} ${digest}`;
-    let value = this.byForm.get(form);
+    const target = `${method} ${path}`;
+    let forms = this.byTarget.get(target);
+    if (forms === undefined) {
+      forms = new Map();
+      this.byTarget.set(target, forms);
+    }
+    let value = forms.get(digest);
     if (value === undefined) {
       value = this.newKey();
-      this.byForm.set(form, value);
+      forms.set(digest, value);
     }
     const key = value;
     return {
       value: key,
       end: () => {
-        if (this.byForm.get(form) === key) this.byForm.delete(form);
+        if (this.byTarget.get(target)?.get(digest) === key) this.byTarget.delete(target);
       },
     };
   }

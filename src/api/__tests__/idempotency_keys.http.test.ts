@@ -79,7 +79,7 @@ describe("idempotency keys of ApiClient", () => {
     const api = client(fetchFn);
     const send = (text: string) => attempt(api.post("/chat", { text }));
 
-    loseNext();
+    loseNext(2);
     await send("salom");
     await send("boshqa");
     await send("salom");
@@ -93,6 +93,17 @@ describe("idempotency keys of ApiClient", () => {
     expect(answered).toBe(lost);
     expect(afterSuccess).not.toBe(lost);
     expect(afterRefusal).not.toBe(afterSuccess);
+  });
+
+  it("is new for a form sent again after another of its path was answered: on, off, on", async () => {
+    const { fetchFn, loseNext } = lossyFetch();
+    const api = client(fetchFn);
+    loseNext();
+    await attempt(api.post("/provider/online", { online: true }));
+    await api.post("/provider/online", { online: false });
+    await api.post("/provider/online", { online: true });
+    const [lostOn, off, onAgain] = keysOf("/provider/online");
+    expect(new Set([lostOn, off, onAgain]).size).toBe(3);
   });
 
   it("is carried again by the repeat after a renewal, for JSON and uploads alike", async () => {

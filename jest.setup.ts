@@ -11,3 +11,8 @@ jest.mock("expo-audio", () => ({
   createAudioPlayer: jest.fn(() => ({ play: jest.fn(), seekTo: jest.fn(() => Promise.resolve()) })),
   setAudioModeAsync: jest.fn(() => Promise.resolve()),
 }));
+
+// Expo's native random source is missing under jest; Node's Web Crypto stands in.
+jest.mock("./src/platform/secure_random", () => ({
+  fillSecureRandom: (bytes: Uint8Array<ArrayBuffer>) => crypto.getRandomValues(bytes),
+}));

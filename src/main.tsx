@@ -18,6 +18,7 @@ import { OffersWatch } from "./offers/offers_watch";
 import { SeenOffers } from "./offers/seen_offers";
 import { ServerClock } from "./offers/server_clock";
 import { watchConnectivity } from "./platform/connectivity";
+import { announceSignOut, onSignOutElsewhere } from "./platform/session_signal";
 import { APP_NAME } from "./config";
 import { LoginScreen } from "./screens/login_screen";
 import { NewOfferHost } from "./ui/alerts/new_offer_host";
@@ -142,6 +143,29 @@ export function ZaltProApp({
     setSession(next);
   };
 
+  // Another tab of this browser signed out: its tokens were this tab's too.
+  // A sign-out that kept them (the hub's own, of a user with nowhere to go)
+  // leaves this tab as it is.
+  const shown = useRef(session);
+  useEffect(() => {
+    shown.current = session;
+  });
+  useEffect(
+    () =>
+      onSignOutElsewhere(() => {
+        auth.hasSession().then(
+          (stored) => {
+            if (stored || shown.current !== "signedIn") return;
+            shown.current = "signedOut";
+            setGeneration((g) => g + 1);
+            setSession("signedOut");
+          },
+          () => undefined,
+        );
+      }),
+    [auth],
+  );
+
   let content: React.JSX.Element;
   if (session === "undecided") {
     content = <FullScreenProgress />;
@@ -162,7 +186,10 @@ export function ZaltProApp({
                 {...repositories}
                 offersClock={offersClock}
                 offersWatch={offersWatch}
-                onLogout={() => switchTo("signedOut")}
+                onLogout={() => {
+                  announceSignOut();
+                  switchTo("signedOut");
+                }}
               />
             )}
           </Stack.Screen>

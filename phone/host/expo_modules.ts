@@ -1,3 +1,5 @@
+import { randomFillSync } from "node:crypto";
+
 import { HostSharedObject } from "./expo_core";
 import type { PhonePlatform } from "./native_modules";
 
@@ -89,6 +91,12 @@ export function expoModules(platform: PhonePlatform, device: DeviceRecord): Reco
       notificationAsync: () => Promise.resolve(),
       selectionAsync: () => Promise.resolve(),
       performHapticsAsync: () => Promise.resolve(),
+    },
+    // The operating system's secure random source.
+    ExpoCrypto: {
+      getRandomValues: (bytes: Uint8Array) => {
+        randomFillSync(bytes);
+      },
     },
     ExpoAudio: {
       setAudioModeAsync: () => Promise.resolve(),

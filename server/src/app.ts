@@ -18,6 +18,7 @@ import { authenticate, requestUser, type Ctx } from "./context";
 import { controlRoutes, createControl, type SandboxControl } from "./control";
 import { serializeReply } from "./decimal";
 import { ApiError, envelope } from "./errors";
+import { IdempotencyKeys, signInCaller } from "./idempotency";
 import { randomHex } from "./ids";
 import { mediaRoutes } from "./media";
 import { OtpStore } from "./otp";
@@ -67,6 +68,7 @@ export async function buildSandbox(options: Partial<SandboxSettings> = {}): Prom
   const world = new World(settings);
   const sessions = new Sessions(world);
   const otp = new OtpStore(world);
+  const keys = new IdempotencyKeys(world);
 
   const app = Fastify({
     logger: false,
@@ -92,6 +94,7 @@ export async function buildSandbox(options: Partial<SandboxSettings> = {}): Prom
       pruneOffers(world);
       sessions.prune();
       otp.prune();
+      keys.prune();
       maintain();
     });
   };
@@ -100,6 +103,7 @@ export async function buildSandbox(options: Partial<SandboxSettings> = {}): Prom
     world.clock.rewind();
     sessions.clear();
     otp.clear();
+    keys.clear();
     seed(world);
     maintain();
   };
@@ -131,9 +135,13 @@ export async function buildSandbox(options: Partial<SandboxSettings> = {}): Prom
   const control = createControl(ctx, reseed);
   await app.register(
     async (api) => {
-      authRoutes(api, ctx);
+      await api.register(async (open) => {
+        keys.guard(open, signInCaller);
+        authRoutes(open, ctx);
+      });
       await api.register(async (secured) => {
         secured.addHook("preHandler", authenticate(world, sessions));
+        keys.guard(secured, (request) => `user ${ctx.userId(request)}`);
         providerRoutes(secured, ctx);
         orderRoutes(secured, ctx);
         offerRoutes(secured, ctx);

@@ -7,6 +7,7 @@ import { ApiException, localizedError } from "../api/api_exception";
 import type { JsonObject } from "../api/json";
 import { fmtUzs } from "../offers/offers_repository";
 import { AppDialog } from "../ui/controls/app_dialog";
+import { FieldProblem } from "../ui/controls/field_problem";
 import { BackAction } from "../ui/frame/back_action";
 import { CentredProgress, CentredText } from "../ui/frame/centred";
 import { DecorativeIcon, hiddenIcon } from "../ui/kit/icons";
@@ -16,7 +17,7 @@ import { num, objects, str } from "../api/readers";
 import { SnackHost, useSnack } from "../ui/controls/snack_host";
 import { tallButton } from "../ui/controls/touch_target";
 import { webRefreshAction } from "../ui/frame/web_refresh_action";
-import { parseWhole } from "../input/whole_number";
+import { AMOUNT_HINT, parseAmount } from "../input/amount";
 import type { WalletRepository } from "../wallet/wallet_repository";
 import { AppHeader } from "../ui/frame/app_header";
 import { ScreenFrame } from "../ui/frame/screen_body";
@@ -65,6 +66,12 @@ export function WalletScreen({ wallet }: WalletScreenProps): React.JSX.Element {
   const mounted = useMounted();
   const [_busy, setBusy] = useState(false);
   const [_amount, setAmount] = useState<string | undefined>(undefined);
+  // The typed amount did not read: the dialog stays open with it and says why.
+  const [_unread, setUnread] = useState(false);
+  const typeAmount = (text: string | undefined) => {
+    setAmount(text);
+    setUnread(false);
+  };
   const { snack: _snack, showSnack, hideSnack } = useSnack();
 
   const {
@@ -76,9 +83,12 @@ export function WalletScreen({ wallet }: WalletScreenProps): React.JSX.Element {
   } = useRecordLoad(useCallback(() => wallet.wallet(), [wallet]));
 
   const topup = async (text: string): Promise<void> => {
+    const amount = parseAmount(text);
+    if (amount === undefined) {
+      setUnread(true);
+      return;
+    }
     setAmount(undefined);
-    const amount = parseWhole(text);
-    if (amount === undefined) return;
     setBusy(true);
     try {
       const answer = await wallet.topup(amount);
@@ -166,7 +176,7 @@ export function WalletScreen({ wallet }: WalletScreenProps): React.JSX.Element {
               contentStyle={tallButton}
               disabled={_busy}
               aria-disabled={_busy}
-              onPress={() => setAmount("")}
+              onPress={() => typeAmount("")}
               style={styles.topupButton}
             >
               Hamyonni to‘ldirish
@@ -210,9 +220,11 @@ export function WalletScreen({ wallet }: WalletScreenProps): React.JSX.Element {
             label="Summa (so‘m)"
             accessibilityLabel="Summa (so‘m)"
             keyboardType="number-pad"
+            error={_unread}
             value={_amount}
-            onChangeText={setAmount}
+            onChangeText={typeAmount}
           />
+          <FieldProblem shown={_unread} text={AMOUNT_HINT} />
           <HelperText type="info">10 000 – 10 000 000 so‘m</HelperText>
         </AppDialog>
       ) : null}

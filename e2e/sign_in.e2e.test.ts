@@ -1,5 +1,5 @@
 import { expectNoAxeFindings } from "./axe";
-import { browserAndSandbox, openApp, signIn } from "./harness";
+import { apiAs, browserAndSandbox, openApp, signIn, signOut } from "./harness";
 
 const PROVIDER = "+998900000004";
 
@@ -10,16 +10,21 @@ describe("signing in", () => {
     const { context, page } = await openApp(stage.browser, stage.sandbox);
     await expect(page.getByRole("textbox", { name: "Telefon raqam" })).toBeTruthy();
     await signIn(page, PROVIDER);
-    const signOut = page.getByRole("button", { name: "Chiqish" });
-    await signOut.waitFor();
+    const signOutButton = page.getByRole("button", { name: "Chiqish" });
+    await signOutButton.waitFor();
     await page.getByText("Profil sozlamalari").waitFor();
     await expectNoAxeFindings(page, "provider dashboard");
 
     await page.reload();
-    await signOut.waitFor();
+    await signOutButton.waitFor();
     expect(await page.getByRole("button", { name: "Kod yuborish" }).count()).toBe(0);
 
-    await signOut.click();
+    await signOutButton.click();
+    await page.getByRole("dialog", { name: "Hisobdan chiqasizmi?" }).waitFor();
+    await expectNoAxeFindings(page, "sign-out dialog");
+    await page.getByRole("button", { name: "Bekor" }).click();
+    await page.getByRole("dialog", { name: "Hisobdan chiqasizmi?" }).waitFor({ state: "hidden" });
+    await signOut(page);
     const phone = page.getByRole("textbox", { name: "Telefon raqam" });
     await phone.waitFor();
     expect(await phone.inputValue()).toBe("+998");

@@ -20,12 +20,13 @@ import type { PickupRepository } from "../pickup/pickup_repository";
 import type { ProviderRepository } from "../provider/provider_repository";
 import type { StaffRepository } from "../staff/staff_repository";
 import { useOfferAlert } from "../ui/alerts/offer_alert";
-import { IconAction } from "../ui/controls/icon_action";
 import { FullScreenProgress } from "../ui/frame/full_screen_progress";
 import type { WalletRepository } from "../wallet/wallet_repository";
 import { Dashboard } from "./home/dashboard";
 import { EmployeeHome } from "./home/employee_home";
 import { HubUnreached } from "./home/hub_unreached";
+import { SignOutAction } from "./home/sign_out_action";
+import { useReviewCheck } from "./home/use_review_check";
 import { isActive, useHubLoad } from "./home/use_hub_load";
 import { OnboardingScreen } from "./onboarding_screen";
 import { UpdateRequiredScreen } from "./update_required_screen";
@@ -71,6 +72,13 @@ export function HomeScreen(props: HomeScreenProps): React.JSX.Element {
   const { take: alertNewOffers, region: offersAlertRegion } = useOfferAlert(props.seenOffers);
   const onDashboard = updateUrl === undefined && !loading && isActive(profile);
   const online = onDashboard && profile !== undefined && bool(profile, "isOnline");
+  const underReview =
+    updateUrl === undefined &&
+    !loading &&
+    !unreached &&
+    profile !== undefined &&
+    profile.status === "PENDING_VERIFICATION";
+  useReviewCheck(underReview && inFront, load);
   const liveOffers = useLiveOffersCount({
     offers: props.offers,
     clock: props.offersClock,
@@ -88,17 +96,31 @@ export function HomeScreen(props: HomeScreenProps): React.JSX.Element {
     return () => dropCallback(key);
   }, [setProfile]);
 
+  const signingOut = useRef(false);
   const signOut = async (): Promise<void> => {
+    if (signingOut.current) return;
+    signingOut.current = true;
     try {
+      // Offline first, or offers would go on reaching a phone nobody is signed in on.
+      if (profile !== undefined && bool(profile, "isOnline")) {
+        try {
+          const answer = await provider.setOnline(false);
+          if (mounted.current) setProfile((shown) => ({ ...shown, isOnline: answer }));
+        } catch {
+          // The sign-out goes on all the same.
+        }
+      }
       await auth.logout();
     } catch {
       // Unreachable server: the session stays and so does the user.
       return;
+    } finally {
+      signingOut.current = false;
     }
     if (mounted.current) onLogout();
   };
 
-  const signOutAction = <IconAction icon="logout" label="Chiqish" onPress={() => void signOut()} />;
+  const signOutAction = <SignOutAction onConfirm={() => void signOut()} />;
 
   /** Opens a screen whose closing may have changed what the hub lists. */
   const openAndReload = (open: () => Promise<unknown>) => {
@@ -197,6 +219,7 @@ export function HomeScreen(props: HomeScreenProps): React.JSX.Element {
       provider={provider}
       profile={profile}
       onProfileChanged={setProfile}
+      appBarAction={signOutAction}
       onRefresh={load}
     />
   );

@@ -53,6 +53,39 @@ describe("signing in", () => {
     await context.close();
   });
 
+  it("takes an online provider offline on the server before signing him out", async () => {
+    const { context, page } = await openApp(stage.browser, stage.sandbox);
+    await signIn(page, PROVIDER);
+    await page.getByRole("switch", { name: "Onlayn" }).click();
+    await page.getByText("Onlayn", { exact: true }).waitFor();
+    const onServer = async () =>
+      (await apiAs(stage.sandbox, PROVIDER, "GET", "/provider/me")) as {
+        isOnline: boolean;
+      };
+    expect((await onServer()).isOnline).toBe(true);
+
+    await signOut(page);
+    await page.getByRole("textbox", { name: "Telefon raqam" }).waitFor();
+    expect((await onServer()).isOnline).toBe(false);
+    await context.close();
+  });
+
+  it("signs in with Enter alone, the number typed in groups as the hint shows it", async () => {
+    const { context, page } = await openApp(stage.browser, stage.sandbox);
+    const phone = page.getByRole("textbox", { name: "Telefon raqam" });
+    await phone.fill("+998 90 000 00 04");
+    await phone.press("Enter");
+    const devLine = page.getByText(/^DEV kod: \d+$/);
+    await devLine.waitFor();
+    // The code field has the focus, so the code is typed straight away.
+    const code = page.getByRole("textbox", { name: "SMS kod" });
+    expect(await code.evaluate((el) => el === document.activeElement)).toBe(true);
+    await page.keyboard.type((await devLine.textContent())?.replace("DEV kod: ", "") ?? "");
+    await page.keyboard.press("Enter");
+    await page.getByText("Profil sozlamalari").waitFor();
+    await context.close();
+  });
+
   it("renews an expired access token once and repeats the refused request", async () => {
     const { context, page } = await openApp(stage.browser, stage.sandbox);
     await signIn(page, PROVIDER);

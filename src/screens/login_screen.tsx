@@ -84,6 +84,11 @@ export function LoginScreen({ auth, onLoggedIn }: LoginScreenProps): React.JSX.E
           value={phone}
           onChangeText={setPhone}
           editable={!codeSent}
+          // Enter (the keyboard's send key) does what the button under it does.
+          returnKeyType="send"
+          onSubmitEditing={() => {
+            if (!busy && !codeSent) void _requestCode();
+          }}
         />
         {codeSent && (
           <>
@@ -96,8 +101,14 @@ export function LoginScreen({ auth, onLoggedIn }: LoginScreenProps): React.JSX.E
               autoComplete="one-time-code"
               textContentType="oneTimeCode"
               maxLength={6}
+              // It appears once the code is sent: the next thing to type.
+              autoFocus
               value={code}
               onChangeText={setCode}
+              returnKeyType="go"
+              onSubmitEditing={() => {
+                if (!busy) void _verify();
+              }}
             />
             {devCode !== undefined && <Text variant="bodySmall">{`DEV kod: ${devCode}`}</Text>}
           </>

@@ -206,6 +206,7 @@ export function WalletScreen({ wallet }: WalletScreenProps): React.JSX.Element {
         <AppDialog
           visible
           onDismiss={() => setAmount(undefined)}
+          onSubmit={() => void topup(_amount)}
           title="Hamyonni to‘ldirish"
           actions={[
             <Button key="cancel" onPress={() => setAmount(undefined)}>

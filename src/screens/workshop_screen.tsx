@@ -98,6 +98,7 @@ export function WorkshopScreen({ pickup }: WorkshopScreenProps): React.JSX.Eleme
     <AppDialog
       visible={_scanOpen}
       onDismiss={() => setScanOpen(false)}
+      onSubmit={confirmScan}
       title="QR skaner"
       actions={[
         <Button key="cancel" onPress={() => setScanOpen(false)}>

@@ -18,7 +18,8 @@ const provider = (isOnline: boolean): JsonObject => ({
   area: { lat: 41.3, lng: 69.2, radiusM: 5000 },
   availability: [{ weekday: 1, startMin: 540, endMin: 1080 }],
 });
-const noCompany = () => Promise.reject(new ApiException("RBAC.FORBIDDEN", "no"));
+const noCompany = (): Promise<JsonObject> =>
+  Promise.reject(new ApiException("RBAC.FORBIDDEN", "no"));
 
 /** A hub over fakes that log, in order, the calls that sign out. */
 async function mount(me: () => Promise<JsonObject | string>, myContext = noCompany) {

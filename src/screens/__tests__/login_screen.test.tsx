@@ -72,6 +72,23 @@ describe("LoginScreen", () => {
     expect(onLoggedIn).toHaveBeenCalledTimes(1);
   });
 
+  it("runs each phase's button on its field's Enter, the code field focused once sent", async () => {
+    const pending = deferred<string | undefined>();
+    const { auth, onLoggedIn } = setup({ requestOtp: jest.fn(() => pending.promise) });
+    fireEvent.changeText(phoneField(), " +998 90 000 00 04 ");
+    fireEvent(phoneField(), "submitEditing");
+    // A second Enter while the first is under way sends nothing more.
+    fireEvent(phoneField(), "submitEditing");
+    await act(async () => pending.resolve("123456"));
+    expect(auth.requestOtp.mock.calls).toEqual([["+998 90 000 00 04"]]);
+    expect(codeField().props.autoFocus).toBe(true);
+
+    fireEvent.changeText(codeField(), "123456");
+    await act(async () => fireEvent(codeField(), "submitEditing"));
+    expect(auth.verifyOtp.mock.calls).toEqual([["+998 90 000 00 04", "123456"]]);
+    expect(onLoggedIn).toHaveBeenCalledTimes(1);
+  });
+
   it("shows ... and ignores both buttons while a request runs", async () => {
     const pending = deferred<void>();
     const { auth, onLoggedIn } = setup({ verifyOtp: jest.fn(() => pending.promise) });

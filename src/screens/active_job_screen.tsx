@@ -11,6 +11,7 @@ import type { RootStackParamList } from "../navigation/routes";
 import { fmtUzs } from "../offers/offers_repository";
 import { AddressLine } from "../ui/controls/address_line";
 import { LabelChip } from "../ui/controls/chips";
+import { PhoneLine } from "../ui/controls/phone_line";
 import { IconAction } from "../ui/controls/icon_action";
 import { SNACK_ROOM, SnackHost } from "../ui/controls/snack_host";
 import { tallButton } from "../ui/controls/touch_target";
@@ -154,10 +155,7 @@ export function ActiveJobScreen({ jobs, job }: ActiveJobScreenProps): React.JSX.
               {payout === undefined ? "—" : fmtUzs(payout)}
             </Text>
             <AddressLine address={str(_job, "addressText", "")} />
-            <View style={styles.line}>
-              <DecorativeIcon source="phone" />
-              <Text style={styles.lineText}>{str(_job, "clientPhone", "")}</Text>
-            </View>
+            <PhoneLine phone={str(_job, "clientPhone", "")} />
             {notes === undefined || notes === null ? null : (
               <Text>{`Izoh: ${noteText(notes)}`}</Text>
             )}
@@ -182,8 +180,6 @@ const styles = StyleSheet.create({
   card: { marginHorizontal: 16, marginVertical: 6 },
   content: { gap: 6 },
   payout: { fontWeight: "bold" },
-  line: { flexDirection: "row", alignItems: "center", gap: 8 },
-  lineText: { flex: 1 },
   chipRow: { flexDirection: "row", marginTop: 4 },
   actions: { marginHorizontal: 16, marginTop: 8, gap: 10 },
   info: { flexDirection: "row", alignItems: "center", gap: 16, padding: 16 },

@@ -24,6 +24,7 @@ import { BackAction } from "../ui/frame/back_action";
 import { IconAction } from "../ui/controls/icon_action";
 import { DecorativeIcon, hiddenIcon } from "../ui/kit/icons";
 import { InfoRow } from "../ui/controls/info_row";
+import { PhoneLine } from "../ui/controls/phone_line";
 import { useMounted } from "../app_state/mounted";
 import { pushForResult } from "../navigation/push_for_result";
 import { useReloadOnReconnect } from "../app_state/reload_on_reconnect";
@@ -114,6 +115,7 @@ export function PickupJobScreen(props: PickupJobScreenProps): React.JSX.Element 
   const _status = str(_job, "status", "");
   const _reprice = str(_job, "repriceState", "NONE");
   const _address = str(_job, "addressText");
+  const _clientPhone = str(_job, "clientPhone");
 
   const missed = useReloadOnReconnect(() => _refreshItems());
   const _refreshItems = useCallback(async (): Promise<void> => {
@@ -337,6 +339,9 @@ export function PickupJobScreen(props: PickupJobScreenProps): React.JSX.Element 
           <Card.Content>
             <Text variant="titleLarge">{_statusUz(_status)}</Text>
             {_address === undefined ? null : <AddressLine address={_address} />}
+            {_clientPhone === undefined || _clientPhone.trim() === "" ? null : (
+              <PhoneLine phone={_clientPhone} />
+            )}
             {_reprice === "PENDING_APPROVAL" ? (
               <Text style={[styles.warning, { color: theme.colors.error }]}>
                 Yangi narx mijoz tasdig‘ini kutmoqda — u rozi bo‘lguncha ish boshlanmaydi.

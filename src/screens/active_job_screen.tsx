@@ -21,6 +21,7 @@ import { ScreenFrame } from "../ui/frame/screen_body";
 import { DecorativeIcon, hiddenIcon } from "../ui/kit/icons";
 import { OrderDialogs } from "./active_job/order_dialogs";
 import { useActiveJob } from "./active_job/use_active_job";
+import { Unbroken } from "../ui/controls/unbroken";
 
 export interface ActiveJobScreenProps {
   jobs: JobsRepository;
@@ -152,7 +153,7 @@ export function ActiveJobScreen({ jobs, job }: ActiveJobScreenProps): React.JSX.
         <Card style={styles.card}>
           <Card.Content style={styles.content}>
             <Text variant="headlineSmall" style={styles.payout}>
-              {payout === undefined ? "—" : fmtUzs(payout)}
+              <Unbroken>{payout === undefined ? "—" : fmtUzs(payout)}</Unbroken>
             </Text>
             <AddressLine address={str(_job, "addressText", "")} />
             <PhoneLine phone={str(_job, "clientPhone", "")} />

@@ -11,6 +11,7 @@ import { useMounted } from "../app_state/mounted";
 import { OfflineBanner } from "../ui/frame/offline_banner";
 import { COLUMN_MAX_WIDTH } from "../ui/frame/screen_body";
 import { tallButton } from "../ui/controls/touch_target";
+import { Unbroken } from "../ui/controls/unbroken";
 
 export interface LoginScreenProps {
   auth: Pick<AuthRepository, "requestOtp" | "verifyOtp">;
@@ -110,7 +111,12 @@ export function LoginScreen({ auth, onLoggedIn }: LoginScreenProps): React.JSX.E
                 if (!busy) void _verify();
               }}
             />
-            {devCode !== undefined && <Text variant="bodySmall">{`DEV kod: ${devCode}`}</Text>}
+            {devCode !== undefined && (
+              <Text variant="bodySmall">
+                {"DEV kod: "}
+                <Unbroken>{devCode}</Unbroken>
+              </Text>
+            )}
           </>
         )}
         {error !== undefined && <Text style={{ color: theme.colors.error }}>{error}</Text>}

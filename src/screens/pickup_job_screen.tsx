@@ -34,6 +34,7 @@ import { SNACK_ROOM, SnackHost, useSnack } from "../ui/controls/snack_host";
 import { tallButton } from "../ui/controls/touch_target";
 import { AppHeader } from "../ui/frame/app_header";
 import { ScreenFrame } from "../ui/frame/screen_body";
+import { Unbroken } from "../ui/controls/unbroken";
 
 export interface PickupJobScreenProps {
   pickup: PickupRepository;
@@ -358,7 +359,12 @@ export function PickupJobScreen(props: PickupJobScreenProps): React.JSX.Element 
                   <DecorativeIcon source="qrcode" size={24} color={theme.colors.onSurfaceVariant} />
                 }
                 title={str(item, "label", "")}
-                description={`${shown(item, "qrCode")} · ${shown(item, "status")}`}
+                description={
+                  <>
+                    <Unbroken>{shown(item, "qrCode")}</Unbroken>
+                    {` · ${shown(item, "status")}`}
+                  </>
+                }
                 trailing={`${numText(item, "sizeQty") ?? ""} m²`}
               />
             ))}

@@ -19,6 +19,7 @@ import { SNACK_ROOM, SnackHost, useSnack } from "../ui/controls/snack_host";
 import { tallButton, TOUCH_TARGET } from "../ui/controls/touch_target";
 import { AppHeader } from "../ui/frame/app_header";
 import { ScreenFrame } from "../ui/frame/screen_body";
+import { Unbroken } from "../ui/controls/unbroken";
 
 export interface ProfileSetupScreenProps {
   provider: ProviderRepository;
@@ -211,7 +212,10 @@ export function ProfileSetupScreen({
             style={styles.slider}
           />
         </View>
-        <Text>{`Radius: ${radiusShown} km`}</Text>
+        <Text>
+          {"Radius: "}
+          <Unbroken>{`${radiusShown} km`}</Unbroken>
+        </Text>
         <Button
           mode="contained"
           contentStyle={tallButton}
@@ -235,7 +239,11 @@ export function ProfileSetupScreen({
   const _availabilityCard = () => (
     <Card style={styles.card}>
       <Card.Content style={styles.content}>
-        <Text variant="titleMedium">Ish kunlari (09:00–18:00)</Text>
+        <Text variant="titleMedium">
+          {"Ish kunlari ("}
+          <Unbroken>09:00–18:00</Unbroken>
+          {")"}
+        </Text>
         <View style={styles.chips}>
           {DAY_LABELS.map((label, i) => {
             const weekday = i + 1;

@@ -20,6 +20,7 @@ import { FAB_ROOM, SNACK_ROOM, SnackHost, useSnack } from "../ui/controls/snack_
 import { webRefreshAction } from "../ui/frame/web_refresh_action";
 import { AppHeader } from "../ui/frame/app_header";
 import { ScreenFrame } from "../ui/frame/screen_body";
+import { Unbroken } from "../ui/controls/unbroken";
 
 export interface StaffScreenProps {
   staff: StaffRepository;
@@ -168,7 +169,7 @@ export function StaffScreen({ staff }: StaffScreenProps): React.JSX.Element {
           <View style={styles.texts}>
             <Text variant="titleMedium">{name}</Text>
             <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
-              {str(employee, "phone", "")}
+              <Unbroken>{str(employee, "phone", "")}</Unbroken>
             </Text>
             <View style={styles.chips}>
               {roles.map((role, i) => (

@@ -21,6 +21,7 @@ import { AMOUNT_HINT, parseAmount } from "../input/amount";
 import type { WalletRepository } from "../wallet/wallet_repository";
 import { AppHeader } from "../ui/frame/app_header";
 import { ScreenFrame } from "../ui/frame/screen_body";
+import { Unbroken } from "../ui/controls/unbroken";
 
 export interface WalletScreenProps {
   wallet: WalletRepository;
@@ -113,7 +114,7 @@ export function WalletScreen({ wallet }: WalletScreenProps): React.JSX.Element {
         <Card.Content style={styles.balance}>
           <Text variant="titleMedium">Balans</Text>
           <Text variant="headlineMedium" style={[styles.bold, { color: colour }]}>
-            {debt ? `${MINUS}${fmtUzs(-balance)}` : fmtUzs(balance)}
+            <Unbroken>{debt ? `${MINUS}${fmtUzs(-balance)}` : fmtUzs(balance)}</Unbroken>
           </Text>
           {debt ? (
             <Text variant="bodyMedium" style={{ color: theme.colors.error }}>
@@ -130,7 +131,7 @@ export function WalletScreen({ wallet }: WalletScreenProps): React.JSX.Element {
     const status = str(txn, "status");
     const debit = _isDebit(type);
     const time = shownTime(str(txn, "createdAt", ""));
-    const subtitle = status === "SUCCESS" ? time : `${time} · ${_statusUz(status)}`;
+    const after = status === "SUCCESS" ? "" : ` · ${_statusUz(status)}`;
     return (
       <View style={styles.row}>
         <DecorativeIcon
@@ -141,11 +142,12 @@ export function WalletScreen({ wallet }: WalletScreenProps): React.JSX.Element {
         <View style={styles.texts}>
           <Text variant="bodyLarge">{_typeUz(type)}</Text>
           <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
-            {subtitle}
+            <Unbroken>{time}</Unbroken>
+            {after}
           </Text>
         </View>
         <Text variant="bodyLarge" style={styles.semiBold}>
-          {`${debit ? MINUS : "+"}${fmtUzs(num(txn, "amount") ?? 0)}`}
+          <Unbroken>{`${debit ? MINUS : "+"}${fmtUzs(num(txn, "amount") ?? 0)}`}</Unbroken>
         </Text>
       </View>
     );

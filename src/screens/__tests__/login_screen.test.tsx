@@ -3,6 +3,7 @@ import React from "react";
 
 import { ApiException } from "../../api/api_exception";
 import { renderWithProviders } from "../../testing/render";
+import { textContent } from "../../testing/text_content";
 import { theme } from "../../ui/kit/theme";
 import { LoginScreen } from "../login_screen";
 
@@ -59,7 +60,9 @@ describe("LoginScreen", () => {
     expect(codeField().props.maxLength).toBe(6);
     expect(codeField().props.keyboardType).toBe("number-pad");
     expect(phoneField().props.editable).toBe(false);
-    expect(screen.queryByText(/^DEV kod: /)?.props.children ?? null).toBe(line);
+    expect(screen.queryAllByText(/^DEV kod: /).map(textContent)).toEqual(
+      line === null ? [] : [line],
+    );
     expect(screen.getByRole("button", { name: "Kirish" })).toBeEnabled();
   });
 

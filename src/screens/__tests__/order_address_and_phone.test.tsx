@@ -8,6 +8,7 @@ import { telUrl } from "../../platform/dialer_url";
 import { mapsUrl } from "../../platform/maps_url";
 import { renderHub } from "../../testing/hub";
 import { renderInStack } from "../../testing/render";
+import { textContent } from "../../testing/text_content";
 import { ActiveJobScreen } from "../active_job_screen";
 import { PickupJobScreen } from "../pickup_job_screen";
 
@@ -91,9 +92,7 @@ describe("the employee home's job cards", () => {
     await act(async () => undefined);
     const [withAddress, without] = screen.getAllByRole("button", { name: /^Gilam yuvish/ });
     const lines = (card: ReturnType<typeof screen.getByRole>) =>
-      within(card)
-        .getAllByText(/\w/)
-        .map((t) => t.props.children as unknown);
+      within(card).getAllByText(/\w/).map(textContent);
     expect(lines(withAddress)).toEqual(["Gilam yuvish", ADDRESS, "ASSIGNED · 12.5 m²"]);
     expect(lines(without)).toEqual(["Gilam yuvish", "PICKED_UP ·  m²"]);
   });

@@ -19,7 +19,6 @@ import { SNACK_ROOM, SnackHost, useSnack } from "../ui/controls/snack_host";
 import { tallButton, TOUCH_TARGET } from "../ui/controls/touch_target";
 import { AppHeader } from "../ui/frame/app_header";
 import { ScreenFrame } from "../ui/frame/screen_body";
-import { Unbroken } from "../ui/controls/unbroken";
 
 export interface ProfileSetupScreenProps {
   provider: ProviderRepository;
@@ -212,10 +211,7 @@ export function ProfileSetupScreen({
             style={styles.slider}
           />
         </View>
-        <Text>
-          {"Radius: "}
-          <Unbroken>{`${radiusShown} km`}</Unbroken>
-        </Text>
+        <Text>{`Radius: ${radiusShown} km`}</Text>
         <Button
           mode="contained"
           contentStyle={tallButton}
@@ -239,11 +235,7 @@ export function ProfileSetupScreen({
   const _availabilityCard = () => (
     <Card style={styles.card}>
       <Card.Content style={styles.content}>
-        <Text variant="titleMedium">
-          {"Ish kunlari ("}
-          <Unbroken>09:00–18:00</Unbroken>
-          {")"}
-        </Text>
+        <Text variant="titleMedium">Ish kunlari (09:00–18:00)</Text>
         <View style={styles.chips}>
           {DAY_LABELS.map((label, i) => {
             const weekday = i + 1;

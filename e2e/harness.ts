@@ -120,6 +120,15 @@ export async function signIn(page: Page, phone: string): Promise<void> {
   await page.getByRole("button", { name: "Kirish" }).click();
 }
 
+/** Signs out from the hub's app bar, confirming in the dialog that asks first. */
+export async function signOut(page: Page): Promise<void> {
+  await page.getByRole("banner").getByRole("button", { name: "Chiqish" }).click();
+  await page
+    .getByRole("dialog", { name: "Hisobdan chiqasizmi?" })
+    .getByRole("button", { name: "Chiqish" })
+    .click();
+}
+
 /** Calls the sandbox API directly as the given user, signing in by code, as from his other device. */
 export async function apiAs(
   sandbox: Sandbox,

@@ -85,15 +85,6 @@ export function array(value: unknown, field: string, maxLength: number): unknown
   return v;
 }
 
-export const UZ_PHONE = /^\+998\d{9}$/;
-
-/** Phones are compared without the blanks users type between digit groups. */
-export function phone(value: unknown, field = "phone"): string {
-  const v = string(value, field, { max: 40, nonBlank: true }).replace(/\s+/g, "");
-  if (!UZ_PHONE.test(v)) throw outOfRange(field, "must be +998 followed by 9 digits");
-  return v;
-}
-
 /** A coordinate in degrees; out of range is a geo error, not a generic one. */
 export function geo(value: unknown, field: string, limit: 90 | 180): number {
   const v = present(value, field);

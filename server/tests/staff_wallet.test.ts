@@ -33,7 +33,7 @@ describe("staff", () => {
   it("adds an employee who can then sign in and see his company", async () => {
     const malika = await signIn(PHONES.malika);
     const added = await malika.post("/company/employees", {
-      phone: "+998935550011",
+      phone: "93 555-00-11",
       roles: ["FIELD", "WORKSHOP"],
     });
     expect(added.body).toMatchObject({

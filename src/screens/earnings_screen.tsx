@@ -15,6 +15,7 @@ import { useRecordLoad } from "../app_state/record_load";
 import type { RootStackParamList } from "../navigation/routes";
 import { AppHeader } from "../ui/frame/app_header";
 import { ScreenFrame } from "../ui/frame/screen_body";
+import { Unbroken } from "../ui/controls/unbroken";
 
 export interface EarningsScreenProps {
   jobs: JobsRepository;
@@ -67,7 +68,7 @@ export function EarningsScreen({ jobs }: EarningsScreenProps): React.JSX.Element
         <Card.Content style={styles.summary}>
           <Text variant="titleMedium">Jami daromad</Text>
           <Text variant="headlineMedium" style={styles.bold}>
-            {fmtUzs(total)}
+            <Unbroken>{fmtUzs(total)}</Unbroken>
           </Text>
           <Text style={muted}>{`${count} ta bajarilgan ish`}</Text>
         </Card.Content>
@@ -110,7 +111,9 @@ export function EarningsScreen({ jobs }: EarningsScreenProps): React.JSX.Element
           const earned = isEarned(order);
           const payout = num(order, "payout");
           const title = str(order, "serviceName", "Buyurtma");
-          const subtitle = `${str(order, "status", "")} · ${str(order, "updatedAt", "").slice(0, 10)}`;
+          const status = str(order, "status", "");
+          const date = str(order, "updatedAt", "").slice(0, 10);
+          const subtitle = `${status} · ${date}`;
           const amount = earned && payout !== undefined ? fmtUzs(payout) : "—";
           return (
             <View
@@ -126,11 +129,12 @@ export function EarningsScreen({ jobs }: EarningsScreenProps): React.JSX.Element
               <View style={styles.tileTexts}>
                 <Text variant="titleMedium">{title}</Text>
                 <Text variant="bodyMedium" style={muted}>
-                  {subtitle}
+                  {`${status} · `}
+                  <Unbroken>{date}</Unbroken>
                 </Text>
               </View>
               <Text variant="titleMedium" style={styles.semiBold}>
-                {amount}
+                <Unbroken>{amount}</Unbroken>
               </Text>
             </View>
           );

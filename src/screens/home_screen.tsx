@@ -4,7 +4,7 @@ import React, { useEffect, useRef, useSyncExternalStore } from "react";
 
 import { isJsonObject, type JsonObject } from "../api/json";
 import { bool } from "../api/readers";
-import { useOnReturnToFront } from "../app_state/app_foreground";
+import { useAppInFront, useOnReturnToFront } from "../app_state/app_foreground";
 import { useMounted } from "../app_state/mounted";
 import type { AuthRepository } from "../auth/auth_repository";
 import type { ChatRepository } from "../chat/chat_repository";
@@ -19,12 +19,13 @@ import { useLiveOffersCount } from "../offers/use_offers_poll";
 import type { PickupRepository } from "../pickup/pickup_repository";
 import type { ProviderRepository } from "../provider/provider_repository";
 import type { StaffRepository } from "../staff/staff_repository";
-import { IconAction } from "../ui/controls/icon_action";
 import { FullScreenProgress } from "../ui/frame/full_screen_progress";
 import type { WalletRepository } from "../wallet/wallet_repository";
 import { Dashboard } from "./home/dashboard";
 import { EmployeeHome } from "./home/employee_home";
 import { HubUnreached } from "./home/hub_unreached";
+import { SignOutAction } from "./home/sign_out_action";
+import { useReviewCheck } from "./home/use_review_check";
 import { isActive, useHubLoad } from "./home/use_hub_load";
 import { OnboardingScreen } from "./onboarding_screen";
 import { UpdateRequiredScreen } from "./update_required_screen";
@@ -70,6 +71,14 @@ export function HomeScreen(props: HomeScreenProps): React.JSX.Element {
   const { offersWatch } = props;
   const listedOffers = useSyncExternalStore(offersWatch.subscribe, () => offersWatch.offers());
   const liveOffers = useLiveOffersCount(listedOffers, props.offersClock);
+  const inFront = useAppInFront();
+  const underReview =
+    updateUrl === undefined &&
+    !loading &&
+    !unreached &&
+    profile !== undefined &&
+    profile.status === "PENDING_VERIFICATION";
+  useReviewCheck(underReview && inFront, load);
 
   // The profile setup screen gets the callback as a key, valid while the hub lives.
   const profileChangedKey = useRef<string | undefined>(undefined);
@@ -81,17 +90,31 @@ export function HomeScreen(props: HomeScreenProps): React.JSX.Element {
     return () => dropCallback(key);
   }, [setProfile]);
 
+  const signingOut = useRef(false);
   const signOut = async (): Promise<void> => {
+    if (signingOut.current) return;
+    signingOut.current = true;
     try {
+      // Offline first, or offers would go on reaching a phone nobody is signed in on.
+      if (profile !== undefined && bool(profile, "isOnline")) {
+        try {
+          const answer = await provider.setOnline(false);
+          if (mounted.current) setProfile((shown) => ({ ...shown, isOnline: answer }));
+        } catch {
+          // The sign-out goes on all the same.
+        }
+      }
       await auth.logout();
     } catch {
       // Unreachable server: the session stays and so does the user.
       return;
+    } finally {
+      signingOut.current = false;
     }
     if (mounted.current) onLogout();
   };
 
-  const signOutAction = <IconAction icon="logout" label="Chiqish" onPress={() => void signOut()} />;
+  const signOutAction = <SignOutAction onConfirm={() => void signOut()} />;
 
   /** Opens a screen whose closing may have changed what the hub lists. */
   const openAndReload = (open: () => Promise<unknown>) => {
@@ -207,6 +230,7 @@ export function HomeScreen(props: HomeScreenProps): React.JSX.Element {
       provider={provider}
       profile={profile}
       onProfileChanged={setProfile}
+      appBarAction={signOutAction}
       onRefresh={load}
     />
   );

@@ -22,6 +22,7 @@ import { SNACK_ROOM, SnackHost, useSnack } from "../ui/controls/snack_host";
 import { tallButton } from "../ui/controls/touch_target";
 import { AppHeader } from "../ui/frame/app_header";
 import { ScreenFrame } from "../ui/frame/screen_body";
+import { Unbroken } from "../ui/controls/unbroken";
 
 export interface OffersScreenProps {
   offers: OffersRepository;
@@ -77,7 +78,7 @@ const OfferCard = memo(function OfferCard(props: ButtonsProps) {
       <Card.Content style={styles.content}>
         <View style={styles.head}>
           <Text variant="headlineSmall" style={styles.payout}>
-            {payout === undefined ? "—" : fmtUzs(payout)}
+            <Unbroken>{payout === undefined ? "—" : fmtUzs(payout)}</Unbroken>
           </Text>
           <CountdownChip clock={clock} expiresAt={str(offer, "expiresAt")} />
         </View>
@@ -88,7 +89,9 @@ const OfferCard = memo(function OfferCard(props: ButtonsProps) {
         </View>
         <View style={styles.line}>
           <DecorativeIcon source="clock-outline" />
-          <Text style={styles.lineText}>{startText(order)}</Text>
+          <Text style={styles.lineText}>
+            <Unbroken>{startText(order)}</Unbroken>
+          </Text>
         </View>
         <View style={styles.buttons}>
           <AcceptButton {...props} />

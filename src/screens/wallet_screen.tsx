@@ -7,6 +7,7 @@ import { ApiException, localizedError } from "../api/api_exception";
 import type { JsonObject } from "../api/json";
 import { fmtUzs } from "../offers/offers_repository";
 import { AppDialog } from "../ui/controls/app_dialog";
+import { FieldProblem } from "../ui/controls/field_problem";
 import { BackAction } from "../ui/frame/back_action";
 import { CentredProgress, CentredText } from "../ui/frame/centred";
 import { DecorativeIcon, hiddenIcon } from "../ui/kit/icons";
@@ -16,10 +17,11 @@ import { num, objects, str } from "../api/readers";
 import { SnackHost, useSnack } from "../ui/controls/snack_host";
 import { tallButton } from "../ui/controls/touch_target";
 import { webRefreshAction } from "../ui/frame/web_refresh_action";
-import { parseWhole } from "../input/whole_number";
+import { AMOUNT_HINT, parseAmount } from "../input/amount";
 import type { WalletRepository } from "../wallet/wallet_repository";
 import { AppHeader } from "../ui/frame/app_header";
 import { ScreenFrame } from "../ui/frame/screen_body";
+import { Unbroken } from "../ui/controls/unbroken";
 
 export interface WalletScreenProps {
   wallet: WalletRepository;
@@ -65,6 +67,12 @@ export function WalletScreen({ wallet }: WalletScreenProps): React.JSX.Element {
   const mounted = useMounted();
   const [_busy, setBusy] = useState(false);
   const [_amount, setAmount] = useState<string | undefined>(undefined);
+  // The typed amount did not read: the dialog stays open with it and says why.
+  const [_unread, setUnread] = useState(false);
+  const typeAmount = (text: string | undefined) => {
+    setAmount(text);
+    setUnread(false);
+  };
   const { snack: _snack, showSnack, hideSnack } = useSnack();
 
   const {
@@ -76,9 +84,12 @@ export function WalletScreen({ wallet }: WalletScreenProps): React.JSX.Element {
   } = useRecordLoad(useCallback(() => wallet.wallet(), [wallet]));
 
   const topup = async (text: string): Promise<void> => {
+    const amount = parseAmount(text);
+    if (amount === undefined) {
+      setUnread(true);
+      return;
+    }
     setAmount(undefined);
-    const amount = parseWhole(text);
-    if (amount === undefined) return;
     setBusy(true);
     try {
       const answer = await wallet.topup(amount);
@@ -103,7 +114,7 @@ export function WalletScreen({ wallet }: WalletScreenProps): React.JSX.Element {
         <Card.Content style={styles.balance}>
           <Text variant="titleMedium">Balans</Text>
           <Text variant="headlineMedium" style={[styles.bold, { color: colour }]}>
-            {debt ? `${MINUS}${fmtUzs(-balance)}` : fmtUzs(balance)}
+            <Unbroken>{debt ? `${MINUS}${fmtUzs(-balance)}` : fmtUzs(balance)}</Unbroken>
           </Text>
           {debt ? (
             <Text variant="bodyMedium" style={{ color: theme.colors.error }}>
@@ -120,7 +131,7 @@ export function WalletScreen({ wallet }: WalletScreenProps): React.JSX.Element {
     const status = str(txn, "status");
     const debit = _isDebit(type);
     const time = shownTime(str(txn, "createdAt", ""));
-    const subtitle = status === "SUCCESS" ? time : `${time} · ${_statusUz(status)}`;
+    const after = status === "SUCCESS" ? "" : ` · ${_statusUz(status)}`;
     return (
       <View style={styles.row}>
         <DecorativeIcon
@@ -131,11 +142,12 @@ export function WalletScreen({ wallet }: WalletScreenProps): React.JSX.Element {
         <View style={styles.texts}>
           <Text variant="bodyLarge">{_typeUz(type)}</Text>
           <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
-            {subtitle}
+            <Unbroken>{time}</Unbroken>
+            {after}
           </Text>
         </View>
         <Text variant="bodyLarge" style={styles.semiBold}>
-          {`${debit ? MINUS : "+"}${fmtUzs(num(txn, "amount") ?? 0)}`}
+          <Unbroken>{`${debit ? MINUS : "+"}${fmtUzs(num(txn, "amount") ?? 0)}`}</Unbroken>
         </Text>
       </View>
     );
@@ -166,7 +178,7 @@ export function WalletScreen({ wallet }: WalletScreenProps): React.JSX.Element {
               contentStyle={tallButton}
               disabled={_busy}
               aria-disabled={_busy}
-              onPress={() => setAmount("")}
+              onPress={() => typeAmount("")}
               style={styles.topupButton}
             >
               Hamyonni to‘ldirish
@@ -196,6 +208,7 @@ export function WalletScreen({ wallet }: WalletScreenProps): React.JSX.Element {
         <AppDialog
           visible
           onDismiss={() => setAmount(undefined)}
+          onSubmit={() => void topup(_amount)}
           title="Hamyonni to‘ldirish"
           actions={[
             <Button key="cancel" onPress={() => setAmount(undefined)}>
@@ -210,9 +223,11 @@ export function WalletScreen({ wallet }: WalletScreenProps): React.JSX.Element {
             label="Summa (so‘m)"
             accessibilityLabel="Summa (so‘m)"
             keyboardType="number-pad"
+            error={_unread}
             value={_amount}
-            onChangeText={setAmount}
+            onChangeText={typeAmount}
           />
+          <FieldProblem shown={_unread} text={AMOUNT_HINT} />
           <HelperText type="info">10 000 – 10 000 000 so‘m</HelperText>
         </AppDialog>
       ) : null}

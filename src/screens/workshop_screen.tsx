@@ -19,6 +19,7 @@ import { FAB_ROOM, SnackHost, useSnack } from "../ui/controls/snack_host";
 import { webRefreshAction } from "../ui/frame/web_refresh_action";
 import { AppHeader } from "../ui/frame/app_header";
 import { ScreenFrame } from "../ui/frame/screen_body";
+import { Unbroken } from "../ui/controls/unbroken";
 
 export interface WorkshopScreenProps {
   pickup: PickupRepository;
@@ -98,6 +99,7 @@ export function WorkshopScreen({ pickup }: WorkshopScreenProps): React.JSX.Eleme
     <AppDialog
       visible={_scanOpen}
       onDismiss={() => setScanOpen(false)}
+      onSubmit={confirmScan}
       title="QR skaner"
       actions={[
         <Button key="cancel" onPress={() => setScanOpen(false)}>
@@ -135,7 +137,12 @@ export function WorkshopScreen({ pickup }: WorkshopScreenProps): React.JSX.Eleme
             </View>
           }
           title={str(item, "label", "")}
-          description={`${shown(item, "qrCode")} · ${_itemStatusUz(status)}`}
+          description={
+            <>
+              <Unbroken>{shown(item, "qrCode")}</Unbroken>
+              {` · ${_itemStatusUz(status)}`}
+            </>
+          }
           trailing={`${numText(item, "sizeQty") ?? ""} m²`}
         />
       </Card>

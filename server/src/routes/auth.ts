@@ -1,6 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import type { Ctx } from "../context";
-import { body, phone, string } from "../validate";
+import { phone } from "../phone_number";
+import { body, string } from "../validate";
 
 /** Sign-in endpoints: no version gate and no bearer token. */
 export function authRoutes(api: FastifyInstance, ctx: Ctx): void {

@@ -4,7 +4,8 @@ import type { Ctx } from "../context";
 import { ApiError, duplicateRequest, notFound, outOfRange } from "../errors";
 import { newId } from "../ids";
 import { ROLES, type Employee, type PickupOrder, type PickupStatus, type Role } from "../state";
-import { array, body, nameText, phone, string } from "../validate";
+import { phone } from "../phone_number";
+import { array, body, nameText, string } from "../validate";
 import { employeeView, pickupOrderView } from "../views";
 
 function roles(value: unknown): Role[] {

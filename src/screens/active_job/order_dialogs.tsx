@@ -2,7 +2,9 @@ import React from "react";
 import { StyleSheet, View } from "react-native";
 import { Button, Text, TextInput, useTheme } from "react-native-paper";
 
+import { AMOUNT_HINT } from "../../input/amount";
 import { AppDialog } from "../../ui/controls/app_dialog";
+import { FieldProblem } from "../../ui/controls/field_problem";
 import type { ActiveJob, OrderDialogState } from "./use_active_job";
 
 const MIN_REASON_LENGTH = 5;
@@ -37,9 +39,11 @@ export function OrderDialogs({
             label="Narx (so‘m)"
             accessibilityLabel="Narx (so‘m)"
             keyboardType="number-pad"
+            error={dialog.priceUnread}
             value={dialog.price}
             onChangeText={dialog.setPrice}
           />
+          <FieldProblem shown={dialog.priceUnread} text={AMOUNT_HINT} style={styles.problem} />
           <TextInput
             mode="outlined"
             label="Izoh (nima uchun)"
@@ -110,4 +114,6 @@ export function OrderDialogs({
 
 const styles = StyleSheet.create({
   fields: { gap: 12 },
+  // Close under its field, as a helper text sits; the gap would set it apart.
+  problem: { marginTop: -12 },
 });

@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 
-import { browserAndSandbox, openApp, signIn } from "./harness";
+import { browserAndSandbox, openApp, signIn, signOut } from "./harness";
 
 const PROVIDER = "+998900000004";
 
@@ -19,7 +19,7 @@ describe("signing out in one tab", () => {
     await second.goto(stage.sandbox.url);
     await onDashboard(second);
 
-    await first.getByRole("button", { name: "Chiqish" }).click();
+    await signOut(first);
     await onSignIn(first);
     await onSignIn(second, 2_000);
     // As after its own sign-out: the phone field starts again.

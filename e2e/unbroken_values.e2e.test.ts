@@ -44,10 +44,18 @@ const BROKEN = `(() => {
     /DEV kod: \\d+/g,
     /ZALT-[A-Z0-9]+/g,
   ];
+  // Words kept for screen readers only (the announcer's region) are drawn nowhere.
+  const unseen = (element) => {
+    for (let e = element; e; e = e.parentElement) {
+      if (getComputedStyle(e).opacity === "0") return true;
+    }
+    return false;
+  };
   const broken = [];
   const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
   for (let node = walker.nextNode(); node; node = walker.nextNode()) {
     const text = node.textContent || "";
+    if (unseen(node.parentElement)) continue;
     for (const pattern of values) {
       for (const match of text.matchAll(pattern)) {
         const range = document.createRange();

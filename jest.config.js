@@ -19,7 +19,7 @@ const nodeProject = {
   transform: { "\\.[jt]sx?$": "babel-jest" },
   setupFilesAfterEnv: ["<rootDir>/jest.node.setup.ts"],
   // babel-preset-expo rewrites process.env reads into an import of expo's env module.
-  transformIgnorePatterns: [`/node_modules/(?!(${esmPackages}|expo)/)`],
+  transformIgnorePatterns: [`/node_modules/(?!(${esmPackages}|expo|cookie)/)`],
 };
 
 module.exports = {

@@ -6,3 +6,7 @@ jest.mock("./src/platform/language_choice", () => ({
   readLanguageChoice: () => undefined,
   writeLanguageChoice: () => undefined,
 }));
+// Expo's native random source is missing under Node; its Web Crypto stands in.
+jest.mock("./src/platform/secure_random", () => ({
+  fillSecureRandom: (bytes: Uint8Array<ArrayBuffer>) => crypto.getRandomValues(bytes),
+}));

@@ -5,3 +5,14 @@
 jest.mock("@react-native-community/netinfo", () =>
   jest.requireActual("@react-native-community/netinfo/jest/netinfo-mock"),
 );
+
+// expo-audio's player is native; screens that ring the new-offer chime get a silent one.
+jest.mock("expo-audio", () => ({
+  createAudioPlayer: jest.fn(() => ({ play: jest.fn(), seekTo: jest.fn(() => Promise.resolve()) })),
+  setAudioModeAsync: jest.fn(() => Promise.resolve()),
+}));
+
+// Expo's native random source is missing under jest; Node's Web Crypto stands in.
+jest.mock("./src/platform/secure_random", () => ({
+  fillSecureRandom: (bytes: Uint8Array<ArrayBuffer>) => crypto.getRandomValues(bytes),
+}));

@@ -1,11 +1,14 @@
 // Lets app modules run under plain Node for benchmarks: the device-locale
-// adapter (a native module) resolves to a fixed Uzbek locale instead.
+// adapter (a native module) resolves to a fixed Uzbek locale instead, and the
+// secure random source to Node's.
 const Module = require("node:module");
 const path = require("node:path");
 
 const stub = path.join(__dirname, "stubs", "locale.cjs");
+const randomStub = path.join(__dirname, "stubs", "secure_random.cjs");
 const resolve = Module._resolveFilename;
 Module._resolveFilename = function (request, ...rest) {
   if (/[\\/]platform[\\/]locale$/.test(request)) return stub;
+  if (/[\\/]platform[\\/]secure_random$/.test(request)) return randomStub;
   return resolve.call(this, request, ...rest);
 };

@@ -3,6 +3,7 @@ import { runApiClientBench } from "./api_client_bench";
 import { runAudit } from "./audit";
 import { lighthouseRows } from "./lighthouse";
 import { runOffersHeap } from "./offers_heap";
+import { runPhonePng } from "./phone_png";
 import {
   buildSameStack,
   coldStartRows,
@@ -14,6 +15,7 @@ import { runScreenRenders } from "./screen_renders";
 import { runServerLoad } from "./server_load";
 import { runSignatureConfirm } from "./signature_confirm";
 import { printTable, type Row } from "./table";
+import { runUploadMemory } from "./upload_memory";
 
 async function main(): Promise<void> {
   const { findChromium } = await import("../scripts/chromium.mjs");
@@ -41,7 +43,9 @@ async function main(): Promise<void> {
   }
   rows.push(...(await runApiClientBench()));
   rows.push(...runScreenRenders());
+  rows.push(...(await runPhonePng()));
   rows.push(...(await runServerLoad()));
+  rows.push(...(await runUploadMemory()));
   rows.push(...(await runAudit()));
   printTable(rows);
 }

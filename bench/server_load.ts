@@ -75,6 +75,9 @@ async function startServer(): Promise<{ child: ChildProcess; url: string }> {
       STATIC_DIR: "",
       ACCESS_TOKEN_TTL_SECONDS: "86400",
       CODE_REQUESTS_PER_ADDRESS: "0",
+      CODE_REQUESTS_PER_NUMBER_AND_ADDRESS: "0",
+      CODES_PER_NUMBER_PER_HOUR: "0",
+      WRONG_CODES_PER_ADDRESS: "0",
     },
     stdio: ["ignore", "pipe", "inherit"],
   });

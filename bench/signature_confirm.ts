@@ -8,7 +8,7 @@ const RUNS = 7;
 const CODE = { web: "the web's code", phones: "the phones' code" };
 
 /** The confirm step's code as one platform's bundle resolves it. */
-function bundleFor(platform: "web" | "phones"): string {
+export function bundleFor(platform: "web" | "phones"): string {
   return buildSync({
     entryPoints: [join(__dirname, "..", "src", "widgets", "signature_png.ts")],
     bundle: true,

@@ -314,10 +314,11 @@ describe("the app on a bad network", () => {
     await page.getByRole("button", { name: "Yo‘lga chiqdim" }).click();
     await bannerShows(page);
     await page.getByText("Qabul qilingan").waitFor();
-    // The next press is refused, and the screen shows where the order stands.
+    // The next press is the same request under the same key: the server answers as it did the
+    // first time instead of refusing a step already taken, and the screen shows where it stands.
     await page.getByRole("button", { name: "Yo‘lga chiqdim" }).click();
-    await page.getByText("Bu amalni hozir bajarib bo'lmaydi").waitFor();
     await page.getByText("Yo‘ldasiz", { exact: true }).waitFor();
+    expect(await page.getByText("Bu amalni hozir bajarib bo'lmaydi").count()).toBe(0);
     await bannerGoes(page);
 
     await page.getByRole("button", { name: "Ishni boshladim" }).click();

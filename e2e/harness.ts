@@ -114,12 +114,21 @@ export async function signIn(page: Page, phone: string, t: Texts = textsIn("uz")
   const phoneField = page.getByRole("textbox", { name: t("login.phone") });
   await phoneField.fill(phone);
   await page.getByRole("button", { name: t("login.sendCode") }).click();
-  const devPrefix = t("login.devCode", "");
+  const devPrefix = t("login.devCode");
   const devLine = page.getByText(new RegExp(`^${devPrefix}\\d+$`));
   await devLine.waitFor();
   const code = (await devLine.textContent())?.replace(devPrefix, "") ?? "";
   await page.getByRole("textbox", { name: t("login.code") }).fill(code);
   await page.getByRole("button", { name: t("login.signIn") }).click();
+}
+
+/** Signs out from the hub's app bar, confirming in the dialog that asks first. */
+export async function signOut(page: Page): Promise<void> {
+  await page.getByRole("banner").getByRole("button", { name: "Chiqish" }).click();
+  await page
+    .getByRole("dialog", { name: "Hisobdan chiqasizmi?" })
+    .getByRole("button", { name: "Chiqish" })
+    .click();
 }
 
 /** Calls the sandbox API directly as the given user, signing in by code, as from his other device. */

@@ -69,6 +69,21 @@ describe("the hub in the browser", () => {
     await context.close();
   });
 
+  it("takes a provider under review to the dashboard by itself once he is approved", async () => {
+    const phone = "+998900000002";
+    const { context, page } = await openApp(stage.browser, stage.sandbox);
+    await signIn(page, phone);
+    await page.getByText("Hujjatlar tekshirilmoqda").waitFor();
+    let reloaded = false;
+    page.on("framenavigated", () => (reloaded = true));
+    stage.sandbox.control.approveKyc(phone);
+    const approved = Date.now();
+    await page.getByText("FAOL", { exact: true }).waitFor({ timeout: 35_000 });
+    expect(Date.now() - approved).toBeLessThan(35_000);
+    expect(reloaded).toBe(false);
+    await context.close();
+  }, 90_000);
+
   it("shows an employee his assigned jobs and refreshes them", async () => {
     const phone = "+998900000006";
     const { context, page } = await openApp(stage.browser, stage.sandbox);

@@ -71,8 +71,7 @@ describe("keyboard walk", () => {
     await devLine.waitFor();
     const code = (await devLine.textContent())?.replace("DEV kod: ", "") ?? "";
 
-    // The pressed button stays focused; the code field is just before it.
-    await page.keyboard.press("Shift+Tab");
+    // The code field takes the focus once it appears: the code is the next thing to type.
     expect(await focused(page)).toMatchObject({ role: "textbox", name: "SMS kod" });
     await page.keyboard.type(code);
     expect(await tabThrough(page, 2)).toEqual(["button Kirish", "button Raqamni o‘zgartirish"]);
@@ -194,9 +193,10 @@ describe("keyboard walk", () => {
 
     const back = page.getByRole("button", { name: "Orqaga" });
     await back.focus();
-    expect(await tabThrough(page, 4)).toEqual([
+    expect(await tabThrough(page, 5)).toEqual([
       "button Mijoz bilan yozishma",
       "button Xaritada ochish",
+      "button Qo‘ng‘iroq qilish",
       "button Ishni boshladim",
       "button Mijoz joyida yo‘q",
     ]);
@@ -213,9 +213,10 @@ describe("keyboard walk", () => {
     await page.keyboard.press("Enter");
     await page.getByText("Ish ketmoqda", { exact: true }).waitFor();
     await back.focus();
-    expect(await tabThrough(page, 5)).toEqual([
+    expect(await tabThrough(page, 6)).toEqual([
       "button Mijoz bilan yozishma",
       "button Xaritada ochish",
+      "button Qo‘ng‘iroq qilish",
       "button Surat qo‘shish (0)",
       "button Ishni tugatdim",
       "button Ishni to‘xtatish",

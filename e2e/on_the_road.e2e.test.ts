@@ -34,9 +34,10 @@ describe("on the road, in the browser", () => {
     stage.sandbox.control.makeOffer(PROVIDER);
     // One cadence of 5 s, and a second for the answer and the drawing.
     await page.getByRole("button", { name: counted(1) }).waitFor({ timeout: 6_000 });
+    // The card over the dashboard is announced with the offer's service and payout.
     await page
       .locator("[aria-live]")
-      .getByText("Yangi taklif", { exact: true })
+      .getByText(/^Yangi taklif, .+, [\d ]+ so‘m$/)
       .waitFor({ state: "attached" });
     await expectNoAxeFindings(page, "dashboard with the offers badge");
 

@@ -30,6 +30,19 @@ describe("a pickup order in the browser", () => {
     await names.nth(0).fill("Gilam");
     await sizes.nth(0).fill("7.5");
     await names.nth(1).fill("Poyondoz");
+    // A size with its unit is no number: the dialog stays open as typed and says why.
+    await sizes.nth(1).fill("3.5 m");
+    const registered: string[] = [];
+    field.page.on("request", (r) => {
+      if (r.url().endsWith("/provider/items/register")) registered.push(r.postData() ?? "");
+    });
+    const addItems = field.page.getByRole("dialog", { name: "Buyumlarni qo‘shish" });
+    await addItems.getByRole("button", { name: "Saqlash" }).click();
+    await addItems.getByText("Maydonni raqam bilan yozing, masalan 2,5").waitFor();
+    expect(await sizes.nth(1).inputValue()).toBe("3.5 m");
+    expect(await names.nth(0).inputValue()).toBe("Gilam");
+    await expectNoAxeFindings(field.page, "pickup add-items dialog, a size that does not read");
+    expect(registered).toEqual([]);
     await sizes.nth(1).fill("4.5");
     await act(field.page, "Saqlash", "Buyumlar qo‘shildi");
     await field.page.getByText("7.5 m²").waitFor();

@@ -153,6 +153,30 @@ describe("service orders in the browser", () => {
     await context.close();
   });
 
+  it("proposes a new price typed as the app writes amounts, and says so when one does not read", async () => {
+    const { context, page } = await openApp(stage.browser, stage.sandbox);
+    await signIn(page, PHONE);
+    await page.getByRole("button", { name: /^Santexnik Chilonzor tumani.* · ASSIGNED$/ }).click();
+    await page.getByRole("button", { name: "Yo‘lga chiqdim" }).click();
+    await page.getByRole("button", { name: "Ishni boshladim" }).click();
+    await page.getByRole("button", { name: "Narxni qayta taklif qilish" }).click();
+    const dialog = page.getByRole("dialog", { name: "Yangi narx taklifi" });
+    const price = dialog.getByRole("textbox", { name: "Narx (so‘m)" });
+    await price.fill("420 000 so‘m");
+    await dialog.getByRole("textbox", { name: "Izoh (nima uchun)" }).fill("Quvur almashtiriladi");
+    await dialog.getByRole("button", { name: "Yuborish" }).click();
+    await dialog.getByText("Summani raqamlar bilan yozing, masalan 150 000").waitFor();
+    expect(await price.inputValue()).toBe("420 000 so‘m");
+    await expectNoAxeFindings(page, "requote dialog, an amount that does not read");
+
+    const sent = page.waitForRequest((r) => r.url().endsWith("/requote"));
+    await price.fill("420 000");
+    await dialog.getByRole("button", { name: "Yuborish" }).click();
+    expect((await sent).postDataJSON()).toMatchObject({ newPriceUzs: 420000 });
+    await page.getByText("Taklif mijozga yuborildi — javobini kuting").waitFor();
+    await context.close();
+  });
+
   it("opens and closes the order's dialogs without effect", async () => {
     const { context, page } = await openApp(stage.browser, stage.sandbox);
     await signIn(page, PHONE);

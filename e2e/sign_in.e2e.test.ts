@@ -1,7 +1,7 @@
 import { expectNoAxeFindings } from "./axe";
 import type { Language } from "../src/texts/language";
 import { textsIn } from "../src/texts/texts";
-import { browserAndSandbox, openApp, signIn } from "./harness";
+import { apiAs, browserAndSandbox, openApp, signIn, signOut } from "./harness";
 
 const PROVIDER = "+998900000004";
 
@@ -12,16 +12,21 @@ describe("signing in", () => {
     const { context, page } = await openApp(stage.browser, stage.sandbox);
     await expect(page.getByRole("textbox", { name: "Telefon raqam" })).toBeTruthy();
     await signIn(page, PROVIDER);
-    const signOut = page.getByRole("button", { name: "Chiqish" });
-    await signOut.waitFor();
+    const signOutButton = page.getByRole("button", { name: "Chiqish" });
+    await signOutButton.waitFor();
     await page.getByText("Profil sozlamalari").waitFor();
     await expectNoAxeFindings(page, "provider dashboard");
 
     await page.reload();
-    await signOut.waitFor();
+    await signOutButton.waitFor();
     expect(await page.getByRole("button", { name: "Kod yuborish" }).count()).toBe(0);
 
-    await signOut.click();
+    await signOutButton.click();
+    await page.getByRole("dialog", { name: "Hisobdan chiqasizmi?" }).waitFor();
+    await expectNoAxeFindings(page, "sign-out dialog");
+    await page.getByRole("button", { name: "Bekor" }).click();
+    await page.getByRole("dialog", { name: "Hisobdan chiqasizmi?" }).waitFor({ state: "hidden" });
+    await signOut(page);
     const phone = page.getByRole("textbox", { name: "Telefon raqam" });
     await phone.waitFor();
     expect(await phone.inputValue()).toBe("+998");
@@ -40,7 +45,7 @@ describe("signing in", () => {
     await page.getByRole("textbox", { name: t("login.phone") }).fill(PROVIDER);
     await expectNoAxeFindings(page, "login, phone");
     await page.getByRole("button", { name: t("login.sendCode") }).click();
-    await page.getByText(t("login.devCode", "")).waitFor();
+    await page.getByText(t("login.devCode")).waitFor();
     await expectNoAxeFindings(page, "login, code");
     await page.getByRole("textbox", { name: t("login.code") }).fill("000000");
     await page.getByRole("button", { name: t("login.signIn") }).click();
@@ -48,6 +53,39 @@ describe("signing in", () => {
     await expectNoAxeFindings(page, "login, refused code");
     // Still in the second phase with the typed code kept.
     expect(await page.getByRole("textbox", { name: t("login.code") }).inputValue()).toBe("000000");
+    await context.close();
+  });
+
+  it("takes an online provider offline on the server before signing him out", async () => {
+    const { context, page } = await openApp(stage.browser, stage.sandbox);
+    await signIn(page, PROVIDER);
+    await page.getByRole("switch", { name: "Onlayn" }).click();
+    await page.getByText("Onlayn", { exact: true }).waitFor();
+    const onServer = async () =>
+      (await apiAs(stage.sandbox, PROVIDER, "GET", "/provider/me")) as {
+        isOnline: boolean;
+      };
+    expect((await onServer()).isOnline).toBe(true);
+
+    await signOut(page);
+    await page.getByRole("textbox", { name: "Telefon raqam" }).waitFor();
+    expect((await onServer()).isOnline).toBe(false);
+    await context.close();
+  });
+
+  it("signs in with Enter alone, the number typed in groups as the hint shows it", async () => {
+    const { context, page } = await openApp(stage.browser, stage.sandbox);
+    const phone = page.getByRole("textbox", { name: "Telefon raqam" });
+    await phone.fill("+998 90 000 00 04");
+    await phone.press("Enter");
+    const devLine = page.getByText(/^DEV kod: \d+$/);
+    await devLine.waitFor();
+    // The code field has the focus, so the code is typed straight away.
+    const code = page.getByRole("textbox", { name: "SMS kod" });
+    expect(await code.evaluate((el) => el === document.activeElement)).toBe(true);
+    await page.keyboard.type((await devLine.textContent())?.replace("DEV kod: ", "") ?? "");
+    await page.keyboard.press("Enter");
+    await page.getByText("Profil sozlamalari").waitFor();
     await context.close();
   });
 

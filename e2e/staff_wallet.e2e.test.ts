@@ -86,17 +86,30 @@ describe("staff and wallet in the browser", () => {
     await expectNoAxeFindings(page, "wallet, in debt");
 
     await page.getByRole("button", { name: "Hamyonni to‘ldirish" }).click();
-    await page.getByRole("textbox", { name: "Summa (so‘m)" }).fill("75000");
+    const amount = page.getByRole("textbox", { name: "Summa (so‘m)" });
+    await amount.fill("75 000 so‘m");
     await expectNoAxeFindings(page, "wallet, top-up dialog");
-    await page.getByRole("button", { name: "To‘ldirish", exact: true }).click();
+    // Enter in the one field confirms; an amount that does not read keeps the dialog.
+    await amount.press("Enter");
+    await page.getByText("Summani raqamlar bilan yozing, masalan 150 000").waitFor();
+    expect(await amount.inputValue()).toBe("75 000 so‘m");
+    await expectNoAxeFindings(page, "wallet, top-up dialog with an amount that does not read");
+    const sent = page.waitForRequest((r) => r.url().endsWith("/provider/wallet/topup"));
+    await amount.fill("420 000");
+    await amount.press("Enter");
+    expect((await sent).postDataJSON()).toEqual({ amountUzs: 420000 });
     await snack(page, "So‘rov qabul qilindi. To‘lov tasdiqlangach balansga qo‘shiladi.");
 
     await page.reload();
     await page.getByText("Hamyon", { exact: true }).click();
-    await page.getByText("+75 000 so‘m", { exact: true }).waitFor();
+    await page.getByText("+420 000 so‘m", { exact: true }).waitFor();
     // The newest transaction comes first: the pending top-up, stamped now.
     const times = page.getByText(/^\d{4}-\d\d-\d\d \d\d:\d\d( · .*)?$/);
-    expect(await times.first().textContent()).toMatch(/ · kutilmoqda$/);
+    // The time is drawn unbroken, nested in its line: read the whole line.
+    const line = await times
+      .first()
+      .evaluate((el) => (el.tagName === "SPAN" ? el.parentElement : el)?.textContent);
+    expect(line).toMatch(/ · kutilmoqda$/);
     await expectNoAxeFindings(page, "wallet, a pending top-up");
     // Still pending, so the debt stands.
     await page.getByText("−23 000 so‘m", { exact: true }).waitFor();

@@ -23,21 +23,34 @@ export interface Repositories {
   staff: StaffRepository;
 }
 
+// Statuses whose answers may carry no body at all: a Response of them takes none.
+const NULL_BODY_STATUSES = new Set([204, 205, 304]);
+
 /**
  * The fetch every request of the app goes through: it tells `network`
- * whether the server answered (any status) or nothing came back at all.
+ * whether the server answered (any status) or nothing came back at all. An
+ * answer counts once its whole body has arrived: one that breaks off after
+ * its headers is no answer either, so the banner shows and the loads it cost
+ * run again on reconnect.
  */
 export function watchedFetch(fetchFn: FetchFn, network: NetworkState): FetchFn {
   return async (input, init) => {
     let response: Response;
+    let body: ArrayBuffer;
     try {
       response = await fetchFn(input, init);
+      body = await response.arrayBuffer();
     } catch (e) {
       network.noAnswer();
       throw e;
     }
     network.answered();
-    return response;
+    const { status, statusText, headers } = response;
+    return new Response(NULL_BODY_STATUSES.has(status) ? null : body, {
+      status,
+      statusText,
+      headers,
+    });
   };
 }
 

@@ -1,4 +1,9 @@
-import { DefaultTheme, NavigationContainer, type Theme } from "@react-navigation/native";
+import {
+  DefaultTheme,
+  NavigationContainer,
+  type Theme,
+  useNavigationContainerRef,
+} from "@react-navigation/native";
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
 import React, { useEffect, useRef, useState } from "react";
 import { StyleSheet, Text, View } from "react-native";
@@ -9,11 +14,14 @@ import { InsecureBaseUrlError, resolveBaseUrl } from "./api/base_url";
 import type { FetchFn } from "./api/http";
 import type { JsonObject } from "./api/json";
 import { buildApp, type Repositories } from "./composition";
+import { OffersWatch } from "./offers/offers_watch";
 import { SeenOffers } from "./offers/seen_offers";
 import { ServerClock } from "./offers/server_clock";
 import { watchConnectivity } from "./platform/connectivity";
+import { announceSignOut, onSignOutElsewhere } from "./platform/session_signal";
 import { APP_NAME } from "./config";
 import { LoginScreen } from "./screens/login_screen";
+import { NewOfferHost } from "./ui/alerts/new_offer_host";
 import { BrowserBack } from "./ui/web/browser_back";
 import { PageLanguage } from "./ui/web/page_language";
 import { invokeCallback } from "./navigation/callbacks";
@@ -111,9 +119,12 @@ export function ZaltProApp({
   // Each switch gets a new key, so the screen shown starts from scratch.
   const [generation, setGeneration] = useState(0);
   const asked = useRef(false);
-  // What this run has learnt from the offers' answers, shared by the dashboard and the offers screen.
+  // What this run has learnt from the offers' answers, shared by the watcher, the dashboard and
+  // the offers screen.
   const [offersClock] = useState(() => new ServerClock());
   const [seenOffers] = useState(() => new SeenOffers());
+  const [offersWatch] = useState(() => new OffersWatch());
+  const navigationRef = useNavigationContainerRef<RootStackParamList>();
 
   useEffect(() => {
     if (asked.current) return;
@@ -139,6 +150,29 @@ export function ZaltProApp({
     setSession(next);
   };
 
+  // Another tab of this browser signed out: its tokens were this tab's too.
+  // A sign-out that kept them (the hub's own, of a user with nowhere to go)
+  // leaves this tab as it is.
+  const shown = useRef(session);
+  useEffect(() => {
+    shown.current = session;
+  });
+  useEffect(
+    () =>
+      onSignOutElsewhere(() => {
+        auth.hasSession().then(
+          (stored) => {
+            if (stored || shown.current !== "signedIn") return;
+            shown.current = "signedOut";
+            setGeneration((g) => g + 1);
+            setSession("signedOut");
+          },
+          () => undefined,
+        );
+      }),
+    [auth],
+  );
+
   let content: React.JSX.Element;
   if (session === "undecided") {
     content = <FullScreenProgress />;
@@ -146,15 +180,23 @@ export function ZaltProApp({
     content = <LoginScreen key={generation} auth={auth} onLoggedIn={() => switchTo("signedIn")} />;
   } else {
     content = (
-      <NavigationContainer key={generation} theme={navigationTheme} documentTitle={documentTitle}>
+      <NavigationContainer
+        key={generation}
+        ref={navigationRef}
+        theme={navigationTheme}
+        documentTitle={documentTitle}
+      >
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen name="Home">
             {() => (
               <HomeScreen
                 {...repositories}
                 offersClock={offersClock}
-                seenOffers={seenOffers}
-                onLogout={() => switchTo("signedOut")}
+                offersWatch={offersWatch}
+                onLogout={() => {
+                  announceSignOut();
+                  switchTo("signedOut");
+                }}
               />
             )}
           </Stack.Screen>
@@ -201,6 +243,13 @@ export function ZaltProApp({
             )}
           </Stack.Screen>
         </Stack.Navigator>
+        <NewOfferHost
+          offers={offers}
+          offersClock={offersClock}
+          seenOffers={seenOffers}
+          watch={offersWatch}
+          navigation={navigationRef}
+        />
         <BrowserBack />
       </NavigationContainer>
     );

@@ -149,7 +149,7 @@ export const shots: Shot[] = [
     go: async ({ page, t }) => {
       await page.getByRole("textbox", { name: t("login.phone") }).fill(PROVIDER);
       await page.getByRole("button", { name: t("login.sendCode") }).click();
-      await page.getByText(counting(t("login.devCode", "0"))).waitFor();
+      await page.getByText(counting(`${t("login.devCode")}0`)).waitFor();
     },
   },
   {
@@ -259,6 +259,20 @@ export const shots: Shot[] = [
     file: "order-en-route.png",
     caption: "On the way to the client (EN_ROUTE)",
     go: ({ page, t }) => openEnRouteOrder(page, t),
+  },
+  {
+    file: "order-new-offer.png",
+    caption: "Online on an order: a new offer's card under the app bar, to take from there",
+    go: async ({ page, sandbox, t }) => {
+      await home(page, PROVIDER, t("hub.offers"), t);
+      await page.getByRole("switch", { name: t("hub.online") }).click();
+      await page.getByText(t("hub.online"), { exact: true }).waitFor();
+      await page.getByRole("button", { name: /· EN_ROUTE$/ }).click();
+      await page.getByRole("button", { name: t("order.start") }).waitFor();
+      sandbox.control.makeOffer(PROVIDER);
+      const card = page.getByRole("region", { name: t("frame.newOffer") });
+      await card.getByText(counting(t("offers.secondsLeft", 0))).waitFor();
+    },
   },
   {
     file: "order-in-progress.png",

@@ -6,10 +6,19 @@ import Fastify, {
   type FastifyReply,
   type FastifyRequest,
 } from "fastify";
+import {
+  answerClientError,
+  isOneMomentPath,
+  oneMomentHeaders,
+  originForm,
+  routedPath,
+  safetyHeaders,
+} from "./answer_headers";
 import { authenticate, requestUser, type Ctx } from "./context";
 import { controlRoutes, createControl, type SandboxControl } from "./control";
 import { serializeReply } from "./decimal";
 import { ApiError, envelope } from "./errors";
+import { IdempotencyKeys, signInCaller } from "./idempotency";
 import { randomHex } from "./ids";
 import { mediaRoutes } from "./media";
 import { OtpStore } from "./otp";
@@ -59,13 +68,16 @@ export async function buildSandbox(options: Partial<SandboxSettings> = {}): Prom
   const world = new World(settings);
   const sessions = new Sessions(world);
   const otp = new OtpStore(world);
+  const keys = new IdempotencyKeys(world);
 
   const app = Fastify({
     logger: false,
     bodyLimit: JSON_BODY_LIMIT,
     forceCloseConnections: true,
     genReqId: () => randomHex(8),
-    frameworkErrors: refuseUrl,
+    rewriteUrl: (request) => originForm(request.url ?? "/"),
+    frameworkErrors: (error, request, reply) => refuseUrl(error, request, reply, world.now()),
+    clientErrorHandler: (error, socket) => answerClientError(error, socket, world.now()),
   });
 
   app.setReplySerializer(serializeReply);
@@ -82,6 +94,7 @@ export async function buildSandbox(options: Partial<SandboxSettings> = {}): Prom
       pruneOffers(world);
       sessions.prune();
       otp.prune();
+      keys.prune();
       maintain();
     });
   };
@@ -90,6 +103,7 @@ export async function buildSandbox(options: Partial<SandboxSettings> = {}): Prom
     world.clock.rewind();
     sessions.clear();
     otp.clear();
+    keys.clear();
     seed(world);
     maintain();
   };
@@ -105,26 +119,29 @@ export async function buildSandbox(options: Partial<SandboxSettings> = {}): Prom
         reason,
       );
     }
+    // A body refused before it was all read (an upload past a limit) is not read to its end.
+    if (!request.raw.complete) reply.header("Connection", "close");
     return reply.code(apiError.httpStatus).send(envelope(apiError, request.id));
   });
 
   app.addHook("onRequest", async () => world.scheduler.runDue());
   app.addHook("onRequest", async (request, reply) => {
-    reply.header("X-Content-Type-Options", "nosniff").header("Referrer-Policy", "no-referrer");
-    // Answers of the API and the control endpoints are of one moment and one user.
-    if (request.url.startsWith("/api/") || request.url.startsWith("/__control/")) {
-      // The Date of an answer is the simulated clock's, the clock its stamps are written on.
-      reply.header("Cache-Control", "no-store").header("Date", new Date(world.now()).toUTCString());
-    }
+    safetyHeaders(reply);
+    // Told by the path the router matches, so no spelling of it escapes these headers.
+    if (isOneMomentPath(routedPath(request.url))) oneMomentHeaders(reply, world.now());
   });
   await app.register(fastifyMultipart, { limits: { fileSize: 10 * 1024 * 1024 } });
 
   const control = createControl(ctx, reseed);
   await app.register(
     async (api) => {
-      authRoutes(api, ctx);
+      await api.register(async (open) => {
+        keys.guard(open, signInCaller);
+        authRoutes(open, ctx);
+      });
       await api.register(async (secured) => {
         secured.addHook("preHandler", authenticate(world, sessions));
+        keys.guard(secured, (request) => `user ${ctx.userId(request)}`);
         providerRoutes(secured, ctx);
         orderRoutes(secured, ctx);
         offerRoutes(secured, ctx);
@@ -152,7 +169,7 @@ export async function buildSandbox(options: Partial<SandboxSettings> = {}): Prom
     const error = new ApiError(404, "RESOURCE.NOT_FOUND", "Topilmadi", [
       { field: "path", issue: "no such endpoint" },
     ]);
-    return reply.code(404).send(envelope(error, request.id));
+    return oneMomentHeaders(reply, world.now()).code(404).send(envelope(error, request.id));
   });
 
   return { app, world, control, settings };
@@ -182,13 +199,20 @@ export async function startSandbox(
   };
 }
 
-/** Malformed URLs and overlong ids never reach the routes; they still get the envelope. */
-function refuseUrl(error: FastifyError, request: FastifyRequest, reply: FastifyReply): void {
+/** Malformed URLs and overlong ids never reach the routes or hooks; they still get the envelope. */
+function refuseUrl(
+  error: FastifyError,
+  request: FastifyRequest,
+  reply: FastifyReply,
+  now: number,
+): void {
   const tooLong = error.code === "FST_ERR_MAX_PARAM_LENGTH";
   const refused = new ApiError(tooLong ? 414 : 400, "VALIDATION.OUT_OF_RANGE", "Manzil noto‘g‘ri", [
     { field: "path", issue: tooLong ? "id too long" : "malformed URL" },
   ]);
-  void reply.code(refused.httpStatus).send(envelope(refused, request.id));
+  void oneMomentHeaders(safetyHeaders(reply), now)
+    .code(refused.httpStatus)
+    .send(envelope(refused, request.id));
 }
 
 /** JSON bodies, where an empty body (sent with the JSON type by body-less calls) means none. */

@@ -3,7 +3,8 @@ import type { Ctx } from "./context";
 import { ApiError, fieldRequired, notFound } from "./errors";
 import { approve, reject } from "./sim/kyc";
 import { offerOrder } from "./sim/offers";
-import { array, body, boolean, integer, number, phone } from "./validate";
+import { phone } from "./phone_number";
+import { array, body, boolean, integer, number } from "./validate";
 
 export interface MadeOffer {
   orderId: string;

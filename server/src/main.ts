@@ -27,6 +27,9 @@ function envSettings(): Partial<SandboxSettings> {
     ["repriceApprovalSeconds", "REPRICE_APPROVAL_SECONDS"],
     ["competitorChance", "COMPETITOR_CHANCE"],
     ["codeRequestsPerAddress", "CODE_REQUESTS_PER_ADDRESS"],
+    ["codeRequestsPerNumberAndAddress", "CODE_REQUESTS_PER_NUMBER_AND_ADDRESS"],
+    ["codesPerNumberPerHour", "CODES_PER_NUMBER_PER_HOUR"],
+    ["wrongCodesPerAddress", "WRONG_CODES_PER_ADDRESS"],
   ];
   for (const [key, name] of numbers) {
     const value = envNumber(name);

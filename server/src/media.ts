@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { bearerToken, type Ctx } from "./context";
-import { outOfRange, notFound } from "./errors";
+import { type ApiError, notFound, outOfRange, rateLimited } from "./errors";
 import { token } from "./ids";
 import type { Media } from "./state";
 import { readImageUpload, type Upload } from "./uploads";
@@ -17,6 +17,14 @@ export function mediaUrl(origin: string, mediaId: string): string {
   return `${origin}/media/${mediaId}`;
 }
 
+/** Uploads of one user being received at once; more wait for a 429 and a retry. */
+export const MAX_UPLOADS_IN_FLIGHT = 4;
+
+const tooManyUploads = (): ApiError =>
+  outOfRange("file", `at most ${MAX_UPLOADS_PER_USER} uploads per user`);
+const tooManyBytes = (): ApiError =>
+  outOfRange("file", `at most ${MAX_UPLOAD_BYTES_PER_USER} bytes of uploads per user`);
+
 /** Reads the image of a request and stores it for one order; the answer says where it is served. */
 export async function storeOrderImage(
   ctx: Ctx,
@@ -24,36 +32,76 @@ export async function storeOrderImage(
   orderId: string,
   purpose: Media["purpose"],
 ): Promise<{ url: string }> {
-  const upload = await readImageUpload(request, []);
-  const id = addUpload(ctx.world, upload, { ownerUserId: ctx.userId(request), orderId, purpose });
-  return { url: mediaUrl(ctx.origin(), id) };
+  const ownerUserId = ctx.userId(request);
+  const { mediaId } = await storeUpload(ctx.world, request, ownerUserId, [], () => ({
+    ownerUserId,
+    orderId,
+    purpose,
+  }));
+  return { url: mediaUrl(ctx.origin(), mediaId) };
 }
 
-/** A user's upload, refused once the user's count or bytes would pass their bound. */
-export function addUpload(
+/**
+ * Receives one image upload of a user and keeps it under the meta that `metaOf` makes of the
+ * form's fields (or refuses). The quota and the uploads in flight are checked before a byte of the
+ * body is read, and the body stops being read at the first byte past what the quota leaves.
+ */
+export async function storeUpload(
   world: World,
-  upload: Pick<Upload, "bytes" | "contentType">,
-  meta: MediaMeta,
-): string {
+  request: FastifyRequest,
+  ownerUserId: string,
+  allowedFields: readonly string[],
+  metaOf: (fields: Map<string, string>) => MediaMeta,
+): Promise<{ mediaId: string; fields: Map<string, string> }> {
+  const { count, bytes } = usageOf(world, ownerUserId);
+  if (count >= MAX_UPLOADS_PER_USER) throw tooManyUploads();
+  if (bytes >= MAX_UPLOAD_BYTES_PER_USER) throw tooManyBytes();
+  const inFlight = world.uploadsInFlight.get(ownerUserId) ?? 0;
+  if (inFlight >= MAX_UPLOADS_IN_FLIGHT) throw rateLimited("file");
+  world.uploadsInFlight.set(ownerUserId, inFlight + 1);
+  try {
+    const room = { bytes: MAX_UPLOAD_BYTES_PER_USER - bytes, refusal: tooManyBytes };
+    const upload = await readImageUpload(request, world.files, allowedFields, room);
+    try {
+      const mediaId = addUpload(world, upload, metaOf(upload.fields));
+      return { mediaId, fields: upload.fields };
+    } catch (error) {
+      world.files.discard(upload.file);
+      throw error;
+    }
+  } finally {
+    const left = (world.uploadsInFlight.get(ownerUserId) ?? 1) - 1;
+    if (left > 0) world.uploadsInFlight.set(ownerUserId, left);
+    else world.uploadsInFlight.delete(ownerUserId);
+  }
+}
+
+function usageOf(world: World, userId: string): { count: number; bytes: number } {
   let count = 0;
   let bytes = 0;
   for (const m of world.state.media.values()) {
-    if (m.ownerUserId !== meta.ownerUserId) continue;
+    if (m.ownerUserId !== userId) continue;
     count++;
     bytes += m.size;
   }
-  if (count + 1 > MAX_UPLOADS_PER_USER) {
-    throw outOfRange("file", `at most ${MAX_UPLOADS_PER_USER} uploads per user`);
-  }
-  if (bytes + upload.bytes.length > MAX_UPLOAD_BYTES_PER_USER) {
-    throw outOfRange("file", `at most ${MAX_UPLOAD_BYTES_PER_USER} bytes of uploads per user`);
-  }
-  return addMedia(world, upload, meta);
+  return { count, bytes };
 }
 
+/** Keeps a received upload, unless uploads that ended meanwhile took the room it had. */
+function addUpload(world: World, upload: Upload, meta: MediaMeta): string {
+  const { count, bytes } = usageOf(world, meta.ownerUserId);
+  if (count + 1 > MAX_UPLOADS_PER_USER) throw tooManyUploads();
+  if (bytes + upload.size > MAX_UPLOAD_BYTES_PER_USER) throw tooManyBytes();
+  const id = token(24);
+  world.files.keep(upload.file, id);
+  world.state.media.set(id, { id, size: upload.size, contentType: upload.contentType, ...meta });
+  return id;
+}
+
+/** Media of the seed, written at once. */
 export function addMedia(
   world: World,
-  upload: Pick<Upload, "bytes" | "contentType">,
+  upload: { bytes: Buffer; contentType: string },
   meta: MediaMeta,
 ): string {
   const id = token(24);

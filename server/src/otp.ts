@@ -4,16 +4,21 @@ import { otpCode } from "./ids";
 import type { World } from "./world";
 
 const WINDOW_MS = 10 * 60 * 1000;
-/** Codes sent to one number in the window. */
-const MAX_REQUESTS_PER_NUMBER = 5;
+const HOUR_MS = 60 * 60 * 1000;
 /** Wrong tries after which a code is void; a new one may then be requested. */
 const MAX_WRONG_TRIES = 5;
+
+interface CodeRequest {
+  at: number;
+  address: string;
+}
 
 interface PhoneOtp {
   code: string | null;
   expiresAt: number;
   wrongTries: number;
-  requests: number[];
+  /** The last hour's requests, with the address each came from. */
+  requests: CodeRequest[];
 }
 
 const tooMany = (): ApiError =>
@@ -26,62 +31,80 @@ const invalid = (): ApiError =>
     { field: "code", issue: "wrong or expired" },
   ]);
 
+/** Times still inside a window that ends now; a time exactly one window old has left it. */
+const within = (times: number[], since: number): number[] => times.filter((t) => t > since);
+
 /**
- * One-time codes per phone. Resends are limited per number and, across numbers, per client
- * address (a sliding 10-minute window each); wrong tries only ever void the code they were made
- * against, so no one can lock another person's number by guessing.
+ * One-time codes per phone. Resends of one number are counted per client address, so requests
+ * from elsewhere cannot keep the owner out, and across addresses per hour; requests are also
+ * counted per address across numbers, and wrong codes per address across numbers, so guessing
+ * from one place is slow whatever numbers it tries. All windows slide.
  */
 export class OtpStore {
   private byPhone = new Map<string, PhoneOtp>();
-  private byAddress = new Map<string, number[]>();
+  private requestsByAddress = new Map<string, number[]>();
+  private wrongByAddress = new Map<string, number[]>();
 
   constructor(private readonly world: World) {}
 
   clear(): void {
     this.byPhone.clear();
-    this.byAddress.clear();
+    this.requestsByAddress.clear();
+    this.wrongByAddress.clear();
   }
 
   request(phone: string, address: string): string {
     const now = this.world.now();
     const since = now - WINDOW_MS;
-    const budget = this.world.settings.codeRequestsPerAddress;
-    const fromAddress = (this.byAddress.get(address) ?? []).filter((t) => t > since);
-    if (budget > 0 && fromAddress.length >= budget) throw rateLimited("phone");
+    const settings = this.world.settings;
+    const fromAddress = within(this.requestsByAddress.get(address) ?? [], since);
+    if (over(settings.codeRequestsPerAddress, fromAddress.length)) throw rateLimited("phone");
     const entry = this.entry(phone);
-    entry.requests = entry.requests.filter((t) => t > since);
-    if (entry.requests.length >= MAX_REQUESTS_PER_NUMBER) throw tooMany();
-    entry.requests.push(now);
+    entry.requests = entry.requests.filter((r) => r.at > now - HOUR_MS);
+    if (over(settings.codesPerNumberPerHour, entry.requests.length)) throw tooMany();
+    const fromHere = entry.requests.filter((r) => r.address === address && r.at > since);
+    if (over(settings.codeRequestsPerNumberAndAddress, fromHere.length)) throw tooMany();
+    entry.requests.push({ at: now, address });
     fromAddress.push(now);
-    this.byAddress.set(address, fromAddress);
+    this.requestsByAddress.set(address, fromAddress);
     entry.code = otpCode();
-    entry.expiresAt = now + this.world.settings.otpTtlSeconds * 1000;
+    entry.expiresAt = now + settings.otpTtlSeconds * 1000;
     entry.wrongTries = 0;
     return entry.code;
   }
 
   /** Consumes the code on success; the fifth wrong try voids it. */
-  verify(phone: string, code: string): void {
+  verify(phone: string, code: string, address: string): void {
+    const now = this.world.now();
+    const wrong = within(this.wrongByAddress.get(address) ?? [], now - WINDOW_MS);
+    if (over(this.world.settings.wrongCodesPerAddress, wrong.length)) throw rateLimited("code");
     const entry = this.byPhone.get(phone);
-    if (!entry || entry.code === null || entry.expiresAt <= this.world.now()) throw invalid();
-    if (!sameCode(entry.code, code)) {
+    const live = entry !== undefined && entry.code !== null && entry.expiresAt > now;
+    if (live && sameCode(entry.code as string, code)) {
+      entry.code = null;
+      return;
+    }
+    wrong.push(now);
+    this.wrongByAddress.set(address, wrong);
+    if (live) {
       entry.wrongTries++;
       if (entry.wrongTries >= MAX_WRONG_TRIES) entry.code = null;
-      throw invalid();
     }
-    entry.code = null;
+    throw invalid();
   }
 
-  /** Drops numbers and addresses with nothing left in the window. */
+  /** Drops numbers and addresses with nothing left in their windows. */
   prune(): void {
-    const since = this.world.now() - WINDOW_MS;
+    const now = this.world.now();
     for (const [phone, entry] of this.byPhone) {
-      if (entry.requests.every((t) => t <= since) && entry.expiresAt <= this.world.now()) {
+      if (entry.requests.every((r) => r.at <= now - HOUR_MS) && entry.expiresAt <= now) {
         this.byPhone.delete(phone);
       }
     }
-    for (const [address, times] of this.byAddress) {
-      if (times.every((t) => t <= since)) this.byAddress.delete(address);
+    for (const times of [this.requestsByAddress, this.wrongByAddress]) {
+      for (const [address, list] of times) {
+        if (list.every((t) => t <= now - WINDOW_MS)) times.delete(address);
+      }
     }
   }
 
@@ -93,6 +116,11 @@ export class OtpStore {
     }
     return entry;
   }
+}
+
+/** Whether `used` has reached a budget; a budget of 0 is no limit. */
+function over(budget: number, used: number): boolean {
+  return budget > 0 && used >= budget;
 }
 
 function sameCode(expected: string, given: string): boolean {

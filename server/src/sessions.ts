@@ -2,7 +2,7 @@ import { ApiError, tokenExpired, unauthorized } from "./errors";
 import { newId, token } from "./ids";
 import type { World } from "./world";
 
-/** A refresh token presented again this soon after its rotation gets the same new pair. */
+/** A refresh token presented again less than this after its rotation gets the same new pair. */
 const REUSE_GRACE_MS = 30 * 1000;
 
 interface AccessToken {
@@ -88,7 +88,7 @@ export class Sessions {
     const now = this.world.now();
     if (entry.rotated) {
       // The answer of the first exchange may have been lost on the way: same pair again.
-      if (now - entry.rotated.at <= REUSE_GRACE_MS) return entry.rotated.pair;
+      if (now - entry.rotated.at < REUSE_GRACE_MS) return entry.rotated.pair;
       this.endFamily(entry.family);
       throw tokenExpired();
     }

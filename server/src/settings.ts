@@ -14,6 +14,12 @@ export interface SandboxSettings {
   otpTtlSeconds: number;
   /** Code requests one client address may make in 10 minutes, across numbers; 0 for no limit. */
   codeRequestsPerAddress: number;
+  /** Codes one number may be sent on requests from one client address in 10 minutes; 0: no limit. */
+  codeRequestsPerNumberAndAddress: number;
+  /** Codes one number may be sent in an hour, whatever the addresses; 0: no limit. */
+  codesPerNumberPerHour: number;
+  /** Wrong codes one client address may send in 10 minutes, across numbers; 0: no limit. */
+  wrongCodesPerAddress: number;
   kycReviewSeconds: number;
   /** Automatic offers for online providers; off keeps tests deterministic. */
   autoOffers: boolean;
@@ -44,6 +50,9 @@ export const defaultSettings: SandboxSettings = {
   downloadUrl: "https://nolvi.uz/app",
   otpTtlSeconds: 300,
   codeRequestsPerAddress: 100,
+  codeRequestsPerNumberAndAddress: 5,
+  codesPerNumberPerHour: 20,
+  wrongCodesPerAddress: 30,
   kycReviewSeconds: 20,
   autoOffers: true,
   offerMinIntervalSeconds: 20,

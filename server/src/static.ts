@@ -1,14 +1,13 @@
 import { createReadStream, existsSync, statSync } from "node:fs";
 import path from "node:path";
 import type { FastifyReply, FastifyRequest } from "fastify";
+import { isOneMomentPath, routedPath } from "./answer_headers";
 
 /*
  * The web build is served by hand rather than through @fastify/static: that plugin depends on an
  * ES-module-only package that the project's jest (CommonJS) cannot load, and the browser journeys
  * start this server inside jest.
  */
-
-const NON_PAGE_PREFIXES = ["/api/", "/__control/", "/media/"];
 
 const CONTENT_TYPES: Record<string, string> = {
   ".html": "text/html; charset=utf-8",
@@ -30,6 +29,7 @@ const CONTENT_TYPES: Record<string, string> = {
   ".otf": "font/otf",
   ".woff": "font/woff",
   ".woff2": "font/woff2",
+  ".wav": "audio/wav",
 };
 
 /*
@@ -40,7 +40,8 @@ const CONTENT_TYPES: Record<string, string> = {
  * names the font's hashed file. Style attributes are refused outright: React sets styles through
  * the CSSOM, which the policy does not govern. Fonts are the build's own files; images are the
  * build's, the sandbox's media, and a picked photo, which the picker opens from a blob: URL (a
- * data: URL where a photo is shown from its base64). The app talks only to its own origin.
+ * data: URL where a photo is shown from its base64). The new-offer chime is the build's own file.
+ * The app talks only to its own origin.
  */
 export const CONTENT_SECURITY_POLICY = [
   "default-src 'none'",
@@ -49,6 +50,7 @@ export const CONTENT_SECURITY_POLICY = [
   "style-src-attr 'none'",
   "font-src 'self'",
   "img-src 'self' blob: data:",
+  "media-src 'self'",
   "connect-src 'self'",
   "object-src 'none'",
   "base-uri 'none'",
@@ -91,7 +93,8 @@ export function staticHandler(staticDir: string | null): StaticHandler | null {
   return (request, reply) => {
     if (request.method !== "GET" && request.method !== "HEAD") return false;
     const pathname = request.url.split("?")[0];
-    if (pathname === "/api" || NON_PAGE_PREFIXES.some((p) => pathname.startsWith(p))) return false;
+    const routed = routedPath(pathname);
+    if (isOneMomentPath(routed) || routed?.startsWith("/media/")) return false;
     let file = fileAt(pathname);
     const last = pathname.slice(pathname.lastIndexOf("/") + 1);
     if (!file && !last.includes(".")) file = fileAt("/index.html");

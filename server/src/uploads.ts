@@ -1,10 +1,17 @@
+import { Transform } from "node:stream";
+import { pipeline } from "node:stream/promises";
 import type { FastifyRequest } from "fastify";
 import { ApiError, fieldRequired, outOfRange } from "./errors";
+import type { IncomingFile, MediaFiles } from "./media_files";
 
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
+/** The longest signature of an image type that `sniffImage` reads. */
+const SNIFF_BYTES = 12;
 
+/** An image received into a file of its own; it is discarded unless something keeps it. */
 export interface Upload {
-  bytes: Buffer;
+  file: IncomingFile;
+  size: number;
   contentType: string;
   fields: Map<string, string>;
 }
@@ -30,25 +37,50 @@ export function sniffImage(bytes: Buffer): string | null {
   return null;
 }
 
+/** How many bytes the file may have, and the refusal of one that has more. */
+export interface ByteRoom {
+  bytes: number;
+  refusal: () => ApiError;
+}
+
 /**
- * Reads a multipart form with one image under "file" and a few short text fields.
- * Malformed forms are the client's fault, never a server error.
+ * Reads a multipart form with one image under "file" and a few short text fields, writing the
+ * image to disk as it arrives and stopping at the first byte past `room` or 10 MB, so no upload
+ * is ever held in memory. Malformed forms are the client's fault, never a server error.
  */
 export async function readImageUpload(
   request: FastifyRequest,
+  files: MediaFiles,
   allowedFields: readonly string[],
+  room: ByteRoom,
 ): Promise<Upload> {
   if (!request.isMultipart()) throw fieldRequired("file", "multipart/form-data expected");
   const fields = new Map<string, string>();
-  let bytes: Buffer | null = null;
+  const limit = Math.min(room.bytes, MAX_UPLOAD_BYTES);
+  const refusal = room.bytes < MAX_UPLOAD_BYTES ? room.refusal : tooLarge;
+  let received: { file: IncomingFile; size: number; head: Buffer } | null = null;
   try {
+    // The parser's own cut comes a byte late, so the count below sees the excess and stops there.
     const parts = request.parts({
-      limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 4, parts: 6, fieldSize: 256 },
+      limits: { fileSize: MAX_UPLOAD_BYTES + 1, files: 1, fields: 4, parts: 6, fieldSize: 256 },
     });
     for await (const part of parts) {
       if (part.type === "file") {
         if (part.fieldname !== "file") throw outOfRange(part.fieldname, "unknown file field");
-        bytes = await part.toBuffer();
+        const file = files.incoming();
+        received = { file, size: 0, head: Buffer.alloc(0) };
+        const into = received;
+        const count = new Transform({
+          transform(chunk: Buffer, _encoding, done) {
+            into.size += chunk.length;
+            if (into.size > limit) return done(refusal());
+            if (into.head.length < SNIFF_BYTES) {
+              into.head = Buffer.concat([into.head, chunk.subarray(0, SNIFF_BYTES)]);
+            }
+            done(null, chunk);
+          },
+        });
+        await pipeline(part.file, count, file.stream);
       } else {
         if (!allowedFields.includes(part.fieldname))
           throw outOfRange(part.fieldname, "unknown field");
@@ -56,13 +88,14 @@ export async function readImageUpload(
         fields.set(part.fieldname, String(part.value));
       }
     }
+    if (!received || received.size === 0) throw fieldRequired("file");
+    const contentType = sniffImage(received.head);
+    if (!contentType) throw outOfRange("file", "only JPEG, PNG or HEIC images are accepted");
+    return { file: received.file, size: received.size, contentType, fields };
   } catch (error) {
+    if (received) files.discard(received.file);
     throw uploadError(error);
   }
-  if (!bytes || bytes.length === 0) throw fieldRequired("file");
-  const contentType = sniffImage(bytes);
-  if (!contentType) throw outOfRange("file", "only JPEG, PNG or HEIC images are accepted");
-  return { bytes, contentType, fields };
 }
 
 function uploadError(error: unknown): ApiError {

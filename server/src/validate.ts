@@ -85,15 +85,6 @@ export function array(value: unknown, field: string, maxLength: number): unknown
   return v;
 }
 
-export const UZ_PHONE = /^\+998\d{9}$/;
-
-/** Phones are compared without the blanks users type between digit groups. */
-export function phone(value: unknown, field = "phone"): string {
-  const v = string(value, field, { max: 40, nonBlank: true }).replace(/\s+/g, "");
-  if (!UZ_PHONE.test(v)) throw outOfRange(field, "must be +998 followed by 9 digits");
-  return v;
-}
-
 /** A coordinate in degrees; out of range is a geo error, not a generic one. */
 export function geo(value: unknown, field: string, limit: 90 | 180): number {
   const v = present(value, field);
@@ -119,11 +110,23 @@ export interface TextRules {
 /** Trimmed text free of control and direction characters and of halves of surrogate pairs. */
 export function plainText(value: unknown, field: string, rules: TextRules): string {
   const v = string(value, field, { max: rules.max }).trim();
-  if ((rules.multiline ? CONTROL_BUT_LINE_BREAKS : CONTROL).test(v)) {
+  screen(v, field, rules.multiline === true);
+  return v;
+}
+
+function screen(v: string, field: string, multiline: boolean): void {
+  if ((multiline ? CONTROL_BUT_LINE_BREAKS : CONTROL).test(v)) {
     throw outOfRange(field, "must not hold control characters");
   }
   if (BIDI_CONTROL.test(v)) throw outOfRange(field, "must not hold direction controls");
   if (LONE_SURROGATE.test(v)) throw outOfRange(field, "must be well-formed Unicode");
+}
+
+/** A chat message: kept as written, line breaks and tabs included, but screened as names are. */
+export function chatText(value: unknown, field: string, max: number): string {
+  const v = string(value, field, { max, nonBlank: true });
+  screen(v, field, true);
+  if (v.replace(INVISIBLE, "") === "") throw outOfRange(field, "only invisible characters");
   return v;
 }
 

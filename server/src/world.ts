@@ -19,6 +19,8 @@ export class World {
   readonly clock = new Clock();
   readonly scheduler = new Scheduler(this.clock);
   readonly files = new MediaFiles();
+  /** Uploads being received per user id; they outlive a reset, as their requests do. */
+  readonly uploadsInFlight = new Map<string, number>();
   state: State = emptyState();
 
   constructor(readonly settings: SandboxSettings) {}

@@ -119,15 +119,25 @@ describe("text users write", () => {
     return Array.from({ length: STRINGS_PER_FIELD }, (_, i) => randomText(random, i));
   };
 
-  it("come back as written in every chat message, and every thread still parses", async () => {
+  it("come back as written in chat messages or are refused, and every thread still parses", async () => {
     const karim = await signIn(PHONES.karim);
     const [order] = (await read(karim, "/provider/orders?scope=active")) as Json[];
+    let stored = 0;
     for (const text of strings(1)) {
       const sent = await karim.post(`/provider/orders/${order.id as string}/chat`, { body: text });
-      expect(JSON.parse(sent.text ?? "")).toMatchObject({ body: text });
+      const parsed = JSON.parse(sent.text ?? "") as unknown;
       const thread = (await read(karim, `/provider/orders/${order.id as string}/chat`)) as Json[];
-      expect(thread.at(-1)?.body).toBe(text);
+      if (sent.status === 200) {
+        stored++;
+        expect(parsed).toMatchObject({ body: text });
+        expect(thread.at(-1)?.body).toBe(text);
+      } else {
+        expect(parsed).toMatchObject({
+          error: { code: expect.stringMatching(/^VALIDATION\.(OUT_OF_RANGE|FIELD_REQUIRED)$/) },
+        });
+      }
     }
+    expect(stored).toBeGreaterThan(0);
   });
 
   it("in item labels never breaks the items or the workshop queue", async () => {

@@ -81,11 +81,16 @@ describe("one-time codes", () => {
     expect(errorOf(answer).details[0].field).toBe(field);
   });
 
-  it("accepts the blanks users type inside a number", async () => {
-    const otp = await post("/auth/otp/request", { phone: "+998 90 000 00 04" });
-    const code = (otp.body as Json).devCode;
-    expect((await post("/auth/otp/verify", { phone: PHONES.karim, code })).status).toBe(200);
-  });
+  it.each(["+998 90 000 00 04", "998 (90) 000-00-04", "90 000 00 04"])(
+    "signs %p in as the number it is, however it was typed",
+    async (typed) => {
+      const otp = await post("/auth/otp/request", { phone: typed });
+      const code = (otp.body as Json).devCode;
+      expect((await post("/auth/otp/verify", { phone: PHONES.karim, code })).status).toBe(200);
+      const client = await new AppClient(sandbox.apiBase).signIn(typed);
+      expect((await client.get("/provider/me")).body).toMatchObject({ status: "ACTIVE" });
+    },
+  );
 });
 
 describe("sessions", () => {

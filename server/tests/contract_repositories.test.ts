@@ -327,3 +327,51 @@ describe("a company administrator", () => {
     );
   });
 });
+
+describe("an answer lost on the way back", () => {
+  const AWAITING_PROVIDER = "+998900000002";
+
+  /** The platform's fetch, but the next answer is dropped after the server acted on it. */
+  function losing(): { fetchFn: typeof fetch; loseNext: () => void } {
+    let lose = false;
+    const fetchFn: typeof fetch = async (input, init) => {
+      const response = await fetch(input, init);
+      if (!lose) return response;
+      lose = false;
+      throw new TypeError("Network request failed");
+    };
+    return { fetchFn, loseNext: () => (lose = true) };
+  }
+
+  it("leaves one effect when the same call is made again: sign-in, a top-up, an upload", async () => {
+    const { fetchFn, loseNext } = losing();
+    const tokens = new MemoryTokenStore();
+    const auth = new AuthRepository(tokens, fetchFn, sandbox.apiBase);
+    const code = (await auth.requestOtp(AWAITING_PROVIDER)) as string;
+    loseNext();
+    await expect(auth.verifyOtp(AWAITING_PROVIDER, code)).rejects.toThrow("Network request failed");
+    // The code pressed again is not used up: the server answers as it did.
+    await auth.verifyOtp(AWAITING_PROVIDER, code);
+
+    const api = new ApiClient(tokens, fetchFn, sandbox.apiBase);
+    const wallet = new WalletRepository(api);
+    const topUps = async () =>
+      ((await wallet.wallet()).transactions as JsonObject[]).filter(
+        (t) => t.type === "WALLET_TOPUP",
+      ).length;
+    const before = await topUps();
+    loseNext();
+    await expect(wallet.topup(50_000)).rejects.toThrow("Network request failed");
+    await wallet.topup(50_000);
+    expect(await topUps()).toBe(before + 1);
+
+    // The form is built again under another boundary; the server knows it by its fields and bytes.
+    const provider = new ProviderRepository(api);
+    const documents = async () => ((await provider.me())?.documents as JsonObject[]).length;
+    const kept = await documents();
+    loseNext();
+    await expect(provider.uploadKycDocument("CERT", tinyPng(), "cert.png")).rejects.toThrow();
+    await provider.uploadKycDocument("CERT", tinyPng(), "cert.png");
+    expect(await documents()).toBe(kept + 1);
+  });
+});

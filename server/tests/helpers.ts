@@ -1,4 +1,10 @@
-import { startSandbox, type RunningSandbox, type SandboxSettings } from "../src/app";
+import {
+  buildSandbox,
+  startSandbox,
+  type RunningSandbox,
+  type Sandbox,
+  type SandboxSettings,
+} from "../src/app";
 import { CONTROL_HEADER } from "../src/control";
 
 export const PHONES = {
@@ -30,6 +36,54 @@ export interface Answer {
 /** A deterministic sandbox: no automatic offers, no real-time ticks, no web build. */
 export function startTestSandbox(options: Partial<SandboxSettings> = {}): Promise<RunningSandbox> {
   return startSandbox({ autoOffers: false, realTimeTicks: false, staticDir: null, ...options });
+}
+
+/**
+ * A sandbox driven in process on a machine clock that stands still, so only `advance` moves time
+ * (edges to the millisecond), and each call may come from any client address.
+ */
+export interface StillSandbox {
+  sandbox: Sandbox;
+  call(
+    method: "GET" | "POST" | "PUT",
+    path: string,
+    options?: { body?: unknown; address?: string; token?: string },
+  ): Promise<Answer>;
+  close(): Promise<void>;
+}
+
+export async function stillSandbox(options: Partial<SandboxSettings> = {}): Promise<StillSandbox> {
+  const frozen = jest.spyOn(Date, "now").mockReturnValue(Date.now());
+  const sandbox = await buildSandbox({
+    autoOffers: false,
+    realTimeTicks: false,
+    staticDir: null,
+    ...options,
+  });
+  return {
+    sandbox,
+    call: async (method, path, { body, address = "127.0.0.1", token } = {}) => {
+      const headers: Record<string, string> = { "X-App-Version": "0.1.0" };
+      if (token) headers.Authorization = `Bearer ${token}`;
+      const answer = await sandbox.app.inject({
+        method,
+        url: `/api/v1${path}`,
+        headers,
+        remoteAddress: address,
+        ...(body === undefined ? {} : { payload: body as object }),
+      });
+      return {
+        status: answer.statusCode,
+        body: answer.body === "" ? null : (JSON.parse(answer.body) as unknown),
+        text: answer.body,
+        headers: new Headers(answer.headers as Record<string, string>),
+      };
+    },
+    close: async () => {
+      await sandbox.app.close();
+      frozen.mockRestore();
+    },
+  };
 }
 
 export async function send(

@@ -198,6 +198,16 @@ describe("staff roles", () => {
     },
   );
 
+  it("let the last admin change his other roles, keeping his own", async () => {
+    const malika = await signIn(PHONES.malika);
+    expect((await takeAdmin(malika, PHONES.rustam)).status).toBe(200);
+    const own = await malika.put(
+      `/company/employees/${await employeeId(malika, PHONES.malika)}/roles`,
+      { roles: ["COMPANY_ADMIN", "FIELD"] },
+    );
+    expect(own.body).toMatchObject({ roles: ["COMPANY_ADMIN", "FIELD"] });
+  });
+
   it("refuses a number that is an employee of another company, as before", async () => {
     const malika = await signIn(PHONES.malika);
     const answer = await malika.post("/company/employees", {
@@ -209,6 +219,24 @@ describe("staff roles", () => {
 });
 
 describe("a chat thread", () => {
+  it.each([
+    ["a line break and a tab", "Salom,\n\tyo‘ldaman ", "200"],
+    ["an emoji", "Keldim 😀", "200"],
+    ["blanks only", " \n ", "400 VALIDATION.FIELD_REQUIRED"],
+    ["a NUL", "Salom\u0000", "400 VALIDATION.OUT_OF_RANGE"],
+    ["an escape", "\u001b[2JSalom", "400 VALIDATION.OUT_OF_RANGE"],
+    ["a bidi override", "Salom \u202egpj.exe", "400 VALIDATION.OUT_OF_RANGE"],
+    ["only zero-width characters", "\u200b\u200d\u2060", "400 VALIDATION.OUT_OF_RANGE"],
+    ["a lone surrogate", "Salom\ud83d", "400 VALIDATION.OUT_OF_RANGE"],
+  ])("takes a message with %s: %s", async (_name, text, expected) => {
+    const karim = await signIn(PHONES.karim);
+    const [order] = (await karim.get("/provider/orders?scope=active")).body as Json[];
+    const answer = await karim.post(`/provider/orders/${order.id as string}/chat`, { body: text });
+    expect(refusal(answer)).toBe(expected);
+    if (expected === "200") expect((answer.body as Json).body).toBe(text);
+    else expect(errorOf(answer).details[0].field).toBe("body");
+  });
+
   it("keeps its newest 500 messages", async () => {
     const karim = await signIn(PHONES.karim);
     const [order] = (await karim.get("/provider/orders?scope=active")).body as Json[];

@@ -1,10 +1,22 @@
 import { existsSync, readdirSync, readFileSync } from "node:fs";
 import http from "node:http";
+import net from "node:net";
 import os from "node:os";
 import path from "node:path";
+import { PassThrough } from "node:stream";
 import type { RunningSandbox } from "../src/app";
 import { CONTROL_HEADER } from "../src/control";
-import { AppClient, errorOf, JPEG, PHONES, PNG, startTestSandbox, type Json } from "./helpers";
+import {
+  AppClient,
+  errorOf,
+  JPEG,
+  PHONES,
+  PNG,
+  startTestSandbox,
+  stillSandbox,
+  type Json,
+  type StillSandbox,
+} from "./helpers";
 
 let sandbox: RunningSandbox;
 
@@ -184,6 +196,159 @@ describe("uploads of one user", () => {
     expect(errorOf(over).code).toBe("VALIDATION.OUT_OF_RANGE");
     const other = await asNewProvider("+998971112255");
     expect((await other.upload("/provider/kyc/documents", big, { type: "ID" })).status).toBe(200);
+  });
+});
+
+describe("the bounds of uploads, byte for byte", () => {
+  const MB = 1024 * 1024;
+  const jpegOf = (size: number) => Buffer.concat([JPEG, Buffer.alloc(size - JPEG.length)]);
+
+  it.each([
+    [10 * MB, "200"],
+    [10 * MB + 1, "413 VALIDATION.OUT_OF_RANGE"],
+  ])("take one file of %d bytes with %s", async (size, expected) => {
+    const jasur = await signIn(PHONES.jasur);
+    const answer = await jasur.upload("/provider/kyc/documents", jpegOf(size), { type: "CERT" });
+    expect(answer.status === 200 ? "200" : `${answer.status} ${errorOf(answer).code}`).toBe(
+      expected,
+    );
+  });
+
+  it("hold exactly what the quota leaves, and nothing once it is full", async () => {
+    const user = await signIn("+998971112277");
+    await user.post("/provider/register", { displayName: "Olim" });
+    const kyc = (bytes: Buffer) => user.upload("/provider/kyc/documents", bytes, { type: "CERT" });
+    for (let i = 0; i < 9; i++) expect((await kyc(jpegOf(10 * MB))).status).toBe(200);
+    expect((await kyc(jpegOf(5 * MB))).status).toBe(200);
+    const past = await kyc(jpegOf(5 * MB + 1));
+    expect([past.status, errorOf(past).details[0].issue]).toEqual([
+      400,
+      `at most ${100 * MB} bytes of uploads per user`,
+    ]);
+    expect((await kyc(jpegOf(5 * MB))).status).toBe(200);
+    expect(errorOf(await kyc(PNG)).details[0].issue).toBe(
+      `at most ${100 * MB} bytes of uploads per user`,
+    );
+  });
+});
+
+/** A KYC upload written by hand: its form's opening, then file bytes as the test sends them. */
+const BOUNDARY = "nolvi-upload";
+const FORM_HEAD = Buffer.from(
+  `--${BOUNDARY}\r\nContent-Disposition: form-data; name="type"\r\n\r\nCERT\r\n` +
+    `--${BOUNDARY}\r\nContent-Disposition: form-data; name="file"; filename="a.jpg"\r\n` +
+    "Content-Type: image/jpeg\r\n\r\n",
+);
+const FORM_TAIL = Buffer.from(`\r\n--${BOUNDARY}--\r\n`);
+
+/**
+ * Opens an upload that says it carries `fileBytes` of file and sends only `sent` of them; the
+ * answer is what arrived before the server closed the connection.
+ */
+function partialUpload(token: string, fileBytes: number, sent: number) {
+  const length = FORM_HEAD.length + fileBytes + FORM_TAIL.length;
+  const socket = net.connect(Number(new URL(sandbox.url).port), "127.0.0.1");
+  socket.write(
+    "POST /api/v1/provider/kyc/documents HTTP/1.1\r\nHost: 127.0.0.1\r\n" +
+      `Authorization: Bearer ${token}\r\nX-App-Version: 0.1.0\r\n` +
+      `Content-Type: multipart/form-data; boundary=${BOUNDARY}\r\nContent-Length: ${length}\r\n\r\n`,
+  );
+  socket.write(FORM_HEAD);
+  socket.write(Buffer.concat([JPEG, Buffer.alloc(Math.max(0, sent - JPEG.length))]));
+  return new Promise<{ status: number; code: string }>((resolve, reject) => {
+    let text = "";
+    socket.on("data", (chunk: Buffer) => (text += chunk.toString("latin1")));
+    socket.on("error", () => undefined);
+    socket.on("close", () => {
+      const status = Number(/^HTTP\/1\.1 (\d+)/.exec(text)?.[1] ?? 0);
+      const body = text.slice(text.indexOf("\r\n\r\n") + 4);
+      if (status === 0) reject(new Error(`no answer: ${text}`));
+      else resolve({ status, code: (JSON.parse(body) as { error: Json }).error.code as string });
+    });
+  });
+}
+
+describe("a refused upload", () => {
+  it("past 10 MB is answered when its 10 MB are in, and closed without the rest", async () => {
+    const jasur = await signIn(PHONES.jasur);
+    const answer = await partialUpload(jasur.accessToken ?? "", 15 * 1024 * 1024, 11 * 1024 * 1024);
+    expect(answer).toEqual({ status: 413, code: "VALIDATION.OUT_OF_RANGE" });
+  });
+
+  it("of a user at his quota is answered before its body is read, and closed", async () => {
+    const user = await signIn("+998971112266");
+    await user.post("/provider/register", { displayName: "Olim" });
+    for (let i = 0; i < 100; i++)
+      await user.upload("/provider/kyc/documents", PNG, { type: "CERT" });
+    const answer = await partialUpload(user.accessToken ?? "", 10 * 1024 * 1024, 0);
+    expect(answer).toEqual({ status: 400, code: "VALIDATION.OUT_OF_RANGE" });
+  });
+});
+
+describe("uploads in flight", () => {
+  let still: StillSandbox;
+  beforeAll(async () => {
+    still = await stillSandbox();
+  });
+  afterAll(() => still.close());
+
+  const tokenOf = async (phone: string) => {
+    const otp = await still.call("POST", "/auth/otp/request", { body: { phone } });
+    const verified = await still.call("POST", "/auth/otp/verify", {
+      body: { phone, code: (otp.body as Json).devCode },
+    });
+    return ((verified.body as Json).tokens as Json).accessToken as string;
+  };
+  /** An upload whose body arrives only when `finish` is called. */
+  const slowUpload = (token: string) => {
+    const body = new PassThrough();
+    body.write(FORM_HEAD);
+    body.write(JPEG);
+    const answer = still.sandbox.app.inject({
+      method: "POST",
+      url: "/api/v1/provider/kyc/documents",
+      headers: {
+        Authorization: `Bearer ${token}`,
+        "X-App-Version": "0.1.0",
+        "Content-Type": `multipart/form-data; boundary=${BOUNDARY}`,
+      },
+      payload: body,
+    });
+    return { answer, finish: () => body.end(FORM_TAIL) };
+  };
+  const inFlightOf = (phone: string) =>
+    still.sandbox.world.uploadsInFlight.get(still.sandbox.world.userByPhone(phone)?.id ?? "") ?? 0;
+  const whenInFlight = async (phone: string, count: number) => {
+    while (inFlightOf(phone) < count) await new Promise((resolve) => setImmediate(resolve));
+  };
+
+  it("are at most 4 per user: the fifth gets RATE.LIMIT, another user and a later one go on", async () => {
+    const jasur = await tokenOf(PHONES.jasur);
+    const slow = [0, 1, 2, 3].map(() => slowUpload(jasur));
+    await whenInFlight(PHONES.jasur, 4);
+    const fifth = slowUpload(jasur);
+    fifth.finish();
+    const refused = await fifth.answer;
+    expect([refused.statusCode, refused.json()]).toEqual([
+      429,
+      {
+        error: expect.objectContaining({
+          code: "RATE.LIMIT",
+          details: [expect.objectContaining({ field: "file" })],
+        }),
+      },
+    ]);
+    const other = slowUpload(await tokenOf(PHONES.bobur));
+    other.finish();
+    expect((await other.answer).statusCode).toBe(200);
+    slow[0].finish();
+    expect((await slow[0].answer).statusCode).toBe(200);
+    const later = slowUpload(jasur);
+    later.finish();
+    expect((await later.answer).statusCode).toBe(200);
+    for (const s of slow.slice(1)) s.finish();
+    for (const s of slow.slice(1)) expect((await s.answer).statusCode).toBe(200);
+    expect(inFlightOf(PHONES.jasur)).toBe(0);
   });
 });
 

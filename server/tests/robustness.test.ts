@@ -1,6 +1,7 @@
 import { spawn } from "node:child_process";
 import { mkdtempSync, rmSync, writeFileSync, mkdirSync } from "node:fs";
 import http from "node:http";
+import net from "node:net";
 import os from "node:os";
 import path from "node:path";
 import type { RunningSandbox } from "../src/app";
@@ -217,6 +218,89 @@ describe("bad input on every endpoint", () => {
   });
 });
 
+/** Bytes written as they are, for requests no HTTP client would send. */
+function rawBytes(base: string, request: string) {
+  return new Promise<RawAnswer>((resolve, reject) => {
+    const socket = net.connect(Number(new URL(base).port), "127.0.0.1", () =>
+      socket.write(request),
+    );
+    let text = "";
+    socket.on("data", (chunk: Buffer) => (text += chunk.toString("utf8")));
+    socket.on("error", reject);
+    socket.on("close", () => {
+      const [head, ...rest] = text.split("\r\n\r\n");
+      const [statusLine, ...lines] = head.split("\r\n");
+      const headers: http.IncomingHttpHeaders = {};
+      for (const line of lines) {
+        const at = line.indexOf(":");
+        headers[line.slice(0, at).toLowerCase()] = line.slice(at + 1).trim();
+      }
+      resolve({ status: Number(statusLine.split(" ")[1]), text: rest.join("\r\n\r\n"), headers });
+    });
+  });
+}
+
+describe("answers of the API however the request is written", () => {
+  let sandbox: RunningSandbox;
+  let token: string;
+  beforeAll(async () => {
+    sandbox = await startTestSandbox();
+    // A day ahead, so the simulated clock's Date cannot be mistaken for the machine's.
+    sandbox.control.advance(86_400);
+    token = (await new AppClient(sandbox.apiBase).signIn(PHONES.karim)).accessToken ?? "";
+  });
+  afterAll(() => sandbox.close());
+
+  it.each([
+    ["/api/v1/provider/me", 200],
+    ["/%61pi/v1/provider/me", 200],
+    ["/api/v1/%70rovider/me", 200],
+    ["/%61%70%69/v1/provider/me?x=1", 200],
+    ["absolute", 200],
+    ["/api%2Fv1/provider/me", 404],
+    ["/api/v1/%2570rovider/me", 404],
+    ["/api/v1/nothing", 404],
+    ["/api/v1/provider/me%zz", 400],
+    ["/api/v1/provider/%C0%AF", 400],
+  ])("%s answers %d, dated on the sandbox clock and never stored", async (target, status) => {
+    const path = target === "absolute" ? `${sandbox.url}/api/v1/provider/me` : target;
+    const answer = await raw(sandbox.url, "GET", path, {
+      "X-App-Version": "0.1.0",
+      Authorization: `Bearer ${token}`,
+    });
+    expect(answer.status).toBe(status);
+    expect(answer.headers).toMatchObject({
+      "cache-control": "no-store",
+      "x-content-type-options": "nosniff",
+      "content-type": expect.stringContaining("application/json"),
+    });
+    const dated = Date.parse(answer.headers.date ?? "");
+    expect(Math.abs(dated - sandbox.control.now().getTime())).toBeLessThan(2_000);
+    if (status >= 400) expectEnvelope(answer, target);
+  });
+
+  it.each([
+    ["a header block past Node's limit", `X-Big: ${"a".repeat(20_000)}\r\n\r\n`, 431],
+    [
+      "both Content-Length and Transfer-Encoding",
+      "Content-Length: 5\r\nTransfer-Encoding: chunked\r\n\r\n0\r\n\r\n",
+      400,
+    ],
+    ["a header line without a colon", "Broken header\r\n\r\n", 400],
+  ])("refused by Node's parser for %s gets the envelope, %d", async (_name, tail, status) => {
+    const answer = await rawBytes(
+      sandbox.url,
+      `POST /api/v1/auth/otp/request HTTP/1.1\r\nHost: 127.0.0.1\r\n${tail}`,
+    );
+    expect(answer.status).toBe(status);
+    expect(answer.headers).toMatchObject({
+      "content-type": expect.stringContaining("application/json"),
+      "x-content-type-options": "nosniff",
+    });
+    expectEnvelope(answer, _name);
+  });
+});
+
 describe("control API", () => {
   it.each([
     ["127.0.0.1", true],
@@ -299,6 +383,8 @@ describe("web build", () => {
     ["/assets/..%2f..%2fsecret.txt", 404, "application/json"],
     ["/%2e%2e/secret", 200, "text/html"],
     ["/api/v1/nothing", 404, "application/json"],
+    ["/%61pi/v1/nothing", 404, "application/json"],
+    ["/api%2Fv1/nothing", 404, "application/json"],
     ["/media/unknown", 404, "application/json"],
   ])("GET %s answers %d %s", async (target, status, type) => {
     const answer = await raw(sandbox.url, "GET", target, {});

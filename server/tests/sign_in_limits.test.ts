@@ -1,5 +1,14 @@
 import type { RunningSandbox } from "../src/app";
-import { errorOf, PHONES, send, startTestSandbox, type Json } from "./helpers";
+import {
+  errorOf,
+  PHONES,
+  send,
+  startTestSandbox,
+  stillSandbox,
+  type Answer,
+  type Json,
+  type StillSandbox,
+} from "./helpers";
 
 let sandbox: RunningSandbox;
 
@@ -99,6 +108,131 @@ describe("code requests from one client address", () => {
       expect(next.status).toBe(count === 100 ? 429 : 200);
     } finally {
       await own.close();
+    }
+  });
+});
+
+describe("sign-in budgets, at their edges to the millisecond", () => {
+  let still: StillSandbox;
+  beforeAll(async () => {
+    still = await stillSandbox({ codeRequestsPerAddress: 0 });
+  });
+  afterAll(() => still.close());
+  beforeEach(() => still.sandbox.control.reset());
+
+  const HOME = "10.0.0.1";
+  const ELSEWHERE = "10.0.0.2";
+  const advance = (seconds: number) => still.sandbox.control.advance(seconds);
+  const askCode = (phone: string, address = HOME) =>
+    still.call("POST", "/auth/otp/request", { body: { phone }, address });
+  const codeOf = async (phone: string, address = HOME) => {
+    const answer = await askCode(phone, address);
+    expect(answer.status).toBe(200);
+    return (answer.body as Json).devCode as string;
+  };
+  const tryCode = (phone: string, code: string, address = HOME) =>
+    still.call("POST", "/auth/otp/verify", { body: { phone, code }, address });
+  /** "200", or the status and error code of a refusal. */
+  const outcome = (answer: Answer) =>
+    answer.status === 200 ? "200" : `${answer.status} ${errorOf(answer).code}`;
+
+  it.each([
+    [299.999, "200"],
+    [300, "400 AUTH.OTP_INVALID"],
+  ])("a code tried %d s after it was sent answers %s", async (seconds, expected) => {
+    const code = await codeOf(PHONES.karim);
+    advance(seconds);
+    expect(outcome(await tryCode(PHONES.karim, code))).toBe(expected);
+  });
+
+  it.each([
+    [599.999, "429 AUTH.OTP_TOO_MANY"],
+    [600, "200"],
+  ])(
+    "a sixth code for one number from one address, %d s after the first five, answers %s",
+    async (seconds, expected) => {
+      for (let i = 0; i < 5; i++) await codeOf(PHONES.karim);
+      advance(seconds);
+      expect(outcome(await askCode(PHONES.karim))).toBe(expected);
+    },
+  );
+
+  it("let the owner, from his own address, sign in while another address is refused", async () => {
+    for (let i = 0; i < 5; i++) await codeOf(PHONES.karim, ELSEWHERE);
+    for (let i = 0; i < 5; i++) await tryCode(PHONES.karim, "000000", ELSEWHERE);
+    expect(outcome(await askCode(PHONES.karim, ELSEWHERE))).toBe("429 AUTH.OTP_TOO_MANY");
+    const code = await codeOf(PHONES.karim);
+    expect(outcome(await tryCode(PHONES.karim, code))).toBe("200");
+  });
+
+  it.each([
+    [3599.999, "429 AUTH.OTP_TOO_MANY"],
+    [3600, "200"],
+  ])(
+    "a 21st code for one number across addresses, %d s after the first 20, answers %s",
+    async (seconds, expected) => {
+      for (let i = 0; i < 20; i++) await codeOf(PHONES.karim, `10.0.1.${Math.floor(i / 5)}`);
+      advance(seconds);
+      expect(outcome(await askCode(PHONES.karim, "10.0.2.1"))).toBe(expected);
+    },
+  );
+
+  it.each([
+    [599.999, "429 RATE.LIMIT"],
+    [600, "200"],
+  ])(
+    "after 30 wrong codes from one address across numbers, its right code %d s later answers %s",
+    async (seconds, expected) => {
+      const code = await codeOf(PHONES.karim);
+      for (let i = 0; i < 30; i++) {
+        const answer = await tryCode(number(i % 7), "000000");
+        expect(outcome(answer)).toBe("400 AUTH.OTP_INVALID");
+      }
+      advance(seconds);
+      const fresh = seconds >= 300 ? await codeOf(PHONES.karim) : code;
+      expect(outcome(await tryCode(PHONES.karim, fresh))).toBe(expected);
+      // The budget is the address's: the same number from elsewhere was never held back.
+      const elsewhere = await codeOf(PHONES.aziz, ELSEWHERE);
+      expect(outcome(await tryCode(PHONES.aziz, elsewhere, ELSEWHERE))).toBe("200");
+    },
+  );
+
+  it("give a new code after a void its own five tries: one wrong, then the right one", async () => {
+    const first = await codeOf(PHONES.karim);
+    for (let i = 0; i < 5; i++) await tryCode(PHONES.karim, wrongFor(first));
+    const second = await codeOf(PHONES.karim);
+    expect(outcome(await tryCode(PHONES.karim, wrongFor(second)))).toBe("400 AUTH.OTP_INVALID");
+    expect(outcome(await tryCode(PHONES.karim, second))).toBe("200");
+  });
+
+  it("all end at reset", async () => {
+    for (let i = 0; i < 5; i++) await codeOf(PHONES.karim);
+    for (let i = 0; i < 30; i++) await tryCode(PHONES.aziz, "000000");
+    still.sandbox.control.reset();
+    const code = await codeOf(PHONES.karim);
+    expect(outcome(await tryCode(PHONES.karim, code))).toBe("200");
+  });
+
+  it("are off at 0", async () => {
+    const open = await stillSandbox({
+      codeRequestsPerAddress: 0,
+      codeRequestsPerNumberAndAddress: 0,
+      codesPerNumberPerHour: 0,
+      wrongCodesPerAddress: 0,
+    });
+    try {
+      const ask = () => open.call("POST", "/auth/otp/request", { body: { phone: PHONES.karim } });
+      for (let i = 0; i < 25; i++) expect((await ask()).status).toBe(200);
+      const code = ((await ask()).body as Json).devCode as string;
+      for (let i = 0; i < 40; i++) {
+        await open.call("POST", "/auth/otp/verify", { body: { phone: number(i), code: "1" } });
+      }
+      const verified = await open.call("POST", "/auth/otp/verify", {
+        body: { phone: PHONES.karim, code },
+      });
+      expect(verified.status).toBe(200);
+    } finally {
+      await open.close();
     }
   });
 });

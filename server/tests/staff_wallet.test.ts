@@ -33,7 +33,7 @@ describe("staff", () => {
   it("adds an employee who can then sign in and see his company", async () => {
     const malika = await signIn(PHONES.malika);
     const added = await malika.post("/company/employees", {
-      phone: "+998935550011",
+      phone: "93 555-00-11",
       roles: ["FIELD", "WORKSHOP"],
     });
     expect(added.body).toMatchObject({
@@ -65,6 +65,35 @@ describe("staff", () => {
     });
     expect(answer.status).toBe(409);
     expect(errorOf(answer).code).toBe("PROVIDER.ALREADY_REGISTERED");
+  });
+
+  it.each([
+    ["an independent provider", PHONES.karim, "409 PROVIDER.ALREADY_REGISTERED"],
+    ["a provider awaiting verification", PHONES.jasur, "409 PROVIDER.ALREADY_REGISTERED"],
+    ["a user without a provider profile", PHONES.newUser, "200"],
+    ["a number never seen", "+998935550013", "200"],
+  ])("answers adding %s (%s) with %s", async (_who, phone, expected) => {
+    const malika = await signIn(PHONES.malika);
+    const answer = await malika.post("/company/employees", { phone, roles: ["FIELD"] });
+    expect(answer.status === 200 ? "200" : `${answer.status} ${errorOf(answer).code}`).toBe(
+      expected,
+    );
+    const own = await (await signIn(phone)).get("/company/employees/me");
+    expect(own.status).toBe(expected === "200" ? 200 : 404);
+  });
+
+  it("keeps a company at 500 employees", async () => {
+    const malika = await signIn(PHONES.malika);
+    const add = (i: number) =>
+      malika.post("/company/employees", {
+        phone: `+99893${String(6_000_000 + i)}`,
+        roles: ["FIELD"],
+      });
+    // Toza Gilam starts with four.
+    for (let i = 0; i < 496; i++) expect((await add(i)).status).toBe(200);
+    const over = await add(496);
+    expect([over.status, errorOf(over).details[0].field]).toEqual([400, "phone"]);
+    expect((await malika.get("/company/employees")).body).toHaveLength(500);
   });
 
   it("changes roles within the company only, and the change takes effect at once", async () => {
@@ -150,6 +179,39 @@ describe("wallet", () => {
     });
     expect(wallet.balance).toBe(57_000);
   });
+
+  it("keeps at most five top-ups waiting at once; the sixth is refused on its amount", async () => {
+    const karim = await signIn(PHONES.karim);
+    // The seed leaves him one.
+    for (let i = 0; i < 4; i++) {
+      expect((await karim.post("/provider/wallet/topup", { amountUzs: 20_000 })).status).toBe(200);
+    }
+    const sixth = await karim.post("/provider/wallet/topup", { amountUzs: 20_000 });
+    expect([sixth.status, errorOf(sixth).code, errorOf(sixth).details[0].field]).toEqual([
+      400,
+      "VALIDATION.OUT_OF_RANGE",
+      "amountUzs",
+    ]);
+    const waiting = ((await karim.get("/provider/wallet")).body as Json).transactions as Json[];
+    expect(waiting.filter((t) => t.status === "PENDING")).toHaveLength(5);
+  });
+
+  it.each([
+    [96, 100],
+    [97, 100],
+  ])(
+    "with %d commissions added to the seed's four lists the newest %d, counting all in the balance",
+    async (added, listed) => {
+      const karim = await signIn(PHONES.karim);
+      for (let i = 0; i < added; i++) sandbox.control.addCommission(PHONES.karim, 1_000);
+      const wallet = (await karim.get("/provider/wallet")).body as Json;
+      const transactions = wallet.transactions as Json[];
+      expect(transactions).toHaveLength(listed);
+      // The seed's first top-up is the oldest record, the first to go.
+      expect(transactions.at(-1)?.type).toBe(added + 4 > listed ? "COMMISSION" : "WALLET_TOPUP");
+      expect(wallet.balance).toBe(57_000 - added * 1_000);
+    },
+  );
 
   it.each([9_999, 10_000_001, 15_000.5, "20000"])("refuses a top-up of %j", async (amountUzs) => {
     const answer = await (await signIn(PHONES.karim)).post("/provider/wallet/topup", { amountUzs });

@@ -1,5 +1,14 @@
 import type { RunningSandbox } from "../src/app";
-import { AppClient, errorOf, PHONES, send, startTestSandbox, type Json } from "./helpers";
+import {
+  AppClient,
+  errorOf,
+  PHONES,
+  send,
+  startTestSandbox,
+  stillSandbox,
+  type Json,
+  type StillSandbox,
+} from "./helpers";
 
 let sandbox: RunningSandbox;
 
@@ -83,4 +92,38 @@ describe("renewal", () => {
       expect(await access(otherDevice.accessToken)).toBe("200");
     },
   );
+});
+
+describe("the reuse window of a rotated refresh token, to the millisecond", () => {
+  let still: StillSandbox;
+  beforeAll(async () => {
+    still = await stillSandbox();
+  });
+  afterAll(() => still.close());
+  beforeEach(() => still.sandbox.control.reset());
+
+  const exchange = (refreshToken: string) =>
+    still.call("POST", "/auth/refresh", { body: { refreshToken } });
+
+  it.each([
+    [29.999, "200"],
+    [30, "401 AUTH.TOKEN_EXPIRED"],
+  ])("answers the token used again %d s after its rotation with %s", async (seconds, expected) => {
+    const code = (await still.call("POST", "/auth/otp/request", { body: { phone: PHONES.karim } }))
+      .body as Json;
+    const verified = await still.call("POST", "/auth/otp/verify", {
+      body: { phone: PHONES.karim, code: code.devCode },
+    });
+    const first = (verified.body as Json).tokens as Pair;
+    const second = ((await exchange(first.refreshToken)).body as Json).tokens as Pair;
+    still.sandbox.control.advance(seconds);
+    const again = await exchange(first.refreshToken);
+    if (expected === "200") {
+      expect((again.body as Json).tokens).toEqual(second);
+      return;
+    }
+    expect(`${again.status} ${errorOf(again).code}`).toBe(expected);
+    const me = await still.call("GET", "/provider/me", { token: second.accessToken });
+    expect(errorOf(me).code).toBe("AUTH.UNAUTHORIZED");
+  });
 });

@@ -9,6 +9,7 @@ import type { JsonObject } from "../api/json";
 import * as composition from "../composition";
 import type { Repositories } from "../composition";
 import { appRoot, ZaltProApp } from "../main";
+import { OffersWatch } from "../offers/offers_watch";
 import { SeenOffers } from "../offers/seen_offers";
 import { ServerClock } from "../offers/server_clock";
 import type { ProfileSetupScreenProps } from "../screens/profile_setup_screen";
@@ -116,7 +117,7 @@ describe("ZaltProApp session gate", () => {
     expect(mockHubProps).toEqual({
       ...repositories,
       offersClock: expect.any(ServerClock),
-      seenOffers: expect.any(SeenOffers),
+      offersWatch: expect.any(OffersWatch),
       onLogout: expect.any(Function),
     });
   });
@@ -161,11 +162,11 @@ describe("ZaltProApp navigation", () => {
       [
         "Offers",
         {},
-        // The same clock and seen offers as the dashboard's.
+        // The same clock as the dashboard's.
         {
           offers: r.offers,
           offersClock: mockHubProps?.offersClock,
-          seenOffers: mockHubProps?.seenOffers,
+          seenOffers: expect.any(SeenOffers),
         },
       ],
       ["ActiveJob", { job }, { jobs: r.jobs, job }],

@@ -20,6 +20,38 @@ describe("the app's fetch and the network state", () => {
     expect(network.offline).toBe(false);
   });
 
+  it("counts an answer whose body breaks off after its headers as no answer", async () => {
+    const network = new NetworkState();
+    const cut = new ReadableStream<Uint8Array>({
+      start(controller) {
+        controller.enqueue(new TextEncoder().encode('{"balance":'));
+        controller.error(new TypeError("terminated"));
+      },
+    });
+    const fetchFn: FetchFn = () => Promise.resolve(new Response(cut, { status: 200 }));
+    const fetch = watchedFetch(fetchFn, network);
+
+    await expect(fetch(URL, {})).rejects.toThrow("terminated");
+    expect(network.offline).toBe(true);
+  });
+
+  it("hands on the whole answer: status, headers and body, and none for a 204", async () => {
+    const network = new NetworkState();
+    const answers = [
+      new Response('{"a":1}', { status: 201, headers: { date: "Mon, 01 Jan 2029 00:00:00 GMT" } }),
+      new Response(null, { status: 204 }),
+    ];
+    const fetch = watchedFetch(() => Promise.resolve(answers.shift()!), network);
+    const created = await fetch(URL, {});
+    expect([created.status, created.headers.get("date"), await created.text()]).toEqual([
+      201,
+      "Mon, 01 Jan 2029 00:00:00 GMT",
+      '{"a":1}',
+    ]);
+    const empty = await fetch(URL, {});
+    expect([empty.status, await empty.text()]).toEqual([204, ""]);
+  });
+
   it.each([
     ["a device that lost its connection", [false], true],
     ["a device back after reporting none", [false, true], false],

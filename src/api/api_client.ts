@@ -4,6 +4,7 @@ import { ApiException } from "./api_exception";
 import { isRefusal } from "./failure";
 import { exchange, FetchFn, JSON_UTF8, REQUEST_LIMIT_MS, UPLOAD_LIMIT_MS } from "./http";
 import { buildMultipart, randomBoundary } from "./http_body";
+import { FormDigest, IDEMPOTENCY_HEADER, PendingKeys, type PendingKey } from "./idempotency_keys";
 import type { JsonObject } from "./json";
 import { writeJson } from "./json_writer";
 import { tokenPairAt } from "./shapes";
@@ -24,6 +25,9 @@ export interface DatedValue {
  * The one road to the server for a signed-in user: fixed headers, the bearer
  * token, JSON both ways, error envelopes as ApiException, and one shared token
  * renewal (then a single repeat) when the server says the token has expired.
+ * Every POST and PUT carries the idempotency key of its form, so one sent
+ * again after a transient failure (the same method, path and body) is done
+ * once by the server however many answers were lost.
  */
 export class ApiClient {
   private pendingRefresh: Promise<boolean> | null = null;
@@ -33,6 +37,7 @@ export class ApiClient {
     private readonly fetchFn: FetchFn,
     private readonly baseUrl: string,
     private readonly renewalLock: RenewalLock = withRenewalLock,
+    private readonly keys: PendingKeys = new PendingKeys(),
   ) {}
 
   get(path: string): Promise<unknown> {
@@ -42,7 +47,7 @@ export class ApiClient {
   /** As `get`, with the answer's "Date" header: the server's own time when it answered. */
   async getWithDate(path: string): Promise<DatedValue> {
     let date: string | null = null;
-    const value = await this._send("GET", path, undefined, false, (d) => (date = d));
+    const value = await this._send("GET", path, undefined, (d) => (date = d));
     return { value, date: date ?? undefined };
   }
 
@@ -54,56 +59,68 @@ export class ApiClient {
     return this._send("PUT", path, body);
   }
 
-  /** A multipart upload: the text fields in order, then the file; rebuilt from the same bytes on a repeat. */
+  /**
+   * A multipart upload: the text fields in order, then the file; rebuilt
+   * from the same bytes, under the same key, on a repeat.
+   */
   postFile(
     path: string,
     bytes: Uint8Array,
     fields: Readonly<Record<string, string>>,
     fileName: string,
-    retried = false,
   ): Promise<unknown> {
-    const multipart = buildMultipart(Object.entries(fields), bytes, fileName, randomBoundary());
-    return this._attempt(
-      "POST",
-      path,
-      multipart.contentType,
-      multipart.body,
-      retried,
-      () => this.postFile(path, bytes, fields, fileName, true),
-      undefined,
-      UPLOAD_LIMIT_MS,
-    );
+    const entries = Object.entries(fields);
+    const digest = new FormDigest();
+    for (const [name, value] of entries) digest.text(name).text(value);
+    const key = this.keys.keyFor("POST", path, digest.text(fileName).bytes(bytes).value());
+    const attempt = (retried: boolean): Promise<unknown> => {
+      const multipart = buildMultipart(entries, bytes, fileName, randomBoundary());
+      return this._attempt(
+        "POST",
+        path,
+        multipart.contentType,
+        multipart.body,
+        key,
+        retried,
+        () => attempt(true),
+        undefined,
+        UPLOAD_LIMIT_MS,
+      );
+    };
+    return attempt(false);
   }
 
   private _send(
     method: Method,
     path: string,
     body?: JsonObject,
-    retried = false,
     onDate?: (date: string | null) => void,
   ): Promise<unknown> {
+    const text = body === undefined ? undefined : writeJson(body);
+    const key =
+      method === "GET"
+        ? undefined
+        : this.keys.keyFor(method, path, new FormDigest().text(text ?? "").value());
     // Without a body the type stays bare: the charset parameter comes with the encoded text.
-    return this._attempt(
-      method,
-      path,
-      body === undefined ? "application/json" : JSON_UTF8,
-      body === undefined ? undefined : writeJson(body),
-      retried,
-      () => this._send(method, path, body, true, onDate),
-      onDate,
-    );
+    const contentType = body === undefined ? "application/json" : JSON_UTF8;
+    const attempt = (retried: boolean): Promise<unknown> =>
+      this._attempt(method, path, contentType, text, key, retried, () => attempt(true), onDate);
+    return attempt(false);
   }
 
   /**
    * One attempt: the access token is read anew each time, so a repeat after
    * a renewal carries the new one. `repeat` runs at most once per call;
-   * `onDate` is told the "Date" header of a successful answer.
+   * `onDate` is told the "Date" header of a successful answer. The key ends
+   * with an answer that decides (a success or a refusal); a transient
+   * failure keeps it for the same request sent again.
    */
   private async _attempt(
     method: Method,
     path: string,
     contentType: string,
     body: string | Uint8Array | undefined,
+    key: PendingKey | undefined,
     retried: boolean,
     repeat: () => Promise<unknown>,
     onDate?: (date: string | null) => void,
@@ -115,6 +132,7 @@ export class ApiClient {
       ["X-App-Version", APP_VERSION],
     ];
     if (access !== undefined) headers.push(["Authorization", `Bearer ${access}`]);
+    if (key !== undefined) headers.push([IDEMPOTENCY_HEADER, key.value]);
 
     const answer = await exchange(
       this.fetchFn,
@@ -123,6 +141,7 @@ export class ApiClient {
       limitMs,
     );
     if (answer.status < 400) {
+      key?.end();
       onDate?.(answer.date);
       return answer.value;
     }
@@ -131,6 +150,7 @@ export class ApiClient {
     if (error.code === "AUTH.TOKEN_EXPIRED" && !retried && (await this._tryRefresh(access))) {
       return repeat();
     }
+    if (isRefusal(error)) key?.end();
     throw error;
   }
 
@@ -156,20 +176,28 @@ export class ApiClient {
 
     const refreshToken = await this.tokens.readRefresh();
     if (refreshToken === undefined) return false;
+    const body = JSON.stringify({ refreshToken });
+    // A renewal whose answer was lost is sent again under its key, and gets the same pair.
+    const key = this.keys.keyFor("POST", "/auth/refresh", new FormDigest().text(body).value());
     const answer = await exchange(this.fetchFn, `${this.baseUrl}/auth/refresh`, {
       method: "POST",
-      headers: [["Content-Type", JSON_UTF8]],
-      body: JSON.stringify({ refreshToken }),
+      headers: [
+        ["Content-Type", JSON_UTF8],
+        [IDEMPOTENCY_HEADER, key.value],
+      ],
+      body,
     });
     if (answer.status >= 400) {
       // Only the server's own refusal ends the session: a proxy's page, a
       // busy or rate-limited server leaves both tokens for the next try.
       const error = ApiException.fromEnvelope(answer.value, answer.status);
       if (!isRefusal(error)) throw error;
+      key.end();
       await this.tokens.clear();
       return false;
     }
     const tokens = tokenPairAt(answer.value);
+    key.end();
     await this.tokens.save(tokens.accessToken, tokens.refreshToken);
     return true;
   }

@@ -12,9 +12,10 @@ export interface DecodedAnswer {
 }
 
 /**
- * How long a request may go without its whole answer. React Native's Android
- * client sets no limit of its own, so without one a lost answer would keep a
- * screen busy until the app is killed.
+ * How long a request may go without its whole answer. On phones `fetch` is
+ * Expo's (its native module, not React Native's client); neither it nor a
+ * browser bounds a whole exchange, so without a limit a lost answer would
+ * keep a screen busy until the app is killed.
  */
 export const REQUEST_LIMIT_MS = 30_000;
 export const UPLOAD_LIMIT_MS = 120_000;

@@ -84,8 +84,13 @@ export function decodeBody(bytes: Uint8Array, contentType: string | null): strin
   if (typeof TextDecoder === "undefined") {
     throw new TypeError(`Unsupported answer charset: ${charset}`);
   }
-  // An unknown label throws a RangeError, which fails the call as a format error.
-  return new TextDecoder(charset).decode(bytes);
+  try {
+    return new TextDecoder(charset).decode(bytes);
+  } catch (e) {
+    // A label the platform's decoder refuses (on phones, Expo's knows UTF-8
+    // alone) throws a RangeError; it is an answer not in the form expected.
+    throw new TypeError(`Unsupported answer charset: ${charset}`, { cause: e });
+  }
 }
 
 /** Parses a decoded answer, keeping how its numbers were written; an empty text means no value. */

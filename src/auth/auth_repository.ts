@@ -1,18 +1,23 @@
 import { ApiException } from "../api/api_exception";
+import { isRefusal } from "../api/failure";
 import { exchange, FetchFn, JSON_UTF8 } from "../api/http";
+import { FormDigest, IDEMPOTENCY_HEADER, PendingKeys } from "../api/idempotency_keys";
 import { isJsonObject, JsonObject } from "../api/json";
 import { tokenPairAt } from "../api/shapes";
 import type { TokenStore } from "../api/token_store";
 
 /**
- * The calls made without a session or that end one. They carry only the
- * content type (no bearer token, no version) and are never renewed or repeated.
+ * The calls made without a session or that end one. They carry the content
+ * type and the idempotency key of their form (no bearer token, no version)
+ * and are never renewed or repeated: a code pressed again after a lost answer
+ * is the same request, which the server answers as it did the first time.
  */
 export class AuthRepository {
   constructor(
     private readonly tokens: TokenStore,
     private readonly fetchFn: FetchFn,
     private readonly baseUrl: string,
+    private readonly keys: PendingKeys = new PendingKeys(),
   ) {}
 
   /** A stored access token counts as a session, even an expired one. */
@@ -49,14 +54,25 @@ export class AuthRepository {
   }
 
   private async _public(path: string, body: JsonObject): Promise<JsonObject> {
+    const text = JSON.stringify(body);
+    const key = this.keys.keyFor("POST", path, new FormDigest().text(text).value());
     const answer = await exchange(this.fetchFn, this.baseUrl + path, {
       method: "POST",
-      headers: [["Content-Type", JSON_UTF8]],
-      body: JSON.stringify(body),
+      headers: [
+        ["Content-Type", JSON_UTF8],
+        [IDEMPOTENCY_HEADER, key.value],
+      ],
+      body: text,
     });
-    if (answer.status > 399) throw ApiException.fromEnvelope(answer.value ?? {}, answer.status);
-    if (answer.value === null) return {};
-    if (!isJsonObject(answer.value)) throw new TypeError("Expected a JSON object");
-    return answer.value;
+    if (answer.status > 399) {
+      const error = ApiException.fromEnvelope(answer.value ?? {}, answer.status);
+      if (isRefusal(error)) key.end();
+      throw error;
+    }
+    if (answer.value !== null && !isJsonObject(answer.value)) {
+      throw new TypeError("Expected a JSON object");
+    }
+    key.end();
+    return answer.value ?? {};
   }
 }

@@ -7,14 +7,14 @@ import type { JsonObject } from "../api/json";
 export class SeenOffers {
   private readonly ids = new Set<string>();
 
-  /** Records the answer's offers; true when one of them had not been seen. */
-  takeAnswer(offers: readonly JsonObject[]): boolean {
-    let fresh = false;
+  /** Records the answer's offers; gives those not seen before, in the answer's order. */
+  takeAnswer(offers: readonly JsonObject[]): JsonObject[] {
+    const fresh: JsonObject[] = [];
     for (const offer of offers) {
       const id = offer.id;
       if (typeof id !== "string" || this.ids.has(id)) continue;
       this.ids.add(id);
-      fresh = true;
+      fresh.push(offer);
     }
     return fresh;
   }

@@ -4,7 +4,7 @@ import type { JsonObject } from "../api/json";
 import type { OffersRepository } from "./offers_repository";
 import { secondsLeft, type ServerClock } from "./server_clock";
 
-/** The offers screen's cadence. */
+/** The offers screen's cadence, which the app-wide watcher keeps as well. */
 export const OFFERS_POLL_MS = 5_000;
 
 export interface OffersPollOptions {
@@ -12,28 +12,16 @@ export interface OffersPollOptions {
   clock: ServerClock;
   /** While true: a request at once, then one every 5 s; none at all while false. */
   polling: boolean;
-  /** Told every answer's offers, before they are counted. */
+  /** Told every answer's offers, after the clock has read its "Date". */
   onAnswer: (offers: JsonObject[]) => void;
 }
 
-const expiresAt = (offer: JsonObject): string | undefined =>
-  typeof offer.expiresAt === "string" ? offer.expiresAt : undefined;
-const expiry = (offer: JsonObject): number => Date.parse(expiresAt(offer) ?? "");
-
 /**
- * Asks for the offers while `polling` holds and gives the number of those
- * live by the offers' clock, recounted at each answer and as each one lapses.
- * A failed request changes nothing and says nothing; an answer that arrives
- * after polling stopped is dropped.
+ * Asks for the offers while `polling` holds. A failed request changes
+ * nothing and says nothing; an answer that arrives after polling stopped
+ * is dropped.
  */
-export function useLiveOffersCount({
-  offers,
-  clock,
-  polling,
-  onAnswer,
-}: OffersPollOptions): number {
-  const [listed, setListed] = useState<JsonObject[]>([]);
-  const [now, setNow] = useState(() => clock.now());
+export function useOffersPoll({ offers, clock, polling, onAnswer }: OffersPollOptions): void {
   const latestOnAnswer = useRef(onAnswer);
   useEffect(() => {
     latestOnAnswer.current = onAnswer;
@@ -48,10 +36,8 @@ export function useLiveOffersCount({
         if (!current) return;
         clock.observe(answer.date);
         latestOnAnswer.current(answer.offers);
-        setListed(answer.offers);
-        setNow(clock.now());
       } catch {
-        // The count stays as it was.
+        // What was shown stays as it was.
       }
     };
     void poll();
@@ -61,6 +47,21 @@ export function useLiveOffersCount({
       clearInterval(timer);
     };
   }, [polling, offers, clock]);
+}
+
+const expiresAt = (offer: JsonObject): string | undefined =>
+  typeof offer.expiresAt === "string" ? offer.expiresAt : undefined;
+const expiry = (offer: JsonObject): number => Date.parse(expiresAt(offer) ?? "");
+
+/** The number of `listed` offers live by the offers' clock, recounted as each one lapses. */
+export function useLiveOffersCount(listed: readonly JsonObject[], clock: ServerClock): number {
+  const [now, setNow] = useState(() => clock.now());
+  // A new list is counted against the time it arrived at.
+  const [counted, setCounted] = useState(listed);
+  if (counted !== listed) {
+    setCounted(listed);
+    setNow(clock.now());
+  }
 
   // An offer lapses once less than a whole second is left: recount then.
   useEffect(() => {

@@ -11,6 +11,7 @@ import type { RootStackParamList } from "../navigation/routes";
 import { fmtUzs } from "../offers/offers_repository";
 import { AddressLine } from "../ui/controls/address_line";
 import { LabelChip } from "../ui/controls/chips";
+import { PhoneLine } from "../ui/controls/phone_line";
 import { IconAction } from "../ui/controls/icon_action";
 import { SNACK_ROOM, SnackHost } from "../ui/controls/snack_host";
 import { tallButton } from "../ui/controls/touch_target";
@@ -22,6 +23,7 @@ import { OrderDialogs } from "./active_job/order_dialogs";
 import { useActiveJob } from "./active_job/use_active_job";
 import { useTexts } from "../app_state/language_context";
 import type { TextKey, Texts } from "../texts/texts";
+import { Unbroken } from "../ui/controls/unbroken";
 
 export interface ActiveJobScreenProps {
   jobs: JobsRepository;
@@ -149,13 +151,10 @@ export function ActiveJobScreen({ jobs, job }: ActiveJobScreenProps): React.JSX.
         <Card style={styles.card}>
           <Card.Content style={styles.content}>
             <Text variant="headlineSmall" style={styles.payout}>
-              {payout === undefined ? "—" : fmtUzs(payout, t.language)}
+              <Unbroken>{payout === undefined ? "—" : fmtUzs(payout, t.language)}</Unbroken>
             </Text>
             <AddressLine address={str(_job, "addressText", "")} />
-            <View style={styles.line}>
-              <DecorativeIcon source="phone" />
-              <Text style={styles.lineText}>{str(_job, "clientPhone", "")}</Text>
-            </View>
+            <PhoneLine phone={str(_job, "clientPhone", "")} />
             {notes === undefined || notes === null ? null : (
               <Text>{t("order.note", noteText(notes))}</Text>
             )}
@@ -180,8 +179,6 @@ const styles = StyleSheet.create({
   card: { marginHorizontal: 16, marginVertical: 6 },
   content: { gap: 6 },
   payout: { fontWeight: "bold" },
-  line: { flexDirection: "row", alignItems: "center", gap: 8 },
-  lineText: { flex: 1 },
   chipRow: { flexDirection: "row", marginTop: 4 },
   actions: { marginHorizontal: 16, marginTop: 8, gap: 10 },
   info: { flexDirection: "row", alignItems: "center", gap: 16, padding: 16 },

@@ -16,6 +16,7 @@ import type { RootStackParamList } from "../navigation/routes";
 import { AppHeader } from "../ui/frame/app_header";
 import { ScreenFrame } from "../ui/frame/screen_body";
 import { useTexts } from "../app_state/language_context";
+import { Unbroken } from "../ui/controls/unbroken";
 
 export interface EarningsScreenProps {
   jobs: JobsRepository;
@@ -69,7 +70,7 @@ export function EarningsScreen({ jobs }: EarningsScreenProps): React.JSX.Element
         <Card.Content style={styles.summary}>
           <Text variant="titleMedium">{t("earnings.total")}</Text>
           <Text variant="headlineMedium" style={styles.bold}>
-            {fmtUzs(total, t.language)}
+            <Unbroken>{fmtUzs(total, t.language)}</Unbroken>
           </Text>
           <Text style={muted}>{t("earnings.count", count)}</Text>
         </Card.Content>
@@ -112,7 +113,9 @@ export function EarningsScreen({ jobs }: EarningsScreenProps): React.JSX.Element
           const earned = isEarned(order);
           const payout = num(order, "payout");
           const title = str(order, "serviceName", t("earnings.order"));
-          const subtitle = `${str(order, "status", "")} · ${str(order, "updatedAt", "").slice(0, 10)}`;
+          const status = str(order, "status", "");
+          const date = str(order, "updatedAt", "").slice(0, 10);
+          const subtitle = `${status} · ${date}`;
           const amount = earned && payout !== undefined ? fmtUzs(payout, t.language) : "—";
           return (
             <View
@@ -128,11 +131,12 @@ export function EarningsScreen({ jobs }: EarningsScreenProps): React.JSX.Element
               <View style={styles.tileTexts}>
                 <Text variant="titleMedium">{title}</Text>
                 <Text variant="bodyMedium" style={muted}>
-                  {subtitle}
+                  {`${status} · `}
+                  <Unbroken>{date}</Unbroken>
                 </Text>
               </View>
               <Text variant="titleMedium" style={styles.semiBold}>
-                {amount}
+                <Unbroken>{amount}</Unbroken>
               </Text>
             </View>
           );

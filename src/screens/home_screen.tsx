@@ -1,11 +1,10 @@
-import { useIsFocused, useNavigation } from "@react-navigation/native";
+import { useNavigation } from "@react-navigation/native";
 import type { NativeStackNavigationProp } from "@react-navigation/native-stack";
-import React, { useEffect, useRef } from "react";
+import React, { useEffect, useRef, useSyncExternalStore } from "react";
 
 import { isJsonObject, type JsonObject } from "../api/json";
 import { bool } from "../api/readers";
 import { useAppInFront, useOnReturnToFront } from "../app_state/app_foreground";
-import { useTexts } from "../app_state/language_context";
 import { useMounted } from "../app_state/mounted";
 import type { AuthRepository } from "../auth/auth_repository";
 import type { ChatRepository } from "../chat/chat_repository";
@@ -14,19 +13,19 @@ import { dropCallback, registerCallback } from "../navigation/callbacks";
 import { pushForResult } from "../navigation/push_for_result";
 import type { RootStackParamList } from "../navigation/routes";
 import type { OffersRepository } from "../offers/offers_repository";
-import type { SeenOffers } from "../offers/seen_offers";
+import type { HubOffersLink, OffersWatch } from "../offers/offers_watch";
 import type { ServerClock } from "../offers/server_clock";
 import { useLiveOffersCount } from "../offers/use_offers_poll";
 import type { PickupRepository } from "../pickup/pickup_repository";
 import type { ProviderRepository } from "../provider/provider_repository";
 import type { StaffRepository } from "../staff/staff_repository";
-import { useOfferAlert } from "../ui/alerts/offer_alert";
-import { IconAction } from "../ui/controls/icon_action";
 import { FullScreenProgress } from "../ui/frame/full_screen_progress";
 import type { WalletRepository } from "../wallet/wallet_repository";
 import { Dashboard } from "./home/dashboard";
 import { EmployeeHome } from "./home/employee_home";
 import { HubUnreached } from "./home/hub_unreached";
+import { SignOutAction } from "./home/sign_out_action";
+import { useReviewCheck } from "./home/use_review_check";
 import { isActive, useHubLoad } from "./home/use_hub_load";
 import { OnboardingScreen } from "./onboarding_screen";
 import { UpdateRequiredScreen } from "./update_required_screen";
@@ -42,8 +41,8 @@ export interface HomeScreenProps {
   staff: StaffRepository;
   /** The run's clock of the offers' answers, shared with the offers screen. */
   offersClock: ServerClock;
-  /** The offers this run has shown, shared with the offers screen. */
-  seenOffers: SeenOffers;
+  /** Where the hub tells the app-wide offers watcher whether the provider is online. */
+  offersWatch: OffersWatch;
   onLogout: () => void;
 }
 
@@ -57,7 +56,6 @@ export function HomeScreen(props: HomeScreenProps): React.JSX.Element {
   const { auth, provider, onLogout } = props;
   const navigation = useNavigation<Navigation>();
   const mounted = useMounted();
-  const t = useTexts();
   const hub = useHubLoad(props);
   const { loading, updateUrl, unreached, load, refreshing, refresh, setProfile } = hub;
   const { profile, jobs, roles, companyName } = hub.loaded;
@@ -67,18 +65,20 @@ export function HomeScreen(props: HomeScreenProps): React.JSX.Element {
     if (navigation.isFocused()) void load();
   });
 
-  // The dashboard asks for offers while the provider is online and looks at it.
-  const focused = useIsFocused();
-  const inFront = useAppInFront();
-  const { take: alertNewOffers, region: offersAlertRegion } = useOfferAlert(props.seenOffers);
+  // The app-wide watcher asks for offers while the provider is online; the dashboard counts them.
   const onDashboard = updateUrl === undefined && !loading && isActive(profile);
   const online = onDashboard && profile !== undefined && bool(profile, "isOnline");
-  const liveOffers = useLiveOffersCount({
-    offers: props.offers,
-    clock: props.offersClock,
-    polling: online && focused && inFront,
-    onAnswer: alertNewOffers,
-  });
+  const { offersWatch } = props;
+  const listedOffers = useSyncExternalStore(offersWatch.subscribe, () => offersWatch.offers());
+  const liveOffers = useLiveOffersCount(listedOffers, props.offersClock);
+  const inFront = useAppInFront();
+  const underReview =
+    updateUrl === undefined &&
+    !loading &&
+    !unreached &&
+    profile !== undefined &&
+    profile.status === "PENDING_VERIFICATION";
+  useReviewCheck(underReview && inFront, load);
 
   // The profile setup screen gets the callback as a key, valid while the hub lives.
   const profileChangedKey = useRef<string | undefined>(undefined);
@@ -90,19 +90,31 @@ export function HomeScreen(props: HomeScreenProps): React.JSX.Element {
     return () => dropCallback(key);
   }, [setProfile]);
 
+  const signingOut = useRef(false);
   const signOut = async (): Promise<void> => {
+    if (signingOut.current) return;
+    signingOut.current = true;
     try {
+      // Offline first, or offers would go on reaching a phone nobody is signed in on.
+      if (profile !== undefined && bool(profile, "isOnline")) {
+        try {
+          const answer = await provider.setOnline(false);
+          if (mounted.current) setProfile((shown) => ({ ...shown, isOnline: answer }));
+        } catch {
+          // The sign-out goes on all the same.
+        }
+      }
       await auth.logout();
     } catch {
       // Unreachable server: the session stays and so does the user.
       return;
+    } finally {
+      signingOut.current = false;
     }
     if (mounted.current) onLogout();
   };
 
-  const signOutAction = (
-    <IconAction icon="logout" label={t("frame.signOut")} onPress={() => void signOut()} />
-  );
+  const signOutAction = <SignOutAction onConfirm={() => void signOut()} />;
 
   /** Opens a screen whose closing may have changed what the hub lists. */
   const openAndReload = (open: () => Promise<unknown>) => {
@@ -116,6 +128,25 @@ export function HomeScreen(props: HomeScreenProps): React.JSX.Element {
     openAndReload(() => pushForResult(navigation, "PickupJob", { job, roles }));
   const openWorkshop = () => openAndReload(() => pushForResult(navigation, "Workshop", {}));
   const openStaff = () => navigation.push("Staff");
+
+  // The watcher's card opens the offers screen and has the orders read again through the hub.
+  const toWatcher = useRef<Pick<HubOffersLink, "openOffers" | "reloadOrders">>({
+    openOffers: () => undefined,
+    reloadOrders: () => undefined,
+  });
+  toWatcher.current = {
+    openOffers: () => openAndReload(() => pushForResult(navigation, "Offers", {})),
+    reloadOrders: () => void load(),
+  };
+  useEffect(
+    () =>
+      offersWatch.connect({
+        online,
+        openOffers: () => toWatcher.current.openOffers(),
+        reloadOrders: () => toWatcher.current.reloadOrders(),
+      }),
+    [offersWatch, online],
+  );
 
   const toggleOnline = async (wanted: boolean): Promise<void> => {
     let answer: boolean;
@@ -186,14 +217,12 @@ export function HomeScreen(props: HomeScreenProps): React.JSX.Element {
             : openAndReload(() => pushForResult(navigation, "ActiveJob", { job }))
         }
         onOpenWorkshop={openWorkshop}
-        onOpenOffers={() => openAndReload(() => pushForResult(navigation, "Offers", {}))}
+        onOpenOffers={() => toWatcher.current.openOffers()}
         onOpenEarnings={() => navigation.push("Earnings")}
         onOpenWallet={() => navigation.push("Wallet")}
         onOpenStaff={openStaff}
         signOutAction={signOutAction}
-      >
-        {offersAlertRegion}
-      </Dashboard>
+      />
     );
   }
   return (
@@ -201,6 +230,7 @@ export function HomeScreen(props: HomeScreenProps): React.JSX.Element {
       provider={provider}
       profile={profile}
       onProfileChanged={setProfile}
+      appBarAction={signOutAction}
       onRefresh={load}
     />
   );

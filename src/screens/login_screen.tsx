@@ -13,6 +13,7 @@ import { OfflineBanner } from "../ui/frame/offline_banner";
 import { COLUMN_MAX_WIDTH } from "../ui/frame/screen_body";
 import { LanguageButtons } from "../ui/controls/language_choice";
 import { tallButton } from "../ui/controls/touch_target";
+import { Unbroken } from "../ui/controls/unbroken";
 
 export interface LoginScreenProps {
   auth: Pick<AuthRepository, "requestOtp" | "verifyOtp">;
@@ -88,6 +89,11 @@ export function LoginScreen({ auth, onLoggedIn }: LoginScreenProps): React.JSX.E
           value={phone}
           onChangeText={setPhone}
           editable={!codeSent}
+          // Enter (the keyboard's send key) does what the button under it does.
+          returnKeyType="send"
+          onSubmitEditing={() => {
+            if (!busy && !codeSent) void _requestCode();
+          }}
         />
         {codeSent && (
           <>
@@ -100,11 +106,20 @@ export function LoginScreen({ auth, onLoggedIn }: LoginScreenProps): React.JSX.E
               autoComplete="one-time-code"
               textContentType="oneTimeCode"
               maxLength={6}
+              // It appears once the code is sent: the next thing to type.
+              autoFocus
               value={code}
               onChangeText={setCode}
+              returnKeyType="go"
+              onSubmitEditing={() => {
+                if (!busy) void _verify();
+              }}
             />
             {devCode !== undefined && (
-              <Text variant="bodySmall">{t("login.devCode", devCode)}</Text>
+              <Text variant="bodySmall">
+                {t("login.devCode")}
+                <Unbroken>{devCode}</Unbroken>
+              </Text>
             )}
           </>
         )}

@@ -1,18 +1,19 @@
 import { useNavigation } from "@react-navigation/native";
-import React, { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore } from "react";
-import { FlatList, Text as NativeText, StyleSheet, View } from "react-native";
+import React, { memo, useCallback, useEffect, useRef, useState } from "react";
+import { FlatList, StyleSheet, View } from "react-native";
 import { Appbar, Button, Card, Text } from "react-native-paper";
 
-import { ApiException, localizedError } from "../api/api_exception";
 import { isJsonObject, type JsonObject } from "../api/json";
 import { fmtUzs, type OffersRepository } from "../offers/offers_repository";
 import type { SeenOffers } from "../offers/seen_offers";
+import { acceptOffer, declineOffer } from "../offers/offer_actions";
+import { type CountdownClock, createCountdownClock, useCountdown } from "../offers/countdown_clock";
 import { secondsLeft, type ServerClock } from "../offers/server_clock";
 import { useScreenAwake } from "../platform/keep_awake";
 import { BackAction } from "../ui/frame/back_action";
 import { CentredProgress, CentredText } from "../ui/frame/centred";
 import { useReloadOnReconnect } from "../app_state/reload_on_reconnect";
-import { LabelChip } from "../ui/controls/chips";
+import { CountdownChip } from "../ui/controls/countdown_chip";
 import { DecorativeIcon } from "../ui/kit/icons";
 import { useMounted } from "../app_state/mounted";
 import { useOfferAlert } from "../ui/alerts/offer_alert";
@@ -21,46 +22,20 @@ import { SNACK_ROOM, SnackHost, useSnack } from "../ui/controls/snack_host";
 import { tallButton } from "../ui/controls/touch_target";
 import { AppHeader } from "../ui/frame/app_header";
 import { ScreenFrame } from "../ui/frame/screen_body";
+import { Unbroken } from "../ui/controls/unbroken";
 import { useTexts } from "../app_state/language_context";
 import type { Texts } from "../texts/texts";
 
 export interface OffersScreenProps {
   offers: OffersRepository;
-  /** The run's clock of the offers' answers, shared with the dashboard. */
+  /** The run's clock of the offers' answers, shared with the app-wide offers watcher. */
   offersClock: ServerClock;
-  /** The offers this run has shown, shared with the dashboard. */
+  /** The offers this run has shown, shared with the app-wide offers watcher. */
   seenOffers: SeenOffers;
 }
 
 const RELOAD_MS = 5_000;
 const TICK_MS = 1_000;
-
-/**
- * The server's clock as the countdowns see it, read at each tick. Only the
- * countdown chips and the accept buttons subscribe, so a tick redraws them
- * and nothing else.
- */
-interface Clock {
-  now(): number;
-  tick(): void;
-  subscribe(listener: () => void): () => void;
-}
-
-function createClock(source: ServerClock): Clock {
-  let now = source.now();
-  const listeners = new Set<() => void>();
-  return {
-    now: () => now,
-    tick: () => {
-      now = source.now();
-      listeners.forEach((l) => l());
-    },
-    subscribe: (listener) => {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-  };
-}
 
 /** "Hozir (ASAP)" for no agreed start; else the date and time as the server wrote them. */
 export function startText(order: JsonObject, t: Texts): string {
@@ -69,26 +44,8 @@ export function startText(order: JsonObject, t: Texts): string {
   return start.replace("T", " ").slice(0, 16);
 }
 
-/** Re-renders the caller each tick, or only when `pick` of the clock changes. */
-function useClock<T>(clock: Clock, pick: (now: number) => T): T {
-  return useSyncExternalStore(clock.subscribe, () => pick(clock.now()));
-}
-
-// Only this text redraws with each tick; the chip around it stays as drawn.
-function CountdownText({ clock, expiresAt }: { clock: Clock; expiresAt: string | undefined }) {
-  const left = useClock(clock, (now) => secondsLeft(expiresAt, now));
-  const t = useTexts();
-  return <NativeText>{left > 0 ? t("offers.secondsLeft", left) : t("offers.lapsed")}</NativeText>;
-}
-
-function CountdownChip({ clock, expiresAt }: { clock: Clock; expiresAt: string | undefined }) {
-  return (
-    <LabelChip icon="timer-outline" label={<CountdownText clock={clock} expiresAt={expiresAt} />} />
-  );
-}
-
 interface ButtonsProps {
-  clock: Clock;
+  clock: CountdownClock;
   offer: JsonObject;
   busy: boolean;
   onAccept: (offer: JsonObject) => void;
@@ -98,7 +55,7 @@ interface ButtonsProps {
 function AcceptButton({ clock, offer, busy, onAccept }: Omit<ButtonsProps, "onDecline">) {
   // Redrawn when the offer lapses, not with every tick.
   const expiresAt = str(offer, "expiresAt");
-  const lapsed = useClock(clock, (now) => secondsLeft(expiresAt, now) <= 0);
+  const lapsed = useCountdown(clock, (now) => secondsLeft(expiresAt, now) <= 0);
   const disabled = busy || lapsed;
   const t = useTexts();
   return (
@@ -125,7 +82,7 @@ const OfferCard = memo(function OfferCard(props: ButtonsProps) {
       <Card.Content style={styles.content}>
         <View style={styles.head}>
           <Text variant="headlineSmall" style={styles.payout}>
-            {payout === undefined ? "—" : fmtUzs(payout, t.language)}
+            <Unbroken>{payout === undefined ? "—" : fmtUzs(payout, t.language)}</Unbroken>
           </Text>
           <CountdownChip clock={clock} expiresAt={str(offer, "expiresAt")} />
         </View>
@@ -136,7 +93,9 @@ const OfferCard = memo(function OfferCard(props: ButtonsProps) {
         </View>
         <View style={styles.line}>
           <DecorativeIcon source="clock-outline" />
-          <Text style={styles.lineText}>{startText(order, t)}</Text>
+          <Text style={styles.lineText}>
+            <Unbroken>{startText(order, t)}</Unbroken>
+          </Text>
         </View>
         <View style={styles.buttons}>
           <AcceptButton {...props} />
@@ -164,7 +123,7 @@ export function OffersScreen({
   const navigation = useNavigation();
   const mounted = useMounted();
   const t = useTexts();
-  const [clock] = useState(() => createClock(offersClock));
+  const [clock] = useState(() => createCountdownClock(offersClock));
   const { take: alertNew, region: alertRegion } = useOfferAlert(seenOffers);
   // The countdowns and the reloads stop when the phone's screen goes dark.
   useScreenAwake();
@@ -213,16 +172,14 @@ export function OffersScreen({
 
   // The flag in a ref as well, so two taps within one frame start one action.
   const busy = useRef(false);
+  /** Runs an action that gives the words to show after it, then reloads the list. */
   const settle = useCallback(
-    async (action: () => Promise<void>, message: (e: ApiException) => string) => {
+    async (action: () => Promise<string | undefined>) => {
       if (busy.current) return;
       busy.current = true;
       setBusy(true);
-      try {
-        await action();
-      } catch (e) {
-        if (e instanceof ApiException) _snack(message(e));
-      }
+      const said = await action();
+      if (said !== undefined) _snack(said);
       busy.current = false;
       if (mounted.current) setBusy(false);
       await _load();
@@ -231,27 +188,12 @@ export function OffersScreen({
   );
 
   const _accept = useCallback(
-    (offer: JsonObject) =>
-      void settle(
-        async () => {
-          await offers.accept(str(offer, "id", ""));
-          _snack(t("offers.taken"));
-        },
-        (e) => {
-          if (e.code === "ORDER.ALREADY_ASSIGNED") return t("offers.takenByAnother");
-          if (e.code === "ORDER.OFFER_EXPIRED") return t("offers.lapsedOnAccept");
-          return localizedError(e.code, e.message);
-        },
-      ),
-    [offers, settle, _snack, t],
+    (offer: JsonObject) => void settle(() => acceptOffer(offers, offer, t)),
+    [offers, settle, t],
   );
 
   const _decline = useCallback(
-    (offer: JsonObject) =>
-      void settle(
-        () => offers.decline(str(offer, "id", "")),
-        (e) => localizedError(e.code, e.message),
-      ),
+    (offer: JsonObject) => void settle(() => declineOffer(offers, offer)),
     [offers, settle],
   );
 

@@ -17,11 +17,14 @@ import type { JsonObject } from "../api/json";
 import { asReceived } from "../api/json_writer";
 import type { ItemEntry, PickupRepository } from "../pickup/pickup_repository";
 import { AddressLine } from "../ui/controls/address_line";
+import { AREA_SIZE_HINT, parseAreaSize } from "../input/area_size";
 import { AppDialog } from "../ui/controls/app_dialog";
+import { FieldProblem } from "../ui/controls/field_problem";
 import { BackAction } from "../ui/frame/back_action";
 import { IconAction } from "../ui/controls/icon_action";
 import { DecorativeIcon, hiddenIcon } from "../ui/kit/icons";
 import { InfoRow } from "../ui/controls/info_row";
+import { PhoneLine } from "../ui/controls/phone_line";
 import { useMounted } from "../app_state/mounted";
 import { pushForResult } from "../navigation/push_for_result";
 import { useReloadOnReconnect } from "../app_state/reload_on_reconnect";
@@ -33,6 +36,7 @@ import { AppHeader } from "../ui/frame/app_header";
 import { ScreenFrame } from "../ui/frame/screen_body";
 import { useTexts } from "../app_state/language_context";
 import type { TextKey, Texts } from "../texts/texts";
+import { Unbroken } from "../ui/controls/unbroken";
 
 export interface PickupJobScreenProps {
   pickup: PickupRepository;
@@ -64,31 +68,31 @@ export function _statusUz(status: string, t: Texts): string {
 interface _ItemRow {
   name: string;
   size: string;
+  /** Its size did not read as a number when the dialog was confirmed. */
+  unread?: boolean;
 }
-
-// Optional sign, digits with a decimal point, optional exponent.
-const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
 /**
- * A size as typed, or 0 when it is no number. Uzbek and Russian keyboards
- * offer the comma as the decimal separator, so one comma in place of the
- * point reads as the point ("2,5" is 2.5).
+ * The entries typed in the add-items dialog, rows blank in both fields left
+ * out; undefined when a size does not read, with those rows marked.
  */
-function sizeOf(typed: string): number {
-  const text = /^[^.,]*,[^.,]*$/.test(typed) ? typed.replace(",", ".") : typed;
-  return DECIMAL.test(text) ? Number(text) : 0;
-}
-
-/** The entries typed in the add-items dialog, rows blank in both fields left out. */
-export function itemEntries(rows: readonly _ItemRow[]): ItemEntry[] {
+export function itemEntries(rows: readonly _ItemRow[]): {
+  entries: ItemEntry[] | undefined;
+  marked: _ItemRow[];
+} {
   const entries: ItemEntry[] = [];
-  for (const row of rows) {
+  let unread = false;
+  const marked = rows.map((row) => {
     const label = row.name.trim();
-    const size = row.size.trim();
-    if (label === "" && size === "") continue;
-    entries.push({ label, sizeQty: sizeOf(size) });
-  }
-  return entries;
+    const sizeQty = parseAreaSize(row.size);
+    if (sizeQty === undefined) {
+      unread = true;
+      return { ...row, unread: true };
+    }
+    if (label !== "" || row.size.trim() !== "") entries.push({ label, sizeQty });
+    return { ...row, unread: false };
+  });
+  return { entries: unread ? undefined : entries, marked };
 }
 
 /**
@@ -116,6 +120,7 @@ export function PickupJobScreen(props: PickupJobScreenProps): React.JSX.Element 
   const _status = str(_job, "status", "");
   const _reprice = str(_job, "repriceState", "NONE");
   const _address = str(_job, "addressText");
+  const _clientPhone = str(_job, "clientPhone");
 
   const missed = useReloadOnReconnect(() => _refreshItems());
   const _refreshItems = useCallback(async (): Promise<void> => {
@@ -168,7 +173,11 @@ export function PickupJobScreen(props: PickupJobScreenProps): React.JSX.Element 
   };
 
   const saveItems = () => {
-    const entries = itemEntries(_rows ?? []);
+    const { entries, marked } = itemEntries(_rows ?? []);
+    if (entries === undefined) {
+      setRows(marked);
+      return;
+    }
     setRows(undefined);
     if (entries.length === 0) return;
     const status = _status;
@@ -255,7 +264,9 @@ export function PickupJobScreen(props: PickupJobScreenProps): React.JSX.Element 
   };
 
   const updateRow = (index: number, change: Partial<_ItemRow>) =>
-    setRows((rows) => rows?.map((row, i) => (i === index ? { ...row, ...change } : row)));
+    setRows((rows) =>
+      rows?.map((row, i) => (i === index ? { ...row, ...change, unread: false } : row)),
+    );
 
   const _addItemsDialog = () => (
     <AppDialog
@@ -274,20 +285,28 @@ export function PickupJobScreen(props: PickupJobScreenProps): React.JSX.Element 
       <ScrollView style={styles.dialogScroll}>
         {(_rows ?? []).map((row, i) => (
           <View key={i} style={styles.itemRow}>
-            <TextInput
-              style={styles.nameField}
-              label={t("pickup.itemName")}
-              accessibilityLabel={t("pickup.itemName")}
-              value={row.name}
-              onChangeText={(name) => updateRow(i, { name })}
-            />
-            <TextInput
-              style={styles.sizeField}
-              label="m²"
-              accessibilityLabel="m²"
-              keyboardType="numeric"
-              value={row.size}
-              onChangeText={(size) => updateRow(i, { size })}
+            <View style={styles.fields}>
+              <TextInput
+                style={styles.nameField}
+                label={t("pickup.itemName")}
+                accessibilityLabel={t("pickup.itemName")}
+                value={row.name}
+                onChangeText={(name) => updateRow(i, { name })}
+              />
+              <TextInput
+                style={styles.sizeField}
+                label="m²"
+                accessibilityLabel="m²"
+                keyboardType="numeric"
+                error={row.unread === true}
+                value={row.size}
+                onChangeText={(size) => updateRow(i, { size })}
+              />
+            </View>
+            <FieldProblem
+              shown={row.unread === true}
+              text={AREA_SIZE_HINT}
+              style={styles.problem}
             />
           </View>
         ))}
@@ -318,6 +337,9 @@ export function PickupJobScreen(props: PickupJobScreenProps): React.JSX.Element 
           <Card.Content>
             <Text variant="titleLarge">{_statusUz(_status, t)}</Text>
             {_address === undefined ? null : <AddressLine address={_address} />}
+            {_clientPhone === undefined || _clientPhone.trim() === "" ? null : (
+              <PhoneLine phone={_clientPhone} />
+            )}
             {_reprice === "PENDING_APPROVAL" ? (
               <Text style={[styles.warning, { color: theme.colors.error }]}>
                 {t("pickup.repricePending")}
@@ -334,7 +356,12 @@ export function PickupJobScreen(props: PickupJobScreenProps): React.JSX.Element 
                   <DecorativeIcon source="qrcode" size={24} color={theme.colors.onSurfaceVariant} />
                 }
                 title={str(item, "label", "")}
-                description={`${shown(item, "qrCode")} · ${shown(item, "status")}`}
+                description={
+                  <>
+                    <Unbroken>{shown(item, "qrCode")}</Unbroken>
+                    {` · ${shown(item, "status")}`}
+                  </>
+                }
                 trailing={`${numText(item, "sizeQty") ?? ""} m²`}
               />
             ))}
@@ -361,7 +388,10 @@ const styles = StyleSheet.create({
   progress: { marginVertical: 16 },
   waitRow: { flexDirection: "row", alignItems: "center", gap: 16, padding: 16 },
   dialogScroll: { maxHeight: 360 },
-  itemRow: { flexDirection: "row", gap: 8, marginBottom: 8 },
+  itemRow: { marginBottom: 8 },
+  fields: { flexDirection: "row", gap: 8 },
+  // Its own line under the row: the size field is too narrow to hold the words.
+  problem: { textAlign: "right" },
   nameField: { flex: 3 },
   sizeField: { flex: 2 },
 });

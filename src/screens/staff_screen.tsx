@@ -1,16 +1,7 @@
 import { useNavigation } from "@react-navigation/native";
 import React, { useCallback, useState } from "react";
 import { FlatList, StyleSheet, View } from "react-native";
-import {
-  Appbar,
-  Button,
-  Card,
-  FAB,
-  HelperText,
-  Text,
-  TextInput,
-  useTheme,
-} from "react-native-paper";
+import { Appbar, Button, Card, FAB, Text, TextInput, useTheme } from "react-native-paper";
 
 import { ApiException, localizedError } from "../api/api_exception";
 import type { JsonObject } from "../api/json";
@@ -19,6 +10,7 @@ import { AppDialog } from "../ui/controls/app_dialog";
 import { BackAction } from "../ui/frame/back_action";
 import { CentredProgress, CentredText } from "../ui/frame/centred";
 import { LabelChip, ToggleChip } from "../ui/controls/chips";
+import { FieldProblem } from "../ui/controls/field_problem";
 import { IconAction } from "../ui/controls/icon_action";
 import { hiddenIcon } from "../ui/kit/icons";
 import { useMounted } from "../app_state/mounted";
@@ -30,6 +22,7 @@ import { AppHeader } from "../ui/frame/app_header";
 import { ScreenFrame } from "../ui/frame/screen_body";
 import { useTexts } from "../app_state/language_context";
 import type { Texts } from "../texts/texts";
+import { Unbroken } from "../ui/controls/unbroken";
 
 export interface StaffScreenProps {
   staff: StaffRepository;
@@ -157,12 +150,9 @@ export function StaffScreen({ staff }: StaffScreenProps): React.JSX.Element {
   );
 
   /** A failed check's text, under the entry it is about, announced when it appears. */
-  const problemText = (shown: boolean, text: string) =>
-    shown ? (
-      <HelperText type="error" role="alert" accessibilityLiveRegion="polite" style={styles.problem}>
-        {text}
-      </HelperText>
-    ) : null;
+  const problemText = (shown: boolean, text: string) => (
+    <FieldProblem shown={shown} text={text} style={styles.problem} />
+  );
 
   const employeeCard = (employee: JsonObject) => {
     const online = bool(employee, "isOnline");
@@ -179,7 +169,7 @@ export function StaffScreen({ staff }: StaffScreenProps): React.JSX.Element {
           <View style={styles.texts}>
             <Text variant="titleMedium">{name}</Text>
             <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
-              {str(employee, "phone", "")}
+              <Unbroken>{str(employee, "phone", "")}</Unbroken>
             </Text>
             <View style={styles.chips}>
               {roles.map((role, i) => (

@@ -7,6 +7,7 @@ import { ApiException, localizedError } from "../api/api_exception";
 import type { JsonObject } from "../api/json";
 import { fmtUzs } from "../offers/offers_repository";
 import { AppDialog } from "../ui/controls/app_dialog";
+import { FieldProblem } from "../ui/controls/field_problem";
 import { BackAction } from "../ui/frame/back_action";
 import { CentredProgress, CentredText } from "../ui/frame/centred";
 import { DecorativeIcon, hiddenIcon } from "../ui/kit/icons";
@@ -16,12 +17,13 @@ import { num, objects, str } from "../api/readers";
 import { SnackHost, useSnack } from "../ui/controls/snack_host";
 import { tallButton } from "../ui/controls/touch_target";
 import { webRefreshAction } from "../ui/frame/web_refresh_action";
-import { parseWhole } from "../input/whole_number";
+import { AMOUNT_HINT, parseAmount } from "../input/amount";
 import type { WalletRepository } from "../wallet/wallet_repository";
 import { AppHeader } from "../ui/frame/app_header";
 import { ScreenFrame } from "../ui/frame/screen_body";
 import { useTexts } from "../app_state/language_context";
 import type { TextKey, Texts } from "../texts/texts";
+import { Unbroken } from "../ui/controls/unbroken";
 
 export interface WalletScreenProps {
   wallet: WalletRepository;
@@ -68,6 +70,12 @@ export function WalletScreen({ wallet }: WalletScreenProps): React.JSX.Element {
   const mounted = useMounted();
   const [_busy, setBusy] = useState(false);
   const [_amount, setAmount] = useState<string | undefined>(undefined);
+  // The typed amount did not read: the dialog stays open with it and says why.
+  const [_unread, setUnread] = useState(false);
+  const typeAmount = (text: string | undefined) => {
+    setAmount(text);
+    setUnread(false);
+  };
   const { snack: _snack, showSnack, hideSnack } = useSnack();
 
   const {
@@ -79,9 +87,12 @@ export function WalletScreen({ wallet }: WalletScreenProps): React.JSX.Element {
   } = useRecordLoad(useCallback(() => wallet.wallet(), [wallet]));
 
   const topup = async (text: string): Promise<void> => {
+    const amount = parseAmount(text);
+    if (amount === undefined) {
+      setUnread(true);
+      return;
+    }
     setAmount(undefined);
-    const amount = parseWhole(text);
-    if (amount === undefined) return;
     setBusy(true);
     try {
       const answer = await wallet.topup(amount);
@@ -106,7 +117,9 @@ export function WalletScreen({ wallet }: WalletScreenProps): React.JSX.Element {
         <Card.Content style={styles.balance}>
           <Text variant="titleMedium">{t("wallet.balance")}</Text>
           <Text variant="headlineMedium" style={[styles.bold, { color: colour }]}>
-            {debt ? `${MINUS}${fmtUzs(-balance, t.language)}` : fmtUzs(balance, t.language)}
+            <Unbroken>
+              {debt ? `${MINUS}${fmtUzs(-balance, t.language)}` : fmtUzs(balance, t.language)}
+            </Unbroken>
           </Text>
           {debt ? (
             <Text variant="bodyMedium" style={{ color: theme.colors.error }}>
@@ -123,7 +136,7 @@ export function WalletScreen({ wallet }: WalletScreenProps): React.JSX.Element {
     const status = str(txn, "status");
     const debit = _isDebit(type);
     const time = shownTime(str(txn, "createdAt", ""));
-    const subtitle = status === "SUCCESS" ? time : `${time} · ${_statusUz(status, t)}`;
+    const after = status === "SUCCESS" ? "" : ` · ${_statusUz(status, t)}`;
     return (
       <View style={styles.row}>
         <DecorativeIcon
@@ -134,11 +147,12 @@ export function WalletScreen({ wallet }: WalletScreenProps): React.JSX.Element {
         <View style={styles.texts}>
           <Text variant="bodyLarge">{_typeUz(type, t)}</Text>
           <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
-            {subtitle}
+            <Unbroken>{time}</Unbroken>
+            {after}
           </Text>
         </View>
         <Text variant="bodyLarge" style={styles.semiBold}>
-          {`${debit ? MINUS : "+"}${fmtUzs(num(txn, "amount") ?? 0, t.language)}`}
+          <Unbroken>{`${debit ? MINUS : "+"}${fmtUzs(num(txn, "amount") ?? 0, t.language)}`}</Unbroken>
         </Text>
       </View>
     );
@@ -169,7 +183,7 @@ export function WalletScreen({ wallet }: WalletScreenProps): React.JSX.Element {
               contentStyle={tallButton}
               disabled={_busy}
               aria-disabled={_busy}
-              onPress={() => setAmount("")}
+              onPress={() => typeAmount("")}
               style={styles.topupButton}
             >
               {t("wallet.topup")}
@@ -199,6 +213,7 @@ export function WalletScreen({ wallet }: WalletScreenProps): React.JSX.Element {
         <AppDialog
           visible
           onDismiss={() => setAmount(undefined)}
+          onSubmit={() => void topup(_amount)}
           title={t("wallet.topup")}
           actions={[
             <Button key="cancel" onPress={() => setAmount(undefined)}>
@@ -213,9 +228,11 @@ export function WalletScreen({ wallet }: WalletScreenProps): React.JSX.Element {
             label={t("wallet.amount")}
             accessibilityLabel={t("wallet.amount")}
             keyboardType="number-pad"
+            error={_unread}
             value={_amount}
-            onChangeText={setAmount}
+            onChangeText={typeAmount}
           />
+          <FieldProblem shown={_unread} text={AMOUNT_HINT} />
           <HelperText type="info">{t("wallet.limits")}</HelperText>
         </AppDialog>
       ) : null}

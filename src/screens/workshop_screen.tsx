@@ -21,6 +21,7 @@ import { AppHeader } from "../ui/frame/app_header";
 import { ScreenFrame } from "../ui/frame/screen_body";
 import { useTexts } from "../app_state/language_context";
 import type { TextKey, Texts } from "../texts/texts";
+import { Unbroken } from "../ui/controls/unbroken";
 
 export interface WorkshopScreenProps {
   pickup: PickupRepository;
@@ -102,6 +103,7 @@ export function WorkshopScreen({ pickup }: WorkshopScreenProps): React.JSX.Eleme
     <AppDialog
       visible={_scanOpen}
       onDismiss={() => setScanOpen(false)}
+      onSubmit={confirmScan}
       title={t("workshop.scanTitle")}
       actions={[
         <Button key="cancel" onPress={() => setScanOpen(false)}>
@@ -139,7 +141,12 @@ export function WorkshopScreen({ pickup }: WorkshopScreenProps): React.JSX.Eleme
             </View>
           }
           title={str(item, "label", "")}
-          description={`${shown(item, "qrCode")} · ${_itemStatusUz(status, t)}`}
+          description={
+            <>
+              <Unbroken>{shown(item, "qrCode")}</Unbroken>
+              {` · ${_itemStatusUz(status, t)}`}
+            </>
+          }
           trailing={`${numText(item, "sizeQty") ?? ""} m²`}
         />
       </Card>

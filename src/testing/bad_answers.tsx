@@ -403,6 +403,15 @@ export async function tap(name: string): Promise<void> {
   await settle();
 }
 
+/** Presses the last button of that name: an open dialog's, where the screen has one too. */
+export async function tapLast(name: string): Promise<void> {
+  const buttons = screen.getAllByRole("button", { name });
+  await act(async () => {
+    fireEvent.press(buttons[buttons.length - 1]);
+  });
+  await settle();
+}
+
 /** Lets a list draw the cells of its new data, which it puts off by a batching period. */
 export const listCatchesUp = settle;
 

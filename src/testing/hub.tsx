@@ -4,11 +4,13 @@ import type { AuthRepository } from "../auth/auth_repository";
 import type { ChatRepository } from "../chat/chat_repository";
 import type { JobsRepository } from "../jobs/jobs_repository";
 import type { OffersRepository } from "../offers/offers_repository";
+import { OffersWatch } from "../offers/offers_watch";
 import { SeenOffers } from "../offers/seen_offers";
 import { ServerClock } from "../offers/server_clock";
 import type { PickupRepository } from "../pickup/pickup_repository";
 import type { ProviderRepository } from "../provider/provider_repository";
 import { HomeScreen } from "../screens/home_screen";
+import { NewOfferHost } from "../ui/alerts/new_offer_host";
 import type { StaffRepository } from "../staff/staff_repository";
 import { NetworkProvider } from "../app_state/network_context";
 import type { NetworkState } from "../app_state/network_state";
@@ -30,21 +32,26 @@ export interface HubFakes {
   language?: LanguageSetting;
 }
 
-/** Renders the hub over `fakes` at the bottom of a stack of stub routes. */
+/** Renders the hub over `fakes` at the bottom of a stack of stub routes, with the app-wide offers watcher. */
 export function renderHub(fakes: HubFakes): ReturnType<typeof renderInStack> {
-  const [offersClock, seenOffers] = [new ServerClock(), new SeenOffers()];
+  const [offersClock, seenOffers, offersWatch] = [
+    new ServerClock(),
+    new SeenOffers(),
+    new OffersWatch(),
+  ];
+  const offers = (fakes.offers ?? {}) as OffersRepository;
   const hub = () => (
     <HomeScreen
       auth={(fakes.auth ?? {}) as AuthRepository}
       provider={(fakes.provider ?? {}) as ProviderRepository}
-      offers={(fakes.offers ?? {}) as OffersRepository}
+      offers={offers}
       jobs={(fakes.jobs ?? {}) as JobsRepository}
       pickup={(fakes.pickup ?? {}) as PickupRepository}
       chat={{} as ChatRepository}
       wallet={{} as WalletRepository}
       staff={{} as StaffRepository}
       offersClock={offersClock}
-      seenOffers={seenOffers}
+      offersWatch={offersWatch}
       onLogout={fakes.onLogout ?? (() => undefined)}
     />
   );
@@ -53,5 +60,16 @@ export function renderHub(fakes: HubFakes): ReturnType<typeof renderInStack> {
     network === undefined
       ? hub
       : () => <NetworkProvider network={network}>{hub()}</NetworkProvider>;
-  return renderInStack(networked, language);
+  return renderInStack(networked, {
+    language,
+    above: (navigation) => (
+      <NewOfferHost
+        offers={offers}
+        offersClock={offersClock}
+        seenOffers={seenOffers}
+        watch={offersWatch}
+        navigation={navigation}
+      />
+    ),
+  });
 }

@@ -6,6 +6,7 @@ import { Text } from "react-native";
 import { PaperProvider } from "react-native-paper";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
+import type { AppNavigationRef } from "../navigation/focused_route";
 import type { RootStackParamList, RouteName } from "../navigation/routes";
 import type { LanguageSetting } from "../app_state/language_setting";
 import { theme } from "../ui/kit/theme";
@@ -51,11 +52,19 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 /**
  * Renders `home` as the bottom of a real navigation stack in which every
  * other route is a stub that records what it was pushed with and shows
- * "route:<Name>", so a test can see where a tap leads and go back.
+ * "route:<Name>", so a test can see where a tap leads and go back. `above`
+ * is drawn over the stack, inside the container, as the app root draws its
+ * app-wide pieces; `language`, when given, is provided around it all.
  */
 export function renderInStack(
   home: () => React.ReactElement,
-  language?: LanguageSetting,
+  {
+    above,
+    language,
+  }: {
+    above?: (navigation: AppNavigationRef) => React.ReactElement;
+    language?: LanguageSetting;
+  } = {},
 ): RenderResult & {
   pushed: PushedRoute[];
   navigation: ReturnType<typeof createNavigationContainerRef<RootStackParamList>>;
@@ -91,6 +100,7 @@ export function renderInStack(
           <Stack.Screen key={name} name={name} component={Stub} />
         ))}
       </Stack.Navigator>
+      {above?.(navigation)}
     </NavigationContainer>,
     language,
   );

@@ -8,10 +8,8 @@ export const LOGIN_TEXTS = defineTexts({
   },
   "login.phone": { uz: "Telefon raqam", ru: "Номер телефона" },
   "login.code": { uz: "SMS kod", ru: "SMS-код" },
-  "login.devCode": {
-    uz: (code: string) => `DEV kod: ${code}`,
-    ru: (code: string) => `DEV-код: ${code}`,
-  },
+  // Followed by the code itself, drawn unbroken.
+  "login.devCode": { uz: "DEV kod: ", ru: "DEV-код: " },
   "login.signIn": { uz: "Kirish", ru: "Войти" },
   "login.sendCode": { uz: "Kod yuborish", ru: "Получить код" },
   "login.changeNumber": { uz: "Raqamni o‘zgartirish", ru: "Изменить номер" },

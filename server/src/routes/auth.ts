@@ -1,6 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import type { Ctx } from "../context";
-import { body, phone, string } from "../validate";
+import { phone } from "../phone_number";
+import { body, string } from "../validate";
 
 /** Sign-in endpoints: no version gate and no bearer token. */
 export function authRoutes(api: FastifyInstance, ctx: Ctx): void {
@@ -14,7 +15,7 @@ export function authRoutes(api: FastifyInstance, ctx: Ctx): void {
     const b = body(request.body, ["phone", "code"]);
     const p = phone(b.phone);
     const code = string(b.code, "code", { max: 16, nonBlank: true });
-    ctx.otp.verify(p, code.trim());
+    ctx.otp.verify(p, code.trim(), request.ip);
     const user = ctx.world.ensureUser(p);
     return { tokens: ctx.sessions.issue(user.id) };
   });

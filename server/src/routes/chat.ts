@@ -2,7 +2,7 @@ import type { FastifyInstance } from "fastify";
 import { anyOrderOf } from "../access";
 import type { Ctx } from "../context";
 import { postMessage, scheduleReply } from "../sim/client";
-import { body, string } from "../validate";
+import { body, chatText } from "../validate";
 import { messageView } from "../views";
 
 type IdParams = { Params: { id: string } };
@@ -17,7 +17,7 @@ export function chatRoutes(api: FastifyInstance, ctx: Ctx): void {
 
   api.post<IdParams>("/provider/orders/:id/chat", async (request) => {
     const b = body(request.body, ["body"]);
-    const text = string(b.body, "body", { max: 2000, nonBlank: true });
+    const text = chatText(b.body, "body", 2000);
     const order = anyOrderOf(world, ctx.userId(request), request.params.id);
     const message = postMessage(world, order.id, "PROVIDER", text);
     scheduleReply(world, order.id);

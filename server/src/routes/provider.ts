@@ -3,11 +3,10 @@ import { CATALOG, catalogService } from "../catalog";
 import type { Ctx } from "../context";
 import { ApiError, fieldRequired, kycRequired, notFound, outOfRange } from "../errors";
 import { newId } from "../ids";
-import { addUpload } from "../media";
+import { storeUpload } from "../media";
 import { afterDocumentUpload } from "../sim/kyc";
 import { startOfferStream, stopOfferStream } from "../sim/offers";
 import type { DocumentType, Provider, Slot } from "../state";
-import { readImageUpload } from "../uploads";
 import { array, body, boolean, geo, integer, nameText, object, string } from "../validate";
 import { providerView } from "../views";
 import { isProfileComplete } from "../world";
@@ -71,19 +70,16 @@ export function providerRoutes(api: FastifyInstance, ctx: Ctx): void {
 
   api.post("/provider/kyc/documents", async (request) => {
     const p = own(request);
-    const upload = await readImageUpload(request, ["type"]);
-    const type = upload.fields.get("type");
-    if (type === undefined || type.trim() === "") throw fieldRequired("type");
-    if (!DOCUMENT_TYPES.includes(type as DocumentType)) {
-      throw outOfRange("type", "one of ID, SELFIE, CERT");
-    }
-    const mediaId = addUpload(world, upload, {
-      ownerUserId: p.userId,
-      orderId: null,
-      purpose: "KYC",
+    const { mediaId, fields } = await storeUpload(world, request, p.userId, ["type"], (form) => {
+      const type = form.get("type");
+      if (type === undefined || type.trim() === "") throw fieldRequired("type");
+      if (!DOCUMENT_TYPES.includes(type as DocumentType)) {
+        throw outOfRange("type", "one of ID, SELFIE, CERT");
+      }
+      return { ownerUserId: p.userId, orderId: null, purpose: "KYC" };
     });
     p.documents.push({
-      type: type as DocumentType,
+      type: fields.get("type") as DocumentType,
       status: "PENDING",
       mediaId,
       uploadedAt: world.now(),

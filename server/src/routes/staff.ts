@@ -4,7 +4,8 @@ import type { Ctx } from "../context";
 import { ApiError, duplicateRequest, notFound, outOfRange } from "../errors";
 import { newId } from "../ids";
 import { ROLES, type Employee, type PickupOrder, type PickupStatus, type Role } from "../state";
-import { array, body, nameText, phone, string } from "../validate";
+import { phone } from "../phone_number";
+import { array, body, nameText, string } from "../validate";
 import { employeeView, pickupOrderView } from "../views";
 
 function roles(value: unknown): Role[] {
@@ -19,6 +20,7 @@ function roles(value: unknown): Role[] {
 }
 
 const WORKSHOP_STEPS: readonly PickupStatus[] = ["PICKED_UP", "PROCESSING"];
+const MAX_EMPLOYEES = 500;
 
 export function staffRoutes(api: FastifyInstance, ctx: Ctx): void {
   const { world } = ctx;
@@ -43,6 +45,21 @@ export function staffRoutes(api: FastifyInstance, ctx: Ctx): void {
       throw new ApiError(409, "PROVIDER.ALREADY_REGISTERED", "Bu raqam boshqa kompaniyada xodim", [
         { field: "phone", issue: "employee of another company" },
       ]);
+    }
+    // An independent provider works under a company only by his own choice, never an admin's.
+    if (world.provider(user.id)) {
+      throw new ApiError(
+        409,
+        "PROVIDER.ALREADY_REGISTERED",
+        "Bu raqam mustaqil zalt sifatida ro‘yxatdan o‘tgan",
+        [{ field: "phone", issue: "registered as an independent provider" }],
+      );
+    }
+    const staff = [...world.state.employees.values()].filter(
+      (e) => e.companyId === admin.companyId,
+    ).length;
+    if (staff >= MAX_EMPLOYEES) {
+      throw outOfRange("phone", `at most ${MAX_EMPLOYEES} employees per company`);
     }
     const employee: Employee = {
       id: newId("emp"),

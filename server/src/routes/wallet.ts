@@ -1,10 +1,15 @@
 import type { FastifyInstance } from "fastify";
 import { providerOf } from "../access";
 import type { Ctx } from "../context";
+import { outOfRange } from "../errors";
 import { body, integer } from "../validate";
 import { transactionView } from "../views";
 
 const TOPUP_NOTE = "So‘rov qabul qilindi. To‘lov tasdiqlangach balansga qo‘shiladi.";
+/** Top-ups one provider may have waiting for payment at once. */
+const MAX_PENDING_TOPUPS = 5;
+/** The wallet answer lists this many of the newest transactions. */
+const LISTED_TRANSACTIONS = 100;
 
 export function walletRoutes(api: FastifyInstance, ctx: Ctx): void {
   const { world } = ctx;
@@ -16,7 +21,7 @@ export function walletRoutes(api: FastifyInstance, ctx: Ctx): void {
     newestFirst.sort((a, b) => b.createdAt - a.createdAt);
     return {
       balance: world.balance(userId),
-      transactions: newestFirst.map((t) => transactionView(world, t)),
+      transactions: newestFirst.slice(0, LISTED_TRANSACTIONS).map((t) => transactionView(world, t)),
     };
   });
 
@@ -26,6 +31,12 @@ export function walletRoutes(api: FastifyInstance, ctx: Ctx): void {
     providerOf(world, userId);
     const b = body(request.body, ["amountUzs"]);
     const amount = integer(b.amountUzs, "amountUzs", 10_000, 10_000_000);
+    const pending = world
+      .transactionsOf(userId)
+      .filter((t) => t.type === "WALLET_TOPUP" && t.status === "PENDING").length;
+    if (pending >= MAX_PENDING_TOPUPS) {
+      throw outOfRange("amountUzs", `at most ${MAX_PENDING_TOPUPS} top-ups waiting at once`);
+    }
     const txn = world.addTransaction(userId, "WALLET_TOPUP", "PENDING", amount);
     return { id: txn.id, status: "PENDING", amountUzs: amount, note: TOPUP_NOTE };
   });

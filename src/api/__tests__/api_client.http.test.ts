@@ -377,6 +377,35 @@ describe("token renewal", () => {
       expect(server.requestsTo("/auth/refresh")).toHaveLength(1);
       expect([tokens.access, tokens.refresh]).toEqual(["acc-2", "ref-2"]);
     });
+
+    it("end a call that waited for the lock while the other tab signed out: refused, never sent bare", async () => {
+      server.answer((req) =>
+        req.headers.authorization === undefined
+          ? { status: 401, body: envelope("AUTH.UNAUTHORIZED", "Sign in") }
+          : expired,
+      );
+      const tokens = new MemoryTokenStore("acc-1", "ref-1");
+      const lock = sharedLock();
+      let signOut!: () => void;
+      // The other tab holds the lock for its own renewal, and signs out before letting go.
+      const otherTab = lock(() => new Promise<void>((r) => (signOut = r)));
+      const tabB = new ApiClient(tokens, fetch, server.baseUrl, lock);
+      const call = failure(tabB.get("/b"));
+      await server.seen("/b", 1);
+      await tokens.clear();
+      signOut();
+      await otherTab;
+
+      const error = await call;
+      expect(error).toBeInstanceOf(ApiException);
+      expect([(error as ApiException).code, isRefusal(error)]).toEqual([
+        "AUTH.TOKEN_EXPIRED",
+        true,
+      ]);
+      expect(server.requests.map((r) => [r.path, r.headers.authorization])).toEqual([
+        ["/b", "Bearer acc-1"],
+      ]);
+    });
   });
 
   it("repeats an upload with the same bytes, fields and file name", async () => {

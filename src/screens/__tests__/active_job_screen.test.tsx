@@ -234,12 +234,14 @@ describe("ActiveJobScreen actions", () => {
 });
 
 describe("ActiveJobScreen dialogs", () => {
+  const AMOUNT_TEXT = "Summani raqamlar bilan yozing, masalan 150 000";
   afterEach(() => jest.useRealTimers());
 
   it.each<[string, string, [number, string] | null]>([
     ["a trimmed whole number", " 180000 ", [180000, "diagnostika"]],
+    ["digits grouped as the app writes them", "420 000", [420000, "diagnostika"]],
     ["an empty field", "  ", null],
-    ["grouped digits", "180 000", null],
+    ["digits grouped by twos", "42 00 00", null],
     ["a fraction", "1.5", null],
   ])("requote with %s", async (_, typed, sent) => {
     // On the fake clock the dialog's fade ends only as the test moves time on.
@@ -252,8 +254,16 @@ describe("ActiveJobScreen dialogs", () => {
     fireEvent.changeText(screen.getByLabelText("Izoh (nima uchun)"), "  diagnostika ");
     await press("Yuborish");
     if (sent === null) {
+      // Still open, as typed, with the reason under the price.
       expect(jobs.requote).not.toHaveBeenCalled();
       expect(jobs.active).not.toHaveBeenCalled();
+      expect(screen.getByLabelText("Narx (so‘m)").props.value).toBe(typed);
+      expect(screen.getByLabelText("Izoh (nima uchun)").props.value).toBe("  diagnostika ");
+      expect(screen.getByText(AMOUNT_TEXT)).toBeTruthy();
+      fireEvent.changeText(screen.getByLabelText("Narx (so‘m)"), "150 000");
+      expect(screen.queryByText(AMOUNT_TEXT)).toBeNull();
+      await press("Yuborish");
+      expect(jobs.requote.mock.calls).toEqual([["o1", 150000, "diagnostika"]]);
     } else {
       expect(jobs.requote).toHaveBeenCalledWith("o1", ...sent);
       expect(screen.getByText("Taklif mijozga yuborildi — javobini kuting")).toBeTruthy();

@@ -32,11 +32,17 @@ describe("an item's area typed in the add-items dialog", () => {
     [",5", 0.5],
     ["12,", 12],
     ["2.5", 2.5],
-    // More than one separator is no number: the size is 0, as for any unreadable text.
-    ["1,2,3", 0],
-    ["2,5.1", 0],
-    ["2, 5", 0],
   ])("%p is sent as %p", async (size, sizeQty) => {
+    const pickup = openPickup();
+    await press("Buyumlarni qo‘shish");
+    type("Nomi (mas, Gilam)", "Gilam");
+    type("m²", size);
+    await press("Saqlash");
+    expect(pickup.registerItems.mock.calls).toEqual([["pko-1", [{ label: "Gilam", sizeQty }]]]);
+  });
+
+  const SIZE_TEXT = "Maydonni raqam bilan yozing, masalan 2,5";
+  function openPickup() {
     const pickup = {
       itemsForOrder: jest.fn(async () => []),
       registerItems: jest.fn(async () => []),
@@ -48,12 +54,51 @@ describe("an item's area typed in the add-items dialog", () => {
         roles={["FIELD"]}
       />
     ));
-    await press("Buyumlarni qo‘shish");
-    type("Nomi (mas, Gilam)", "Gilam");
-    type("m²", size);
-    await press("Saqlash");
-    expect(pickup.registerItems.mock.calls).toEqual([["pko-1", [{ label: "Gilam", sizeQty }]]]);
-  });
+    return pickup;
+  }
+  const dialog = () => {
+    const frame = screen
+      .queryAllByLabelText("Buyumlarni qo‘shish")
+      .find((e) => e.props.role === "dialog");
+    if (frame === undefined) throw new Error("the add-items dialog is closed");
+    return within(frame);
+  };
+
+  it.each(["3.5 m", "1,2,3", "2,5.1", "2, 5"])(
+    "%p keeps the dialog open with every row as typed and says why under that size",
+    async (size) => {
+      const pickup = openPickup();
+      await press("Buyumlarni qo‘shish");
+      await press("Yana buyum");
+      const names = () => dialog().getAllByLabelText("Nomi (mas, Gilam)");
+      const sizes = () => dialog().getAllByLabelText("m²");
+      fireEvent.changeText(names()[0], "Gilam");
+      fireEvent.changeText(sizes()[0], "4");
+      fireEvent.changeText(names()[1], "Poyondoz");
+      fireEvent.changeText(sizes()[1], size);
+      await pressLast("Saqlash");
+      expect(pickup.registerItems).not.toHaveBeenCalled();
+      expect(screen.queryByText("Buyumlar qo‘shildi")).toBeNull();
+      expect(dialog().getAllByText(SIZE_TEXT)).toHaveLength(1);
+      expect(names().map((f) => f.props.value)).toEqual(["Gilam", "Poyondoz"]);
+      expect(sizes().map((f) => f.props.value)).toEqual(["4", size]);
+
+      // Mended, the rows go out together, and the words go with the edit.
+      fireEvent.changeText(sizes()[1], "3,5");
+      expect(dialog().queryByText(SIZE_TEXT)).toBeNull();
+      await pressLast("Saqlash");
+      expect(pickup.registerItems.mock.calls).toEqual([
+        [
+          "pko-1",
+          [
+            { label: "Gilam", sizeQty: 4 },
+            { label: "Poyondoz", sizeQty: 3.5 },
+          ],
+        ],
+      ]);
+      expect(await screen.findByText("Buyumlar qo‘shildi")).toBeTruthy();
+    },
+  );
 });
 
 describe("the staff dialogs' checks", () => {

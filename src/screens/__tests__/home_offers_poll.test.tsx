@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from "@testing-library/react-native";
+import { act, screen, within } from "@testing-library/react-native";
 
 import type { JsonObject } from "../../api/json";
 import type { OffersAnswer } from "../../offers/offers_repository";
@@ -94,6 +94,14 @@ describe("the dashboard's offers badge", () => {
     expect(badge("1")).toBeNull();
   });
 
+  it("counts an offer with exactly 1,000 ms left until the next millisecond, one with 999 ms never", async () => {
+    const offers = fakeOffers(() => [offer("whole second", 1), offer("less", 0.999)]);
+    await dashboard(true, offers);
+    expect(offersCard(1)).toBe(true);
+    await advance(1);
+    expect(offersCard()).toBe(true);
+  });
+
   it("vibrates once for an answer with offers not seen before", async () => {
     const answers = [["a"], ["a"], ["a", "b", "c"], []];
     let served = 0;
@@ -107,40 +115,20 @@ describe("the dashboard's offers badge", () => {
     expect(vibrateBriefly).toHaveBeenCalledTimes(2);
   });
 
-  it("asks nothing while the switch is off, a screen is pushed or the app is away", async () => {
-    const offers = fakeOffers(() => [offer("a", 600)]);
-    const { navigation } = await dashboard(false, offers);
-    await advance(20_000);
-    expect(offers.list).not.toHaveBeenCalled();
-    expect(offersCard()).toBe(true);
-
-    // Online: at once, then every 5 s.
-    await act(async () =>
-      fireEvent(screen.getByRole("switch", { name: "Onlayn" }), "valueChange", true),
-    );
-    expect(offers.list).toHaveBeenCalledTimes(1);
-    await advance(10_000);
-    expect(offers.list).toHaveBeenCalledTimes(3);
-
-    fireEvent.press(screen.getByRole("button", { name: /^Daromadlar/ }));
-    await advance(20_000);
-    expect(offers.list).toHaveBeenCalledTimes(3);
-    await act(async () => navigation.goBack());
-    expect(offers.list).toHaveBeenCalledTimes(4);
+  it("draws nothing of an answer that arrives after the poll stopped", async () => {
+    const offers = fakeOffers(() => []);
+    let release: (answer: OffersAnswer) => void = () => undefined;
+    await dashboard(true, offers);
+    offers.list.mockImplementationOnce(() => new Promise((resolve) => (release = resolve)));
+    await advance(5000);
+    expect(offers.list).toHaveBeenCalledTimes(2);
 
     await appState.move("background");
-    await advance(20_000);
-    expect(offers.list).toHaveBeenCalledTimes(4);
-    await appState.move("active");
-    expect(offers.list).toHaveBeenCalledTimes(5);
-    expect(offersCard(1)).toBe(true);
-
     await act(async () =>
-      fireEvent(screen.getByRole("switch", { name: "Onlayn" }), "valueChange", false),
+      release({ offers: [offer("late", 40)], date: new Date(Date.now()).toUTCString() }),
     );
-    await advance(20_000);
-    expect(offers.list).toHaveBeenCalledTimes(5);
-    // Offline, the dashboard counts no offers.
     expect(offersCard()).toBe(true);
+    expect(badge("1")).toBeNull();
+    expect(vibrateBriefly).not.toHaveBeenCalled();
   });
 });

@@ -163,12 +163,12 @@ describe("HomeScreen routing", () => {
     expect(screen.getByText("FAOL")).toBeTruthy();
   });
 
-  it("shows the onboarding of a provider not yet active without the hub's sign-out", async () => {
+  it("shows the onboarding of a provider not yet active, with the hub's sign-out", async () => {
     const f = fakes();
     f.answers.me = () => Promise.resolve({ status: "REJECTED" });
     await mountHub(f);
     expect(screen.getByText("Arizangiz rad etildi")).toBeTruthy();
-    expect(screen.queryByRole("button", { name: "Chiqish" })).toBeNull();
+    expect(screen.getByRole("button", { name: "Chiqish" })).toBeTruthy();
   });
 
   it("lets a newcomer register, with a sign-out, when there is no profile and no roles", async () => {
@@ -186,7 +186,7 @@ describe("HomeScreen routing", () => {
     );
     expect(f.provider.register).toHaveBeenCalledWith("Karim", "");
     expect(screen.getByText("Hujjatlarni yuklang")).toBeTruthy();
-    expect(screen.queryByRole("button", { name: "Chiqish" })).toBeNull();
+    expect(screen.getByRole("button", { name: "Chiqish" })).toBeTruthy();
   });
 
   it("sends a user who may not read a profile and has no roles to the login, tokens kept", async () => {
@@ -409,6 +409,8 @@ describe("HomeScreen dashboard", () => {
     const { f } = await dashboard(complete);
     f.auth.logout.mockImplementation(logout);
     await act(async () => fireEvent.press(screen.getByRole("button", { name: "Chiqish" })));
+    // The dialog's confirming button comes after the app bar's.
+    await act(async () => fireEvent.press(screen.getAllByRole("button", { name: "Chiqish" })[1]));
     expect(f.auth.logout).toHaveBeenCalledTimes(1);
     expect(f.onLogout).toHaveBeenCalledTimes(logouts);
     expect(screen.getByText("FAOL")).toBeTruthy();

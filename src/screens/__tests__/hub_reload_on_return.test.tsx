@@ -59,6 +59,49 @@ describe("a provider under review reaches the dashboard without a restart", () =
   });
 });
 
+describe("a provider under review, checked every 30 seconds", () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+  const wait = (ms: number) => act(async () => jest.advanceTimersByTimeAsync(ms));
+
+  it("reaches the dashboard by itself, and the checks end with the approval", async () => {
+    const { review, me } = await hub(pending);
+    await wait(29_900);
+    expect(me).toHaveBeenCalledTimes(1);
+    await wait(100);
+    expect(me).toHaveBeenCalledTimes(2);
+    expect(screen.getByText("Hujjatlar tekshirilmoqda")).toBeTruthy();
+
+    review(approved);
+    await wait(30_000);
+    expect(me).toHaveBeenCalledTimes(3);
+    expect(screen.getByText("FAOL")).toBeTruthy();
+    await wait(90_000);
+    expect(me).toHaveBeenCalledTimes(3);
+  });
+
+  it("asks nothing while the app is in the background", async () => {
+    const { me } = await hub(pending);
+    await appState.move("background");
+    await wait(120_000);
+    expect(me).toHaveBeenCalledTimes(1);
+    // Back in front: the return's own load, then the checks again.
+    await appState.move("active");
+    expect(me).toHaveBeenCalledTimes(2);
+    await wait(30_000);
+    expect(me).toHaveBeenCalledTimes(3);
+  });
+
+  it.each<[string, JsonObject]>([
+    ["a rejected application", { ...pending, status: "REJECTED" }],
+    ["documents still to upload", { status: "REGISTERED" }],
+  ])("asks nothing for %s", async (_, profile) => {
+    const { me } = await hub(profile);
+    await wait(120_000);
+    expect(me).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe("the hub's reload on return to the front", () => {
   it("waits while a screen above the hub is open, and changes nothing under it", async () => {
     const { me, navigation } = await hub(approved);

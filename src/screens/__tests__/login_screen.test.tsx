@@ -3,6 +3,7 @@ import React from "react";
 
 import { ApiException } from "../../api/api_exception";
 import { renderWithProviders } from "../../testing/render";
+import { textContent } from "../../testing/text_content";
 import { theme } from "../../ui/kit/theme";
 import { LoginScreen } from "../login_screen";
 
@@ -59,7 +60,9 @@ describe("LoginScreen", () => {
     expect(codeField().props.maxLength).toBe(6);
     expect(codeField().props.keyboardType).toBe("number-pad");
     expect(phoneField().props.editable).toBe(false);
-    expect(screen.queryByText(/^DEV kod: /)?.props.children ?? null).toBe(line);
+    expect(screen.queryAllByText(/^DEV kod: /).map(textContent)).toEqual(
+      line === null ? [] : [line],
+    );
     expect(screen.getByRole("button", { name: "Kirish" })).toBeEnabled();
   });
 
@@ -69,6 +72,23 @@ describe("LoginScreen", () => {
     fireEvent.changeText(codeField(), " 4321 ");
     await act(async () => press("Kirish"));
     expect(auth.verifyOtp).toHaveBeenCalledWith("+998 90 123 45 67", "4321");
+    expect(onLoggedIn).toHaveBeenCalledTimes(1);
+  });
+
+  it("runs each phase's button on its field's Enter, the code field focused once sent", async () => {
+    const pending = deferred<string | undefined>();
+    const { auth, onLoggedIn } = setup({ requestOtp: jest.fn(() => pending.promise) });
+    fireEvent.changeText(phoneField(), " +998 90 000 00 04 ");
+    fireEvent(phoneField(), "submitEditing");
+    // A second Enter while the first is under way sends nothing more.
+    fireEvent(phoneField(), "submitEditing");
+    await act(async () => pending.resolve("123456"));
+    expect(auth.requestOtp.mock.calls).toEqual([["+998 90 000 00 04"]]);
+    expect(codeField().props.autoFocus).toBe(true);
+
+    fireEvent.changeText(codeField(), "123456");
+    await act(async () => fireEvent(codeField(), "submitEditing"));
+    expect(auth.verifyOtp.mock.calls).toEqual([["+998 90 000 00 04", "123456"]]);
     expect(onLoggedIn).toHaveBeenCalledTimes(1);
   });
 

@@ -7,12 +7,14 @@ import type { OffersAnswer, OffersRepository } from "../../offers/offers_reposit
 import { SeenOffers } from "../../offers/seen_offers";
 import { ServerClock } from "../../offers/server_clock";
 import { vibrateBriefly } from "../../platform/haptics";
+import { playSound } from "../../platform/sound";
 import { useScreenAwake } from "../../platform/keep_awake";
 import { renderInStack } from "../../testing/render";
 import { OffersScreen } from "../offers_screen";
 
 jest.mock("../../platform/locale", () => ({ deviceLocaleName: () => "uz_UZ" }));
 jest.mock("../../platform/haptics", () => ({ vibrateBriefly: jest.fn() }));
+jest.mock("../../platform/sound", () => ({ playSound: jest.fn() }));
 jest.mock("../../platform/keep_awake", () => ({ useScreenAwake: jest.fn() }));
 
 const SERVER_NOW = Date.parse("2025-03-01T10:00:00Z");
@@ -56,11 +58,13 @@ async function visit(repo: Fake, seenOffers: SeenOffers) {
 
 const reload = () => act(async () => jest.advanceTimersByTimeAsync(5000));
 const vibrations = () => jest.mocked(vibrateBriefly).mock.calls.length;
+const chimes = () => jest.mocked(playSound).mock.calls.length;
 let announced: string[];
 
 beforeEach(() => {
   jest.useFakeTimers({ now: SERVER_NOW });
   jest.mocked(vibrateBriefly).mockClear();
+  jest.mocked(playSound).mockClear();
   announced = [];
   jest
     .spyOn(AccessibilityInfo, "announceForAccessibility")
@@ -69,7 +73,7 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 describe("a new offer on the offers screen", () => {
-  it("vibrates once per answer that holds ids never seen, however many, and says so", async () => {
+  it("vibrates and chimes once per answer that holds ids never seen, however many, and says so", async () => {
     const repo = fakeOffers(["a", "b"], ["a", "b"], ["b", "c", "d"], ["d"], []);
     await visit(repo, new SeenOffers());
     // The first answer of a visit counts like any other.
@@ -81,7 +85,7 @@ describe("a new offer on the offers screen", () => {
     await reload();
     await reload();
     expect(repo.list).toHaveBeenCalledTimes(5);
-    expect(vibrations()).toBe(2);
+    expect([vibrations(), chimes()]).toEqual([2, 2]);
   });
 
   it("stays still for offers this run has already shown, on this screen or the dashboard", async () => {

@@ -88,6 +88,17 @@ describe("OffersScreen", () => {
     expect(buttons("Qabul qilish")[0]).toBeDisabled();
   });
 
+  it.each([
+    [1, "1 s", true],
+    [0.999, "tugadi", false],
+  ])("draws an offer %p s from its end as %p, its accept open: %p", async (left, text, open) => {
+    await mount(fakeOffers([offer("a", left)]));
+    expect(screen.getByText(text)).toBeTruthy();
+    const [accept] = buttons("Qabul qilish");
+    if (open) expect(accept).toBeEnabled();
+    else expect(accept).toBeDisabled();
+  });
+
   it("draws the payout, the address and the start text of each card", async () => {
     await mount(
       fakeOffers([

@@ -179,17 +179,6 @@ describe("the add-items dialog", () => {
       ],
     ],
     [
-      "not a number",
-      [
-        ["A", "12m"],
-        ["B", "Infinity"],
-      ],
-      [
-        { label: "A", sizeQty: 0 },
-        { label: "B", sizeQty: 0 },
-      ],
-    ],
-    [
       "blank rows",
       [
         ["  ", " "],
@@ -200,7 +189,20 @@ describe("the add-items dialog", () => {
     ],
     ["only blank rows", [["", " "]], []],
   ])("reads %s", (_, rows, entries) => {
-    expect(itemEntries(rows.map(([name, size]) => ({ name, size })))).toEqual(entries);
+    expect(itemEntries(rows.map(([name, size]) => ({ name, size }))).entries).toEqual(entries);
+  });
+
+  it("sends nothing while a size does not read, and marks only those rows", () => {
+    const rows = [
+      { name: "A", size: "12m" },
+      { name: "B", size: "2,5" },
+      { name: "", size: "" },
+      { name: "C", size: "Infinity" },
+    ];
+    const { entries, marked } = itemEntries(rows);
+    expect(entries).toBeUndefined();
+    expect(marked.map((row) => row.unread)).toEqual([true, false, false, true]);
+    expect(marked.map(({ name, size }) => [name, size])).toEqual(rows.map((r) => [r.name, r.size]));
   });
 
   async function fillDialog(rows: [string, string][]) {

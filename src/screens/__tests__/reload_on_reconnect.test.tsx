@@ -95,6 +95,26 @@ describe("a screen back in coverage", () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ["went through", 2, () => Promise.resolve([])],
+    ["failed again without an answer", 3, () => Promise.reject(new NetworkFailure(false))],
+  ])(
+    "after coverage goes and comes back twice, when the first reload %s, has loaded %d times",
+    async (_, loads, reload) => {
+      const { network, load } = await mount(screens[0][1], [
+        () => Promise.reject(new NetworkFailure(false)),
+        reload,
+        () => Promise.resolve([]),
+      ]);
+      for (let round = 0; round < 2; round++) {
+        network.noAnswer();
+        await act(async () => network.answered());
+      }
+      expect(load).toHaveBeenCalledTimes(loads);
+      expect(screen.getByText("Hali bajarilgan ishlar yo‘q")).toBeTruthy();
+    },
+  );
+
   it("loads once for each return, not at every answer", async () => {
     const offline = () => Promise.reject(new NetworkFailure(true));
     const { network, load } = await mount(screens[0][1], [

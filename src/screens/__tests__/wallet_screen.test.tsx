@@ -194,21 +194,32 @@ describe("WalletScreen top-up", () => {
     await press("To‘ldirish");
   }
 
-  test.each([["12abc"], ["1e3"], [""], ["   "], ["10 000"], ["0x10"], ["12.5"], ["+-5"]])(
-    "%p is not a whole number: nothing is sent or shown",
+  const AMOUNT_TEXT = "Summani raqamlar bilan yozing, masalan 150 000";
+  test.each([["12abc"], ["1e3"], [""], ["   "], ["10 00"], ["0x10"], ["12.5"], ["+-5"]])(
+    "%p is not a whole number: the dialog stays open with it and says why, nothing is sent",
     async (text) => {
       const { wallet, repo } = fakeWallet([], { balance: 0 });
       await open(wallet);
       await topUp(text);
-      expect(screen.queryByLabelText("Summa (so‘m)")).toBeNull();
+      expect(screen.getByLabelText("Summa (so‘m)").props.value).toBe(text);
+      expect(screen.getByText(AMOUNT_TEXT)).toBeTruthy();
+      expect(screen.getByText("10 000 – 10 000 000 so‘m")).toBeTruthy();
       expect(repo.topup).not.toHaveBeenCalled();
       expect(repo.wallet).toHaveBeenCalledTimes(1);
-      expect(screen.queryByText("Qabul")).toBeNull();
+
+      // Typing again takes the words away; a readable amount then goes out.
+      fireEvent.changeText(screen.getByLabelText("Summa (so‘m)"), "50 000");
+      expect(screen.queryByText(AMOUNT_TEXT)).toBeNull();
+      await press("To‘ldirish");
+      expect(repo.topup.mock.calls).toEqual([[50000]]);
+      expect(await screen.findByText("Qabul")).toBeTruthy();
     },
   );
 
   test.each([
     [" 50000 ", 50000],
+    ["50 000", 50000],
+    ["420\u00a0000", 420000],
     ["+20000", 20000],
     ["-5", -5],
     ["007", 7],

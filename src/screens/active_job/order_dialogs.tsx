@@ -2,7 +2,9 @@ import React from "react";
 import { StyleSheet, View } from "react-native";
 import { Button, Text, TextInput, useTheme } from "react-native-paper";
 
+import { AMOUNT_HINT } from "../../input/amount";
 import { AppDialog } from "../../ui/controls/app_dialog";
+import { FieldProblem } from "../../ui/controls/field_problem";
 import type { ActiveJob, OrderDialogState } from "./use_active_job";
 import { useTexts } from "../../app_state/language_context";
 
@@ -39,9 +41,11 @@ export function OrderDialogs({
             label={t("order.price")}
             accessibilityLabel={t("order.price")}
             keyboardType="number-pad"
+            error={dialog.priceUnread}
             value={dialog.price}
             onChangeText={dialog.setPrice}
           />
+          <FieldProblem shown={dialog.priceUnread} text={AMOUNT_HINT} style={styles.problem} />
           <TextInput
             mode="outlined"
             label={t("order.why")}
@@ -106,4 +110,6 @@ export function OrderDialogs({
 
 const styles = StyleSheet.create({
   fields: { gap: 12 },
+  // Close under its field, as a helper text sits; the gap would set it apart.
+  problem: { marginTop: -12 },
 });

@@ -5,7 +5,7 @@ import { isRefusal } from "../../api/failure";
 import type { JsonObject } from "../../api/json";
 import { str } from "../../api/readers";
 import { useMounted } from "../../app_state/mounted";
-import { parseWhole } from "../../input/whole_number";
+import { parseAmount } from "../../input/amount";
 import type { JobsRepository } from "../../jobs/jobs_repository";
 import { LocationSender } from "../../jobs/location_sender";
 import { takePhoto } from "../../platform/image_picker";
@@ -21,6 +21,8 @@ export type OrderDialog = "requote" | "noShow" | "cancelJob";
 export interface OrderDialogState {
   open: OrderDialog | undefined;
   price: string;
+  /** The typed price did not read as an amount: the dialog stays open and says why. */
+  priceUnread: boolean;
   note: string;
   reason: string;
   setPrice: (text: string) => void;
@@ -60,7 +62,12 @@ export function useActiveJob(jobs: JobsRepository, job: JsonObject): ActiveJob {
   const [_photos, setPhotos] = useState<string[]>([]);
   const { snack, showSnack, hideSnack } = useSnack();
   const [open, setOpen] = useState<OrderDialog | undefined>(undefined);
-  const [price, setPrice] = useState("");
+  const [price, setTypedPrice] = useState("");
+  const [priceUnread, setPriceUnread] = useState(false);
+  const setPrice = (text: string) => {
+    setTypedPrice(text);
+    setPriceUnread(false);
+  };
   const [note, setNote] = useState("");
   const [reason, setReason] = useState("");
 
@@ -143,14 +150,17 @@ export function useActiveJob(jobs: JobsRepository, job: JsonObject): ActiveJob {
     photoCount: _photos.length,
     snack,
     hideSnack,
-    dialog: { open, price, note, reason, setPrice, setNote, setReason, show, close },
+    dialog: { open, price, priceUnread, note, reason, setPrice, setNote, setReason, show, close },
     step: (action, done) => void _run(action, done),
     addPhoto: () => void _addPhoto(),
     complete: () => void _run(() => jobs.complete(id, photos.current), t("order.completedWait")),
     confirmRequote: () => {
+      const value = parseAmount(price);
+      if (value === undefined) {
+        setPriceUnread(true);
+        return;
+      }
       close();
-      const value = parseWhole(price);
-      if (value === undefined) return;
       void _run(() => jobs.requote(id, value, note.trim()), t("order.requoteSent"));
     },
     confirmNoShow: () => {

@@ -27,8 +27,6 @@ export interface DashboardProps {
   onOpenWallet: () => void;
   onOpenStaff: () => void;
   signOutAction: React.ReactNode;
-  /** Drawn once at the end: the new-offer announcements' region. */
-  children?: React.ReactNode;
 }
 
 /** An active provider's home: the online switch, readiness, orders under way and his screens. */
@@ -112,7 +110,6 @@ export function Dashboard(props: DashboardProps): React.JSX.Element {
         />
         {roles.includes("COMPANY_ADMIN") ? <StaffCard onPress={props.onOpenStaff} /> : null}
       </ScrollView>
-      {props.children}
     </ScreenFrame>
   );
 }

@@ -12,6 +12,7 @@ import { LanguageAction } from "../../ui/controls/language_choice";
 import { ScreenFrame } from "../../ui/frame/screen_body";
 import { webRefreshAction } from "../../ui/frame/web_refresh_action";
 import { StaffCard, WorkshopCard } from "./hub_cards";
+import { Unbroken } from "../../ui/controls/unbroken";
 
 export interface EmployeeHomeProps {
   companyName: string;
@@ -78,7 +79,8 @@ export function EmployeeHome(props: EmployeeHomeProps): React.JSX.Element {
                   </Text>
                 )}
                 <Text variant="bodyMedium" style={secondary}>
-                  {`${str(job, "status", "")} · ${numText(job, "sizeQty") ?? ""} m²`}
+                  {`${str(job, "status", "")} · `}
+                  <Unbroken>{`${numText(job, "sizeQty") ?? ""} m²`}</Unbroken>
                 </Text>
               </View>
             }

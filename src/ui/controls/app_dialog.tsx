@@ -15,9 +15,16 @@ export interface AppDialogProps {
   /**
    * The dialog's content. On the web the dialog takes the focus when it
    * opens; a field that should have it instead says so with its own
-   * `autoFocus`. Enter in a one-line field does not confirm the dialog.
+   * `autoFocus`. Enter in a one-line field confirms the dialog only where
+   * `onSubmit` is given.
    */
   children?: React.ReactNode;
+  /**
+   * What Enter in the dialog's one field does on the web: the confirming
+   * button's action. Left out where a dialog has more fields, whose Enter
+   * confirms nothing. A phone's keyboard key leaves every dialog open.
+   */
+  onSubmit?: () => void;
   /** The dialog's buttons; it is confirmed only through them. */
   actions: React.ReactNode;
 }
@@ -29,7 +36,7 @@ export interface AppDialogProps {
  * closing the focus goes back to the control that had it before.
  */
 export function AppDialog(props: AppDialogProps): React.JSX.Element {
-  const { visible, onDismiss, title, children, actions } = props;
+  const { visible, onDismiss, title, children, actions, onSubmit } = props;
   useBackLayer(visible, onDismiss);
   useFocusReturn(visible);
   const { width } = useWindowDimensions();
@@ -39,7 +46,7 @@ export function AppDialog(props: AppDialogProps): React.JSX.Element {
     <Portal>
       <Dialog visible={visible} onDismiss={onDismiss} style={margin}>
         {/* The kit sets the top margin on its first child: the frame, so the title takes none. */}
-        <DialogFrame title={title} onDismiss={onDismiss}>
+        <DialogFrame title={title} onDismiss={onDismiss} onSubmit={onSubmit}>
           {/* Below the page's own heading, which stays the app bar's title. */}
           <Dialog.Title style={styles.title} {...headingLevel(2)}>
             {title}

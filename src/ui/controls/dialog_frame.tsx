@@ -5,6 +5,8 @@ export interface DialogFrameProps {
   title: string;
   /** Closes the dialog without effect (on the web also the Escape key). */
   onDismiss: () => void;
+  /** What Enter in a one-line field does on the web; nothing when left out. */
+  onSubmit?: () => void;
   style?: StyleProp<ViewStyle>;
   children: React.ReactNode;
 }

@@ -8,20 +8,24 @@ export type { DialogFrameProps } from "./dialog_frame";
 /**
  * What holds a dialog's content: a modal dialog named by its title that
  * takes the focus when it appears, unless a field inside took it first
- * (a text field with `autoFocus`). Enter in a one-line field does nothing
- * here: a dialog is confirmed through its buttons only. Escape dismisses it.
+ * (a text field with `autoFocus`). Enter in a one-line field runs
+ * `onSubmit`, the confirming button's action, where the dialog has one
+ * field; else it does nothing. Escape dismisses it.
  * Tab and Shift+Tab go round its own controls and never reach the page behind.
  */
 export function DialogFrame({
   title,
   onDismiss,
+  onSubmit,
   style,
   children,
 }: DialogFrameProps): React.JSX.Element {
   const frame = useRef<View>(null);
   const latestDismiss = useRef(onDismiss);
+  const latestSubmit = useRef(onSubmit);
   useLayoutEffect(() => {
     latestDismiss.current = onDismiss;
+    latestSubmit.current = onSubmit;
   });
 
   useEffect(() => {
@@ -34,6 +38,11 @@ export function DialogFrame({
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.key === "Enter" && event.target instanceof HTMLInputElement) {
         event.stopPropagation();
+        const submit = latestSubmit.current;
+        if (submit !== undefined && !event.isComposing) {
+          event.preventDefault();
+          submit();
+        }
       } else if (event.key === "Escape") {
         event.stopPropagation();
         latestDismiss.current();

@@ -1,13 +1,15 @@
 import React from "react";
 import { StyleSheet, View } from "react-native";
 import { Text, useTheme } from "react-native-paper";
+import { Unbroken } from "./unbroken";
 
 export interface InfoRowProps {
   /** Drawn before the texts; it decorates, so assistive technology skips it. */
   leading: React.ReactNode;
   title: string;
-  description: string;
-  /** A short text at the end of the row (an area). */
+  /** A line of text; values in it are drawn `Unbroken`. */
+  description: React.ReactNode;
+  /** A short value at the end of the row (an area), never broken across lines. */
   trailing: string;
 }
 
@@ -32,7 +34,9 @@ export function InfoRow({
           {description}
         </Text>
       </View>
-      <Text>{trailing}</Text>
+      <Text>
+        <Unbroken>{trailing}</Unbroken>
+      </Text>
     </View>
   );
 }

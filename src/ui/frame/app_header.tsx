@@ -3,6 +3,9 @@ import { Appbar } from "react-native-paper";
 
 import { OfflineBanner } from "./offline_banner";
 
+/** The kit's app bar height under the status bar: what a card laid over a screen keeps clear of. */
+export const APP_BAR_HEIGHT = 64;
+
 /**
  * A screen's app bar, with what every screen shows right under it. On the web
  * it is the page's banner, and the kit draws its title as the level-one heading.

@@ -9,14 +9,12 @@ const touch = (x: number, y: number, fingers = 1) => ({
   nativeEvent: { locationX: x, locationY: y, touches: Array(fingers).fill({}) },
 });
 
-function open() {
+/** Opens the pad with the area's outer box laid out at the given size in logical pixels. */
+function open(width = 200.4, height = 100.6) {
   const onResult = jest.fn();
   renderInStack(() => <SignaturePadScreen title="Mijoz imzosi" onResult={onResult} />);
-  // The area's outer box, laid out 200.4 × 100.6 logical pixels.
   const outer = screen.getByTestId("signature-canvas").parent?.parent?.parent;
-  fireEvent(outer as never, "layout", {
-    nativeEvent: { layout: { x: 0, y: 0, width: 200.4, height: 100.6 } },
-  });
+  fireEvent(outer as never, "layout", { nativeEvent: { layout: { x: 0, y: 0, width, height } } });
   return onResult;
 }
 
@@ -53,19 +51,26 @@ describe("SignaturePadScreen", () => {
     expect(enabled("Tasdiqlash")).toBe(false);
   });
 
-  it("hands back a PNG of the outer box's rounded size with the stroke where it was drawn", async () => {
-    const onResult = open();
-    drag([
-      [20.5, 50.5],
-      [100.5, 50.5],
-      [180.5, 50.5],
-    ]);
-    await act(async () => fireEvent.press(screen.getByRole("button", { name: "Tasdiqlash" })));
-    await waitFor(() => expect(onResult).toHaveBeenCalledTimes(1));
-    const png = decodePng(onResult.mock.calls[0][0] as Uint8Array);
-    expect([png.width, png.height]).toEqual([200, 101]);
-    expect(png.pixel(0, 0)).toEqual([255, 255, 255, 255]);
-    expect(png.pixel(100, 50)).toEqual([0, 0, 0, 255]);
-    expect(png.pixel(100, 54)).toEqual([255, 255, 255, 255]);
-  });
+  // Each side rounded on its own: where one rounds down, the other rounds up.
+  it.each([
+    [200.4, 100.6, 200, 101],
+    [200.6, 100.4, 201, 100],
+  ])(
+    "hands back a PNG of a %p × %p box as %p × %p, with the stroke where it was drawn",
+    async (boxWidth, boxHeight, width, height) => {
+      const onResult = open(boxWidth, boxHeight);
+      drag([
+        [20.5, 50.5],
+        [100.5, 50.5],
+        [180.5, 50.5],
+      ]);
+      await act(async () => fireEvent.press(screen.getByRole("button", { name: "Tasdiqlash" })));
+      await waitFor(() => expect(onResult).toHaveBeenCalledTimes(1));
+      const png = decodePng(onResult.mock.calls[0][0] as Uint8Array);
+      expect([png.width, png.height]).toEqual([width, height]);
+      expect(png.pixel(0, 0)).toEqual([255, 255, 255, 255]);
+      expect(png.pixel(100, 50)).toEqual([0, 0, 0, 255]);
+      expect(png.pixel(100, 54)).toEqual([255, 255, 255, 255]);
+    },
+  );
 });

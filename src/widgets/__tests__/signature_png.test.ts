@@ -52,6 +52,22 @@ describe("the signature PNG", () => {
     expect(grey(image.pixel(51, 52))).toBeGreaterThan(40);
   });
 
+  it("bevels a hairpin turn past the miter limit: no spike, the bevel's sliver drawn", async () => {
+    // Out at 14° either side of the axis and back: the mitre's ratio, 1 / sin 14° ≈ 4.1, passes the
+    // limit of 4, so a bevel cuts the join at r · sin 14° ≈ 0.36 px beyond the turn.
+    const turn = { x: 60, y: 30.5 };
+    const away = (sign: number) => ({
+      x: turn.x - 40 * Math.cos((14 * Math.PI) / 180),
+      y: turn.y + sign * 40 * Math.sin((14 * Math.PI) / 180),
+    });
+    const image = await png([[away(-1), turn, away(1)]], 80);
+    for (let x = 61; x <= 66; x++) expect(image.pixel(x, 30)).toEqual(WHITE);
+    // The pixel the bevel reaches into is a third covered; the rectangles alone leave it near white.
+    expect(grey(image.pixel(60, 30))).toBeGreaterThan(150);
+    expect(grey(image.pixel(60, 30))).toBeLessThan(175);
+    expect(image.pixel(59, 30)).toEqual(BLACK);
+  });
+
   it("shades the edges of a stroke between pixels, and the same however many points it has", async () => {
     // Centred on a pixel boundary: the rows either side are half covered.
     const two = await png([line([10, 30], [80, 30])]);

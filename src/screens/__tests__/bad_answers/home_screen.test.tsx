@@ -16,6 +16,7 @@ import {
   type ScreenTable,
   settle,
   tap,
+  tapLast,
   wholly,
 } from "../../../testing/bad_answers";
 
@@ -332,7 +333,10 @@ const table: ScreenTable = {
     {
       name: "logout",
       route: "POST /auth/logout",
-      trigger: () => tap("Chiqish"),
+      trigger: async () => {
+        await tap("Chiqish");
+        await tapLast("Chiqish");
+      },
       cases: [
         {
           name: "a transport error",

@@ -37,10 +37,9 @@ function fakeJobs(after: JsonObject) {
 }
 
 async function mount(job: JsonObject, jobs = fakeJobs(job), language?: LanguageSetting) {
-  renderInStack(
-    () => <ActiveJobScreen jobs={jobs as unknown as JobsRepository} job={job} />,
+  renderInStack(() => <ActiveJobScreen jobs={jobs as unknown as JobsRepository} job={job} />, {
     language,
-  );
+  });
   await act(async () => undefined);
   return jobs;
 }

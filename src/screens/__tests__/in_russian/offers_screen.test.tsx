@@ -39,7 +39,7 @@ async function mount(repo: ReturnType<typeof fakeOffers>, language?: LanguageSet
         seenOffers={new SeenOffers()}
       />
     ),
-    language,
+    { language },
   );
   await act(async () => undefined);
 }

@@ -17,7 +17,7 @@ let mockLocale = "ru_RU";
 jest.mock("../../../platform/locale", () => ({ deviceLocaleName: () => mockLocale }));
 
 async function open(screenOf: () => React.ReactElement, language?: LanguageSetting) {
-  renderInStack(screenOf, language);
+  renderInStack(screenOf, { language });
   await act(async () => undefined);
 }
 

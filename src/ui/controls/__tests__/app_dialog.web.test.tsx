@@ -15,16 +15,19 @@ const metrics = {
 };
 
 /** A screen with one dialog holding a field; what happened is shown as text. */
-function Screen({ focusField }: { focusField: boolean }) {
+function Screen({ focusField, submits }: { focusField: boolean; submits: boolean }) {
   const [open, setOpen] = useState(false);
   const [outcome, setOutcome] = useState("none");
+  const [confirmed, setConfirmed] = useState(0);
   const confirm = () => {
     setOutcome("confirmed");
+    setConfirmed((n) => n + 1);
     setOpen(false);
   };
   return (
     <>
       <Button onPress={() => setOpen(true)}>Ochish</Button>
+      <Text>{`confirmed:${confirmed}`}</Text>
       <Text>{`outcome:${outcome}`}</Text>
       <AppDialog
         visible={open}
@@ -34,6 +37,7 @@ function Screen({ focusField }: { focusField: boolean }) {
           setOpen(false);
         }}
         actions={<Button onPress={confirm}>Qo‘shish</Button>}
+        onSubmit={submits ? confirm : undefined}
       >
         {/* A field wired to confirm on its keyboard action, as a careless screen might do. */}
         <TextInput label="Telefon" autoFocus={focusField} onSubmitEditing={confirm} />
@@ -45,7 +49,7 @@ function Screen({ focusField }: { focusField: boolean }) {
 let container: HTMLDivElement;
 let root: Root;
 
-async function show(focusField = false): Promise<void> {
+async function show(focusField = false, submits = false): Promise<void> {
   container = document.createElement("div");
   document.body.append(container);
   root = createRoot(container);
@@ -53,7 +57,7 @@ async function show(focusField = false): Promise<void> {
     root.render(
       <SafeAreaProvider initialMetrics={metrics}>
         <PaperProvider theme={theme}>
-          <Screen focusField={focusField} />
+          <Screen focusField={focusField} submits={submits} />
         </PaperProvider>
       </SafeAreaProvider>,
     ),
@@ -127,6 +131,16 @@ describe("AppDialog on the web", () => {
       field()?.dispatchEvent(new KeyboardEvent("keydown", { key, bubbles: true }));
     });
     expect(outcome()).toBe(expected);
+  });
+
+  it("confirms once on Enter in its one field where it is told what Enter does", async () => {
+    await show(true, true);
+    await open();
+    await act(async () => {
+      field()?.dispatchEvent(new KeyboardEvent("keydown", { key: "Enter", bubbles: true }));
+    });
+    expect(outcome()).toBe("confirmed");
+    expect(container.textContent).toContain("confirmed:1");
   });
 
   it("closes without effect on the browser's Back, the address kept", async () => {

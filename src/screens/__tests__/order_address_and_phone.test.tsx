@@ -4,9 +4,11 @@ import { Linking, Platform } from "react-native";
 import type { JsonObject } from "../../api/json";
 import type { JobsRepository } from "../../jobs/jobs_repository";
 import type { PickupRepository } from "../../pickup/pickup_repository";
+import { telUrl } from "../../platform/dialer_url";
 import { mapsUrl } from "../../platform/maps_url";
 import { renderHub } from "../../testing/hub";
 import { renderInStack } from "../../testing/render";
+import { textContent } from "../../testing/text_content";
 import { ActiveJobScreen } from "../active_job_screen";
 import { PickupJobScreen } from "../pickup_job_screen";
 
@@ -90,10 +92,52 @@ describe("the employee home's job cards", () => {
     await act(async () => undefined);
     const [withAddress, without] = screen.getAllByRole("button", { name: /^Gilam yuvish/ });
     const lines = (card: ReturnType<typeof screen.getByRole>) =>
-      within(card)
-        .getAllByText(/\w/)
-        .map((t) => t.props.children as unknown);
+      within(card).getAllByText(/\w/).map(textContent);
     expect(lines(withAddress)).toEqual(["Gilam yuvish", ADDRESS, "ASSIGNED · 12.5 m²"]);
     expect(lines(without)).toEqual(["Gilam yuvish", "PICKED_UP ·  m²"]);
+  });
+});
+
+describe("the client's phone in the dialer", () => {
+  it.each([
+    ["+998 90 123 45 67", "tel:+998901234567"],
+    [" +998 (93) 555-12-34 ", "tel:+998935551234"],
+    ["90 123 45 67", "tel:901234567"],
+  ])("%p is dialled as %p", (phone, url) => {
+    expect(telUrl(phone)).toBe(url);
+  });
+
+  test.each(["android", "ios"] as const)(
+    "the service-order screen calls it beside the number on %s",
+    async (os) => {
+      jest.replaceProperty(Platform, "OS", os);
+      const job = { id: "o1", status: "ASSIGNED", clientPhone: "+998 90 123 45 67" };
+      const jobs = { active: () => Promise.resolve([job]), history: () => Promise.resolve([]) };
+      renderInStack(() => <ActiveJobScreen jobs={jobs as unknown as JobsRepository} job={job} />);
+      await act(async () => undefined);
+      expect(screen.getByText("+998 90 123 45 67")).toBeTruthy();
+      fireEvent.press(screen.getByRole("button", { name: "Qo‘ng‘iroq qilish" }));
+      expect(opened).toEqual(["tel:+998901234567"]);
+    },
+  );
+
+  it("is shown and called on a pickup order whose record carries it, and left out otherwise", async () => {
+    await openPickup(pickupJob({ clientPhone: "+998 93 555 12 34" }));
+    expect(screen.getByText("+998 93 555 12 34")).toBeTruthy();
+    fireEvent.press(screen.getByRole("button", { name: "Qo‘ng‘iroq qilish" }));
+    expect(opened).toEqual(["tel:+998935551234"]);
+    screen.unmount();
+
+    await openPickup(pickupJob({ clientPhone: null }));
+    expect(screen.getByText("Tayinlangan")).toBeTruthy();
+    expect(screen.queryByRole("button", { name: "Qo‘ng‘iroq qilish" })).toBeNull();
+  });
+
+  it("offers no call for an order without a number", async () => {
+    const job = { id: "o1", status: "ASSIGNED" };
+    const jobs = { active: () => Promise.resolve([job]), history: () => Promise.resolve([]) };
+    renderInStack(() => <ActiveJobScreen jobs={jobs as unknown as JobsRepository} job={job} />);
+    await act(async () => undefined);
+    expect(screen.queryByRole("button", { name: "Qo‘ng‘iroq qilish" })).toBeNull();
   });
 });

@@ -1,0 +1,1 @@
+exports.fillSecureRandom = (bytes) => require("node:crypto").getRandomValues(bytes);

@@ -1,0 +1,173 @@
+import { randomFillSync } from "node:crypto";
+
+import { HostSharedObject } from "./expo_core";
+import type { PhonePlatform } from "./native_modules";
+
+/** What the device's own services were asked for and handed over, for the walk to look at. */
+export interface DeviceRecord {
+  secureStore: Map<string, string>;
+  clipboard: string[];
+  haptics: number;
+  keepAwake: Set<string>;
+  /** How many times a sound was started. */
+  soundsPlayed: number;
+}
+
+const granted = { status: "granted", granted: true, canAskAgain: true, expires: "never" };
+
+/**
+ * The Expo native modules the app's packages ask for, each answering as a
+ * phone with every permission granted does: the secure store and clipboard
+ * keep what they are given, the position is Tashkent's, fonts and assets
+ * load at once.
+ */
+export function expoModules(platform: PhonePlatform, device: DeviceRecord): Record<string, object> {
+  const loadedFonts = new Set<string>();
+  return {
+    ExponentConstants: {
+      appOwnership: null,
+      executionEnvironment: "standalone",
+      installationId: "phone",
+      isDetached: false,
+      sessionId: "phone",
+      statusBarHeight: 24,
+      systemFonts: [],
+      platform: { [platform]: {} },
+      manifest: null,
+    },
+    ExpoAsset: {
+      downloadAsync: (uri: string) => Promise.resolve(uri),
+    },
+    ExpoFontLoader: {
+      getLoadedFonts: () => [...loadedFonts],
+      isLoaded: (family: string) => loadedFonts.has(family),
+      loadAsync: (family: string) => {
+        loadedFonts.add(family);
+        return Promise.resolve();
+      },
+    },
+    ExpoSecureStore: {
+      AFTER_FIRST_UNLOCK: 0,
+      AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY: 1,
+      ALWAYS: 2,
+      WHEN_PASSCODE_SET_THIS_DEVICE_ONLY: 3,
+      ALWAYS_THIS_DEVICE_ONLY: 4,
+      WHEN_UNLOCKED: 5,
+      WHEN_UNLOCKED_THIS_DEVICE_ONLY: 6,
+      getValueWithKeyAsync: (key: string) => Promise.resolve(device.secureStore.get(key) ?? null),
+      setValueWithKeyAsync: (value: string, key: string) => {
+        device.secureStore.set(key, value);
+        return Promise.resolve();
+      },
+      deleteValueWithKeyAsync: (key: string) => {
+        device.secureStore.delete(key);
+        return Promise.resolve();
+      },
+    },
+    ExpoLocalization: {
+      getLocales: () => [
+        {
+          languageTag: "uz-UZ",
+          languageCode: "uz",
+          regionCode: "UZ",
+          textDirection: "ltr",
+          digitGroupingSeparator: " ",
+          decimalSeparator: ",",
+          measurementSystem: "metric",
+          currencyCode: "UZS",
+          currencySymbol: "soʻm",
+          temperatureUnit: "celsius",
+        },
+      ],
+      getCalendars: () => [
+        { calendar: "gregory", timeZone: "Asia/Tashkent", uses24hourClock: true, firstWeekday: 2 },
+      ],
+    },
+    ExpoHaptics: {
+      impactAsync: () => {
+        device.haptics++;
+        return Promise.resolve();
+      },
+      notificationAsync: () => Promise.resolve(),
+      selectionAsync: () => Promise.resolve(),
+      performHapticsAsync: () => Promise.resolve(),
+    },
+    // The operating system's secure random source.
+    ExpoCrypto: {
+      getRandomValues: (bytes: Uint8Array) => {
+        randomFillSync(bytes);
+      },
+    },
+    ExpoAudio: {
+      setAudioModeAsync: () => Promise.resolve(),
+      // The player of one sound: it starts at once and plays to its end unheard.
+      AudioPlayer: class extends HostSharedObject {
+        seekTo(): Promise<void> {
+          return Promise.resolve();
+        }
+        play(): void {
+          device.soundsPlayed++;
+        }
+        pause(): void {}
+        remove(): void {}
+        setPlaybackRate(): void {}
+        replace(): void {}
+      },
+      // The package wraps the recorder's methods at load; the app records nothing.
+      AudioRecorder: class extends HostSharedObject {
+        prepareToRecordAsync(): Promise<void> {
+          return Promise.resolve();
+        }
+      },
+    },
+    ExpoKeepAwake: {
+      isAvailableAsync: () => Promise.resolve(true),
+      activate: (tag: string) => {
+        device.keepAwake.add(tag);
+        return Promise.resolve();
+      },
+      deactivate: (tag: string) => {
+        device.keepAwake.delete(tag);
+        return Promise.resolve();
+      },
+      addListenerForTag: () => ({ remove: () => undefined }),
+    },
+    ExpoClipboard: {
+      setStringAsync: (text: string) => {
+        device.clipboard.push(text);
+        return Promise.resolve(true);
+      },
+      getStringAsync: () => Promise.resolve(device.clipboard.at(-1) ?? ""),
+      hasStringAsync: () => Promise.resolve(device.clipboard.length > 0),
+    },
+    ExpoLocation: {
+      hasServicesEnabledAsync: () => Promise.resolve(true),
+      getForegroundPermissionsAsync: () =>
+        Promise.resolve({ ...granted, android: { accuracy: "fine" } }),
+      requestForegroundPermissionsAsync: () =>
+        Promise.resolve({ ...granted, android: { accuracy: "fine" } }),
+      getCurrentPositionAsync: () =>
+        Promise.resolve({
+          timestamp: Date.now(),
+          mocked: false,
+          coords: {
+            latitude: 41.3111,
+            longitude: 69.2797,
+            altitude: 455,
+            accuracy: 5,
+            altitudeAccuracy: 3,
+            heading: 0,
+            speed: 0,
+          },
+        }),
+    },
+    ExponentImagePicker: {
+      requestCameraPermissionsAsync: () => Promise.resolve(granted),
+      getCameraPermissionsAsync: () => Promise.resolve(granted),
+      requestMediaLibraryPermissionsAsync: () => Promise.resolve(granted),
+      getMediaLibraryPermissionsAsync: () => Promise.resolve(granted),
+      launchCameraAsync: () => Promise.resolve({ canceled: true, assets: null }),
+      launchImageLibraryAsync: () => Promise.resolve({ canceled: true, assets: null }),
+    },
+  };
+}

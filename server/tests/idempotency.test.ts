@@ -1,0 +1,244 @@
+import { request as httpRequest, type ClientRequest } from "node:http";
+import type { RunningSandbox } from "../src/app";
+import { KEYS_PER_CALLER } from "../src/idempotency";
+import { AppClient, errorOf, PHONES, PNG, send, startTestSandbox, type Json } from "./helpers";
+
+let sandbox: RunningSandbox;
+
+beforeAll(async () => {
+  sandbox = await startTestSandbox();
+});
+afterAll(() => sandbox.close());
+beforeEach(() => sandbox.control.reset());
+
+const signIn = (phone: string) => new AppClient(sandbox.apiBase).signIn(phone);
+
+interface Raw {
+  status: number;
+  text: string;
+  replayed: boolean;
+}
+
+/** One JSON request as the app sends it, with an idempotency key when one is given. */
+async function keyed(
+  client: AppClient | null,
+  method: string,
+  path: string,
+  body: unknown,
+  key?: string,
+): Promise<Raw> {
+  const headers: Record<string, string> = client
+    ? client.headers()
+    : { "Content-Type": "application/json" };
+  headers["Content-Type"] = "application/json; charset=utf-8";
+  if (key !== undefined) headers["Idempotency-Key"] = key;
+  const response = await fetch(sandbox.apiBase + path, {
+    method,
+    headers,
+    body: JSON.stringify(body),
+  });
+  return {
+    status: response.status,
+    text: await response.text(),
+    replayed: response.headers.get("idempotent-replayed") === "true",
+  };
+}
+
+const topUp = (client: AppClient, key?: string, amountUzs = 50_000) =>
+  keyed(client, "POST", "/provider/wallet/topup", { amountUzs }, key);
+
+async function pendingTopUps(client: AppClient): Promise<number> {
+  const wallet = (await client.get("/provider/wallet")).body as Json;
+  return (wallet.transactions as Json[]).filter(
+    (t) => t.type === "WALLET_TOPUP" && t.status === "PENDING",
+  ).length;
+}
+
+/** A multipart form as a client builds it, with a boundary of its own each time. */
+function form(boundary: string, type: string, bytes: Buffer): Buffer {
+  return Buffer.concat([
+    Buffer.from(
+      `--${boundary}\r\nContent-Disposition: form-data; name="type"\r\n\r\n${type}\r\n` +
+        `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="id.png"\r\n` +
+        "Content-Type: application/octet-stream\r\n\r\n",
+    ),
+    bytes,
+    Buffer.from(`\r\n--${boundary}--\r\n`),
+  ]);
+}
+
+/** Starts an upload whose body goes out only as the test writes it. */
+function openUpload(
+  client: AppClient,
+  key: string,
+  boundary: string,
+): { request: ClientRequest; answer: Promise<Raw> } {
+  const headers = client.headers();
+  headers["Content-Type"] = `multipart/form-data; boundary=${boundary}`;
+  headers["Idempotency-Key"] = key;
+  let request!: ClientRequest;
+  const answer = new Promise<Raw>((resolve, reject) => {
+    request = httpRequest(`${sandbox.apiBase}/provider/kyc/documents`, {
+      method: "POST",
+      headers: { ...headers, "Transfer-Encoding": "chunked" },
+    });
+    request.on("error", reject);
+    request.on("response", (response) => {
+      let text = "";
+      response.setEncoding("utf8");
+      response.on("data", (chunk: string) => (text += chunk));
+      response.on("end", () =>
+        resolve({
+          status: response.statusCode ?? 0,
+          text,
+          replayed: response.headers["idempotent-replayed"] === "true",
+        }),
+      );
+    });
+  });
+  request.flushHeaders();
+  return { request, answer };
+}
+
+async function upload(client: AppClient, key: string, boundary: string, bytes = PNG) {
+  const { request, answer } = openUpload(client, key, boundary);
+  request.end(form(boundary, "CERT", bytes));
+  return answer;
+}
+
+async function documentCount(client: AppClient): Promise<number> {
+  return (((await client.get("/provider/me")).body as Json).documents as Json[]).length;
+}
+
+describe("a repeated idempotency key", () => {
+  it("replays the first answer, status and body, without acting again; no key acts each time", async () => {
+    const karim = await signIn(PHONES.karim);
+    const before = await pendingTopUps(karim);
+
+    const first = await topUp(karim, "k-topup-1");
+    const again = await topUp(karim, "k-topup-1");
+    expect(first).toMatchObject({ status: 200, replayed: false });
+    expect(again).toEqual({ status: first.status, text: first.text, replayed: true });
+    expect(await pendingTopUps(karim)).toBe(before + 1);
+
+    await topUp(karim);
+    await topUp(karim);
+    expect(await pendingTopUps(karim)).toBe(before + 3);
+  });
+
+  it("replays a refusal as it was answered", async () => {
+    const karim = await signIn(PHONES.karim);
+    const first = await topUp(karim, "k-small", 5);
+    expect(first.status).toBe(400);
+    expect(await topUp(karim, "k-small", 5)).toEqual({ ...first, replayed: true });
+  });
+
+  it("replays a verify with the same token pair: the code is not used up by the repeat", async () => {
+    const phone = PHONES.karim;
+    const otp = await send(`${sandbox.apiBase}/auth/otp/request`, {
+      method: "POST",
+      body: { phone },
+    });
+    const code = (otp.body as Json).devCode as string;
+    const first = await keyed(null, "POST", "/auth/otp/verify", { phone, code }, "k-verify");
+    const again = await keyed(null, "POST", "/auth/otp/verify", { phone, code }, "k-verify");
+    expect(first.status).toBe(200);
+    expect(again).toEqual({ ...first, replayed: true });
+    // Without the key the code is spent, as before.
+    expect((await keyed(null, "POST", "/auth/otp/verify", { phone, code })).status).toBe(400);
+  });
+
+  it("replays an upload sent again with the same fields and bytes under another boundary", async () => {
+    const jasur = await signIn(PHONES.jasur);
+    const before = await documentCount(jasur);
+    const first = await upload(jasur, "k-doc", "boundary-one");
+    const again = await upload(jasur, "k-doc", "boundary-two");
+    expect(first.status).toBe(200);
+    expect(again).toEqual({ ...first, replayed: true });
+    expect(await documentCount(jasur)).toBe(before + 1);
+
+    const otherBytes = await upload(jasur, "k-doc", "boundary-three", Buffer.concat([PNG, PNG]));
+    expect(otherBytes.status).toBe(422);
+    expect(await documentCount(jasur)).toBe(before + 1);
+  });
+
+  it("refuses another body with the key; another caller or path with it acts anew", async () => {
+    const karim = await signIn(PHONES.karim);
+    const rustam = await signIn(PHONES.rustam);
+    await topUp(karim, "k-shared");
+
+    const otherBody = await topUp(karim, "k-shared", 60_000);
+    expect(otherBody.status).toBe(422);
+    expect(
+      errorOf({ ...otherBody, body: JSON.parse(otherBody.text), headers: new Headers() }),
+    ).toMatchObject({ code: "VALIDATION.OUT_OF_RANGE" });
+
+    expect(await topUp(rustam, "k-shared")).toMatchObject({ status: 200, replayed: false });
+    const register = { displayName: "Karim" };
+    const otherPath = await keyed(karim, "POST", "/provider/register", register, "k-shared");
+    expect(otherPath).toMatchObject({ status: 409, replayed: false });
+  });
+
+  it("makes a repeat that arrives while the first still runs wait for its answer", async () => {
+    const jasur = await signIn(PHONES.jasur);
+    const before = await documentCount(jasur);
+    const body = form("slow", "CERT", PNG);
+    const slow = openUpload(jasur, "k-race", "slow");
+    slow.request.write(body.subarray(0, 40));
+    // A round trip behind it: the server has taken in the first upload's head by then.
+    await jasur.get("/provider/me");
+
+    const repeat = upload(jasur, "k-race", "fast");
+    let repeatDone = false;
+    void repeat.then(() => (repeatDone = true));
+    await jasur.get("/provider/me");
+    expect(repeatDone).toBe(false);
+
+    slow.request.end(body.subarray(40));
+    const [first, second] = await Promise.all([slow.answer, repeat]);
+    expect(first.status).toBe(200);
+    expect(second).toEqual({ ...first, replayed: true });
+    expect(await documentCount(jasur)).toBe(before + 1);
+  });
+});
+
+describe("kept keys", () => {
+  it("are forgotten after a day of the sandbox clock", async () => {
+    const karim = await signIn(PHONES.karim);
+    await topUp(karim, "k-day");
+    sandbox.control.advance(23 * 3600);
+    await karim.signIn(PHONES.karim);
+    expect((await topUp(karim, "k-day")).replayed).toBe(true);
+    sandbox.control.advance(3600);
+    await karim.signIn(PHONES.karim);
+    expect((await topUp(karim, "k-day")).replayed).toBe(false);
+  });
+
+  it(`are at most ${KEYS_PER_CALLER} per caller, the oldest forgotten first`, async () => {
+    const karim = await signIn(PHONES.karim);
+    for (let i = 0; i < KEYS_PER_CALLER; i += 50) {
+      await Promise.all(Array.from({ length: 50 }, (_, j) => topUp(karim, `k-${i + j}`)));
+    }
+    expect((await topUp(karim, "k-0")).replayed).toBe(true);
+    await topUp(karim, "k-newest");
+    expect((await topUp(karim, "k-1")).replayed).toBe(true);
+    expect((await topUp(karim, "k-0")).replayed).toBe(false);
+  });
+
+  it("end with a reset", async () => {
+    const karim = await signIn(PHONES.karim);
+    await topUp(karim, "k-reset");
+    sandbox.control.reset();
+    await karim.signIn(PHONES.karim);
+    expect((await topUp(karim, "k-reset")).replayed).toBe(false);
+  });
+
+  it("refuses a malformed key", async () => {
+    const karim = await signIn(PHONES.karim);
+    const answer = await topUp(karim, "with space");
+    expect(answer.status).toBe(400);
+    expect(JSON.parse(answer.text)).toMatchObject({
+      error: { code: "VALIDATION.OUT_OF_RANGE", details: [{ field: "Idempotency-Key" }] },
+    });
+  });
+});

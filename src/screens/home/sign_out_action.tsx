@@ -1,0 +1,39 @@
+import React, { useState } from "react";
+import { Button, useTheme } from "react-native-paper";
+
+import { AppDialog } from "../../ui/controls/app_dialog";
+import { IconAction } from "../../ui/controls/icon_action";
+
+/**
+ * The hub's sign-out: an app-bar action that first asks, since a stray tap
+ * beside the online switch would otherwise end the session.
+ */
+export function SignOutAction({ onConfirm }: { onConfirm: () => void }): React.JSX.Element {
+  const theme = useTheme();
+  const [asking, setAsking] = useState(false);
+  const close = () => setAsking(false);
+  return (
+    <>
+      <IconAction icon="logout" label="Chiqish" onPress={() => setAsking(true)} />
+      <AppDialog
+        visible={asking}
+        onDismiss={close}
+        title="Hisobdan chiqasizmi?"
+        actions={
+          <>
+            <Button onPress={close}>Bekor</Button>
+            <Button
+              textColor={theme.colors.error}
+              onPress={() => {
+                close();
+                onConfirm();
+              }}
+            >
+              Chiqish
+            </Button>
+          </>
+        }
+      />
+    </>
+  );
+}

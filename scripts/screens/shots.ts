@@ -270,7 +270,7 @@ export const shots: Shot[] = [
       await page.getByRole("button", { name: /· EN_ROUTE$/ }).click();
       await page.getByRole("button", { name: t("order.start") }).waitFor();
       sandbox.control.makeOffer(PROVIDER);
-      const card = page.getByRole("region", { name: t("frame.newOffer") });
+      const card = page.getByRole("region", { name: t("newOffer.title") });
       await card.getByText(counting(t("offers.secondsLeft", 0))).waitFor();
     },
   },

@@ -15,6 +15,3 @@ export function parseAmount(text: string): number | undefined {
   const value = Number(trimmed.replace(/[ \u00a0\u202f]/g, ""));
   return Number.isSafeInteger(value) ? value : undefined;
 }
-
-/** What a dialog says under an amount that does not read. */
-export const AMOUNT_HINT = "Summani raqamlar bilan yozing, masalan 150 000";

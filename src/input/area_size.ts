@@ -16,6 +16,3 @@ export function parseAreaSize(typed: string): number | undefined {
   const value = Number(text);
   return Number.isFinite(value) ? value : undefined;
 }
-
-/** What the add-items dialog says under a size that does not read. */
-export const AREA_SIZE_HINT = "Maydonni raqam bilan yozing, masalan 2,5";

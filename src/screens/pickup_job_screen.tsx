@@ -17,7 +17,7 @@ import type { JsonObject } from "../api/json";
 import { asReceived } from "../api/json_writer";
 import type { ItemEntry, PickupRepository } from "../pickup/pickup_repository";
 import { AddressLine } from "../ui/controls/address_line";
-import { AREA_SIZE_HINT, parseAreaSize } from "../input/area_size";
+import { parseAreaSize } from "../input/area_size";
 import { AppDialog } from "../ui/controls/app_dialog";
 import { FieldProblem } from "../ui/controls/field_problem";
 import { BackAction } from "../ui/frame/back_action";
@@ -305,7 +305,7 @@ export function PickupJobScreen(props: PickupJobScreenProps): React.JSX.Element 
             </View>
             <FieldProblem
               shown={row.unread === true}
-              text={AREA_SIZE_HINT}
+              text={t("input.areaSizeHint")}
               style={styles.problem}
             />
           </View>

@@ -17,7 +17,7 @@ import { num, objects, str } from "../api/readers";
 import { SnackHost, useSnack } from "../ui/controls/snack_host";
 import { tallButton } from "../ui/controls/touch_target";
 import { webRefreshAction } from "../ui/frame/web_refresh_action";
-import { AMOUNT_HINT, parseAmount } from "../input/amount";
+import { parseAmount } from "../input/amount";
 import type { WalletRepository } from "../wallet/wallet_repository";
 import { AppHeader } from "../ui/frame/app_header";
 import { ScreenFrame } from "../ui/frame/screen_body";
@@ -232,7 +232,7 @@ export function WalletScreen({ wallet }: WalletScreenProps): React.JSX.Element {
             value={_amount}
             onChangeText={typeAmount}
           />
-          <FieldProblem shown={_unread} text={AMOUNT_HINT} />
+          <FieldProblem shown={_unread} text={t("input.amountHint")} />
           <HelperText type="info">{t("wallet.limits")}</HelperText>
         </AppDialog>
       ) : null}

@@ -1,5 +1,7 @@
 // The areas' tables, one module each; texts.ts joins them into the one table.
 export { FRAME_TEXTS } from "./frame_texts";
+export { INPUT_TEXTS } from "./input_texts";
+export { NEW_OFFER_TEXTS } from "./new_offer_texts";
 export { LOGIN_TEXTS } from "./login_texts";
 export { HUB_TEXTS } from "./hub_texts";
 export { ONBOARDING_TEXTS } from "./onboarding_texts";

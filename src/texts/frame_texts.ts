@@ -12,7 +12,10 @@ export const FRAME_TEXTS = defineTexts({
   "frame.back": { uz: "Orqaga", ru: "Назад" },
   "frame.refresh": { uz: "Yangilash", ru: "Обновить" },
   "frame.signOut": { uz: "Chiqish", ru: "Выйти" },
+  "frame.signOutTitle": { uz: "Hisobdan chiqasizmi?", ru: "Выйти из аккаунта?" },
+  "frame.cancel": { uz: "Bekor", ru: "Отмена" },
   "frame.openInMaps": { uz: "Xaritada ochish", ru: "Открыть на карте" },
+  "frame.call": { uz: "Qo‘ng‘iroq qilish", ru: "Позвонить" },
   "frame.newOffer": { uz: "Yangi taklif", ru: "Новое предложение" },
   "frame.money": {
     uz: (digits: string) => `${digits} so‘m`,

@@ -5,6 +5,8 @@ import type { Language } from "./language";
 /** Every text of the app, one table of the areas' own, each key with its "uz" and "ru" forms. */
 export const TEXTS = {
   ...AREAS.FRAME_TEXTS,
+  ...AREAS.INPUT_TEXTS,
+  ...AREAS.NEW_OFFER_TEXTS,
   ...AREAS.LOGIN_TEXTS,
   ...AREAS.HUB_TEXTS,
   ...AREAS.ONBOARDING_TEXTS,

@@ -2,7 +2,6 @@ import React from "react";
 import { StyleSheet, View } from "react-native";
 import { Button, Text, TextInput, useTheme } from "react-native-paper";
 
-import { AMOUNT_HINT } from "../../input/amount";
 import { AppDialog } from "../../ui/controls/app_dialog";
 import { FieldProblem } from "../../ui/controls/field_problem";
 import type { ActiveJob, OrderDialogState } from "./use_active_job";
@@ -45,7 +44,11 @@ export function OrderDialogs({
             value={dialog.price}
             onChangeText={dialog.setPrice}
           />
-          <FieldProblem shown={dialog.priceUnread} text={AMOUNT_HINT} style={styles.problem} />
+          <FieldProblem
+            shown={dialog.priceUnread}
+            text={t("input.amountHint")}
+            style={styles.problem}
+          />
           <TextInput
             mode="outlined"
             label={t("order.why")}

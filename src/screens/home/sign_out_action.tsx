@@ -1,6 +1,7 @@
 import React, { useState } from "react";
 import { Button, useTheme } from "react-native-paper";
 
+import { useTexts } from "../../app_state/language_context";
 import { AppDialog } from "../../ui/controls/app_dialog";
 import { IconAction } from "../../ui/controls/icon_action";
 
@@ -10,18 +11,19 @@ import { IconAction } from "../../ui/controls/icon_action";
  */
 export function SignOutAction({ onConfirm }: { onConfirm: () => void }): React.JSX.Element {
   const theme = useTheme();
+  const t = useTexts();
   const [asking, setAsking] = useState(false);
   const close = () => setAsking(false);
   return (
     <>
-      <IconAction icon="logout" label="Chiqish" onPress={() => setAsking(true)} />
+      <IconAction icon="logout" label={t("frame.signOut")} onPress={() => setAsking(true)} />
       <AppDialog
         visible={asking}
         onDismiss={close}
-        title="Hisobdan chiqasizmi?"
+        title={t("frame.signOutTitle")}
         actions={
           <>
-            <Button onPress={close}>Bekor</Button>
+            <Button onPress={close}>{t("frame.cancel")}</Button>
             <Button
               textColor={theme.colors.error}
               onPress={() => {
@@ -29,7 +31,7 @@ export function SignOutAction({ onConfirm }: { onConfirm: () => void }): React.J
                 onConfirm();
               }}
             >
-              Chiqish
+              {t("frame.signOut")}
             </Button>
           </>
         }

@@ -3,9 +3,11 @@ import { StyleSheet, View } from "react-native";
 import { Button, Card, Text } from "react-native-paper";
 
 import { isJsonObject, type JsonObject } from "../../api/json";
+import { useTexts } from "../../app_state/language_context";
 import { num, str } from "../../api/readers";
 import type { CountdownClock } from "../../offers/countdown_clock";
 import { fmtUzs } from "../../offers/offers_repository";
+import type { Texts } from "../../texts/texts";
 import { CountdownChip } from "../controls/countdown_chip";
 import { IconAction } from "../controls/icon_action";
 import { tallButton } from "../controls/touch_target";
@@ -24,38 +26,45 @@ export interface NewOfferCardProps {
 }
 
 /** The payout as the card and its announcement say it. */
-export function payoutText(offer: JsonObject): string {
+export function payoutText(offer: JsonObject, t: Texts): string {
   const order = isJsonObject(offer.order) ? offer.order : {};
   const payout = num(order, "payout");
-  return payout === undefined ? "—" : fmtUzs(payout);
+  return payout === undefined ? "—" : fmtUzs(payout, t.language);
 }
 
-export function serviceText(offer: JsonObject): string {
+export function serviceText(offer: JsonObject, t: Texts): string {
   const order = isJsonObject(offer.order) ? offer.order : {};
-  return str(order, "serviceName", "Buyurtma");
+  return str(order, "serviceName", t("newOffer.order"));
 }
 
 /** A new offer, over whatever screen is shown: what it pays, what and where, its time left, and taking it. */
 export function NewOfferCard(props: NewOfferCardProps): React.JSX.Element {
   const { offer, count, clock, busy } = props;
   const order = isJsonObject(offer.order) ? offer.order : {};
+  const t = useTexts();
   return (
     // A landmark of its own: it lies outside the screen's main one, and is found by its name.
-    <Card mode="elevated" elevation={3} style={styles.card} role="region" aria-label="Yangi taklif">
+    <Card
+      mode="elevated"
+      elevation={3}
+      style={styles.card}
+      role="region"
+      aria-label={t("newOffer.title")}
+    >
       <Card.Content style={styles.content}>
         <View style={styles.head}>
           <Text variant="titleMedium" style={styles.title}>
-            {count > 1 ? `Yangi takliflar: ${count}` : "Yangi taklif"}
+            {count > 1 ? t("newOffer.count", count) : t("newOffer.title")}
           </Text>
-          <IconAction icon="close" label="Yopish" onPress={props.onClose} />
+          <IconAction icon="close" label={t("newOffer.close")} onPress={props.onClose} />
         </View>
         <View style={styles.head}>
           <Text variant="headlineSmall" style={styles.payout}>
-            {payoutText(offer)}
+            {payoutText(offer, t)}
           </Text>
           <CountdownChip clock={clock} expiresAt={str(offer, "expiresAt")} />
         </View>
-        <Text variant="titleMedium">{serviceText(offer)}</Text>
+        <Text variant="titleMedium">{serviceText(offer, t)}</Text>
         <View style={styles.line}>
           <DecorativeIcon source="map-marker" />
           <Text style={styles.lineText}>{str(order, "addressText", "")}</Text>
@@ -69,7 +78,7 @@ export function NewOfferCard(props: NewOfferCardProps): React.JSX.Element {
             aria-disabled={busy}
             onPress={props.onAccept}
           >
-            Qabul qilish
+            {t("newOffer.accept")}
           </Button>
           <Button
             mode="text"
@@ -78,7 +87,7 @@ export function NewOfferCard(props: NewOfferCardProps): React.JSX.Element {
             aria-disabled={busy}
             onPress={props.onOpen}
           >
-            Ko‘rish
+            {t("newOffer.open")}
           </Button>
         </View>
       </Card.Content>

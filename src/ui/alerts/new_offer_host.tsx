@@ -154,8 +154,8 @@ export function NewOfferHost(props: NewOfferHostProps): React.JSX.Element {
   useEffect(() => {
     if (card === undefined || announced.current.has(idOf(card.offer))) return;
     announced.current.add(idOf(card.offer));
-    announce(`Yangi taklif, ${serviceText(card.offer)}, ${payoutText(card.offer)}`);
-  }, [card, announce]);
+    announce(t("newOffer.announce", serviceText(card.offer, t), payoutText(card.offer, t)));
+  }, [card, announce, t]);
 
   const drop = (id: string) =>
     setPending((before) => new Set([...before].filter((other) => other !== id)));

@@ -2,6 +2,7 @@ import React from "react";
 import { StyleSheet, View } from "react-native";
 import { Text } from "react-native-paper";
 
+import { useTexts } from "../../app_state/language_context";
 import { dialable } from "../../platform/dialer_url";
 import { openDialer } from "../../platform/dialer";
 import { DecorativeIcon } from "../kit/icons";
@@ -9,6 +10,7 @@ import { IconAction } from "./icon_action";
 
 /** The client's phone after a phone icon, with a button beside it that calls the number. */
 export function PhoneLine({ phone }: { phone: string }): React.JSX.Element {
+  const t = useTexts();
   return (
     <View style={styles.line}>
       <DecorativeIcon source="phone" />
@@ -17,7 +19,7 @@ export function PhoneLine({ phone }: { phone: string }): React.JSX.Element {
         {phone}
       </Text>
       {dialable(phone) ? (
-        <IconAction icon="phone" label="Qo‘ng‘iroq qilish" onPress={() => openDialer(phone)} />
+        <IconAction icon="phone" label={t("frame.call")} onPress={() => openDialer(phone)} />
       ) : null}
     </View>
   );

@@ -63,7 +63,13 @@ describe("an order in Russian", () => {
     for (const text of [label, "339 000 сум", "Комментарий: Domofon 24", "Santexnika"]) {
       expect(screen.getByText(text)).toBeTruthy();
     }
-    for (const name of [...buttons, "Переписка с клиентом", "Открыть на карте", "Назад"]) {
+    for (const name of [
+      ...buttons,
+      "Переписка с клиентом",
+      "Открыть на карте",
+      "Позвонить",
+      "Назад",
+    ]) {
       expect(button(name)).toBeTruthy();
     }
   });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from "@testing-library/react-native";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
 
 import { NetworkFailure } from "../../../api/failure";
 import type { JsonObject } from "../../../api/json";
@@ -37,8 +37,12 @@ function fakes(me: () => Promise<JsonObject | string>, roles: string[] = []) {
   };
 }
 
-async function mount(f: ReturnType<typeof fakes>, language?: LanguageSetting) {
-  renderHub({ ...f, language });
+async function mount(
+  f: ReturnType<typeof fakes>,
+  language?: LanguageSetting,
+  onLogout?: () => void,
+) {
+  renderHub({ ...f, language, onLogout });
   await act(async () => undefined);
 }
 
@@ -105,6 +109,33 @@ describe("the hub in Russian", () => {
     expect(screen.getByRole("button", { name: "Chiqish" })).toBeTruthy();
     expect(screen.queryByRole("button", { name: "Закрыть" })).toBeNull();
     expect(language.chosen).toBe("uz");
+  });
+
+  it.each<[string, () => Promise<JsonObject | string>, string]>([
+    ["the dashboard", () => Promise.resolve(incomplete), "АКТИВЕН"],
+    ["the registration form", () => Promise.resolve("RESOURCE.NOT_FOUND"), "Зарегистрироваться"],
+  ])("asks in Russian before signing out of %s", async (_, me, shown) => {
+    const f = fakes(me);
+    const onLogout = jest.fn();
+    await mount(f, undefined, onLogout);
+    expect(screen.getByText(shown)).toBeTruthy();
+    const ask = async () => {
+      await act(async () => fireEvent.press(screen.getByRole("button", { name: "Выйти" })));
+      const frame = screen
+        .queryAllByLabelText("Выйти из аккаунта?")
+        .find((e) => e.props.role === "dialog");
+      if (frame === undefined) throw new Error("the sign-out did not ask");
+      return within(frame);
+    };
+    const first = await ask();
+    await act(async () => fireEvent.press(first.getByRole("button", { name: "Отмена" })));
+    await waitFor(() => expect(screen.queryByText("Выйти из аккаунта?")).toBeNull());
+    expect(f.auth.logout).not.toHaveBeenCalled();
+
+    const again = await ask();
+    await act(async () => fireEvent.press(again.getByRole("button", { name: "Выйти" })));
+    expect(f.auth.logout).toHaveBeenCalledTimes(1);
+    expect(onLogout).toHaveBeenCalledTimes(1);
   });
 
   it("draws the employee home in Russian", async () => {

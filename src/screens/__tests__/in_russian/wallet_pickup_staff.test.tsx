@@ -71,12 +71,16 @@ describe("the wallet in Russian", () => {
     ]);
   });
 
-  it("tops up through a Russian dialog and confirms in Russian", async () => {
+  it("tops up through a Russian dialog, says why in Russian when the amount does not read, and confirms in Russian", async () => {
     const topup = jest.fn(() => Promise.resolve<JsonObject>({}));
     await open(() => <WalletScreen wallet={wallet(topup)} />);
     await press("Пополнить кошелёк");
     shows(["10 000 – 10 000 000 сум"]);
-    fireEvent.changeText(screen.getByLabelText("Сумма (сум)"), "75000");
+    fireEvent.changeText(screen.getByLabelText("Сумма (сум)"), "75 тыс");
+    await press("Пополнить");
+    expect(topup).not.toHaveBeenCalled();
+    shows(["Введите сумму цифрами, например 150 000"]);
+    fireEvent.changeText(screen.getByLabelText("Сумма (сум)"), "75 000");
     await press("Пополнить");
     expect(topup).toHaveBeenCalledWith(75000);
     shows(["Запрос принят"]);

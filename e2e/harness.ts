@@ -122,12 +122,15 @@ export async function signIn(page: Page, phone: string, t: Texts = textsIn("uz")
   await page.getByRole("button", { name: t("login.signIn") }).click();
 }
 
-/** Signs out from the hub's app bar, confirming in the dialog that asks first. */
-export async function signOut(page: Page): Promise<void> {
-  await page.getByRole("banner").getByRole("button", { name: "Chiqish" }).click();
+/** Signs out from the hub's app bar, confirming in the dialog that asks first, read in the language of `t`. */
+export async function signOut(page: Page, t: Texts = textsIn("uz")): Promise<void> {
   await page
-    .getByRole("dialog", { name: "Hisobdan chiqasizmi?" })
-    .getByRole("button", { name: "Chiqish" })
+    .getByRole("banner")
+    .getByRole("button", { name: t("frame.signOut") })
+    .click();
+  await page
+    .getByRole("dialog", { name: t("frame.signOutTitle") })
+    .getByRole("button", { name: t("frame.signOut") })
     .click();
 }
 

@@ -1,5 +1,5 @@
 import { expectNoAxeFindings } from "./axe";
-import { browserAndSandbox, openApp, signIn } from "./harness";
+import { browserAndSandbox, openApp, signIn, signOut } from "./harness";
 import { textsIn } from "../src/texts/texts";
 
 const PROVIDER = "+998900000004";
@@ -38,7 +38,7 @@ describe("the app's language in the browser", () => {
     await page.getByText("Настройки профиля").waitFor();
     expect(await page.getByText("Profil sozlamalari").count()).toBe(0);
 
-    await page.getByRole("button", { name: "Выйти" }).click();
+    await signOut(page, textsIn("ru"));
     await page.getByRole("button", { name: "Получить код" }).waitFor();
     await page.reload();
     await signIn(page, PROVIDER, textsIn("ru"));

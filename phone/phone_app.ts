@@ -46,6 +46,7 @@ export class PhoneApp {
     haptics: 0,
     keepAwake: new Set(),
     soundsPlayed: 0,
+    files: new Map(),
   };
   readonly wire: FetchRecord = { requests: [], cancelled: [] };
   readonly errors: string[] = [];
@@ -60,7 +61,10 @@ export class PhoneApp {
     exportDir: string,
     respond: Responder,
     root: string,
+    /** The app's files, handed on from an earlier run on the same device. */
+    files?: Map<string, string>,
   ) {
+    if (files !== undefined) this.device.files = files;
     const jsDir = path.join(exportDir, "_expo", "static", "js", platform);
     const bundle = fs.readdirSync(jsDir).find((f) => f.endsWith(".js"));
     if (bundle === undefined) throw new Error(`No ${platform} bundle in ${jsDir}`);

@@ -15,14 +15,16 @@ async function world(
   ctx: JourneyContext;
   apps: PhoneApp[];
   first: () => Promise<PhoneApp>;
+  /** Ends `app` and starts the app again on the same device, its files kept. */
+  restart: (app: PhoneApp) => Promise<PhoneApp>;
   close: () => Promise<void>;
 }> {
   const { sandbox, respond, hold } = await sandboxResponder(
     outdated ? { minAppVersion: "99.0.0" } : {},
   );
   const apps: PhoneApp[] = [];
-  const boot = async () => {
-    const app = new PhoneApp(platform, exportDir, respond, root);
+  const boot = async (files?: Map<string, string>) => {
+    const app = new PhoneApp(platform, exportDir, respond, root, files);
     apps.push(app);
     await app.start();
     return app;
@@ -48,7 +50,11 @@ async function world(
     for (const app of apps) app.stop();
     await sandbox.app.close();
   };
-  return { ctx, apps, first: boot, close };
+  const restart = (app: PhoneApp) => {
+    app.stop();
+    return boot(app.device.files);
+  };
+  return { ctx, apps, first: () => boot(), restart, close };
 }
 
 /** Runs one step in a world of its own, failing it on any error any of its phones met. */
@@ -90,6 +96,20 @@ export async function walkPlatform(
     async ({ first }) => {
       const app = await first();
       for (const text of ["Nolvi Pro", "Telefon raqam", "Kod yuborish"]) await app.waitFor(text);
+    },
+    log,
+  );
+  await step(
+    "the language chosen on the sign-in screen, over a restart",
+    make(),
+    async ({ first, restart }) => {
+      const app = await first();
+      await app.press("Русский");
+      await app.waitFor("Получить код");
+      const again = await restart(app);
+      for (const text of ["Получить код", "Номер телефона"]) await again.waitFor(text);
+      await again.press("O‘zbekcha");
+      await again.waitFor("Kod yuborish");
     },
     log,
   );

@@ -11,15 +11,62 @@ export interface DeviceRecord {
   keepAwake: Set<string>;
   /** How many times a sound was started. */
   soundsPlayed: number;
+  /** The app's files by their file:// address, kept for as long as the device lives. */
+  files: Map<string, string>;
 }
 
 const granted = { status: "granted", granted: true, canAskAgain: true, expires: "never" };
 
 /**
+ * expo-file-system's native side as its File and Directory classes use it:
+ * a path object per address, files kept as text in `files`, every folder
+ * already there. The package's classes extend these at load.
+ */
+function fileSystem(files: Map<string, string>): object {
+  class FileSystemPath extends HostSharedObject {
+    constructor(readonly uri: string) {
+      super();
+    }
+    validatePath(): void {}
+  }
+  class FileSystemFile extends FileSystemPath {
+    get exists(): boolean {
+      return files.has(this.uri);
+    }
+    textSync(): string {
+      const text = files.get(this.uri);
+      if (text === undefined) throw new Error(`No file at ${this.uri}`);
+      return text;
+    }
+    write(content: string | Uint8Array): void {
+      files.set(
+        this.uri,
+        typeof content === "string" ? content : new TextDecoder().decode(content),
+      );
+    }
+  }
+  class FileSystemDirectory extends FileSystemPath {
+    get exists(): boolean {
+      return true;
+    }
+  }
+  return {
+    documentDirectory: "file:///phone/documents/",
+    cacheDirectory: "file:///phone/cache/",
+    bundleDirectory: "file:///phone/bundle/",
+    FileSystemFile,
+    FileSystemDirectory,
+    FileSystemUploadTask: class extends HostSharedObject {},
+    FileSystemDownloadTask: class extends HostSharedObject {},
+    FileSystemWatcher: class extends HostSharedObject {},
+  };
+}
+
+/**
  * The Expo native modules the app's packages ask for, each answering as a
  * phone with every permission granted does: the secure store and clipboard
  * keep what they are given, the position is Tashkent's, fonts and assets
- * load at once.
+ * load at once, files stay in the device's record.
  */
 export function expoModules(platform: PhonePlatform, device: DeviceRecord): Record<string, object> {
   const loadedFonts = new Set<string>();
@@ -83,6 +130,7 @@ export function expoModules(platform: PhonePlatform, device: DeviceRecord): Reco
         { calendar: "gregory", timeZone: "Asia/Tashkent", uses24hourClock: true, firstWeekday: 2 },
       ],
     },
+    FileSystem: fileSystem(device.files),
     ExpoHaptics: {
       impactAsync: () => {
         device.haptics++;

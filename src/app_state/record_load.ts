@@ -72,5 +72,14 @@ export function useRecordLoad<T>(fetch: () => Promise<T>): RecordLoad<T> {
   }, []);
 
   const unreached = unanswered && record === undefined && error === undefined;
-  return { record, error, errorPasses, unreached, load, refreshing, refresh, setRecord };
+  return {
+    record,
+    error,
+    errorPasses: error !== undefined && errorPasses,
+    unreached,
+    load,
+    refreshing,
+    refresh,
+    setRecord,
+  };
 }

@@ -157,8 +157,8 @@ export function HomeScreen(props: HomeScreenProps): React.JSX.Element {
       // The switch may have been done with its answer lost: show the position the server has.
       if (!isTransient(e)) return;
       try {
-        const read = await provider.me();
-        if (read === undefined) return;
+        const read = await provider.meOrReason();
+        if (!isJsonObject(read)) return;
         answer = bool(read, "isOnline");
       } catch {
         return;

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 
+import { ApiException } from "../../api/api_exception";
 import { isRefusal, isTransient } from "../../api/failure";
 import { actionFailureText } from "../../api/failure_text";
 import type { JsonObject } from "../../api/json";
@@ -121,7 +122,8 @@ export function useActiveJob(jobs: JobsRepository, job: JsonObject): ActiveJob {
       if (!acted && sentFrom !== undefined && isTransient(e) && standing && mounted.current) {
         setOpen(sentFrom);
       }
-      const words = actionFailureText(e);
+      // A step taken whose re-read got no usable answer stays as shown, in silence.
+      const words = acted && !(e instanceof ApiException) ? undefined : actionFailureText(e);
       if (words !== undefined && mounted.current) showSnack(words);
     } finally {
       busy.current = false;

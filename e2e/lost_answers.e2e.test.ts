@@ -9,6 +9,7 @@ import {
   settledSignedIn,
   UNREACHED,
   until,
+  visible,
 } from "./network_faults";
 
 // A lost answer: the server acts, then the answer is dropped on the way back. The user tries
@@ -180,24 +181,27 @@ describe("a lost answer on a weak network", () => {
     await signIn(page, KARIM);
     await page.getByText("Hamyon", { exact: true }).click();
     await page.getByText("57 000 so‘m", { exact: true }).waitFor();
+    const pendingTopUps = async () => {
+      const wallet = (await apiAs(stage.sandbox, KARIM, "GET", "/provider/wallet")) as Record;
+      return (wallet.transactions as Record[]).filter(
+        (t) => t.type === "WALLET_TOPUP" && t.status === "PENDING" && t.amount === 60_000,
+      ).length;
+    };
+    const before = await pendingTopUps();
     await page.getByRole("button", { name: "Hamyonni to‘ldirish" }).click();
-    await page.getByRole("textbox", { name: "Summa (so‘m)" }).fill("50 000");
+    await page.getByRole("textbox", { name: "Summa (so‘m)" }).fill("60 000");
     await faultNext(page, "POST", /^\/provider\/wallet\/topup$/, "lost");
     await page.getByRole("button", { name: "To‘ldirish", exact: true }).click();
     await bannerShows(page);
     // The wallet read again shows the request the server took; the dialog is back as typed.
-    await page.getByText("+50 000 so‘m", { exact: true }).waitFor();
-    await valueIs(page, "Summa (so‘m)", "50 000");
+    await page.getByText("+60 000 so‘m", { exact: true }).waitFor();
+    await valueIs(page, "Summa (so‘m)", "60 000");
     await page.getByRole("button", { name: "To‘ldirish", exact: true }).click();
     await snack(page, "So‘rov qabul qilindi. To‘lov tasdiqlangach balansga qo‘shiladi.");
-    const wallet = (await apiAs(stage.sandbox, KARIM, "GET", "/provider/wallet")) as Record;
-    const pending = (wallet.transactions as Record[]).filter(
-      (t) => t.type === "WALLET_TOPUP" && t.status === "PENDING" && t.amount === 50_000,
-    );
-    expect(pending).toHaveLength(1);
+    expect(await pendingTopUps()).toBe(before + 1);
     await until(
-      async () => (await page.getByText("+50 000 so‘m", { exact: true }).count()) === 1,
-      "one top-up shown",
+      async () => (await page.getByText("+60 000 so‘m", { exact: true }).count()) === before + 1,
+      "the top-ups the server has",
     );
     await context.close();
   });
@@ -279,7 +283,7 @@ describe("a first load without a usable answer", () => {
   const FAULTS = ["html502", "cutJson", "abort"] as const;
 
   /** How each screen is reached from the hub, and the request of its first load. */
-  const loads: [string, string, RegExp, (page: Page) => Promise<void>, string][] = [
+  const loads: [string, string, RegExp, (page: Page) => Promise<void>, string | RegExp][] = [
     ["the wallet", KARIM, /^\/provider\/wallet$/, (p) => openTile(p, "Hamyon"), "57 000 so‘m"],
     [
       "the earnings",
@@ -293,7 +297,7 @@ describe("a first load without a usable answer", () => {
       DILSHOD,
       /^\/provider\/items\/queue$/,
       (p) => p.getByRole("button", { name: /^Sex navbati/ }).click(),
-      "Sex — buyumlar navbati",
+      / · Kelayotgan$/,
     ],
     [
       "the staff",
@@ -317,7 +321,7 @@ describe("a first load without a usable answer", () => {
       SARDOR,
       /^\/provider\/items\/by-order\//,
       (p) => p.getByText("READY_FOR_DELIVERY · 10.5 m²", { exact: true }).click(),
-      "6 m²",
+      "6.0 m²",
     ],
     [
       "the profile setup's catalogue",
@@ -337,11 +341,15 @@ describe("a first load without a usable answer", () => {
       for (const fault of FAULTS) {
         await faultNext(page, "GET", path, fault);
         await open(page);
-        await page.getByText(UNREACHED).first().waitFor();
+        await visible(page, UNREACHED).first().waitFor();
         expect(await page.getByRole("progressbar").filter({ visible: true }).count()).toBe(0);
-        await page.getByRole("button", { name: "Qayta urinish" }).first().click();
-        await page.getByText(loaded).first().waitFor();
-        expect(await page.getByText(UNREACHED).count()).toBe(0);
+        await page
+          .getByRole("button", { name: "Qayta urinish" })
+          .filter({ visible: true })
+          .first()
+          .click();
+        await page.getByText(loaded).filter({ visible: true }).first().waitFor();
+        expect(await visible(page, UNREACHED).count()).toBe(0);
         await backToHub(page);
       }
       await context.close();

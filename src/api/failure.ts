@@ -36,3 +36,22 @@ export function isTransient(e: unknown): boolean {
 export function isNoAnswer(e: unknown): boolean {
   return e instanceof NetworkFailure;
 }
+
+/**
+ * No usable answer: nothing came, the time limit passed, or what came is no
+ * JSON of the form expected (a proxy's page, a body cut off). A busy
+ * server's error envelope is an answer; this is not.
+ */
+export function isUnanswered(e: unknown): boolean {
+  return isTransient(e) && !(e instanceof ApiException);
+}
+
+/** Something answered, but not with the JSON expected: a proxy's page, a cut or misshapen body. */
+export function isUnusableAnswer(e: unknown): boolean {
+  return isUnanswered(e) && !isNoAnswer(e);
+}
+
+/** An error envelope of a busy or overloaded server (408, 429, 5xx): another try may pass. */
+export function isBusyServer(e: unknown): e is ApiException {
+  return e instanceof ApiException && isTransientStatus(e.status);
+}

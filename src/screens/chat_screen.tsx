@@ -10,13 +10,14 @@ import {
 import { Appbar, Text, TextInput, useTheme } from "react-native-paper";
 import { SafeAreaView } from "react-native-safe-area-context";
 
-import { ApiException, localizedError } from "../api/api_exception";
+import { actionFailureText } from "../api/failure_text";
 import type { JsonObject } from "../api/json";
 import type { ChatRepository } from "../chat/chat_repository";
 import { BackAction } from "../ui/frame/back_action";
-import { CentredProgress, CentredText } from "../ui/frame/centred";
+import { CentredText } from "../ui/frame/centred";
+import { recordPlaceholder } from "../ui/frame/record_placeholder";
 import { IconAction } from "../ui/controls/icon_action";
-import { useReloadOnReconnect } from "../app_state/reload_on_reconnect";
+import { useRecordLoad } from "../app_state/record_load";
 import { useMounted } from "../app_state/mounted";
 import { str } from "../api/readers";
 import { SnackHost, useSnack } from "../ui/controls/snack_host";
@@ -87,29 +88,18 @@ export function ChatScreen({ chat, orderId }: ChatScreenProps): React.JSX.Elemen
   const mounted = useMounted();
   const t = useTexts();
   const { width } = useWindowDimensions();
-  const [_messages, setMessages] = useState<JsonObject[]>([]);
-  const [_loaded, setLoaded] = useState(false);
   const [_sending, setSending] = useState(false);
   const [text, setText] = useState("");
   const { snack, showSnack, hideSnack } = useSnack();
   // The guard in a ref too: a keyboard send and a tap within one frame post once.
   const sending = useRef(false);
 
-  const missed = useReloadOnReconnect(() => _load());
-  const _load = useCallback(async (): Promise<void> => {
-    try {
-      const answer = await chat.list(orderId);
-      if (!mounted.current) return;
-      setMessages(answer);
-      setLoaded(true);
-    } catch (e) {
-      // A failed load keeps what is shown, in silence.
-      missed(e);
-    }
-  }, [chat, orderId, mounted, missed]);
+  const loaded = useRecordLoad(useCallback(() => chat.list(orderId), [chat, orderId]));
+  const { load: _load, setRecord: setMessages } = loaded;
+  const _messages = useMemo(() => loaded.record ?? [], [loaded.record]);
 
+  // A failed reload keeps what is shown, in silence; the next one comes in a moment.
   useEffect(() => {
-    void _load();
     const reload = setInterval(() => void _load(), RELOAD_MS);
     return () => clearInterval(reload);
   }, [_load]);
@@ -122,11 +112,12 @@ export function ChatScreen({ chat, orderId }: ChatScreenProps): React.JSX.Elemen
     try {
       const stored = await chat.send(orderId, body);
       setText("");
-      if (mounted.current) setMessages((m) => [...m, stored]);
+      // A reload may have brought it already (a message sent again after a lost answer is stored once).
+      const isStored = (m: JsonObject) => stored.id !== undefined && m.id === stored.id;
+      if (mounted.current) setMessages((m = []) => (m.some(isStored) ? m : [...m, stored]));
     } catch (e) {
-      if (e instanceof ApiException && mounted.current) {
-        showSnack(localizedError(e.code, e.message));
-      }
+      const words = actionFailureText(e);
+      if (words !== undefined && mounted.current) showSnack(words);
     } finally {
       sending.current = false;
       if (mounted.current) setSending(false);
@@ -137,9 +128,11 @@ export function ChatScreen({ chat, orderId }: ChatScreenProps): React.JSX.Elemen
   const newestFirst = useMemo(() => [..._messages].reverse(), [_messages]);
   const maxWidth = columnWidth(width) * 0.75;
 
+  // Until the first list arrives: a spinner, or why it did not; later failures keep the list.
   let area: React.JSX.Element;
-  if (!_loaded) {
-    area = <CentredProgress />;
+  const placeholder = loaded.record === undefined ? recordPlaceholder(loaded) : undefined;
+  if (placeholder !== undefined) {
+    area = placeholder;
   } else if (_messages.length === 0) {
     area = <CentredText text={t("chat.none")} />;
   } else {

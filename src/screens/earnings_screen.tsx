@@ -8,7 +8,7 @@ import type { JsonObject } from "../api/json";
 import type { JobsRepository } from "../jobs/jobs_repository";
 import { fmtUzs } from "../offers/offers_repository";
 import { BackAction } from "../ui/frame/back_action";
-import { CentredProgress } from "../ui/frame/centred";
+import { recordPlaceholder } from "../ui/frame/record_placeholder";
 import { DecorativeIcon } from "../ui/kit/icons";
 import { num, str } from "../api/readers";
 import { useRecordLoad } from "../app_state/record_load";
@@ -42,8 +42,9 @@ export function EarningsScreen({ jobs }: EarningsScreenProps): React.JSX.Element
   const navigation = useNavigation<Navigation>();
   const theme = useTheme();
   const t = useTexts();
-  // Until an answer comes the progress indicator stays; one lost on the way loads again once back online.
-  const { record: _history } = useRecordLoad(useCallback(() => jobs.history(), [jobs]));
+  // A first load without a usable answer offers another try; one lost on the way loads again once back online.
+  const loaded = useRecordLoad(useCallback(() => jobs.history(), [jobs]));
+  const _history = loaded.record;
 
   const appBar = (
     <AppHeader>
@@ -52,11 +53,12 @@ export function EarningsScreen({ jobs }: EarningsScreenProps): React.JSX.Element
     </AppHeader>
   );
 
-  if (_history === undefined) {
+  const placeholder = recordPlaceholder(loaded);
+  if (placeholder !== undefined || _history === undefined) {
     return (
       <ScreenFrame style={styles.fill}>
         {appBar}
-        <CentredProgress />
+        {placeholder}
       </ScreenFrame>
     );
   }

@@ -2,6 +2,7 @@ import { useNavigation } from "@react-navigation/native";
 import type { NativeStackNavigationProp } from "@react-navigation/native-stack";
 import React, { useEffect, useRef, useSyncExternalStore } from "react";
 
+import { isTransient } from "../api/failure";
 import { isJsonObject, type JsonObject } from "../api/json";
 import { bool } from "../api/readers";
 import { useAppInFront, useOnReturnToFront } from "../app_state/app_foreground";
@@ -152,8 +153,16 @@ export function HomeScreen(props: HomeScreenProps): React.JSX.Element {
     let answer: boolean;
     try {
       answer = await provider.setOnline(wanted);
-    } catch {
-      return;
+    } catch (e) {
+      // The switch may have been done with its answer lost: show the position the server has.
+      if (!isTransient(e)) return;
+      try {
+        const read = await provider.meOrReason();
+        if (!isJsonObject(read)) return;
+        answer = bool(read, "isOnline");
+      } catch {
+        return;
+      }
     }
     if (!mounted.current) return;
     setProfile((shown) => ({ ...shown, isOnline: answer }));
@@ -162,13 +171,7 @@ export function HomeScreen(props: HomeScreenProps): React.JSX.Element {
   if (updateUrl !== undefined) return <UpdateRequiredScreen downloadUrl={updateUrl} />;
   if (loading) return <FullScreenProgress />;
   if (unreached) {
-    return (
-      <HubUnreached
-        retrying={refreshing}
-        onRetry={() => void refresh()}
-        signOutAction={signOutAction}
-      />
-    );
+    return <HubUnreached onRetry={refresh} signOutAction={signOutAction} />;
   }
   if (profile === undefined) {
     // Without roles the load only gets here for someone yet to register.

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet } from "react-native";
 import { Button, Text, TextInput, useTheme } from "react-native-paper";
 import { SafeAreaView } from "react-native-safe-area-context";
 
-import { ApiException } from "../api/api_exception";
+import { actionFailureText } from "../api/failure_text";
 import { useTexts } from "../app_state/language_context";
 import type { AuthRepository } from "../auth/auth_repository";
 import { APP_NAME } from "../config";
@@ -38,9 +38,10 @@ export function LoginScreen({ auth, onLoggedIn }: LoginScreenProps): React.JSX.E
     try {
       await step();
     } catch (e) {
-      // Only a refusal by the server has words for the user; anything else
-      // (no network, a malformed answer) just ends the wait.
-      if (e instanceof ApiException && mounted.current) setError(e.localizedMessage);
+      // The server's error, or that a proxy's page came in place of an
+      // answer; no answer at all is the offline banner's to say.
+      const words = actionFailureText(e);
+      if (words !== undefined && mounted.current) setError(words);
     }
     if (mounted.current) setBusy(false);
   };

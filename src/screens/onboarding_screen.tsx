@@ -2,7 +2,7 @@ import React, { useState } from "react";
 import { RefreshControl, ScrollView, StyleSheet, View } from "react-native";
 import { Appbar, Button, Text, TextInput, useTheme } from "react-native-paper";
 
-import { ApiException, localizedError } from "../api/api_exception";
+import { actionFailureText } from "../api/failure_text";
 import type { JsonObject } from "../api/json";
 import { pickFromGallery } from "../platform/image_picker";
 import type { ProviderRepository } from "../provider/provider_repository";
@@ -65,10 +65,9 @@ export function OnboardingScreen({
     try {
       await action();
     } catch (e) {
-      // Only refusals are put into words; anything else just ends the action.
-      if (e instanceof ApiException && mounted.current) {
-        setError(localizedError(e.code, e.message));
-      }
+      // No answer at all is the offline banner's to say.
+      const words = actionFailureText(e);
+      if (words !== undefined && mounted.current) setError(words);
     } finally {
       if (mounted.current) setBusy(false);
     }

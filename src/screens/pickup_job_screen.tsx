@@ -1,6 +1,6 @@
 import { useNavigation } from "@react-navigation/native";
 import type { NativeStackNavigationProp } from "@react-navigation/native-stack";
-import React, { useCallback, useEffect, useRef, useState } from "react";
+import React, { useCallback, useMemo, useRef, useState } from "react";
 import { ScrollView, StyleSheet, View } from "react-native";
 import {
   ActivityIndicator,
@@ -12,7 +12,8 @@ import {
   useTheme,
 } from "react-native-paper";
 
-import { ApiException } from "../api/api_exception";
+import { isTransient } from "../api/failure";
+import { actionFailureText } from "../api/failure_text";
 import type { JsonObject } from "../api/json";
 import { asReceived } from "../api/json_writer";
 import type { ItemEntry, PickupRepository } from "../pickup/pickup_repository";
@@ -27,7 +28,8 @@ import { InfoRow } from "../ui/controls/info_row";
 import { PhoneLine } from "../ui/controls/phone_line";
 import { useMounted } from "../app_state/mounted";
 import { pushForResult } from "../navigation/push_for_result";
-import { useReloadOnReconnect } from "../app_state/reload_on_reconnect";
+import { useRecordLoad } from "../app_state/record_load";
+import { recordPlaceholder } from "../ui/frame/record_placeholder";
 import { numText, shown, str } from "../api/readers";
 import type { RootStackParamList } from "../navigation/routes";
 import { SNACK_ROOM, SnackHost, useSnack } from "../ui/controls/snack_host";
@@ -108,7 +110,6 @@ export function PickupJobScreen(props: PickupJobScreenProps): React.JSX.Element 
   const t = useTexts();
 
   const [_job, setJob] = useState<JsonObject>(props.job);
-  const [_items, setItems] = useState<JsonObject[]>([]);
   const [_busy, setBusy] = useState(false);
   const { snack: _snack, showSnack, hideSnack } = useSnack();
   const [_rows, setRows] = useState<_ItemRow[] | undefined>(undefined);
@@ -122,22 +123,23 @@ export function PickupJobScreen(props: PickupJobScreenProps): React.JSX.Element 
   const _address = str(_job, "addressText");
   const _clientPhone = str(_job, "clientPhone");
 
-  const missed = useReloadOnReconnect(() => _refreshItems());
-  const _refreshItems = useCallback(async (): Promise<void> => {
-    try {
-      const items = await pickup.itemsForOrder(str(job.current, "id", ""));
-      if (mounted.current) setItems(items);
-    } catch (e) {
-      // The list on screen stays as it was.
-      missed(e);
-    }
-  }, [pickup, mounted, missed]);
+  const itemsLoad = useRecordLoad(
+    useCallback(() => pickup.itemsForOrder(str(job.current, "id", "")), [pickup]),
+  );
+  const { load: _refreshItems } = itemsLoad;
+  const _items = useMemo(() => itemsLoad.record ?? [], [itemsLoad.record]);
 
-  useEffect(() => {
-    void _refreshItems();
-  }, [_refreshItems]);
-
-  const _run = async (action: () => Promise<JsonObject>, success: string): Promise<void> => {
+  /**
+   * Runs a step. After a transient failure `reopen` (what the step's dialog
+   * held) shows the dialog again as typed, once the items are read again:
+   * the request may have been done with its answer lost, and one more press
+   * sends it again under the same key.
+   */
+  const _run = async (
+    action: () => Promise<JsonObject>,
+    success: string,
+    reopen?: () => void,
+  ): Promise<void> => {
     setBusy(true);
     try {
       const answer = await action();
@@ -149,7 +151,12 @@ export function PickupJobScreen(props: PickupJobScreenProps): React.JSX.Element 
       await _refreshItems();
       if (mounted.current) showSnack(success);
     } catch (e) {
-      if (e instanceof ApiException && mounted.current) showSnack(e.localizedMessage);
+      if (reopen !== undefined && isTransient(e)) {
+        await _refreshItems();
+        if (mounted.current) reopen();
+      }
+      const words = actionFailureText(e);
+      if (words !== undefined && mounted.current) showSnack(words);
     } finally {
       if (mounted.current) setBusy(false);
     }
@@ -181,10 +188,14 @@ export function PickupJobScreen(props: PickupJobScreenProps): React.JSX.Element 
     setRows(undefined);
     if (entries.length === 0) return;
     const status = _status;
-    void _run(async () => {
-      await pickup.registerItems(_id, entries);
-      return { status };
-    }, t("pickup.itemsAdded"));
+    void _run(
+      async () => {
+        await pickup.registerItems(_id, entries);
+        return { status };
+      },
+      t("pickup.itemsAdded"),
+      () => setRows(marked),
+    );
   };
 
   const _btn = (text: string, icon: string, onPress: () => void, filled = true) => (
@@ -347,6 +358,10 @@ export function PickupJobScreen(props: PickupJobScreenProps): React.JSX.Element 
             ) : null}
           </Card.Content>
         </Card>
+        {itemsLoad.record === undefined &&
+        (itemsLoad.unreached || itemsLoad.error !== undefined) ? (
+          <Card style={styles.card}>{recordPlaceholder(itemsLoad)}</Card>
+        ) : null}
         {_items.length > 0 ? (
           <Card style={styles.card}>
             {_items.map((item, i) => (

@@ -4,7 +4,7 @@ import React, { useCallback, useState } from "react";
 import { ScrollView, StyleSheet, View } from "react-native";
 import { ActivityIndicator, Appbar, Button, Card, Text, useTheme } from "react-native-paper";
 
-import { ApiException, localizedError } from "../api/api_exception";
+import { actionFailureText } from "../api/failure_text";
 import { isJsonObject, type JsonObject } from "../api/json";
 import { sentAsReceived } from "../api/json_writer";
 import type { ProviderRepository } from "../provider/provider_repository";
@@ -15,6 +15,7 @@ import { arrowSteps } from "../ui/controls/keyboard";
 import { useMounted } from "../app_state/mounted";
 import { num, objects, str } from "../api/readers";
 import { useRecordLoad } from "../app_state/record_load";
+import { RetryView } from "../ui/frame/retry_view";
 import { SNACK_ROOM, SnackHost, useSnack } from "../ui/controls/snack_host";
 import { tallButton, TOUCH_TARGET } from "../ui/controls/touch_target";
 import { AppHeader } from "../ui/frame/app_header";
@@ -94,10 +95,9 @@ export function ProfileSetupScreen({
   const mounted = useMounted();
   // Read once: later profiles from the hub do not reset what the provider is editing.
   const [initial] = useState(() => fromProfile(profile));
-  // Until it comes the list keeps its progress indicator; one lost on the way loads again once back online.
-  const { record: catalogue } = useRecordLoad(
-    useCallback(() => provider.catalogServices(), [provider]),
-  );
+  // A first load without a usable answer offers another try; one lost on the way loads again once back online.
+  const catalogueLoad = useRecordLoad(useCallback(() => provider.catalogServices(), [provider]));
+  const catalogue = catalogueLoad.record;
   const [_selected, setSelected] = useState(initial.selected);
   const [_radiusKm, setRadiusKm] = useState(initial.radiusKm);
   const [_weekdays, setWeekdays] = useState(initial.weekdays);
@@ -116,10 +116,9 @@ export function ProfileSetupScreen({
       onProfileChanged(answer);
       if (mounted.current) showSnack(t("profile.saved"));
     } catch (e) {
-      // Only refusals are put into words; anything else just ends the save.
-      if (e instanceof ApiException && mounted.current) {
-        setError(localizedError(e.code, e.message));
-      }
+      // No answer at all is the offline banner's to say.
+      const words = actionFailureText(e);
+      if (words !== undefined && mounted.current) setError(words);
     } finally {
       if (mounted.current) setBusy(false);
     }
@@ -135,7 +134,11 @@ export function ProfileSetupScreen({
       <Card.Content style={styles.content}>
         <Text variant="titleMedium">{t("profile.services")}</Text>
         {catalogue === undefined ? (
-          <ActivityIndicator />
+          catalogueLoad.unreached || catalogueLoad.error !== undefined ? (
+            <RetryView fill={false} text={catalogueLoad.error} onRetry={catalogueLoad.load} />
+          ) : (
+            <ActivityIndicator />
+          )
         ) : (
           catalogue.map((service, i) => {
             const id = str(service, "id", "");

@@ -3,12 +3,14 @@ import React, { useCallback, useState } from "react";
 import { FlatList, StyleSheet, View } from "react-native";
 import { Appbar, Button, Card, FAB, Text, TextInput, useTheme } from "react-native-paper";
 
-import { ApiException, localizedError } from "../api/api_exception";
+import { ApiException } from "../api/api_exception";
+import { isTransient } from "../api/failure";
+import { actionFailureText } from "../api/failure_text";
 import type { JsonObject } from "../api/json";
 import type { StaffRepository } from "../staff/staff_repository";
 import { AppDialog } from "../ui/controls/app_dialog";
 import { BackAction } from "../ui/frame/back_action";
-import { CentredProgress, CentredText } from "../ui/frame/centred";
+import { recordPlaceholder } from "../ui/frame/record_placeholder";
 import { LabelChip, ToggleChip } from "../ui/controls/chips";
 import { FieldProblem } from "../ui/controls/field_problem";
 import { IconAction } from "../ui/controls/icon_action";
@@ -77,28 +79,36 @@ export function StaffScreen({ staff }: StaffScreenProps): React.JSX.Element {
     [mounted, showNow],
   );
 
+  const loaded = useRecordLoad(useCallback(() => staff.list(), [staff]));
   const {
     record: _employees,
     error: _error,
     load: _load,
     refreshing: _refreshing,
     refresh,
-  } = useRecordLoad(useCallback(() => staff.list(), [staff]));
+  } = loaded;
 
-  const _run = async (action: () => Promise<unknown>, success: string): Promise<void> => {
+  /** Runs what `sent` asked for; after a transient failure the list is read again and `sent` reopens as typed. */
+  const _run = async (
+    action: () => Promise<unknown>,
+    success: string,
+    sent: Dialog,
+  ): Promise<void> => {
     setBusy(true);
     try {
       await action();
       await _load();
       showSnack(success);
     } catch (e) {
-      if (e instanceof ApiException) {
-        showSnack(
-          e.code === "PROVIDER.ALREADY_REGISTERED"
-            ? t("staff.elsewhere")
-            : localizedError(e.code, e.message),
-        );
+      if (isTransient(e)) {
+        await _load();
+        if (mounted.current) setDialog(sent);
       }
+      const words =
+        e instanceof ApiException && e.code === "PROVIDER.ALREADY_REGISTERED"
+          ? t("staff.elsewhere")
+          : actionFailureText(e);
+      if (words !== undefined) showSnack(words);
     } finally {
       if (mounted.current) setBusy(false);
     }
@@ -122,7 +132,7 @@ export function StaffScreen({ staff }: StaffScreenProps): React.JSX.Element {
     }
     setDialog(undefined);
     const roles = [...d.roles];
-    void _run(() => staff.add(d.name.trim(), phone, roles), t("staff.added"));
+    void _run(() => staff.add(d.name.trim(), phone, roles), t("staff.added"), d);
   };
 
   const confirmRoles = (d: Extract<Dialog, { kind: "roles" }>) => {
@@ -132,7 +142,11 @@ export function StaffScreen({ staff }: StaffScreenProps): React.JSX.Element {
     }
     setDialog(undefined);
     const roles = [...d.roles];
-    void _run(() => staff.updateRoles(str(d.employee, "id", ""), roles), t("staff.rolesUpdated"));
+    void _run(
+      () => staff.updateRoles(str(d.employee, "id", ""), roles),
+      t("staff.rolesUpdated"),
+      d,
+    );
   };
 
   // Codes outside the three have no chip but stay in the set.
@@ -188,12 +202,8 @@ export function StaffScreen({ staff }: StaffScreenProps): React.JSX.Element {
     );
   };
 
-  let body: React.JSX.Element;
-  if (_error !== undefined) {
-    body = <CentredText text={_error} />;
-  } else if (_employees === undefined) {
-    body = <CentredProgress />;
-  } else {
+  let body = recordPlaceholder(loaded);
+  if (body === undefined && _employees !== undefined) {
     body = (
       <FlatList
         contentContainerStyle={styles.list}

@@ -3,13 +3,14 @@ import React, { useCallback, useState } from "react";
 import { FlatList, StyleSheet, View } from "react-native";
 import { Appbar, Button, Card, HelperText, Text, TextInput, useTheme } from "react-native-paper";
 
-import { ApiException, localizedError } from "../api/api_exception";
+import { isTransient } from "../api/failure";
+import { actionFailureText } from "../api/failure_text";
 import type { JsonObject } from "../api/json";
 import { fmtUzs } from "../offers/offers_repository";
 import { AppDialog } from "../ui/controls/app_dialog";
 import { FieldProblem } from "../ui/controls/field_problem";
 import { BackAction } from "../ui/frame/back_action";
-import { CentredProgress, CentredText } from "../ui/frame/centred";
+import { recordPlaceholder } from "../ui/frame/record_placeholder";
 import { DecorativeIcon, hiddenIcon } from "../ui/kit/icons";
 import { useMounted } from "../app_state/mounted";
 import { useRecordLoad } from "../app_state/record_load";
@@ -78,13 +79,8 @@ export function WalletScreen({ wallet }: WalletScreenProps): React.JSX.Element {
   };
   const { snack: _snack, showSnack, hideSnack } = useSnack();
 
-  const {
-    record: _wallet,
-    error: _error,
-    load: _load,
-    refreshing: _refreshing,
-    refresh,
-  } = useRecordLoad(useCallback(() => wallet.wallet(), [wallet]));
+  const loaded = useRecordLoad(useCallback(() => wallet.wallet(), [wallet]));
+  const { record: _wallet, error: _error, load: _load, refreshing: _refreshing, refresh } = loaded;
 
   const topup = async (text: string): Promise<void> => {
     const amount = parseAmount(text);
@@ -100,9 +96,15 @@ export function WalletScreen({ wallet }: WalletScreenProps): React.JSX.Element {
       const note = str(answer, "note");
       if (mounted.current) showSnack(note ?? t("wallet.requested"));
     } catch (e) {
-      if (e instanceof ApiException && mounted.current) {
-        showSnack(localizedError(e.code, e.message));
+      // The request may have been done with its answer lost: show what the
+      // server holds, and the dialog again as typed, so one more press sends
+      // the same request.
+      if (isTransient(e)) {
+        await _load();
+        if (mounted.current) setAmount(text);
       }
+      const words = actionFailureText(e);
+      if (words !== undefined && mounted.current) showSnack(words);
     } finally {
       if (mounted.current) setBusy(false);
     }
@@ -160,12 +162,8 @@ export function WalletScreen({ wallet }: WalletScreenProps): React.JSX.Element {
 
   const _transactions = (record: JsonObject) => objects(record, "transactions");
 
-  let body: React.JSX.Element;
-  if (_error !== undefined) {
-    body = <CentredText text={_error} />;
-  } else if (_wallet === undefined) {
-    body = <CentredProgress />;
-  } else {
+  let body = recordPlaceholder(loaded);
+  if (body === undefined && _wallet !== undefined) {
     const record = _wallet;
     body = (
       <FlatList

@@ -1,19 +1,20 @@
 import { useNavigation } from "@react-navigation/native";
-import React, { useCallback, useEffect, useState } from "react";
+import React, { useCallback, useState } from "react";
 import { FlatList, StyleSheet, View } from "react-native";
 import { Appbar, Button, Card, FAB, Text, TextInput, useTheme } from "react-native-paper";
 
-import { ApiException } from "../api/api_exception";
+import { isTransient } from "../api/failure";
+import { actionFailureText } from "../api/failure_text";
 import type { JsonObject } from "../api/json";
 import type { PickupRepository } from "../pickup/pickup_repository";
 import { AppDialog } from "../ui/controls/app_dialog";
 import { BackAction } from "../ui/frame/back_action";
-import { CentredProgress, CentredText } from "../ui/frame/centred";
-import { useReloadOnReconnect } from "../app_state/reload_on_reconnect";
+import { CentredText } from "../ui/frame/centred";
+import { recordPlaceholder } from "../ui/frame/record_placeholder";
+import { useRecordLoad } from "../app_state/record_load";
 import { hiddenIcon } from "../ui/kit/icons";
 import { InfoRow } from "../ui/controls/info_row";
 import { useMounted } from "../app_state/mounted";
-import { usePullRefresh } from "../app_state/pull_refresh";
 import { numText, shown, str } from "../api/readers";
 import { FAB_ROOM, SnackHost, useSnack } from "../ui/controls/snack_host";
 import { webRefreshAction } from "../ui/frame/web_refresh_action";
@@ -50,35 +51,13 @@ export function WorkshopScreen({ pickup }: WorkshopScreenProps): React.JSX.Eleme
   const mounted = useMounted();
   const theme = useTheme();
   const t = useTexts();
-  const [_items, setItems] = useState<JsonObject[] | undefined>(undefined);
-  const [_error, setError] = useState<string | undefined>(undefined);
   const [_busy, setBusy] = useState(false);
   const { snack: _snack, showSnack, hideSnack } = useSnack();
   const [_scanOpen, setScanOpen] = useState(false);
   const [_code, setCode] = useState("");
 
-  const missed = useReloadOnReconnect(() => _load());
-  const _load = useCallback(async (): Promise<void> => {
-    try {
-      const items = await pickup.workshopQueue();
-      if (!mounted.current) return;
-      setItems(items);
-      setError(undefined);
-    } catch (e) {
-      missed(e);
-      // Anything but a refusal is the caller's: a scan then ends without its message.
-      if (!(e instanceof ApiException)) throw e;
-      if (mounted.current) setError(e.localizedMessage);
-    }
-  }, [pickup, mounted, missed]);
-
-  useEffect(() => {
-    _load().catch(() => {
-      // The screen stays as it was: on a first load, the progress indicator.
-    });
-  }, [_load]);
-
-  const [_refreshing, refresh] = usePullRefresh(_load);
+  const loaded = useRecordLoad(useCallback(() => pickup.workshopQueue(), [pickup]));
+  const { record: _items, load: _load, refreshing: _refreshing, refresh } = loaded;
 
   const _run = async (code: string): Promise<void> => {
     setBusy(true);
@@ -87,7 +66,14 @@ export function WorkshopScreen({ pickup }: WorkshopScreenProps): React.JSX.Eleme
       await _load();
       if (mounted.current) showSnack(t("workshop.scanned"));
     } catch (e) {
-      if (e instanceof ApiException && mounted.current) showSnack(e.localizedMessage);
+      // The scan may have been taken with its answer lost: show the queue as
+      // the server has it, and the dialog again with the code as typed.
+      if (isTransient(e)) {
+        await _load();
+        if (mounted.current) setScanOpen(true);
+      }
+      const words = actionFailureText(e);
+      if (words !== undefined && mounted.current) showSnack(words);
     } finally {
       if (mounted.current) setBusy(false);
     }
@@ -155,12 +141,11 @@ export function WorkshopScreen({ pickup }: WorkshopScreenProps): React.JSX.Eleme
 
   // In the middle of the body: the list's content grows to fill it.
   let data: JsonObject[] = [];
-  let empty: React.ReactElement | null = null;
-  if (_error !== undefined) empty = <CentredText text={_error} variant="bodyLarge" />;
-  else if (_items === undefined) empty = <CentredProgress />;
-  else if (_items.length === 0)
-    empty = <CentredText text={t("workshop.empty")} variant="bodyLarge" />;
-  else data = _items;
+  let empty: React.ReactElement | null = recordPlaceholder(loaded, "bodyLarge") ?? null;
+  if (empty === null && _items !== undefined) {
+    if (_items.length === 0) empty = <CentredText text={t("workshop.empty")} variant="bodyLarge" />;
+    else data = _items;
+  }
 
   return (
     <ScreenFrame style={[styles.fill, { backgroundColor: theme.colors.background }]}>

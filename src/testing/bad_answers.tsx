@@ -27,7 +27,10 @@
  *               code, one without an envelope ("Something went wrong") and
  *               one with a mistyped envelope (a TypeError); `words` says
  *               whether the screen puts a refusal into words (the localized
- *               text)
+ *               text); `transport` and `unusable` (the format error and the
+ *               mistyped envelope: no usable answer) replace `expect` for
+ *               those cases, where the screen says the server could not be
+ *               reached
  *     cases     answers of its own (records of the wrong shape, special
  *               codes), each with what it shows
  *     sweep     derives a case from every key of the good answer, two levels
@@ -44,7 +47,8 @@
  * indicator unless `progress`; the `enabled` buttons enabled; `shows` present,
  * `hides` absent; with `keeps`, every text shown before the trigger still
  * shown; error words (the message table, the server's message, the errors'
- * own messages) only after a refusal and only those that `shows` names.
+ * own messages) only after a refusal and only those that `shows` names; "Server
+ * bilan bog‘lanib bo‘lmadi" only where `shows` names it.
  *
  * Nothing may show "undefined", "NaN", "null" or "[object Object]": a record
  * with a key missing or mistyped draws that key as its default or as nothing.
@@ -114,7 +118,15 @@ export interface CallCases {
   routes?: Routes;
   reach?: () => Promise<void>;
   trigger?: () => Promise<void>;
-  failures?: { expect: Expect; words: boolean; code?: string };
+  failures?: {
+    expect: Expect;
+    words: boolean;
+    code?: string;
+    /** In place of `expect` when no answer comes. */
+    transport?: Expect;
+    /** In place of `expect` when the answer is no usable JSON (a proxy's page, a mistyped envelope). */
+    unusable?: Expect;
+  };
   cases?: Case[];
   sweep?: Expect;
   /** What the screen draws for a bad value at a key path of the swept answer. */
@@ -196,6 +208,8 @@ export const ACTIVE_PROVIDER: Routes = {
   "GET /company/employees/me": refuse("RBAC.FORBIDDEN"),
 };
 const UNKNOWN_CODE = "TEST.NEVER_HEARD_OF";
+/** What the app says in Uzbek where the server gave no usable answer. */
+export const UNREACHED_TEXT = "Server bilan bog‘lanib bo‘lmadi";
 const TRANSPORT_MESSAGE = "Network request failed";
 const BASE_URL = "https://api.test/api/v1";
 
@@ -205,6 +219,7 @@ const ERROR_WORDS = [
   SERVER_MESSAGE,
   "Something went wrong",
   TRANSPORT_MESSAGE,
+  UNREACHED_TEXT,
   "Unexpected token",
   "JSON",
   "TypeError",
@@ -582,12 +597,13 @@ function plan(table: ScreenTable): Planned[] {
       const code = call.failures.code ?? "SYSTEM.INTERNAL";
       const said = (text: string): Expect =>
         words ? { ...expect, shows: [...(expect.shows ?? []), text] } : expect;
-      add("a transport error", { kind: "transport" }, expect);
-      add("a format error", { kind: "format" }, expect);
+      const unusable = call.failures.unusable ?? expect;
+      add("a transport error", { kind: "transport" }, call.failures.transport ?? expect);
+      add("a format error", { kind: "format" }, unusable);
       add(`refused with ${code}`, refuse(code), said(localizedError(code, SERVER_MESSAGE)));
       add("refused with an unknown code", refuse(UNKNOWN_CODE), said(SERVER_MESSAGE));
       add("refused without an envelope", { kind: "bare" }, said("Something went wrong"));
-      add("refused with a mistyped envelope", { kind: "mistyped" }, expect);
+      add("refused with a mistyped envelope", { kind: "mistyped" }, unusable);
     }
     for (const c of call.cases ?? []) add(c.name, c.answer, c.expect);
     if (call.sweep) {
@@ -691,7 +707,7 @@ async function runCase(table: ScreenTable, planned: Planned): Promise<void> {
     );
     expect(lost).toEqual([]);
     const refused = answer.kind === "refusal" || answer.kind === "bare";
-    const allowed = refused ? (wanted.shows ?? []) : [];
+    const allowed = (wanted.shows ?? []).filter((text) => refused || text === UNREACHED_TEXT);
     const words = shown.filter(
       (text) => !allowed.includes(text) && ERROR_WORDS.some((w) => text.includes(w)),
     );
@@ -727,3 +743,17 @@ export function runBadAnswerTable(table: ScreenTable, print: (line: string) => v
     );
   });
 }
+
+/** A load without a usable answer: said in place of the spinner, with another try at hand. */
+export const unreachedView = (more: Expect = {}): Expect => ({
+  ...more,
+  progress: false,
+  shows: [UNREACHED_TEXT, ...(more.shows ?? [])],
+  enabled: ["Qayta urinish", ...(more.enabled ?? [])],
+});
+
+/** An action answered with no usable JSON: the snack bar says the server could not be reached. */
+export const saidUnreached = (more: Expect): Expect => ({
+  ...more,
+  shows: [UNREACHED_TEXT, ...(more.shows ?? [])],
+});

@@ -10,11 +10,13 @@ jest.mock("../../platform/locale", () => ({ deviceLocaleName: () => "uz_UZ" }));
 
 /** A screen that draws its record and the words of a failure, with a control that loads again. */
 function RecordScreen({ fetch }: { fetch: () => Promise<string> }) {
-  const { record, error, load } = useRecordLoad(fetch);
+  const { record, error, errorPasses, unreached, load } = useRecordLoad(fetch);
   return (
     <View>
       {record !== undefined && <Text>{record}</Text>}
       {error !== undefined && <Text>{error}</Text>}
+      {errorPasses && <Text>passes</Text>}
+      {unreached && <Text>unreached</Text>}
       <Pressable accessibilityRole="button" accessibilityLabel="reload" onPress={load} />
     </View>
   );
@@ -45,14 +47,18 @@ describe("useRecordLoad", () => {
     [
       "a 503",
       new ApiException("DEPENDENCY.UNAVAILABLE", "down", [], 503),
-      [localizedError("DEPENDENCY.UNAVAILABLE", "down")],
+      [localizedError("DEPENDENCY.UNAVAILABLE", "down"), "passes"],
     ],
     [
       "a 500",
       new ApiException("SYSTEM.INTERNAL", "boom", [], 500),
-      [localizedError("SYSTEM.INTERNAL", "boom")],
+      [localizedError("SYSTEM.INTERNAL", "boom"), "passes"],
     ],
-    ["a 429 with an unknown code", new ApiException("X.SLOW", "Sekin", [], 429), ["Sekin"]],
+    [
+      "a 429 with an unknown code",
+      new ApiException("X.SLOW", "Sekin", [], 429),
+      ["Sekin", "passes"],
+    ],
     ["no answer", new NetworkFailure(false), []],
     ["a time limit", new NetworkFailure(true), []],
     ["an answer of the wrong shape", new TypeError("Expected a JSON object"), []],
@@ -71,11 +77,6 @@ describe("useRecordLoad", () => {
     expect(shown()).toEqual([FORBIDDEN]);
   });
 
-  it("shows nothing at all when the first load gets no answer", async () => {
-    await open([failing(new NetworkFailure(false))]);
-    expect(shown()).toEqual([]);
-  });
-
   it("clears a refusal's words with the next record that arrives, not with a failure", async () => {
     await open([
       failing(new ApiException("RBAC.FORBIDDEN", "no")),
@@ -87,4 +88,22 @@ describe("useRecordLoad", () => {
     await reload();
     expect(shown()).toEqual(["v2"]);
   });
+
+  it.each<[string, unknown, string[]]>([
+    ["no answer", new NetworkFailure(false), ["unreached"]],
+    ["a time limit", new NetworkFailure(true), ["unreached"]],
+    ["an answer that is not JSON", new SyntaxError("Unexpected token <"), ["unreached"]],
+    ["an answer of the wrong shape", new TypeError("Expected a JSON object"), ["unreached"]],
+    ["a 503", new ApiException("X.DOWN", "Band", [], 503), ["Band", "passes"]],
+    ["a 429", new ApiException("X.SLOW", "Sekin", [], 429), ["Sekin", "passes"]],
+    ["a refusal", new ApiException("X.GONE", "Yo‘q", [], 404), ["Yo‘q"]],
+  ])(
+    "after %s on the first load tells the screen so, until a record arrives",
+    async (_, e, said) => {
+      await open([failing(e), record("v1")]);
+      expect(shown()).toEqual(said);
+      await reload();
+      expect(shown()).toEqual(["v1"]);
+    },
+  );
 });

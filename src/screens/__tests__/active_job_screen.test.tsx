@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitForElementToBeRemoved } from "@testing-libr
 import React from "react";
 
 import { ApiException } from "../../api/api_exception";
+import { NetworkFailure } from "../../api/failure";
 import type { JsonObject } from "../../api/json";
 import type { JobsRepository } from "../../jobs/jobs_repository";
 import { takePhoto } from "../../platform/image_picker";
@@ -211,11 +212,19 @@ describe("ActiveJobScreen actions", () => {
       "Ish ketmoqda",
     ],
     [
-      "the network fails: nothing",
-      (j) => j.complete.mockRejectedValueOnce(new TypeError("Network request failed")),
+      // The step may have been taken with its answer lost; the banner says the network is gone.
+      "no answer comes: the order as the server has it, nothing said",
+      (j) => j.complete.mockRejectedValueOnce(new NetworkFailure(false)),
       null,
-      false,
-      "Ish ketmoqda",
+      true,
+      "Tugatildi ✓",
+    ],
+    [
+      "a proxy's page comes: the order as the server has it, and that it could not be reached",
+      (j) => j.complete.mockRejectedValueOnce(new SyntaxError("Unexpected token <")),
+      "Server bilan bog‘lanib bo‘lmadi",
+      true,
+      "Tugatildi ✓",
     ],
   ])("when %s", async (_, fail, message, reread, label) => {
     // The server has completed the order meanwhile: a re-read shows it.

@@ -67,13 +67,14 @@ describe("ChatScreen", () => {
     expect(screen.getAllByText(/^\d\d:\d\d$/)).toHaveLength(1);
   });
 
-  it("shows the progress indicator until a load succeeds, then the empty text", async () => {
+  it("says why the first load failed until one succeeds, then shows the empty text", async () => {
     jest.useFakeTimers();
     try {
       const chat = fakeChat([]);
       chat.list.mockRejectedValueOnce(new ApiException("SERVER.ERROR", "down"));
       await mount(chat);
-      expect(screen.getByRole("progressbar")).toBeTruthy();
+      expect(screen.getByText("down")).toBeTruthy();
+      expect(screen.queryByRole("progressbar")).toBeNull();
       await act(async () => jest.advanceTimersByTimeAsync(5000));
       expect(screen.getByText(EMPTY)).toBeTruthy();
     } finally {

@@ -139,6 +139,77 @@ describe("the hub's first load, failing transiently", () => {
   });
 });
 
+describe("the hub's orders under way, failing transiently", () => {
+  const job = { serviceName: "Santexnika", addressText: "Chilonzor 5", status: "ASSIGNED" };
+
+  it.each(transient)(
+    "on the first load say so in place of an empty list, with %s",
+    async (_, e) => {
+      const f = hub({
+        me: [value(active)],
+        context: [fail(refused)],
+        active: [fail(e), value([job])],
+      });
+      await mount(f);
+      expect(screen.getByText(UNREACHED)).toBeTruthy();
+      expect(screen.queryByText("FAOL")).toBeNull();
+      await press("Qayta urinish");
+      expect(screen.getByText("Santexnika")).toBeTruthy();
+    },
+  );
+
+  it("on the employee's first load say so too", async () => {
+    const f = hub({
+      me: [value("RBAC.FORBIDDEN")],
+      context: [value({ roles: ["FIELD"] })],
+      myJobs: [fail(new SyntaxError("Unexpected token <"))],
+    });
+    await mount(f);
+    expect(screen.getByText(UNREACHED)).toBeTruthy();
+    expect(screen.queryByText("Hozircha tayinlangan ish yo‘q.")).toBeNull();
+  });
+});
+
+describe("the online switch", () => {
+  const online = { ...active, isOnline: true };
+
+  it.each(transient)("after %s shows the position the server has, read again", async (_, e) => {
+    const f = hub({ me: [value(active), value(online)], context: [fail(refused)] });
+    f.provider.setOnline.mockImplementationOnce(() => Promise.reject(e));
+    await mount(f);
+    expect(screen.getByText("Oflayn")).toBeTruthy();
+    await act(async () => fireEvent(screen.getByRole("switch"), "valueChange", true));
+    expect(f.provider.meOrReason).toHaveBeenCalledTimes(2);
+    expect(screen.getByText("Onlayn")).toBeTruthy();
+  });
+
+  it("keeps a refused switch where it was, without reading again", async () => {
+    const f = hub({ me: [value(active), value(online)], context: [fail(refused)] });
+    f.provider.setOnline.mockImplementationOnce(() => Promise.reject(refused));
+    await mount(f);
+    await act(async () => fireEvent(screen.getByRole("switch"), "valueChange", true));
+    expect(f.provider.meOrReason).toHaveBeenCalledTimes(1);
+    expect(screen.getByText("Oflayn")).toBeTruthy();
+  });
+
+  it("keeps the answered position through a reload under way whose profile call fails", async () => {
+    let failProfile = () => {};
+    const pending = new Promise<never>((_, reject) => {
+      failProfile = () => reject(new NetworkFailure(false));
+    });
+    const f = hub({ me: [value(active), () => pending], context: [fail(refused)] });
+    f.provider.setOnline.mockImplementationOnce(() => Promise.resolve(true));
+    const view = await mount(f);
+    await act(async () => fireEvent.press(screen.getByText("Takliflar")));
+    await screen.findByText("route:Offers");
+    await act(async () => view.navigation.goBack());
+    await act(async () => fireEvent(screen.getByRole("switch"), "valueChange", true));
+    expect(screen.getByText("Onlayn")).toBeTruthy();
+    await act(async () => failProfile());
+    expect(screen.getByText("Onlayn")).toBeTruthy();
+  });
+});
+
 describe("the hub's reload, failing transiently", () => {
   const job = { serviceName: "Santexnika", addressText: "Chilonzor 5", status: "ASSIGNED" };
   const pickupJob = { serviceName: "Gilam yuvish", status: "PICKED_UP", sizeQty: 4 };

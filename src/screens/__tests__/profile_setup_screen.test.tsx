@@ -123,13 +123,17 @@ describe("ProfileSetupScreen services and days", () => {
     ]);
   });
 
-  it("keeps the catalogue's progress indicator when the catalogue fails", async () => {
+  it("offers another try when the catalogue does not come, and saves all the same", async () => {
     const provider = fakes();
-    provider.catalogServices.mockImplementation(() => Promise.reject(new TypeError("offline")));
+    provider.catalogServices.mockRejectedValueOnce(new SyntaxError("Unexpected token <"));
     await show({ status: "ACTIVE", services: [{ serviceId: "plumb" }] }, provider);
-    expect(screen.getByRole("progressbar")).toBeTruthy();
+    expect(screen.getByText("Server bilan bog‘lanib bo‘lmadi")).toBeTruthy();
+    expect(screen.queryByRole("progressbar")).toBeNull();
     await press("Xizmatlarni saqlash");
     expect(provider.setServices).toHaveBeenCalledWith(["plumb"]);
+    await press("Qayta urinish");
+    expect(screen.getByText("Santexnika")).toBeTruthy();
+    expect(screen.queryByText("Server bilan bog‘lanib bo‘lmadi")).toBeNull();
   });
 });
 

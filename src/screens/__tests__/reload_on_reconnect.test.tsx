@@ -64,21 +64,26 @@ async function mount(element: (load: jest.Mock) => React.ReactElement, answers: 
 }
 
 describe("a screen back in coverage", () => {
+  // The offers screen reloads every few seconds by itself: its progress stays meanwhile.
   it.each(screens)(
-    "%s: a first load without an answer keeps its progress, then draws once the app is back",
-    async (_, element, record, drawn) => {
+    "%s: a first load without an answer says so, then draws once the app is back",
+    async (name, element, record, drawn) => {
+      const waiting = () =>
+        name === "offers"
+          ? screen.queryByRole("progressbar")
+          : screen.queryByText("Server bilan bog‘lanib bo‘lmadi");
       const { network, load } = await mount(element, [
         () => Promise.reject(new NetworkFailure(false)),
         () => Promise.resolve(record),
       ]);
       network.noAnswer();
-      expect(screen.getByRole("progressbar")).toBeTruthy();
+      expect(waiting()).toBeTruthy();
       expect(screen.queryByText(drawn)).toBeNull();
 
       await act(async () => network.answered());
       expect(load).toHaveBeenCalledTimes(2);
       expect(screen.getByText(drawn)).toBeTruthy();
-      expect(screen.queryByRole("progressbar")).toBeNull();
+      expect(waiting()).toBeNull();
     },
   );
 

@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 
-import { ApiException, localizedError } from "../../api/api_exception";
-import { isRefusal } from "../../api/failure";
+import { ApiException } from "../../api/api_exception";
+import { isRefusal, isTransient } from "../../api/failure";
+import { actionFailureText } from "../../api/failure_text";
 import type { JsonObject } from "../../api/json";
 import { str } from "../../api/readers";
 import { useMounted } from "../../app_state/mounted";
@@ -98,7 +99,12 @@ export function useActiveJob(jobs: JobsRepository, job: JsonObject): ActiveJob {
     if (!ACTIVE.includes(str(found, "status", ""))) _location.current?.stop();
   };
 
-  const _run = async (action: () => Promise<void>, done?: string): Promise<void> => {
+  /** `sentFrom` is the dialog the step was confirmed in: it opens again, as typed, after a transient failure. */
+  const _run = async (
+    action: () => Promise<void>,
+    done?: string,
+    sentFrom?: OrderDialog,
+  ): Promise<void> => {
     if (busy.current) return;
     busy.current = true;
     setBusy(true);
@@ -109,11 +115,18 @@ export function useActiveJob(jobs: JobsRepository, job: JsonObject): ActiveJob {
       await _refresh();
       if (done !== undefined && mounted.current) showSnack(done);
     } catch (e) {
-      // A refused step may mean the order has moved on elsewhere: show where it stands.
-      if (!acted && isRefusal(e)) await _refresh().catch(() => undefined);
-      if (e instanceof ApiException && mounted.current) {
-        showSnack(localizedError(e.code, e.message));
+      // A refused step may mean the order has moved on elsewhere, and one
+      // without an answer may have been taken: show where it stands.
+      const before = str(current.current, "status");
+      if (!acted && (isRefusal(e) || isTransient(e))) await _refresh().catch(() => undefined);
+      // Unless the order has visibly moved on, the dialog opens again: one more press is the same request.
+      const standing = str(current.current, "status") === before;
+      if (!acted && sentFrom !== undefined && isTransient(e) && standing && mounted.current) {
+        setOpen(sentFrom);
       }
+      // A step taken whose re-read got no usable answer stays as shown, in silence.
+      const words = acted && !(e instanceof ApiException) ? undefined : actionFailureText(e);
+      if (words !== undefined && mounted.current) showSnack(words);
     } finally {
       busy.current = false;
       if (mounted.current) setBusy(false);
@@ -161,15 +174,15 @@ export function useActiveJob(jobs: JobsRepository, job: JsonObject): ActiveJob {
         return;
       }
       close();
-      void _run(() => jobs.requote(id, value, note.trim()), t("order.requoteSent"));
+      void _run(() => jobs.requote(id, value, note.trim()), t("order.requoteSent"), "requote");
     },
     confirmNoShow: () => {
       close();
-      void _run(() => jobs.reportNoShow(id), t("order.noShowNoted"));
+      void _run(() => jobs.reportNoShow(id), t("order.noShowNoted"), "noShow");
     },
     confirmCancelJob: () => {
       close();
-      void _run(() => jobs.cancelJob(id, reason.trim()), t("order.disputeOpened"));
+      void _run(() => jobs.cancelJob(id, reason.trim()), t("order.disputeOpened"), "cancelJob");
     },
   };
 }

@@ -78,8 +78,8 @@ export function useHubLoad(sources: HubLoadSources): HubLoad {
 
   const load = useCallback(async (): Promise<void> => {
     const { provider, pickup, jobs: jobsRepo, onLogout } = latest.current;
-    const before = shown.current;
-    // A value whose call failed transiently stays as it was; only refusals decide anything.
+    // A value whose call failed transiently stays as it was (as shown when the
+    // failure came: the switch may have answered meanwhile); only refusals decide anything.
     let read: JsonObject | NoProfileReason | undefined;
     let profileKnown = true;
     try {
@@ -93,7 +93,7 @@ export function useHubLoad(sources: HubLoadSources): HubLoad {
       profileKnown = !isTransient(e);
       read = undefined;
     }
-    const found = profileKnown ? (isJsonObject(read) ? read : undefined) : before?.profile;
+    const found = profileKnown ? (isJsonObject(read) ? read : undefined) : shown.current?.profile;
 
     let foundRoles: string[] = [];
     let foundCompany = "";
@@ -106,24 +106,25 @@ export function useHubLoad(sources: HubLoadSources): HubLoad {
       // A refusal means no company; a transient failure tells nothing.
       missed(e);
       rolesKnown = !isTransient(e);
-      if (!rolesKnown && before !== undefined) {
-        foundRoles = before.roles;
-        foundCompany = before.companyName;
+      if (!rolesKnown && shown.current !== undefined) {
+        foundRoles = shown.current.roles;
+        foundCompany = shown.current.companyName;
       }
     }
 
     // Without a profile the roles decide where the user goes; a load that
     // could not learn either leaves the hub where it is, or, on the first
     // load, says the server could not be reached.
-    if (!profileKnown || (found === undefined && !rolesKnown)) {
-      const keeps = before !== undefined && (found !== undefined || foundRoles.length > 0);
-      if (!keeps) {
-        if (mounted.current && before === undefined) {
-          setUnreached(true);
-          setLoading(false);
-        }
-        return;
+    // On the first load, says the server could not be reached; later, leaves the hub as it is.
+    const unreachable = () => {
+      if (mounted.current && shown.current === undefined) {
+        setUnreached(true);
+        setLoading(false);
       }
+    };
+    if (!profileKnown || (found === undefined && !rolesKnown)) {
+      const keeps = shown.current !== undefined && (found !== undefined || foundRoles.length > 0);
+      if (!keeps) return unreachable();
     }
 
     // Someone the server has no profile for yet may register; anyone else
@@ -143,8 +144,15 @@ export function useHubLoad(sources: HubLoadSources): HubLoad {
       }
     } catch (e) {
       missed(e);
-      const sameKind = before !== undefined && isActive(before.profile) === isActive(found);
-      foundJobs = isTransient(e) && sameKind ? before.jobs : [];
+      if (isTransient(e)) {
+        // Orders under way are never silently dropped: those shown stay, and
+        // with none of this kind shown the hub stays as it is.
+        const before = shown.current;
+        if (before === undefined || isActive(before.profile) !== isActive(found)) {
+          return unreachable();
+        }
+        foundJobs = before.jobs;
+      }
     }
 
     if (!mounted.current) return;

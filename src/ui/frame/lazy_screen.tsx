@@ -1,15 +1,14 @@
 import { NavigationContext } from "@react-navigation/native";
 import React, { useContext, useEffect, useState } from "react";
-import { StyleSheet, View } from "react-native";
-import { Appbar, Button, Text, useTheme } from "react-native-paper";
+import { Appbar, useTheme } from "react-native-paper";
 
 import { useTexts } from "../../app_state/language_context";
 import { APP_NAME } from "../../config";
 import { AppHeader } from "./app_header";
 import { BackAction } from "./back_action";
 import { FullScreenProgress } from "./full_screen_progress";
+import { RetryView } from "./retry_view";
 import { ScreenFrame } from "./screen_body";
-import { tallButton } from "../controls/touch_target";
 
 /** A screen whose code arrives when first needed; `preload` fetches it ahead of that. */
 export type LazyScreen<P extends object> = React.ComponentType<P> & {
@@ -94,19 +93,7 @@ function LoadFailed({ onRetry }: { onRetry: () => void }): React.JSX.Element {
         {canGoBack ? <BackAction onPress={() => navigation?.goBack()} /> : null}
         <Appbar.Content title={APP_NAME} />
       </AppHeader>
-      <View style={styles.failed}>
-        <Text variant="bodyLarge" style={styles.text}>
-          {t("frame.pageNotLoaded")}
-        </Text>
-        <Button mode="contained" contentStyle={tallButton} onPress={onRetry}>
-          {t("frame.retry")}
-        </Button>
-      </View>
+      <RetryView text={t("frame.pageNotLoaded")} onRetry={onRetry} />
     </ScreenFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  failed: { flex: 1, alignItems: "center", justifyContent: "center", gap: 16, padding: 24 },
-  text: { textAlign: "center" },
-});

@@ -10,11 +10,13 @@ import {
   type AppUnderTest,
   type CallCases,
   type Expect,
+  UNREACHED_TEXT,
   instead,
   ok,
   refuse,
   type Routes,
   runBadAnswerTable,
+  saidUnreached,
   type ScreenTable,
   SERVER_MESSAGE,
   settle,
@@ -105,9 +107,11 @@ const confirm = async (name: string) => {
 const open = () => tap("Santexnika");
 
 /**
- * One step of the order: refused, it reads the order again and says why;
- * failed otherwise, it keeps the card; done, it re-reads the order and
- * shows `done`.
+ * One step of the order: failed, it reads the order again (a refusal may
+ * mean the order moved on, a lost answer that the step was taken) and says
+ * why, a proxy's page as the server not reached; done, it re-reads the order
+ * and shows `done`. `typed` checks, after a transient failure, the step's
+ * dialog open again as typed.
  */
 const step = (
   name: string,
@@ -116,10 +120,14 @@ const step = (
   buttons: string[],
   trigger: () => Promise<void>,
   done?: string,
+  typed?: () => void,
 ): CallCases => {
-  const failed = (reread: boolean, words?: string): Expect => ({
+  const failed = (transient: boolean, words?: string): Expect => ({
     ...card(statusLabel[status], buttons, ...(words === undefined ? [] : [words])),
-    check: readTimes(reread ? 2 : 1),
+    check: (app) => {
+      readTimes(2)(app);
+      if (transient) typed?.();
+    },
     hides: done ? [done] : [],
   });
   return {
@@ -128,27 +136,31 @@ const step = (
     routes: listing(status),
     trigger,
     cases: [
-      { name: "a transport error", answer: { kind: "transport" }, expect: failed(false) },
-      { name: "a format error", answer: { kind: "format" }, expect: failed(false) },
+      { name: "a transport error", answer: { kind: "transport" }, expect: failed(true) },
+      {
+        name: "a format error",
+        answer: { kind: "format" },
+        expect: failed(true, UNREACHED_TEXT),
+      },
       {
         name: "refused with ORDER.INVALID_TRANSITION",
         answer: refuse("ORDER.INVALID_TRANSITION"),
-        expect: failed(true, localizedError("ORDER.INVALID_TRANSITION", SERVER_MESSAGE)),
+        expect: failed(false, localizedError("ORDER.INVALID_TRANSITION", SERVER_MESSAGE)),
       },
       {
         name: "refused with an unknown code",
         answer: refuse("TEST.NEVER_HEARD_OF"),
-        expect: failed(true, SERVER_MESSAGE),
+        expect: failed(false, SERVER_MESSAGE),
       },
       {
         name: "refused without an envelope (502)",
         answer: { kind: "bare" },
-        expect: failed(false, "Something went wrong"),
+        expect: failed(true, "Something went wrong"),
       },
       {
         name: "refused with a mistyped envelope",
         answer: { kind: "mistyped" },
-        expect: failed(false),
+        expect: failed(true, UNREACHED_TEXT),
       },
       {
         name: "done",
@@ -164,6 +176,9 @@ const step = (
     ],
   };
 };
+
+/** A photo not stored: nothing counted, no success said. */
+const notUploaded: Expect = { ...card("Ish ketmoqda", IN_PROGRESS), hides: ["Surat yuklandi"] };
 
 const COMPLETE_DONE = "Ish tugatildi! Mijoz tasdig‘ini kuting";
 const complete = () => tap("Ishni tugatdim");
@@ -228,6 +243,10 @@ const table: ScreenTable = {
         await confirm("Yuborish");
       },
       "Taklif mijozga yuborildi — javobini kuting",
+      () => {
+        expect(screen.getByLabelText("Narx (so‘m)").props.value).toBe("300000");
+        expect(screen.getByLabelText("Izoh (nima uchun)").props.value).toBe("Quvur almashtiriladi");
+      },
     ),
     step(
       "complete",
@@ -248,6 +267,10 @@ const table: ScreenTable = {
         await confirm("Ishni to‘xtatish");
       },
       "Buyurtma nizoga o‘tkazildi — operator bog‘lanadi",
+      () =>
+        expect(screen.getByLabelText("Sabab (majburiy)").props.value).toBe(
+          "Mijoz boshqa ish so‘radi",
+        ),
     ),
     {
       name: "uploadPhoto",
@@ -255,9 +278,10 @@ const table: ScreenTable = {
       routes: listing("IN_PROGRESS"),
       trigger: () => tap("Surat qo‘shish (0)"),
       failures: {
-        expect: { ...card("Ish ketmoqda", IN_PROGRESS), hides: ["Surat yuklandi"] },
+        expect: notUploaded,
         words: true,
         code: "RATE.LIMIT",
+        unusable: saidUnreached(notUploaded),
       },
       cases: [
         {
@@ -272,14 +296,14 @@ const table: ScreenTable = {
           // An answer without its address is no upload: nothing is counted.
           name: "url a number",
           answer: ok({ url: 7 }),
-          expect: { ...card("Ish ketmoqda", IN_PROGRESS), hides: ["Surat yuklandi"] },
+          expect: saidUnreached(notUploaded),
         },
       ],
       sweep: { enabled: ["Ishni tugatdim", "Ishni to‘xtatish"] },
       // An answer without its address is no upload: nothing is counted.
       draws: {
-        "": instead(["Surat qo‘shish (1)", "Surat yuklandi"], "Surat qo‘shish (0)"),
-        url: instead(["Surat qo‘shish (1)", "Surat yuklandi"], "Surat qo‘shish (0)"),
+        "": saidUnreached(instead(["Surat qo‘shish (1)", "Surat yuklandi"], "Surat qo‘shish (0)")),
+        url: saidUnreached(instead(["Surat qo‘shish (1)", "Surat yuklandi"], "Surat qo‘shish (0)")),
       },
     },
     {

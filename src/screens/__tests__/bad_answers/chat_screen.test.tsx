@@ -13,6 +13,8 @@ import {
   settle,
   tap,
   type,
+  saidUnreached,
+  unreachedView,
   wholly,
 } from "../../../testing/bad_answers";
 
@@ -55,12 +57,16 @@ const shown: Expect = {
   enabled: ["Yuborish"],
 };
 
-const waiting: Expect = {
-  progress: true,
+/** A first load refused: its words in place of the thread, the field at hand. */
+const refused: Expect = {
+  progress: false,
   shows: ["Mijoz bilan yozishma"],
   hides: ["Salom, qachon kelasiz?"],
   enabled: ["Yuborish"],
 };
+
+/** A first load without a usable answer: said, with another try. */
+const unreached = unreachedView(refused);
 
 const EMPTY = "Hozircha xabar yo‘q.\nMijozga shu yerdan yozishingiz mumkin.";
 
@@ -108,10 +114,10 @@ const table: ScreenTable = {
   },
   calls: [
     {
-      // No load is put into words; without a first answer the indicator stays.
+      // Until the first list arrives its failure is said in its place; later ones are silent.
       name: "list",
       route: CHAT,
-      failures: { expect: waiting, words: false },
+      failures: { expect: refused, words: true, transport: unreached, unusable: unreached },
       cases: [
         {
           name: "a good answer",
@@ -139,17 +145,17 @@ const table: ScreenTable = {
           answer: ok([{ senderType: "provider", body: "10 daqiqada" }]),
           expect: { shows: ["Mijoz", "10 daqiqada"], hides: ["Siz"] },
         },
-        { name: "an object for the list", answer: ok({ items: thread }), expect: waiting },
+        { name: "an object for the list", answer: ok({ items: thread }), expect: unreached },
         {
           name: "an element that is not a record",
           answer: ok([thread[0], "salom"]),
-          expect: waiting,
+          expect: unreached,
         },
       ],
       sweep: { progress: "any", shows: ["Mijoz bilan yozishma"], enabled: ["Yuborish"] },
       draws: {
-        "": wholly(waiting),
-        "0": wholly(waiting),
+        "": wholly(unreached),
+        "0": wholly(unreached),
         "0.body": instead("Salom, qachon kelasiz?", ""),
         "0.at": { hides: ["09:05"], check: () => expect(timesShown()).toBe(1) },
       },
@@ -173,7 +179,12 @@ const table: ScreenTable = {
       name: "send",
       route: SEND,
       trigger: send,
-      failures: { expect: textKept, words: true, code: "RBAC.FORBIDDEN" },
+      failures: {
+        expect: textKept,
+        words: true,
+        code: "RBAC.FORBIDDEN",
+        unusable: saidUnreached(textKept),
+      },
       cases: [
         {
           name: "stored",
@@ -184,12 +195,12 @@ const table: ScreenTable = {
             check: () => expect(field().props.value).toBe(""),
           },
         },
-        { name: "a list for the message", answer: ok([stored]), expect: textKept },
-        { name: "an empty answer", answer: ok(undefined), expect: textKept },
+        { name: "a list for the message", answer: ok([stored]), expect: saidUnreached(textKept) },
+        { name: "an empty answer", answer: ok(undefined), expect: saidUnreached(textKept) },
       ],
       sweep: { enabled: ["Yuborish"] },
       draws: {
-        "": wholly(textKept),
+        "": wholly(saidUnreached(textKept)),
         body: instead("Yo‘ldaman", ""),
         at: { hides: ["09:10"], check: () => expect(timesShown()).toBe(2) },
       },

@@ -9,6 +9,7 @@ import {
   runBadAnswerTable,
   type ScreenTable,
   tap,
+  unreachedView,
   wholly,
 } from "../../../testing/bad_answers";
 
@@ -32,8 +33,10 @@ const history = [
   done("o3", "DISPUTED", 80000, "Bo‘yoq"),
 ];
 
-/** The screen before any answer: the title over a progress indicator that stays. */
-const waiting: Expect = { progress: true, shows: ["Daromadlar"], hides: ["Jami daromad"] };
+/** A load without a usable answer: said under the title, with another try. */
+const unreached = unreachedView({ shows: ["Daromadlar"], hides: ["Jami daromad"] });
+/** An error answer: its words under the title. */
+const refused: Expect = { progress: false, shows: ["Daromadlar"], hides: ["Jami daromad"] };
 
 const summary = (total: string, count: number, ...shows: string[]): Expect => ({
   shows: ["Jami daromad", total, `${count} ta bajarilgan ish`, "Hamyon", "Tarix", ...shows],
@@ -53,7 +56,7 @@ const table: ScreenTable = {
       // The load is never put into words: whatever went wrong, the indicator stays.
       name: "history",
       route: "GET /provider/orders?scope=history",
-      failures: { expect: waiting, words: false },
+      failures: { expect: refused, words: true, transport: unreached, unusable: unreached },
       cases: [
         {
           name: "a good answer",
@@ -102,13 +105,13 @@ const table: ScreenTable = {
           answer: ok([{ serviceName: "Santexnika", payout: 100 }]),
           expect: summary("0 so‘m", 0, "Santexnika", " · ", "—"),
         },
-        { name: "an object for the list", answer: ok({ items: history }), expect: waiting },
-        { name: "an element that is not a record", answer: ok([...history, 7]), expect: waiting },
+        { name: "an object for the list", answer: ok({ items: history }), expect: unreached },
+        { name: "an element that is not a record", answer: ok([...history, 7]), expect: unreached },
       ],
       sweep: { progress: "any", shows: ["Daromadlar"] },
       draws: {
-        "": wholly(waiting),
-        "0": wholly(waiting),
+        "": wholly(unreached),
+        "0": wholly(unreached),
         // Without its status the order is not earned: out of the total and the count.
         "0.status": instead(
           ["150 so‘m", "2 ta bajarilgan ish", "COMPLETED · 2025-03-04", "100 so‘m"],

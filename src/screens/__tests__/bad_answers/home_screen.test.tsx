@@ -52,9 +52,6 @@ const notProvider = { "GET /provider/me": refuse("RBAC.FORBIDDEN") };
 const notEmployee = { "GET /company/employees/me": refuse("RBAC.FORBIDDEN") };
 
 const WORKSHOP_CARD = ["Sex navbati", "Skaner qilish · tozalash · tayyorlash"];
-const ASSIGNED_JOB = ["Gilam yuvish", "PICKED_UP · 12.5 m²"];
-const ACTIVE_JOB = ["Santexnika", "Chilonzor 5 · ASSIGNED"];
-const NO_JOBS = "Hozircha tayinlangan ish yo‘q.";
 
 const tokensKept = ({ tokens }: AppUnderTest) => expect(tokens.access).toBe("access-1");
 const signedOut: Expect = { shows: ["Kod yuborish"], check: tokensKept };
@@ -246,11 +243,12 @@ const table: ScreenTable = {
       name: "myJobs",
       route: "GET /company/employees/me/jobs",
       routes: notProvider,
-      failures: {
-        expect: { shows: ["Xodim", "Hozircha tayinlangan ish yo‘q."], hides: ["Gilam yuvish"] },
-        words: false,
-      },
+      // Orders under way are never silently dropped: without a usable answer the hub says so.
       cases: [
+        ...transientOrRefused(unreached, {
+          shows: ["Xodim", "Hozircha tayinlangan ish yo‘q."],
+          hides: ["Gilam yuvish"],
+        }),
         {
           name: "a job with no serviceName and sizeQty a string",
           answer: ok([{ serviceName: null, status: "PICKED_UP", sizeQty: "12.5" }]),
@@ -261,16 +259,12 @@ const table: ScreenTable = {
           answer: ok([{ serviceName: "Gilam yuvish", sizeQty: 3 }]),
           expect: { shows: ["Gilam yuvish", " · 3 m²"] },
         },
-        {
-          name: "an object for the list",
-          answer: ok({ items: [pickupJob] }),
-          expect: { shows: ["Hozircha tayinlangan ish yo‘q."] },
-        },
+        { name: "an object for the list", answer: ok({ items: [pickupJob] }), expect: unreached },
       ],
       sweep: {},
       draws: {
-        "": instead(ASSIGNED_JOB, NO_JOBS),
-        "0": instead(ASSIGNED_JOB, NO_JOBS),
+        "": wholly(unreached),
+        "0": wholly(unreached),
         "0.serviceName": instead("Gilam yuvish", "Buyurtma"),
         "0.status": instead("PICKED_UP · 12.5 m²", " · 12.5 m²"),
         "0.sizeQty": instead("PICKED_UP · 12.5 m²", "PICKED_UP ·  m²"),
@@ -279,8 +273,8 @@ const table: ScreenTable = {
     {
       name: "active",
       route: "GET /provider/orders?scope=active",
-      failures: { expect: { ...dashboard(), hides: ["Santexnika"] }, words: false },
       cases: [
+        ...transientOrRefused(unreached, { ...dashboard(), hides: ["Santexnika"] }),
         {
           name: "a job without serviceName",
           answer: ok([{ addressText: "Chilonzor 5", status: "ASSIGNED" }]),
@@ -294,13 +288,13 @@ const table: ScreenTable = {
         {
           name: "an element that is not a record",
           answer: ok([serviceJob, "o2"]),
-          expect: { ...dashboard(), hides: ["Santexnika"] },
+          expect: unreached,
         },
       ],
       sweep: {},
       draws: {
-        "": instead(ACTIVE_JOB),
-        "0": instead(ACTIVE_JOB),
+        "": wholly(unreached),
+        "0": wholly(unreached),
         "0.serviceName": instead("Santexnika", "Buyurtma"),
         "0.addressText": instead("Chilonzor 5 · ASSIGNED", " · ASSIGNED"),
         "0.status": instead("Chilonzor 5 · ASSIGNED", "Chilonzor 5 · "),

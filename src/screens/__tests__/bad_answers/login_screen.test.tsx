@@ -7,6 +7,7 @@ import {
   ok,
   refuse,
   runBadAnswerTable,
+  saidUnreached,
   type ScreenTable,
   tap,
   type,
@@ -60,7 +61,12 @@ const table: ScreenTable = {
       name: "requestOtp",
       route: "POST /auth/otp/request",
       trigger: askForCode,
-      failures: { expect: firstPhase, words: true, code: "AUTH.OTP_TOO_MANY" },
+      failures: {
+        expect: firstPhase,
+        words: true,
+        code: "AUTH.OTP_TOO_MANY",
+        unusable: saidUnreached(firstPhase),
+      },
       cases: [
         { name: "an empty answer", answer: ok(undefined), expect: inCodePhase() },
         { name: "no devCode", answer: ok({}), expect: inCodePhase() },
@@ -71,8 +77,12 @@ const table: ScreenTable = {
           answer: ok({ devCode: "654321" }),
           expect: { ...inCodePhase(() => undefined), shows: ["Kirish", "DEV kod: 654321"] },
         },
-        { name: "a list for the object", answer: ok([{ devCode: "1" }]), expect: firstPhase },
-        { name: "the string true", answer: ok("true"), expect: firstPhase },
+        {
+          name: "a list for the object",
+          answer: ok([{ devCode: "1" }]),
+          expect: saidUnreached(firstPhase),
+        },
+        { name: "the string true", answer: ok("true"), expect: saidUnreached(firstPhase) },
       ],
     },
     {
@@ -83,14 +93,19 @@ const table: ScreenTable = {
         await type("SMS kod", "1234");
         await tap("Kirish");
       },
-      failures: { expect: secondPhase, words: true, code: "AUTH.OTP_INVALID" },
+      failures: {
+        expect: secondPhase,
+        words: true,
+        code: "AUTH.OTP_INVALID",
+        unusable: saidUnreached(secondPhase),
+      },
       sweep: secondPhase,
-      // Without both tokens there is no session: nothing of the hub is drawn.
+      // Without both tokens there is no session: nothing of the hub is drawn, and that is said.
       draws: {
-        "": wholly({}),
-        tokens: wholly({}),
-        "tokens.accessToken": wholly({}),
-        "tokens.refreshToken": wholly({}),
+        "": wholly(saidUnreached({})),
+        tokens: wholly(saidUnreached({})),
+        "tokens.accessToken": wholly(saidUnreached({})),
+        "tokens.refreshToken": wholly(saidUnreached({})),
       },
     },
   ],

@@ -11,6 +11,7 @@ import {
   ok,
   refuse,
   runBadAnswerTable,
+  saidUnreached,
   type ScreenTable,
   settle,
   tap,
@@ -183,6 +184,7 @@ const table: ScreenTable = {
       failures: {
         expect: after(ACCEPT)([SUCCESS]),
         words: true,
+        unusable: saidUnreached(after(ACCEPT)([SUCCESS])),
       },
       cases: [
         {
@@ -204,12 +206,12 @@ const table: ScreenTable = {
         {
           name: "a list for the answer",
           answer: ok([{ id: "o9" }]),
-          expect: after(ACCEPT)([SUCCESS]),
+          expect: saidUnreached(after(ACCEPT)([SUCCESS])),
         },
         {
           name: "an empty answer",
           answer: ok(undefined),
-          expect: after(ACCEPT)([SUCCESS]),
+          expect: saidUnreached(after(ACCEPT)([SUCCESS])),
         },
       ],
     },
@@ -217,7 +219,11 @@ const table: ScreenTable = {
       name: "decline",
       route: DECLINE,
       trigger: () => tap("Rad etish"),
-      failures: { expect: after(DECLINE)(), words: true },
+      failures: {
+        expect: after(DECLINE)(),
+        words: true,
+        unusable: saidUnreached(after(DECLINE)()),
+      },
       cases: [
         {
           // A decline has no words of its own for a taken order.

@@ -9,6 +9,7 @@ import {
   ok,
   refuse,
   runBadAnswerTable,
+  saidUnreached,
   type ScreenTable,
   tap,
   type,
@@ -36,6 +37,11 @@ const emptyChecklist = (title: string): Expect => ({
   enabled: ["Yuklash"],
   check: uploads(3),
 });
+
+/** The registration not done: the form as it was, ready again. */
+const notRegistered: Expect = { keeps: true, enabled: ["Ro‘yxatdan o‘tish"] };
+/** The document not stored: the checklist as it was. */
+const notUploaded: Expect = { ...emptyChecklist("Hujjatlarni yuklang"), keeps: true };
 
 const newcomer = {
   "GET /provider/me": refuse("RESOURCE.NOT_FOUND"),
@@ -69,9 +75,10 @@ const table: ScreenTable = {
         await tap("Ro‘yxatdan o‘tish");
       },
       failures: {
-        expect: { keeps: true, enabled: ["Ro‘yxatdan o‘tish"] },
+        expect: notRegistered,
         words: true,
         code: "VALIDATION.FIELD_REQUIRED",
+        unusable: saidUnreached(notRegistered),
       },
       cases: [
         {
@@ -98,17 +105,13 @@ const table: ScreenTable = {
         {
           name: "a list",
           answer: ok([{ status: "REGISTERED" }]),
-          expect: { keeps: true, enabled: ["Ro‘yxatdan o‘tish"] },
+          expect: saidUnreached(notRegistered),
         },
-        {
-          name: "an empty answer",
-          answer: ok(undefined),
-          expect: { keeps: true, enabled: ["Ro‘yxatdan o‘tish"] },
-        },
+        { name: "an empty answer", answer: ok(undefined), expect: saidUnreached(notRegistered) },
       ],
       sweep: {},
       draws: {
-        "": wholly({ keeps: true, enabled: ["Ro‘yxatdan o‘tish"] }),
+        "": wholly(saidUnreached(notRegistered)),
         documents: emptyChecklist("Hujjatlarni yuklang"),
         "documents.0": emptyChecklist("Hujjatlarni yuklang"),
         "documents.0.type": emptyChecklist("Hujjatlarni yuklang"),
@@ -120,9 +123,10 @@ const table: ScreenTable = {
       route: "POST /provider/kyc/documents",
       trigger: () => tap("Yuklash"),
       failures: {
-        expect: { ...emptyChecklist("Hujjatlarni yuklang"), keeps: true },
+        expect: notUploaded,
         words: true,
         code: "RATE.LIMIT",
+        unusable: saidUnreached(notUploaded),
       },
       cases: [
         {
@@ -157,15 +161,11 @@ const table: ScreenTable = {
           answer: ok({ status: "REJECTED", documents: "true" }),
           expect: emptyChecklist("Arizangiz rad etildi"),
         },
-        {
-          name: "a list",
-          answer: ok([]),
-          expect: { ...emptyChecklist("Hujjatlarni yuklang"), keeps: true },
-        },
+        { name: "a list", answer: ok([]), expect: saidUnreached(notUploaded) },
       ],
       sweep: {},
       draws: {
-        "": wholly({ ...emptyChecklist("Hujjatlarni yuklang"), keeps: true }),
+        "": wholly(saidUnreached(notUploaded)),
         status: instead(
           ["Hujjatlar tekshirilmoqda", "Odatda 1 ish kuni ichida javob beramiz."],
           "Hujjatlarni yuklang",

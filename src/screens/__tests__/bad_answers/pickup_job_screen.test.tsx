@@ -14,6 +14,8 @@ import {
   refuse,
   type Routes,
   runBadAnswerTable,
+  saidUnreached,
+  unreachedView,
   type ScreenTable,
   tap,
   type,
@@ -99,12 +101,42 @@ const openOrder = () => tap("Gilam yuvish");
 const timesAsked = (requests: string[], route: string) =>
   requests.filter((r) => r === route).length;
 
+/** An action's six failures: refusals and a proxy's page said, no answer left to the banner. */
+const actionFailures = (expect: Expect, code: string): NonNullable<CallCases["failures"]> => ({
+  expect,
+  words: true,
+  code,
+  unusable: saidUnreached(expect),
+});
+
+/** The items could not be loaded on opening: said in their place, with another try. */
+const itemsUnreached = unreachedView({
+  shows: ["Gilam yuvish", "Buyum uchun yo‘lda", "Buyumlarni qo‘shish"],
+  hides: ["Buyumni oldim", "Gilam"],
+  enabled: ["Buyumlarni qo‘shish"],
+});
+
 /** The failed action's buttons are back, the order as it was, nothing moved on. */
 const unchanged = (buttons: string[], hides: string[]): Expect => ({
   keeps: true,
   enabled: buttons,
   hides,
 });
+
+const notRegistered = unchanged(["Buyumlarni qo‘shish"], ["Buyumlar qo‘shildi", "Buyumni oldim"]);
+
+/**
+ * A registration without a usable answer: the items read again (they may have
+ * been registered) and the dialog open again with the rows as typed.
+ */
+const rowsKept: Expect = {
+  ...notRegistered,
+  check: ({ requests }) => {
+    expect(timesAsked(requests, ITEMS)).toBe(2);
+    expect(screen.getByLabelText("Nomi (mas, Gilam)").props.value).toBe("Gilam");
+    expect(screen.getByLabelText("m²").props.value).toBe("7.5");
+  },
+};
 
 const sign = async () => {
   await tap("Yetkazildi (imzo)");
@@ -180,7 +212,7 @@ const table: ScreenTable = {
   reach: openOrder,
   calls: [
     {
-      // The list stays as it was (here: none), and so do the order and its buttons.
+      // The order and its buttons stay; in the items' place, why they did not come.
       name: "itemsForOrder, on opening",
       route: ITEMS,
       routes: openedBy("field", "PICKUP_EN_ROUTE"),
@@ -190,7 +222,9 @@ const table: ScreenTable = {
           hides: ["Buyumni oldim", "Gilam"],
           enabled: ["Buyumlarni qo‘shish"],
         },
-        words: false,
+        words: true,
+        transport: itemsUnreached,
+        unusable: itemsUnreached,
       },
       cases: [
         {
@@ -208,16 +242,12 @@ const table: ScreenTable = {
           answer: { kind: "text", text: '[{"id":"i1","sizeQty":12.0},{"id":"i2","sizeQty":3}]' },
           expect: { shows: ["12.0 m²", "3 m²"] },
         },
-        {
-          name: "an object for the list",
-          answer: ok({ items }),
-          expect: { shows: ["Buyumlarni qo‘shish"], hides: ["Buyumni oldim", "Gilam"] },
-        },
+        { name: "an object for the list", answer: ok({ items }), expect: itemsUnreached },
       ],
       sweep: { shows: ["Buyum uchun yo‘lda", "Buyumlarni qo‘shish"] },
       draws: {
-        "": instead(ITEM_TEXTS),
-        "0": instead(ITEM_TEXTS),
+        "": unreachedView(instead(ITEM_TEXTS)),
+        "0": unreachedView(instead(ITEM_TEXTS)),
         "0.label": instead("Gilam", ""),
         "0.qrCode": instead("ZALT-AAAA1111 · PICKED_UP", " · PICKED_UP"),
         // A number is drawn as the server wrote it.
@@ -246,11 +276,10 @@ const table: ScreenTable = {
       name: "pickupEnRoute",
       route: action("en-route"),
       trigger: () => tap("Olib ketishga yo‘lda"),
-      failures: {
-        expect: unchanged(["Olib ketishga yo‘lda"], ["Yo‘ldasiz", "Buyum uchun yo‘lda"]),
-        words: true,
-        code: "ORDER.INVALID_TRANSITION",
-      },
+      failures: actionFailures(
+        unchanged(["Olib ketishga yo‘lda"], ["Yo‘ldasiz", "Buyum uchun yo‘lda"]),
+        "ORDER.INVALID_TRANSITION",
+      ),
       cases: [
         {
           name: "an answer without a string status",
@@ -290,18 +319,18 @@ const table: ScreenTable = {
         {
           name: "a list for the order",
           answer: ok([order("PICKUP_EN_ROUTE")]),
-          expect: unchanged(["Olib ketishga yo‘lda"], ["Yo‘ldasiz"]),
+          expect: saidUnreached(unchanged(["Olib ketishga yo‘lda"], ["Yo‘ldasiz"])),
         },
         {
           name: "an empty body",
           answer: ok(undefined),
-          expect: unchanged(["Olib ketishga yo‘lda"], ["Yo‘ldasiz"]),
+          expect: saidUnreached(unchanged(["Olib ketishga yo‘lda"], ["Yo‘ldasiz"])),
         },
       ],
       sweep: {},
       // The order keeps its step: nothing moved on.
       draws: {
-        "": instead(ON_THE_WAY, "Tayinlangan", "Olib ketishga yo‘lda"),
+        "": saidUnreached(instead(ON_THE_WAY, "Tayinlangan", "Olib ketishga yo‘lda")),
         // An answer without a string status leaves the order as it was; the success text shows.
         status: instead(ON_THE_WAY.slice(0, 3), "Yo‘ldasiz", "Tayinlangan", "Olib ketishga yo‘lda"),
       },
@@ -321,9 +350,9 @@ const table: ScreenTable = {
         await tap("Saqlash");
       },
       failures: {
-        expect: unchanged(["Buyumlarni qo‘shish"], ["Buyumlar qo‘shildi", "Buyumni oldim"]),
-        words: true,
-        code: "VALIDATION.FIELD_REQUIRED",
+        ...actionFailures(notRegistered, "VALIDATION.FIELD_REQUIRED"),
+        transport: rowsKept,
+        unusable: saidUnreached(rowsKept),
       },
       cases: [
         {
@@ -335,12 +364,12 @@ const table: ScreenTable = {
         {
           name: "an object for the list",
           answer: ok({ items }),
-          expect: unchanged(["Buyumlarni qo‘shish"], ["Buyumlar qo‘shildi"]),
+          expect: saidUnreached(rowsKept),
         },
         {
           name: "an element that is not a record",
           answer: ok([items[0], null]),
-          expect: unchanged(["Buyumlarni qo‘shish"], ["Buyumlar qo‘shildi"]),
+          expect: saidUnreached(rowsKept),
         },
       ],
     },
@@ -349,11 +378,10 @@ const table: ScreenTable = {
       route: action("picked-up"),
       routes: openedBy("field", "PICKUP_EN_ROUTE"),
       trigger: () => tap("Buyumni oldim"),
-      failures: {
-        expect: unchanged(["Buyumlarni qo‘shish", "Buyumni oldim"], ["Buyum olindi"]),
-        words: true,
-        code: "ORDER.INVALID_TRANSITION",
-      },
+      failures: actionFailures(
+        unchanged(["Buyumlarni qo‘shish", "Buyumni oldim"], ["Buyum olindi"]),
+        "ORDER.INVALID_TRANSITION",
+      ),
       cases: [
         {
           name: "picked up, for a field employee",
@@ -425,11 +453,10 @@ const table: ScreenTable = {
       route: action("processing"),
       routes: openedBy("workshop", "PICKED_UP"),
       trigger: () => tap("Tozalashni boshlash"),
-      failures: {
-        expect: unchanged(["Tozalashni boshlash"], ["Boshlangan", "Tozalanmoqda"]),
-        words: true,
-        code: "ORDER.INVALID_TRANSITION",
-      },
+      failures: actionFailures(
+        unchanged(["Tozalashni boshlash"], ["Boshlangan", "Tozalanmoqda"]),
+        "ORDER.INVALID_TRANSITION",
+      ),
       cases: [
         {
           name: "processing",
@@ -448,11 +475,10 @@ const table: ScreenTable = {
       route: action("ready"),
       routes: openedBy("workshop", "PROCESSING"),
       trigger: () => tap("Tayyor — yetkazishga"),
-      failures: {
-        expect: unchanged(["Tayyor — yetkazishga"], ["Tayyor", "Yetkazishga yo‘lda"]),
-        words: true,
-        code: "ORDER.INVALID_TRANSITION",
-      },
+      failures: actionFailures(
+        unchanged(["Tayyor — yetkazishga"], ["Tayyor", "Yetkazishga yo‘lda"]),
+        "ORDER.INVALID_TRANSITION",
+      ),
       cases: [
         {
           name: "ready",
@@ -473,11 +499,10 @@ const table: ScreenTable = {
       route: action("delivery-en-route"),
       routes: openedBy("field", "READY_FOR_DELIVERY"),
       trigger: () => tap("Yetkazishga yo‘lda"),
-      failures: {
-        expect: unchanged(["Yetkazishga yo‘lda"], ["Yo‘ldasiz", "Yetkazildi (imzo)"]),
-        words: true,
-        code: "ORDER.INVALID_TRANSITION",
-      },
+      failures: actionFailures(
+        unchanged(["Yetkazishga yo‘lda"], ["Yo‘ldasiz", "Yetkazildi (imzo)"]),
+        "ORDER.INVALID_TRANSITION",
+      ),
       cases: [
         {
           name: "on the way back",
@@ -499,14 +524,13 @@ const table: ScreenTable = {
       route: UPLOAD,
       routes: openedBy("provider", "DELIVERY_EN_ROUTE"),
       trigger: sign,
-      failures: {
-        expect: {
+      failures: actionFailures(
+        {
           ...unchanged(["Yetkazildi (imzo)"], ["Yetkazildi"]),
           check: nothingDelivered,
         },
-        words: true,
-        code: "ORDER.NOT_YOURS",
-      },
+        "ORDER.NOT_YOURS",
+      ),
       cases: [
         {
           name: "uploaded, then delivered",
@@ -529,8 +553,8 @@ const table: ScreenTable = {
       },
       // An upload without its address delivers nothing: the order stays on its way.
       draws: {
-        "": instead(DONE, "Yetkazishga yo‘lda", "Yetkazildi (imzo)"),
-        url: instead(DONE, "Yetkazishga yo‘lda", "Yetkazildi (imzo)"),
+        "": saidUnreached(instead(DONE, "Yetkazishga yo‘lda", "Yetkazildi (imzo)")),
+        url: saidUnreached(instead(DONE, "Yetkazishga yo‘lda", "Yetkazildi (imzo)")),
       },
     },
     ...byOtherRoles("uploadSignature", UPLOAD, "DELIVERY_EN_ROUTE", "Yetkazildi (imzo)", [
@@ -542,11 +566,10 @@ const table: ScreenTable = {
       route: DELIVERED,
       routes: openedBy("provider", "DELIVERY_EN_ROUTE"),
       trigger: sign,
-      failures: {
-        expect: unchanged(["Yetkazildi (imzo)"], ["Yetkazildi"]),
-        words: true,
-        code: "ORDER.INVALID_TRANSITION",
-      },
+      failures: actionFailures(
+        unchanged(["Yetkazildi (imzo)"], ["Yetkazildi"]),
+        "ORDER.INVALID_TRANSITION",
+      ),
       cases: [
         {
           name: "an answer without a string status",

@@ -12,6 +12,7 @@ import {
   refuse,
   runBadAnswerTable,
   type ScreenTable,
+  saidUnreached,
   tap,
 } from "../../../testing/bad_answers";
 
@@ -48,11 +49,15 @@ const ticked = () =>
     .filter((c) => !DAYS.some((day) => within(c).queryByText(day, { exact: true })))
     .map((c) => c.props.accessibilityState?.checked);
 
+/** The catalogue's card with another try in place of its rows; the saves ready. */
+const catalogueRetry: Expect = { progress: false, enabled: ["Qayta urinish", ...SAVES] };
+const catalogueUnreached = saidUnreached(catalogueRetry);
+
 const save = (name: string, route: string, code: string): CallCases => ({
   name,
   route,
   trigger: () => tap(SAVES[["setServices", "setArea", "setAvailability"].indexOf(name)]),
-  failures: { expect: asOpened, words: true, code },
+  failures: { expect: asOpened, words: true, code, unusable: saidUnreached(asOpened) },
   cases: [
     {
       // Any record is the profile after the change; the screen keeps its own state.
@@ -60,12 +65,12 @@ const save = (name: string, route: string, code: string): CallCases => ({
       answer: ok({}),
       expect: { shows: ["Saqlandi ✓", "Santexnika", "Radius: 7 km"], enabled: SAVES },
     },
-    { name: "a list", answer: ok([complete]), expect: asOpened },
-    { name: "the string true", answer: ok("true"), expect: asOpened },
+    { name: "a list", answer: ok([complete]), expect: saidUnreached(asOpened) },
+    { name: "the string true", answer: ok("true"), expect: saidUnreached(asOpened) },
   ],
   sweep: { enabled: SAVES, shows: ["Santexnika", "Radius: 7 km"] },
   // The hub beneath draws the profile the save answers with.
-  draws: { "": asOpened, ...PROFILE_DRAWS },
+  draws: { "": saidUnreached(asOpened), ...PROFILE_DRAWS },
 });
 
 const table: ScreenTable = {
@@ -88,10 +93,12 @@ const table: ScreenTable = {
     {
       name: "catalogServices",
       route: "GET /catalog/services",
-      // Without a catalogue the list keeps its progress indicator; saving still works.
+      // Without a catalogue the card says why, with another try; saving still works.
       failures: {
-        expect: { progress: true, shows: ["Xizmatlarim"], enabled: SAVES },
-        words: false,
+        expect: { ...catalogueRetry, shows: ["Xizmatlarim"] },
+        words: true,
+        transport: catalogueUnreached,
+        unusable: catalogueUnreached,
       },
       cases: [
         {
@@ -111,18 +118,18 @@ const table: ScreenTable = {
         {
           name: "an object for the list",
           answer: ok({ id: "s1", name: "Santexnika" }),
-          expect: { progress: true, enabled: SAVES },
+          expect: catalogueUnreached,
         },
         {
           name: "an element that is a list",
           answer: ok([[{ id: "s1", name: "Santexnika" }]]),
-          expect: { progress: true, enabled: SAVES },
+          expect: catalogueUnreached,
         },
       ],
       sweep: { progress: "any", enabled: SAVES },
       draws: {
-        "": { progress: true, hides: ["Santexnika", "Elektrika"] },
-        "0": { progress: true, hides: ["Santexnika", "Elektrika"] },
+        "": { ...catalogueUnreached, hides: ["Santexnika", "Elektrika"] },
+        "0": { ...catalogueUnreached, hides: ["Santexnika", "Elektrika"] },
         "0.id": { check: () => expect(ticked()).toEqual([false, false]) },
         "0.name": instead("Santexnika", ""),
       },

@@ -15,10 +15,12 @@ import {
   refreshOnTheWeb,
   refuse,
   runBadAnswerTable,
+  saidUnreached,
   type ScreenTable,
   SERVER_MESSAGE,
   tap,
   type,
+  unreachedView,
   wholly,
 } from "../../../testing/bad_answers";
 
@@ -55,6 +57,9 @@ const loading: Expect = {
   hides: [...NAMES, "Hozircha xodimlar yo‘q"],
 };
 
+/** A first load without a usable answer: said, with another try, and the add button. */
+const unreached = unreachedView({ enabled: [ADD], hides: loading.hides });
+
 /** The list as it was, every control ready again, no success said. */
 const asShown: Expect = {
   keeps: true,
@@ -63,6 +68,20 @@ const asShown: Expect = {
 };
 
 const said = (code: string) => localizedError(code, SERVER_MESSAGE);
+
+/**
+ * After an add without a usable answer: the list read again (the employee may
+ * have been added) and the dialog open again as typed.
+ */
+const addCaughtUp: Expect = {
+  ...asShown,
+  check: (app) => {
+    const sent = app.requests.lastIndexOf("POST /company/employees");
+    expect(app.requests.slice(sent)).toContain("GET /company/employees");
+    expect(screen.getByLabelText("Telefon (+998XXXXXXXXX)").props.value).toBe(" +998901112233 ");
+    expect(screen.getByLabelText("Ism (ixtiyoriy)").props.value).toBe("Olim");
+  },
+};
 
 /** The online dot on that employee's card says "Oflayn". */
 const offline = (name: string) => () => {
@@ -100,21 +119,21 @@ const table: ScreenTable = {
     {
       name: "list",
       route: "GET /company/employees",
-      // A refusal replaces the progress indicator with its words, anything else leaves it.
-      failures: { expect: { ...loading, progress: "any" }, words: true },
+      // A refusal replaces the progress indicator with its words, no usable answer with a retry.
+      failures: {
+        expect: { ...loading, progress: false },
+        words: true,
+        transport: unreached,
+        unusable: unreached,
+      },
       cases: [
-        {
-          name: "a transport error keeps the indicator",
-          answer: { kind: "transport" },
-          expect: loading,
-        },
         {
           name: "a refusal takes the indicator's place",
           answer: refuse("RBAC.FORBIDDEN"),
           expect: { ...loading, progress: false, shows: [said("RBAC.FORBIDDEN")] },
         },
-        { name: "an object for the list", answer: ok({ items: [ali] }), expect: loading },
-        { name: "an element that is not a record", answer: ok([ali, "e2"]), expect: loading },
+        { name: "an object for the list", answer: ok({ items: [ali] }), expect: unreached },
+        { name: "an element that is not a record", answer: ok([ali, "e2"]), expect: unreached },
         {
           name: "no employees",
           answer: ok([]),
@@ -146,8 +165,8 @@ const table: ScreenTable = {
       ],
       sweep: { progress: "any", enabled: [ADD] },
       draws: {
-        "": wholly(loading),
-        "0": wholly(loading),
+        "": wholly(unreached),
+        "0": wholly(unreached),
         "0.fullName": instead("Ali Valiyev", "Ismsiz"),
         "0.phone": instead("+998901234567", ""),
         "0.roles": instead(["FIELD", "WORKSHOP"]),
@@ -201,7 +220,13 @@ const table: ScreenTable = {
       name: "add",
       route: "POST /company/employees",
       trigger: addEmployee,
-      failures: { expect: asShown, words: true, code: "VALIDATION.FIELD_REQUIRED" },
+      failures: {
+        expect: asShown,
+        words: true,
+        code: "VALIDATION.FIELD_REQUIRED",
+        transport: addCaughtUp,
+        unusable: saidUnreached(addCaughtUp),
+      },
       cases: [
         {
           name: "a number already in another company",
@@ -213,8 +238,8 @@ const table: ScreenTable = {
           answer: ok({}),
           expect: { shows: ["Xodim qo‘shildi", ...NAMES], enabled: [ADD, EDIT] },
         },
-        { name: "a list for the record", answer: ok([]), expect: asShown },
-        { name: "nothing at all", answer: ok(null), expect: asShown },
+        { name: "a list for the record", answer: ok([]), expect: saidUnreached(addCaughtUp) },
+        { name: "nothing at all", answer: ok(null), expect: saidUnreached(addCaughtUp) },
       ],
     },
     {
@@ -248,15 +273,20 @@ const table: ScreenTable = {
       name: "updateRoles",
       route: "PUT /company/employees/e1/roles",
       trigger: saveRoles,
-      failures: { expect: asShown, words: true, code: "RBAC.FORBIDDEN" },
+      failures: {
+        expect: asShown,
+        words: true,
+        code: "RBAC.FORBIDDEN",
+        unusable: saidUnreached(asShown),
+      },
       cases: [
         {
           name: "an empty record",
           answer: ok({}),
           expect: { shows: ["Rollar yangilandi", ...NAMES], enabled: [ADD, EDIT] },
         },
-        { name: "a list for the record", answer: ok([ali]), expect: asShown },
-        { name: "the string true", answer: ok("true"), expect: asShown },
+        { name: "a list for the record", answer: ok([ali]), expect: saidUnreached(asShown) },
+        { name: "the string true", answer: ok("true"), expect: saidUnreached(asShown) },
       ],
     },
     {

@@ -2,6 +2,8 @@
  * @jest-environment ./src/testing/bad_answers_environment.cjs
  */
 
+import { screen } from "@testing-library/react-native";
+
 import { localizedError } from "../../../api/api_exception";
 import {
   ACTIVE_PROVIDER,
@@ -15,10 +17,12 @@ import {
   refreshOnTheWeb,
   refuse,
   runBadAnswerTable,
+  saidUnreached,
   type ScreenTable,
   SERVER_MESSAGE,
   tap,
   type,
+  unreachedView,
   wholly,
 } from "../../../testing/bad_answers";
 
@@ -55,8 +59,24 @@ const said = (code: string) => localizedError(code, SERVER_MESSAGE);
 /** A load that put nothing on screen: the progress indicator alone. */
 const loading: Expect = { progress: true, hides: BODY };
 
+/** A first load without a usable answer: said, with another try. */
+const unreached = unreachedView({ hides: BODY });
+
 /** The record as it was, the top-up ready again, nothing said. */
 const asShown: Expect = { keeps: true, enabled: [TOPUP], hides: [NOTE, ACCEPTED] };
+
+/**
+ * After a top-up without a usable answer: the wallet read again (the request
+ * may have been done) and the dialog open again with the amount as typed.
+ */
+const caughtUp: Expect = {
+  ...asShown,
+  check: (app) => {
+    const sent = app.requests.lastIndexOf("POST /provider/wallet/topup");
+    expect(app.requests.slice(sent)).toContain("GET /provider/wallet");
+    expect(screen.getByLabelText("Summa (so‘m)").props.value).toBe(" 50000 ");
+  },
+};
 
 /** The record drawn with the given texts, the top-up ready. */
 const drawn = (...shows: string[]): Expect => ({ shows: ["Balans", ...shows], enabled: [TOPUP] });
@@ -82,20 +102,30 @@ const table: ScreenTable = {
     {
       name: "wallet",
       route: "GET /provider/wallet",
-      // A refusal replaces the progress indicator with its words, anything else leaves it.
-      failures: { expect: { ...loading, progress: "any" }, words: true },
+      // A refusal replaces the progress indicator with its words, no usable answer with a retry.
+      failures: {
+        expect: { ...loading, progress: false },
+        words: true,
+        transport: unreached,
+        unusable: unreached,
+      },
       cases: [
         {
-          name: "a transport error keeps the indicator",
-          answer: { kind: "transport" },
-          expect: loading,
+          name: "a busy server's words come with another try",
+          answer: refuse("SYSTEM.INTERNAL"),
+          expect: {
+            ...loading,
+            progress: false,
+            shows: [said("SYSTEM.INTERNAL")],
+            enabled: ["Qayta urinish"],
+          },
         },
         {
           name: "a refusal takes the indicator's place",
           answer: refuse("PROVIDER.NOT_ACTIVE"),
           expect: { ...loading, progress: false, shows: [said("PROVIDER.NOT_ACTIVE")] },
         },
-        { name: "a list for the record", answer: ok([good]), expect: loading },
+        { name: "a list for the record", answer: ok([good]), expect: unreached },
         {
           name: "an empty record",
           answer: ok({}),
@@ -138,7 +168,7 @@ const table: ScreenTable = {
       ],
       sweep: { progress: "any" },
       draws: {
-        "": wholly(loading),
+        "": wholly(unreached),
         balance: instead("120 000 so‘m", "0 so‘m"),
         transactions: instead(
           [
@@ -204,7 +234,14 @@ const table: ScreenTable = {
       name: "topup",
       route: "POST /provider/wallet/topup",
       trigger: topUp,
-      failures: { expect: asShown, words: true, code: "VALIDATION.OUT_OF_RANGE" },
+      // Without a usable answer the dialog opens again as typed, over the wallet read again.
+      failures: {
+        expect: asShown,
+        words: true,
+        code: "VALIDATION.OUT_OF_RANGE",
+        transport: caughtUp,
+        unusable: saidUnreached(caughtUp),
+      },
       cases: [
         { name: "an empty record", answer: ok({}), expect: drawn(ACCEPTED) },
         {
@@ -212,10 +249,14 @@ const table: ScreenTable = {
           answer: ok({ note: 7 }),
           expect: { ...drawn(ACCEPTED), hides: ["7"] },
         },
-        { name: "a list for the record", answer: ok([{ note: NOTE }]), expect: asShown },
+        {
+          name: "a list for the record",
+          answer: ok([{ note: NOTE }]),
+          expect: saidUnreached(caughtUp),
+        },
       ],
       sweep: { enabled: [TOPUP] },
-      draws: { "": wholly(asShown), note: instead(NOTE, ACCEPTED) },
+      draws: { "": wholly(saidUnreached(caughtUp)), note: instead(NOTE, ACCEPTED) },
     },
     {
       name: "wallet after a top-up",

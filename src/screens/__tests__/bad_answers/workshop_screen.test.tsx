@@ -13,11 +13,13 @@ import {
   ok,
   refuse,
   runBadAnswerTable,
+  saidUnreached,
   type ScreenTable,
   SERVER_MESSAGE,
   settle,
   tap,
   type,
+  unreachedView,
   wholly,
 } from "../../../testing/bad_answers";
 
@@ -39,6 +41,26 @@ const listed: Expect = {
   shows: ["Gilam", "ZALT-AAAA1111 · Sexda", "7.5 m²", "ZALT-BBBB2222 · Tayyor"],
 };
 
+/** A first load without a usable answer: said, with another try and the scan at hand. */
+const unreached = unreachedView({ hides: [EMPTY], enabled: ["Skaner"] });
+
+/** The queue as it was, nothing said of a scan. */
+const notScanned: Expect = {
+  ...listed,
+  keeps: true,
+  enabled: ["Skaner"],
+  hides: ["Skaner qilindi"],
+};
+
+/** After a scan without a usable answer: the queue read again, the dialog open with the code as typed. */
+const caughtUp: Expect = {
+  ...notScanned,
+  check: (app) => {
+    queueAsked(2)(app);
+    expect(screen.getByLabelText("QR kod (ZALT-…)").props.value).toBe("  ZALT-AAAA1111 ");
+  },
+};
+
 const queueAsked =
   (times: number) =>
   ({ requests }: AppUnderTest) =>
@@ -46,7 +68,7 @@ const queueAsked =
 
 /**
  * The six failures of a load, which part ways: a refusal puts its words in
- * place of the list, anything else leaves the screen as it was.
+ * place of the list; no usable answer is `others`.
  */
 function loadFailures(others: Expect, refused: Expect): Case[] {
   const said = (text: string): Expect => ({
@@ -112,10 +134,7 @@ const table: ScreenTable = {
       name: "workshopQueue, on opening",
       route: QUEUE,
       cases: [
-        ...loadFailures(
-          { progress: true, hides: [EMPTY], enabled: ["Skaner"] },
-          { hides: [EMPTY], enabled: ["Skaner"] },
-        ),
+        ...loadFailures(unreached, { hides: [EMPTY], enabled: ["Skaner"] }),
         {
           name: "an item with every key missing",
           answer: ok([{}]),
@@ -132,21 +151,17 @@ const table: ScreenTable = {
           expect: { shows: [" · LOST", "📦", "12.0 m²"] },
         },
         { name: "an empty list", answer: ok([]), expect: { shows: [EMPTY] } },
-        {
-          name: "an object for the list",
-          answer: ok({ items: queue }),
-          expect: { progress: true, hides: [EMPTY] },
-        },
+        { name: "an object for the list", answer: ok({ items: queue }), expect: unreached },
         {
           name: "an element that is not a record",
           answer: ok([queue[0], "i2"]),
-          expect: { progress: true, hides: ["Gilam"] },
+          expect: { ...unreached, hides: ["Gilam"] },
         },
       ],
       sweep: { progress: "any", enabled: ["Skaner"] },
       draws: {
-        "": wholly({ progress: true, hides: [EMPTY] }),
-        "0": wholly({ progress: true, hides: [EMPTY] }),
+        "": wholly(unreached),
+        "0": wholly(unreached),
         "0.label": instead("Gilam", ""),
         "0.qrCode": instead("ZALT-AAAA1111 · Sexda", " · Sexda"),
         // A number is drawn as the server wrote it.
@@ -165,12 +180,12 @@ const table: ScreenTable = {
       ),
     },
     {
-      // The scan went through; only a refused reload is put into words.
+      // The scan went through, and is said whatever the reload brings.
       name: "workshopQueue, after a scan",
       route: QUEUE,
       trigger: scan,
       cases: loadFailures(
-        { ...listed, keeps: true, hides: ["Skaner qilindi"], enabled: ["Skaner"] },
+        { shows: [...(listed.shows ?? []), "Skaner qilindi"], keeps: true, enabled: ["Skaner"] },
         { shows: ["Skaner qilindi"], hides: ["Gilam", EMPTY], enabled: ["Skaner"] },
       ),
     },
@@ -179,17 +194,22 @@ const table: ScreenTable = {
       route: SCAN,
       trigger: scan,
       failures: {
-        expect: {
-          ...listed,
-          keeps: true,
-          enabled: ["Skaner"],
-          hides: ["Skaner qilindi"],
-          check: queueAsked(1),
-        },
+        expect: { ...notScanned },
         words: true,
         code: "RESOURCE.NOT_FOUND",
+        transport: caughtUp,
+        unusable: saidUnreached(caughtUp),
       },
       cases: [
+        {
+          name: "a refusal leaves the queue unread",
+          answer: refuse("RESOURCE.NOT_FOUND"),
+          expect: {
+            ...notScanned,
+            shows: [localizedError("RESOURCE.NOT_FOUND", SERVER_MESSAGE)],
+            check: queueAsked(1),
+          },
+        },
         {
           // The answer is not read: any record is a success.
           name: "a record with every key missing",
@@ -199,14 +219,12 @@ const table: ScreenTable = {
         {
           name: "a list for the record",
           answer: ok([{ id: "i1" }]),
-          expect: { ...listed, keeps: true, hides: ["Skaner qilindi"], check: queueAsked(1) },
+          expect: saidUnreached(caughtUp),
         },
       ],
       sweep: { enabled: ["Skaner"], shows: listed.shows },
       // The answer is not read; only a record at all counts as a scan.
-      draws: {
-        "": wholly({ keeps: true, hides: ["Skaner qilindi"], check: queueAsked(1) }),
-      },
+      draws: { "": wholly(saidUnreached(caughtUp)) },
     },
   ],
 };

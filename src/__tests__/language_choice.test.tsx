@@ -100,7 +100,7 @@ describe("the app's language", () => {
     expect(button("Выйти")).toBeTruthy();
   });
 
-  it("gives the server's refusals in the chosen language", async () => {
+  it("gives the server's refusals, and a proxy's page in place of an answer, in the chosen language", async () => {
     mockLocale = "en_US";
     mockStored = "ru";
     const { repos } = await start();
@@ -109,6 +109,9 @@ describe("the app's language", () => {
     expect(button("Изменить номер")).toBeTruthy();
     await act(async () => fireEvent.press(button("Войти")));
     expect(screen.getByText("Неверный или просроченный код")).toBeTruthy();
+    repos.auth.verifyOtp.mockRejectedValueOnce(new SyntaxError("Unexpected token <"));
+    await act(async () => fireEvent.press(button("Войти")));
+    expect(screen.getByText("Не удалось связаться с сервером")).toBeTruthy();
   });
 
   it("takes a stored value it does not know as no choice", async () => {

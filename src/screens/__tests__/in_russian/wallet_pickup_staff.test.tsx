@@ -86,6 +86,28 @@ describe("the wallet in Russian", () => {
     shows(["Запрос принят"]);
   });
 
+  it("offers another try in Russian after a first load without a usable answer, and says a top-up's lost answer in Russian", async () => {
+    // A proxy's page in place of the JSON: something answered, but not the server.
+    const proxyPage = () => Promise.reject(new SyntaxError("Unexpected token <"));
+    const repo = {
+      wallet: jest.fn<Promise<JsonObject>, []>(proxyPage),
+      topup: jest.fn<Promise<JsonObject>, [number]>(proxyPage),
+    };
+    await open(() => <WalletScreen wallet={repo as unknown as WalletRepository} />);
+    shows(["Не удалось связаться с сервером"]);
+    repo.wallet.mockImplementation(() => Promise.resolve(record));
+    await press("Повторить");
+    shows(["Кошелёк", "−80 000 сум"]);
+    expect(screen.queryByText("Повторить")).toBeNull();
+
+    await press("Пополнить кошелёк");
+    fireEvent.changeText(screen.getByLabelText("Сумма (сум)"), "75 000");
+    await press("Пополнить");
+    expect(repo.topup).toHaveBeenCalledWith(75000);
+    shows(["Не удалось связаться с сервером"]);
+    expect(screen.getByLabelText("Сумма (сум)").props.value).toBe("75 000");
+  });
+
   it("speaks Uzbek when Uzbek is chosen on a Russian device", async () => {
     await open(() => <WalletScreen wallet={wallet()} />, memoryLanguage("uz"));
     shows(["Hamyon", "−80 000 so‘m", "Komissiya"]);

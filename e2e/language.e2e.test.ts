@@ -1,5 +1,7 @@
 import { expectNoAxeFindings } from "./axe";
 import { browserAndSandbox, openApp, signIn, signOut } from "./harness";
+import { faultNext, visible } from "./network_faults";
+import { collectServerStrings, uzbekLeft } from "./uzbek_left";
 import { textsIn } from "../src/texts/texts";
 
 const PROVIDER = "+998900000004";
@@ -43,6 +45,35 @@ describe("the app's language in the browser", () => {
     await page.reload();
     await signIn(page, PROVIDER, textsIn("ru"));
     await page.getByText("Предложения", { exact: true }).waitFor();
+    await context.close();
+  });
+
+  it("says in Russian that the server could not be reached, in place of the wallet and after a top-up", async () => {
+    const { context, page } = await openApp(stage.browser, stage.sandbox, { locale: "ru-RU" });
+    const served = collectServerStrings(context);
+    await signIn(page, PROVIDER, textsIn("ru"));
+    await page.getByText("Настройки профиля").waitFor();
+
+    await faultNext(page, "GET", /^\/provider\/wallet$/, "html502");
+    await page.getByText("Кошелёк", { exact: true }).first().click();
+    await visible(page, "Не удалось связаться с сервером").waitFor();
+    expect(await uzbekLeft(page, await served())).toEqual([]);
+    await page.getByRole("button", { name: "Повторить" }).filter({ visible: true }).click();
+    await visible(page, "57 000 сум").waitFor();
+
+    await page.getByRole("button", { name: "Пополнить кошелёк" }).click();
+    const amount = page.getByRole("textbox", { name: "Сумма (сум)" });
+    await amount.fill("60 000");
+    await faultNext(page, "POST", /^\/provider\/wallet\/topup$/, "html502");
+    await page.getByRole("button", { name: "Пополнить", exact: true }).click();
+    await page
+      .locator("[aria-live]")
+      .getByText("Не удалось связаться с сервером", { exact: true })
+      .last()
+      .waitFor();
+    // The dialog is back as typed, for one more press to send the same request.
+    expect(await amount.inputValue()).toBe("60 000");
+    expect(await uzbekLeft(page, await served())).toEqual([]);
     await context.close();
   });
 });

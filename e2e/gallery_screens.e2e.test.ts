@@ -1,10 +1,7 @@
-import type { Browser, BrowserContext, Page } from "playwright-core";
-
-import { LOCALES, type Shot, SHOT_CONTEXT, shots } from "../scripts/screens/shots";
+import { type Shot, shots } from "../scripts/screens/shots";
 import type { Language } from "../src/texts/language";
-import { textsIn } from "../src/texts/texts";
 import { axeFindings } from "./axe";
-import { launchBrowser, openApp, signIn, type Sandbox, startWebSandbox } from "./harness";
+import { shotStage } from "./shot_stage";
 import { collectServerStrings, uzbekLeft } from "./uzbek_left";
 
 // Every screen and state the gallery pictures, reached the way its picture is,
@@ -12,26 +9,7 @@ import { collectServerStrings, uzbekLeft } from "./uzbek_left";
 // level-one heading, every control at least 48×48 px. Each is walked again
 // in a browser set to Russian, where the app may show no Uzbek of its own.
 
-let browser: Browser;
-const sandboxes = new Map<string, Sandbox>();
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  for (const s of sandboxes.values()) await s.close();
-});
-
-async function sandboxFor(kind: string): Promise<Sandbox> {
-  let s = sandboxes.get(kind);
-  if (!s) {
-    s = await startWebSandbox(
-      kind === "outdated" ? { autoOffers: false, minAppVersion: "0.2.0" } : { autoOffers: false },
-    );
-    sandboxes.set(kind, s);
-  }
-  return s;
-}
+const stage = shotStage();
 
 const MIN_TARGET = 48;
 
@@ -80,30 +58,11 @@ interface Control {
 
 /** Walks to `shot` in `language` and checks the page it shows. */
 async function walk(shot: Shot, language: Language): Promise<void> {
-  const sandbox = await sandboxFor(shot.sandbox ?? "default");
-  sandbox.control.reset();
-  const t = textsIn(language);
-  const options = {
-    ...SHOT_CONTEXT,
-    viewport: shot.viewport ?? SHOT_CONTEXT.viewport,
-    locale: LOCALES[language],
-  };
-  const contexts: BrowserContext[] = [];
   const served: (() => Promise<Set<string>>)[] = [];
-  const open = async (): Promise<Page> => {
-    const opened = await openApp(browser, sandbox, options);
-    contexts.push(opened.context);
-    served.push(collectServerStrings(opened.context));
-    return opened.page;
-  };
+  const { shown, close } = await stage.reach(shot, language, {
+    onContext: (context) => served.push(collectServerStrings(context)),
+  });
   try {
-    const page = await open();
-    const openAs = async (phone: string) => {
-      const other = await open();
-      await signIn(other, phone, t);
-      return other;
-    };
-    const shown = (await shot.go({ page, sandbox, openAs, t })) ?? page;
     await shown.mouse.move(0, 0);
 
     const findings = (await axeFindings(shown)).map(
@@ -129,7 +88,7 @@ async function walk(shot: Shot, language: Language): Promise<void> {
       uzbek,
     }).toEqual({ findings: [], mains: 1, h1: 1, small: [], uzbek: [] });
   } finally {
-    for (const context of contexts) await context.close();
+    await close();
   }
 }
 

@@ -1,8 +1,5 @@
-import type { Browser, BrowserContext, Page } from "playwright-core";
-
-import { LOCALES, SHOT_CONTEXT, shots } from "../scripts/screens/shots";
-import { textsIn } from "../src/texts/texts";
-import { launchBrowser, openApp, signIn, type Sandbox, startWebSandbox } from "./harness";
+import { shots } from "../scripts/screens/shots";
+import { shotStage } from "./shot_stage";
 
 // Every screen and state the gallery pictures, reached the way its picture
 // is, on the narrowest phones: no date, time, amount, phone number, code or
@@ -12,26 +9,7 @@ import { launchBrowser, openApp, signIn, type Sandbox, startWebSandbox } from ".
 const WIDTHS = [320, 360];
 const HEIGHT = 640;
 
-let browser: Browser;
-const sandboxes = new Map<string, Sandbox>();
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  for (const s of sandboxes.values()) await s.close();
-});
-
-async function sandboxFor(kind: string): Promise<Sandbox> {
-  let s = sandboxes.get(kind);
-  if (!s) {
-    s = await startWebSandbox(
-      kind === "outdated" ? { autoOffers: false, minAppVersion: "0.2.0" } : { autoOffers: false },
-    );
-    sandboxes.set(kind, s);
-  }
-  return s;
-}
+const stage = shotStage();
 
 // Runs in the page as written (see e2e/axe.ts): every drawn occurrence of a
 // value whose own boxes stand on more than one line.
@@ -74,34 +52,15 @@ const BROKEN = `(() => {
 describe("no value breaks across lines on a narrow phone", () => {
   const narrow = shots.filter((shot) => shot.viewport === undefined);
   it.each(narrow.map((shot) => [shot.file, shot] as const))("%s", async (_file, shot) => {
-    const sandbox = await sandboxFor(shot.sandbox ?? "default");
     const language = shot.language ?? "uz";
-    const t = textsIn(language);
     const found: Record<number, string[]> = {};
     for (const width of WIDTHS) {
-      sandbox.control.reset();
-      const contexts: BrowserContext[] = [];
-      const open = async (): Promise<Page> => {
-        const options = {
-          ...SHOT_CONTEXT,
-          viewport: { width, height: HEIGHT },
-          locale: LOCALES[language],
-        };
-        const opened = await openApp(browser, sandbox, options);
-        contexts.push(opened.context);
-        return opened.page;
-      };
+      const context = { viewport: { width, height: HEIGHT } };
+      const { shown, close } = await stage.reach(shot, language, { context });
       try {
-        const page = await open();
-        const openAs = async (phone: string) => {
-          const other = await open();
-          await signIn(other, phone, t);
-          return other;
-        };
-        const shown = (await shot.go({ page, sandbox, openAs, t })) ?? page;
         found[width] = (await shown.evaluate(BROKEN)) as string[];
       } finally {
-        for (const context of contexts) await context.close();
+        await close();
       }
     }
     expect(found).toEqual(Object.fromEntries(WIDTHS.map((w) => [w, []])));

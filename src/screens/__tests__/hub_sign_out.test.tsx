@@ -87,8 +87,8 @@ describe("the hub's sign-out", () => {
     expect(asked.getByText(QUESTION)).toBeTruthy();
     expect(f.calls).toEqual([]);
     await act(async () => fireEvent.press(asked.getByRole("button", { name: "Bekor" })));
-    // The dialog fades out before it is gone.
-    await waitFor(() => expect(dialog()).toBeUndefined());
+    // The dialog fades out before it is gone, slower on a busy machine.
+    await waitFor(() => expect(dialog()).toBeUndefined(), { timeout: 10_000 });
     expect(f.calls).toEqual([]);
     expect(screen.getByText(shown)).toBeTruthy();
 

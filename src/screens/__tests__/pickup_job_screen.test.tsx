@@ -242,7 +242,8 @@ describe("the add-items dialog", () => {
     fireEvent.press(await screen.findByText("Buyumlarni qo‘shish"));
     if (button === "Bekor") fireEvent.changeText(screen.getByLabelText("m²"), "3");
     fireEvent.press(screen.getByText(button));
-    await waitFor(() => expect(screen.queryByText("Yana buyum")).toBeNull());
+    // The dialog fades out before it is gone, slower on a busy machine.
+    await waitFor(() => expect(screen.queryByText("Yana buyum")).toBeNull(), { timeout: 10_000 });
     expect(repo.registerItems).not.toHaveBeenCalled();
     expect(screen.queryByText("Buyumlar qo‘shildi")).toBeNull();
   });

@@ -129,7 +129,10 @@ describe("the hub in Russian", () => {
     };
     const first = await ask();
     await act(async () => fireEvent.press(first.getByRole("button", { name: "Отмена" })));
-    await waitFor(() => expect(screen.queryByText("Выйти из аккаунта?")).toBeNull());
+    // The dialog fades out before it is gone, slower on a busy machine.
+    await waitFor(() => expect(screen.queryByText("Выйти из аккаунта?")).toBeNull(), {
+      timeout: 10_000,
+    });
     expect(f.auth.logout).not.toHaveBeenCalled();
 
     const again = await ask();

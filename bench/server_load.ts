@@ -3,9 +3,10 @@
 // their proportions while the run lasts about 20 seconds. The providers are shared among a few
 // client processes: one Node process issuing 2 000+ requests/s saturates its own event loop, and
 // its timer lag would then be counted as server latency.
-import { fork, spawn, type ChildProcess } from "node:child_process";
+import { fork, type ChildProcess } from "node:child_process";
 import path from "node:path";
 import { CONTROL_HEADER } from "../server/src/control";
+import { startSandboxProcess } from "./sandbox_process";
 
 interface Row {
   name: string;
@@ -62,35 +63,6 @@ class Stats {
     if (status >= 500 || status === 0) this.failures++;
     else if (status >= 400) this.refusals++;
   }
-}
-
-async function startServer(): Promise<{ child: ChildProcess; url: string }> {
-  const root = path.resolve(__dirname, "..");
-  const child = spawn(process.execPath, ["--import", "tsx", "server/src/main.ts"], {
-    cwd: root,
-    env: {
-      ...process.env,
-      PORT: "0",
-      HOST: "127.0.0.1",
-      STATIC_DIR: "",
-      ACCESS_TOKEN_TTL_SECONDS: "86400",
-      CODE_REQUESTS_PER_ADDRESS: "0",
-      CODE_REQUESTS_PER_NUMBER_AND_ADDRESS: "0",
-      CODES_PER_NUMBER_PER_HOUR: "0",
-      WRONG_CODES_PER_ADDRESS: "0",
-    },
-    stdio: ["ignore", "pipe", "inherit"],
-  });
-  const url = await new Promise<string>((resolve, reject) => {
-    let output = "";
-    child.stdout?.on("data", (chunk: Buffer) => {
-      output += chunk.toString();
-      const match = /sandbox: http:\/\/localhost:(\d+)/.exec(output);
-      if (match) resolve(`http://127.0.0.1:${match[1]}`);
-    });
-    child.once("exit", (code) => reject(new Error(`sandbox exited with ${code}`)));
-  });
-  return { child, url };
 }
 
 /** Runs `task` for every index with at most `limit` at a time. */
@@ -295,7 +267,13 @@ function fromAll<K extends FromClient["kind"]>(
 }
 
 export async function runServerLoad(): Promise<Row[]> {
-  const { child, url } = await startServer();
+  const { child, url } = await startSandboxProcess({
+    ACCESS_TOKEN_TTL_SECONDS: "86400",
+    CODE_REQUESTS_PER_ADDRESS: "0",
+    CODE_REQUESTS_PER_NUMBER_AND_ADDRESS: "0",
+    CODES_PER_NUMBER_PER_HOUR: "0",
+    WRONG_CODES_PER_ADDRESS: "0",
+  });
   const api = `${url}/api/v1`;
   const control = `${url}/__control`;
   const clients: ChildProcess[] = [];

@@ -1,9 +1,8 @@
 // The upload attack on the sandbox server: a user near or at his upload quota sends 40 uploads of
 // 10 MB at once. The sandbox runs in a process of its own on loopback, so its resident memory is
 // measured alone; it is sampled through the control API while the uploads run.
-import { spawn, type ChildProcess } from "node:child_process";
-import path from "node:path";
 import { CONTROL_HEADER } from "../server/src/control";
+import { startSandboxProcess } from "./sandbox_process";
 import type { Row } from "./table";
 
 const MB = 1024 * 1024;
@@ -14,24 +13,6 @@ const CONTROL = { [CONTROL_HEADER]: "1" };
 const JPEG_HEAD = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00]);
 
 type Json = Record<string, unknown>;
-
-async function startServer(): Promise<{ child: ChildProcess; url: string }> {
-  const child = spawn(process.execPath, ["--import", "tsx", "server/src/main.ts"], {
-    cwd: path.resolve(__dirname, ".."),
-    env: { ...process.env, PORT: "0", HOST: "127.0.0.1", STATIC_DIR: "", AUTO_OFFERS: "0" },
-    stdio: ["ignore", "pipe", "inherit"],
-  });
-  const url = await new Promise<string>((resolve, reject) => {
-    let output = "";
-    child.stdout?.on("data", (chunk: Buffer) => {
-      output += chunk.toString();
-      const match = /sandbox: http:\/\/localhost:(\d+)/.exec(output);
-      if (match) resolve(`http://127.0.0.1:${match[1]}`);
-    });
-    child.once("exit", (code) => reject(new Error(`sandbox exited with ${code}`)));
-  });
-  return { child, url };
-}
 
 const image = (size: number) => Buffer.concat([JPEG_HEAD, Buffer.alloc(size - JPEG_HEAD.length)]);
 
@@ -108,7 +89,7 @@ async function attack(url: string, phone: string, storedBytes: number): Promise<
 }
 
 export async function runUploadMemory(): Promise<Row[]> {
-  const { child, url } = await startServer();
+  const { child, url } = await startSandboxProcess({ AUTO_OFFERS: "0" });
   try {
     return [
       await attack(url, "+998971230001", 100 * MB),

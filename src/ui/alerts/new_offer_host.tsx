@@ -198,14 +198,7 @@ export function NewOfferHost(props: NewOfferHostProps): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  overlay: {
-    position: "absolute",
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    pointerEvents: "box-none",
-  },
+  overlay: { ...StyleSheet.absoluteFill, pointerEvents: "box-none" },
   column: {
     flex: 1,
     width: "100%",

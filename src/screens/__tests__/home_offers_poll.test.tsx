@@ -5,20 +5,12 @@ import type { OffersAnswer } from "../../offers/offers_repository";
 import { vibrateBriefly } from "../../platform/haptics";
 import { controlAppState } from "../../testing/app_state";
 import { renderHub } from "../../testing/hub";
+import { readyProvider } from "../../testing/profiles";
 
 jest.mock("../../platform/locale", () => ({ deviceLocaleName: () => "uz_UZ" }));
 jest.mock("../../platform/haptics", () => ({ vibrateBriefly: jest.fn() }));
 
 const NOW = Date.parse("2025-03-01T10:00:00Z");
-
-const provider = (isOnline: boolean): JsonObject => ({
-  status: "ACTIVE",
-  displayName: "Karim zalt",
-  isOnline,
-  services: [{ serviceId: "s1" }],
-  area: { lat: 41.3, lng: 69.2, radiusM: 5000 },
-  availability: [{ weekday: 1, startMin: 540, endMin: 1080 }],
-});
 
 const offer = (id: string, secondsLeft: number): JsonObject => ({
   id,
@@ -40,7 +32,7 @@ async function dashboard(online: boolean, offers: ReturnType<typeof fakeOffers>)
   let isOnline = online;
   const repositories = {
     provider: {
-      meOrReason: jest.fn(() => Promise.resolve(provider(isOnline))),
+      meOrReason: jest.fn(() => Promise.resolve(readyProvider(isOnline))),
       setOnline: jest.fn((flag: boolean) => Promise.resolve((isOnline = flag))),
     },
     pickup: { myContext: jest.fn(() => Promise.reject(new Error("no company"))) },

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-
 import { ApiException } from "../../api/api_exception";
 import type { JsonObject } from "../../api/json";
 import { renderHub } from "../../testing/hub";
+import { readyProvider } from "../../testing/profiles";
 import { theme } from "../../ui/kit/theme";
 
 jest.mock("../../platform/locale", () => ({ deviceLocaleName: () => "uz_UZ" }));
@@ -10,14 +11,6 @@ jest.mock("../../platform/image_picker", () => ({ pickFromGallery: jest.fn() }))
 
 const QUESTION = "Hisobdan chiqasizmi?";
 
-const provider = (isOnline: boolean): JsonObject => ({
-  status: "ACTIVE",
-  displayName: "Karim zalt",
-  isOnline,
-  services: [{ serviceId: "s1" }],
-  area: { lat: 41.3, lng: 69.2, radiusM: 5000 },
-  availability: [{ weekday: 1, startMin: 540, endMin: 1080 }],
-});
 const noCompany = (): Promise<JsonObject> =>
   Promise.reject(new ApiException("RBAC.FORBIDDEN", "no"));
 
@@ -59,7 +52,7 @@ const confirm = async () => {
 
 describe("the hub's sign-out", () => {
   it.each<[string, () => Promise<JsonObject | string>, () => Promise<JsonObject>, string]>([
-    ["the dashboard", async () => provider(false), noCompany, "FAOL"],
+    ["the dashboard", async () => readyProvider(false), noCompany, "FAOL"],
     [
       "the employee home",
       async () => "RBAC.FORBIDDEN",
@@ -97,7 +90,7 @@ describe("the hub's sign-out", () => {
   });
 
   it("draws the confirming button in the error colour", async () => {
-    await mount(async () => provider(false));
+    await mount(async () => readyProvider(false));
     const asked = await ask();
     expect(asked.getByText("Chiqish")).toHaveStyle({ color: theme.colors.error });
     expect(asked.getByText("Bekor")).not.toHaveStyle({ color: theme.colors.error });
@@ -110,7 +103,7 @@ describe("the hub's sign-out", () => {
   ])(
     "of an online provider goes offline first, and signs out with the switch %s",
     async (_, fail) => {
-      const f = await mount(async () => provider(true));
+      const f = await mount(async () => readyProvider(true));
       fail(f);
       await confirm();
       expect(f.setOnline.mock.calls).toEqual([[false]]);
@@ -121,14 +114,14 @@ describe("the hub's sign-out", () => {
   );
 
   it("of an offline provider sends no switch request", async () => {
-    const f = await mount(async () => provider(false));
+    const f = await mount(async () => readyProvider(false));
     await confirm();
     expect(f.setOnline).not.toHaveBeenCalled();
     expect(f.calls).toEqual(["logout", "onLogout"]);
   });
 
   it("that cannot reach the server keeps the user, shown offline once the switch answered", async () => {
-    const f = await mount(async () => provider(true));
+    const f = await mount(async () => readyProvider(true));
     f.logout.mockRejectedValue(new TypeError("Network request failed"));
     await confirm();
     expect(f.calls).toEqual(["setOnline false"]);

@@ -8,21 +8,13 @@ import { vibrateBriefly } from "../../platform/haptics";
 import { playSound } from "../../platform/sound";
 import { controlAppState } from "../../testing/app_state";
 import { renderHub } from "../../testing/hub";
+import { readyProvider } from "../../testing/profiles";
 
 jest.mock("../../platform/locale", () => ({ deviceLocaleName: () => "uz_UZ" }));
 jest.mock("../../platform/haptics", () => ({ vibrateBriefly: jest.fn() }));
 jest.mock("../../platform/sound", () => ({ playSound: jest.fn() }));
 
 const NOW = Date.parse("2025-03-01T10:00:00Z");
-
-const profile = (isOnline: boolean): JsonObject => ({
-  status: "ACTIVE",
-  displayName: "Karim zalt",
-  isOnline,
-  services: [{ serviceId: "s1" }],
-  area: { lat: 41.3, lng: 69.2, radiusM: 5000 },
-  availability: [{ weekday: 1, startMin: 540, endMin: 1080 }],
-});
 
 /** An offer lapsing `secondsLeft` after the test's start. */
 const offer = (id: string, secondsLeft: number, payout = 150_000): JsonObject => ({
@@ -64,7 +56,7 @@ async function dashboard(online: boolean, offers = fakeOffers()) {
   const jobs = { active: jest.fn(() => Promise.resolve([])) };
   const view = renderHub({
     provider: {
-      meOrReason: jest.fn(() => Promise.resolve(profile(isOnline))),
+      meOrReason: jest.fn(() => Promise.resolve(readyProvider(isOnline))),
       setOnline: jest.fn((flag: boolean) => Promise.resolve((isOnline = flag))),
     },
     offers,

@@ -2,6 +2,7 @@ import type { Page } from "playwright-core";
 
 import { expectNoAxeFindings } from "./axe";
 import { apiAs, browserAndSandbox, openApp, signIn } from "./harness";
+import { until } from "./network_faults";
 
 const PROVIDER = "+998900000004";
 
@@ -124,8 +125,8 @@ describe("a new offer on any screen, in the browser", () => {
     await page.getByRole("button", { name: /^Daromadlar/ }).click();
     await page.getByText("Jami daromad").waitFor();
     const onEarnings = asked.lists;
-    await page.waitForTimeout(5_500);
-    expect(asked.lists).toBeGreaterThan(onEarnings);
+    // Within one cadence of the earnings screen's opening, the watcher asks again.
+    await until(async () => asked.lists > onEarnings, "an offers request on earnings", 5_500);
     await page.getByRole("button", { name: "Orqaga" }).click();
 
     await setVisibility(page, "hidden");

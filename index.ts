@@ -3,7 +3,7 @@ import { Platform } from "react-native";
 
 import type { FetchFn } from "./src/api/http";
 import { configuredApiBaseUrl } from "./src/config";
-import { appRoot } from "./src/main";
+import { appRoot } from "./src/app/main";
 import { installFocusRing } from "./src/ui/web/focus_ring";
 import { installWebTouchTargets } from "./src/ui/controls/touch_target";
 

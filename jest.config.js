@@ -4,8 +4,12 @@
 // journeys (e2e/) that need a web build and Chromium.
 const esmPackages = "@material/material-color-utilities";
 
+// "@/" is the app's own source folder, as tsconfig.json's paths say.
+const appAlias = { "^@/(.*)$": "<rootDir>/src/$1" };
+
 // Screens get the kit's parts and its colour arithmetic as the bundles do (metro.config.js).
 const paperParts = {
+  ...appAlias,
   "^react-native-paper$": "<rootDir>/src/ui/kit/paper.ts",
   "^color$": "<rootDir>/src/ui/kit/kit_color.ts",
 };
@@ -17,6 +21,7 @@ const appTransformIgnore = [
 const nodeProject = {
   testEnvironment: "node",
   transform: { "\\.[jt]sx?$": "babel-jest" },
+  moduleNameMapper: appAlias,
   setupFilesAfterEnv: ["<rootDir>/jest.node.setup.ts"],
   // babel-preset-expo rewrites process.env reads into an import of expo's env module.
   transformIgnorePatterns: [`/node_modules/(?!(${esmPackages}|expo|cookie)/)`],

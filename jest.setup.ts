@@ -16,3 +16,12 @@ jest.mock("expo-audio", () => ({
 jest.mock("./src/platform/secure_random", () => ({
   fillSecureRandom: (bytes: Uint8Array<ArrayBuffer>) => crypto.getRandomValues(bytes),
 }));
+
+// Screens speak Uzbek unless a test sets the device's language itself.
+jest.mock("./src/platform/locale", () => ({ deviceLocaleName: () => "uz_UZ" }));
+
+// The safe area's own test double: fixed insets, no native measuring.
+jest.mock(
+  "react-native-safe-area-context",
+  () => jest.requireActual("react-native-safe-area-context/jest/mock").default,
+);

@@ -6,12 +6,12 @@ import { writeFileSync } from "node:fs";
 import React, { Profiler, type ProfilerOnRenderCallback } from "react";
 
 import type { JsonObject } from "../src/api/json";
-import type { ChatRepository } from "../src/chat/chat_repository";
-import type { OffersRepository } from "../src/offers/offers_repository";
-import { ChatScreen } from "../src/screens/chat_screen";
-import { SeenOffers } from "../src/offers/seen_offers";
-import { ServerClock } from "../src/offers/server_clock";
-import { OffersScreen } from "../src/screens/offers_screen";
+import type { ChatRepository } from "../src/features/chat/chat_repository";
+import type { OffersRepository } from "../src/features/offers/offers_repository";
+import { ChatScreen } from "../src/features/chat/chat_screen";
+import { SeenOffers } from "../src/features/offers/seen_offers";
+import { ServerClock } from "../src/features/offers/server_clock";
+import { OffersScreen } from "../src/features/offers/offers_screen";
 import { renderInStack } from "../src/testing/render";
 import { median } from "./table";
 

@@ -1,10 +1,10 @@
-// Writes src/ui/alerts/offer_alert.wav: the short two-note chime a new offer
+// Writes src/features/offers/offer_alert.wav: the short two-note chime a new offer
 // rings with, synthesised here so the app ships a sound of its own. Run with
 // `npm run make:alert-sound` after changing the notes.
 import { writeFileSync } from "node:fs";
 import { join } from "node:path";
 
-export const ALERT_SOUND = join(__dirname, "..", "src/ui/alerts/offer_alert.wav");
+export const ALERT_SOUND = join(__dirname, "..", "src/features/offers/offer_alert.wav");
 
 const SAMPLE_RATE = 22_050;
 const PEAK = 0.6;

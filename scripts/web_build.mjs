@@ -29,6 +29,7 @@ export function ensureWebBuild({ force = false } = {}) {
     "app.json",
     "package-lock.json",
     "babel.config.js",
+    "tsconfig.json",
     "metro.config.js",
     "public",
   ]

@@ -2,15 +2,15 @@ import { deflateSync } from "node:zlib";
 import { ApiClient } from "../../src/api/api_client";
 import { ApiException } from "../../src/api/api_exception";
 import type { JsonObject } from "../../src/api/json";
-import { AuthRepository } from "../../src/auth/auth_repository";
-import { ChatRepository } from "../../src/chat/chat_repository";
-import { JobsRepository } from "../../src/jobs/jobs_repository";
-import { OffersRepository } from "../../src/offers/offers_repository";
-import { PickupRepository } from "../../src/pickup/pickup_repository";
-import { ProviderRepository } from "../../src/provider/provider_repository";
-import { StaffRepository } from "../../src/staff/staff_repository";
+import { AuthRepository } from "../../src/features/auth/auth_repository";
+import { ChatRepository } from "../../src/features/chat/chat_repository";
+import { JobsRepository } from "../../src/features/orders/jobs_repository";
+import { OffersRepository } from "../../src/features/offers/offers_repository";
+import { PickupRepository } from "../../src/features/pickup/pickup_repository";
+import { ProviderRepository } from "../../src/features/profile/provider_repository";
+import { StaffRepository } from "../../src/features/staff/staff_repository";
 import { MemoryTokenStore } from "../../src/testing/memory_token_store";
-import { WalletRepository } from "../../src/wallet/wallet_repository";
+import { WalletRepository } from "../../src/features/wallet/wallet_repository";
 import { startSandbox, type RunningSandbox } from "../src/app";
 
 // The app's own repositories against the sandbox, over real loopback HTTP:

@@ -68,15 +68,15 @@ import { localizedError } from "../api/api_exception";
 import type { FetchFn } from "../api/http";
 import { MESSAGES } from "../api/messages";
 import { MemoryTokenStore } from "./memory_token_store";
-import { AuthRepository } from "../auth/auth_repository";
-import { ChatRepository } from "../chat/chat_repository";
-import { JobsRepository } from "../jobs/jobs_repository";
-import { ZaltProApp } from "../main";
-import { OffersRepository } from "../offers/offers_repository";
-import { PickupRepository } from "../pickup/pickup_repository";
-import { ProviderRepository } from "../provider/provider_repository";
-import { StaffRepository } from "../staff/staff_repository";
-import { WalletRepository } from "../wallet/wallet_repository";
+import { AuthRepository } from "@/features/auth/auth_repository";
+import { ChatRepository } from "@/features/chat/chat_repository";
+import { JobsRepository } from "@/features/orders/jobs_repository";
+import { ZaltProApp } from "@/app/main";
+import { OffersRepository } from "@/features/offers/offers_repository";
+import { PickupRepository } from "@/features/pickup/pickup_repository";
+import { ProviderRepository } from "@/features/profile/provider_repository";
+import { StaffRepository } from "@/features/staff/staff_repository";
+import { WalletRepository } from "@/features/wallet/wallet_repository";
 
 /** What the scripted server does with one request. */
 export type Answer =

@@ -1,21 +1,21 @@
 import React from "react";
 
-import type { AuthRepository } from "../auth/auth_repository";
-import type { ChatRepository } from "../chat/chat_repository";
-import type { JobsRepository } from "../jobs/jobs_repository";
-import type { OffersRepository } from "../offers/offers_repository";
-import { OffersWatch } from "../offers/offers_watch";
-import { SeenOffers } from "../offers/seen_offers";
-import { ServerClock } from "../offers/server_clock";
-import type { PickupRepository } from "../pickup/pickup_repository";
-import type { ProviderRepository } from "../provider/provider_repository";
-import { HomeScreen } from "../screens/home_screen";
-import { NewOfferHost } from "../ui/alerts/new_offer_host";
-import type { StaffRepository } from "../staff/staff_repository";
-import { NetworkProvider } from "../app_state/network_context";
-import type { NetworkState } from "../app_state/network_state";
-import type { LanguageSetting } from "../app_state/language_setting";
-import type { WalletRepository } from "../wallet/wallet_repository";
+import type { AuthRepository } from "@/features/auth/auth_repository";
+import type { ChatRepository } from "@/features/chat/chat_repository";
+import type { JobsRepository } from "@/features/orders/jobs_repository";
+import type { OffersRepository } from "@/features/offers/offers_repository";
+import { OffersWatch } from "@/features/offers/offers_watch";
+import { SeenOffers } from "@/features/offers/seen_offers";
+import { ServerClock } from "@/features/offers/server_clock";
+import type { PickupRepository } from "@/features/pickup/pickup_repository";
+import type { ProviderRepository } from "@/features/profile/provider_repository";
+import { HomeScreen } from "@/features/hub/home_screen";
+import { NewOfferHost } from "@/features/offers/new_offer_host";
+import type { StaffRepository } from "@/features/staff/staff_repository";
+import { NetworkProvider } from "@/state/network_context";
+import type { NetworkState } from "@/state/network_state";
+import type { LanguageSetting } from "@/state/language_setting";
+import type { WalletRepository } from "@/features/wallet/wallet_repository";
 import { renderInStack } from "./render";
 
 /** Fakes with the methods a test's hub calls; a repository left out is an empty object. */

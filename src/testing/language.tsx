@@ -1,7 +1,7 @@
 import React from "react";
 
-import { LanguageProvider } from "../app_state/language_context";
-import { LanguageSetting } from "../app_state/language_setting";
+import { LanguageProvider } from "@/state/language_context";
+import { LanguageSetting } from "@/state/language_setting";
 import type { Language } from "../texts/language";
 
 /** A language setting kept in memory, with `choice` already made when given. */

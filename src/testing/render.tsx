@@ -8,7 +8,7 @@ import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import type { AppNavigationRef } from "../navigation/focused_route";
 import type { RootStackParamList, RouteName } from "../navigation/routes";
-import type { LanguageSetting } from "../app_state/language_setting";
+import type { LanguageSetting } from "@/state/language_setting";
 import { theme } from "../ui/kit/theme";
 import { inLanguage } from "./language";
 

@@ -1,4 +1,4 @@
-import { AuthRepository } from "../../auth/auth_repository";
+import { AuthRepository } from "@/features/auth/auth_repository";
 import { envelope, type ScriptedAnswer } from "../../testing/loopback_server";
 import { MemoryTokenStore } from "../../testing/memory_token_store";
 import { serveLoopback } from "../../testing/wire_cases";

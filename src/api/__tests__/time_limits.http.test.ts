@@ -1,4 +1,4 @@
-import { AuthRepository } from "../../auth/auth_repository";
+import { AuthRepository } from "@/features/auth/auth_repository";
 import { MemoryTokenStore } from "../../testing/memory_token_store";
 import { ApiClient } from "../api_client";
 import { NetworkFailure } from "../failure";

@@ -2,7 +2,7 @@ import * as SecureStore from "expo-secure-store";
 
 import { ApiClient } from "../../api/api_client";
 import { SecureTokenStore } from "../../api/token_store";
-import { AuthRepository } from "../../auth/auth_repository";
+import { AuthRepository } from "@/features/auth/auth_repository";
 
 jest.mock("expo-secure-store", () => ({
   getItemAsync: jest.fn(),

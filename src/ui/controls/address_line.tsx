@@ -2,7 +2,7 @@ import React from "react";
 import { StyleSheet, View } from "react-native";
 import { Text } from "react-native-paper";
 
-import { useTexts } from "../../app_state/language_context";
+import { useTexts } from "@/state/language_context";
 import { openInMaps } from "../../platform/maps";
 import { IconAction } from "./icon_action";
 import { DecorativeIcon } from "../kit/icons";

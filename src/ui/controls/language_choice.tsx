@@ -2,7 +2,7 @@ import React, { useState } from "react";
 import { Platform, StyleSheet, View } from "react-native";
 import { Button, Text, TouchableRipple, useTheme } from "react-native-paper";
 
-import { useLanguage, useLanguageSetting, useTexts } from "../../app_state/language_context";
+import { useLanguage, useLanguageSetting, useTexts } from "@/state/language_context";
 import { LANGUAGES, type Language } from "../../texts/language";
 import { DecorativeIcon } from "../kit/icons";
 import { AppDialog } from "./app_dialog";

@@ -2,7 +2,7 @@ import React from "react";
 import { StyleSheet, View } from "react-native";
 import { Text } from "react-native-paper";
 
-import { useTexts } from "../../app_state/language_context";
+import { useTexts } from "@/state/language_context";
 import { dialable } from "../../platform/dialer_url";
 import { openDialer } from "../../platform/dialer";
 import { DecorativeIcon } from "../kit/icons";

@@ -2,7 +2,7 @@ import { NavigationContext } from "@react-navigation/native";
 import React, { useContext, useEffect, useState } from "react";
 import { Appbar, useTheme } from "react-native-paper";
 
-import { useTexts } from "../../app_state/language_context";
+import { useTexts } from "@/state/language_context";
 import { APP_NAME } from "../../config";
 import { AppHeader } from "./app_header";
 import { BackAction } from "./back_action";

@@ -2,8 +2,8 @@ import React, { useContext } from "react";
 import { StyleSheet, View } from "react-native";
 import { Text, useTheme } from "react-native-paper";
 
-import { useTexts } from "../../app_state/language_context";
-import { useOffline } from "../../app_state/network_context";
+import { useTexts } from "@/state/language_context";
+import { useOffline } from "@/state/network_context";
 
 // Set where a screen lays the banner over a line of its own instead.
 const Overlaid = React.createContext(false);

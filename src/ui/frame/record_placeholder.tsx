@@ -1,6 +1,6 @@
 import React from "react";
 
-import type { RecordLoad } from "../../app_state/record_load";
+import type { RecordLoad } from "@/hooks/record_load";
 import { CentredProgress, CentredText } from "./centred";
 import { RetryView } from "./retry_view";
 

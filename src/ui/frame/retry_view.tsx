@@ -2,8 +2,8 @@ import React, { useState } from "react";
 import { StyleSheet, View } from "react-native";
 import { Button, Text } from "react-native-paper";
 
-import { useTexts } from "../../app_state/language_context";
-import { useMounted } from "../../app_state/mounted";
+import { useTexts } from "@/state/language_context";
+import { useMounted } from "@/hooks/mounted";
 import { tallButton } from "../controls/touch_target";
 
 export interface RetryViewProps {

@@ -1,7 +1,7 @@
 import React from "react";
 import { Platform } from "react-native";
 
-import { useTexts } from "../../app_state/language_context";
+import { useTexts } from "@/state/language_context";
 import { IconAction } from "../controls/icon_action";
 
 /**

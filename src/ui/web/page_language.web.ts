@@ -1,6 +1,6 @@
 import { useEffect } from "react";
 
-import { useLanguage } from "../../app_state/language_context";
+import { useLanguage } from "@/state/language_context";
 
 /** Keeps the page's `lang` the app's language, so screen readers read it in the right voice. */
 export function PageLanguage(): null {

@@ -1,0 +1,122 @@
+import { act, fireEvent, screen } from "@testing-library/react-native";
+import { RefreshControl } from "react-native";
+
+import type { JsonObject } from "@/api/json";
+import { controlAppState } from "@/testing/app_state";
+import { renderHub } from "@/testing/hub";
+
+jest.mock("@/platform/image_picker", () => ({ pickFromGallery: jest.fn() }));
+
+const pending: JsonObject = {
+  status: "PENDING_VERIFICATION",
+  displayName: "Jasur",
+  documents: [
+    { type: "ID", status: "PENDING" },
+    { type: "SELFIE", status: "PENDING" },
+  ],
+};
+const approved: JsonObject = { ...pending, status: "ACTIVE", isOnline: false };
+
+async function hub(first: JsonObject) {
+  let profile = first;
+  const me = jest.fn(() => Promise.resolve(profile));
+  const view = renderHub({
+    provider: { meOrReason: me },
+    jobs: { active: () => Promise.resolve([]) },
+    pickup: { myContext: () => Promise.reject(new Error("no company")) },
+  });
+  await act(async () => undefined);
+  const review = (next: JsonObject) => {
+    profile = next;
+  };
+  return { ...view, me, review };
+}
+
+let appState: ReturnType<typeof controlAppState>;
+beforeEach(() => {
+  appState = controlAppState();
+});
+
+describe("a provider under review reaches the dashboard without a restart", () => {
+  it("by pulling the document checklist down", async () => {
+    const { review, UNSAFE_getByType } = await hub(pending);
+    expect(screen.getByText("Hujjatlar tekshirilmoqda")).toBeTruthy();
+    review(approved);
+    await act(async () => UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(screen.getByText("FAOL")).toBeTruthy();
+    expect(screen.queryByText("Hujjatlar tekshirilmoqda")).toBeNull();
+  });
+
+  it("by coming back to the app", async () => {
+    const { review, me } = await hub(pending);
+    await appState.move("background");
+    review(approved);
+    expect(me).toHaveBeenCalledTimes(1);
+    await appState.move("active");
+    expect(me).toHaveBeenCalledTimes(2);
+    expect(screen.getByText("FAOL")).toBeTruthy();
+  });
+});
+
+describe("a provider under review, checked every 30 seconds", () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+  const wait = (ms: number) => act(async () => jest.advanceTimersByTimeAsync(ms));
+
+  it("reaches the dashboard by itself, and the checks end with the approval", async () => {
+    const { review, me } = await hub(pending);
+    await wait(29_900);
+    expect(me).toHaveBeenCalledTimes(1);
+    await wait(100);
+    expect(me).toHaveBeenCalledTimes(2);
+    expect(screen.getByText("Hujjatlar tekshirilmoqda")).toBeTruthy();
+
+    review(approved);
+    await wait(30_000);
+    expect(me).toHaveBeenCalledTimes(3);
+    expect(screen.getByText("FAOL")).toBeTruthy();
+    await wait(90_000);
+    expect(me).toHaveBeenCalledTimes(3);
+  });
+
+  it("asks nothing while the app is in the background", async () => {
+    const { me } = await hub(pending);
+    await appState.move("background");
+    await wait(120_000);
+    expect(me).toHaveBeenCalledTimes(1);
+    // Back in front: the return's own load, then the checks again.
+    await appState.move("active");
+    expect(me).toHaveBeenCalledTimes(2);
+    await wait(30_000);
+    expect(me).toHaveBeenCalledTimes(3);
+  });
+
+  it.each<[string, JsonObject]>([
+    ["a rejected application", { ...pending, status: "REJECTED" }],
+    ["documents still to upload", { status: "REGISTERED" }],
+  ])("asks nothing for %s", async (_, profile) => {
+    const { me } = await hub(profile);
+    await wait(120_000);
+    expect(me).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("the hub's reload on return to the front", () => {
+  it("waits while a screen above the hub is open, and changes nothing under it", async () => {
+    const { me, navigation } = await hub(approved);
+    fireEvent.press(screen.getByRole("button", { name: /^Daromadlar/ }));
+    await appState.move("background");
+    await appState.move("active");
+    expect(me).toHaveBeenCalledTimes(1);
+    await act(async () => navigation.goBack());
+    expect(me).toHaveBeenCalledTimes(1);
+
+    // Only a return from the background counts, not a passing "inactive".
+    await appState.move("inactive");
+    await appState.move("active");
+    expect(me).toHaveBeenCalledTimes(1);
+    await appState.move("background");
+    await appState.move("active");
+    expect(me).toHaveBeenCalledTimes(2);
+  });
+});

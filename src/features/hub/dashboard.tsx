@@ -1,0 +1,121 @@
+import React from "react";
+import { ScrollView, StyleSheet } from "react-native";
+import { Appbar, Switch, Text, useTheme } from "react-native-paper";
+
+import type { JsonObject } from "@/api/json";
+import { bool, list, str } from "@/api/readers";
+import { useTexts } from "@/state/language_context";
+import { TileCard } from "@/ui/controls/tile_card";
+import { AppHeader } from "@/ui/frame/app_header";
+import { LanguageAction } from "@/ui/controls/language_choice";
+import { ScreenFrame } from "@/ui/frame/screen_body";
+import { StaffCard, WorkshopCard } from "./hub_cards";
+
+export interface DashboardProps {
+  /** The provider's profile, status ACTIVE. */
+  profile: JsonObject;
+  jobs: JsonObject[];
+  roles: string[];
+  /** The live offers counted on the offers card. */
+  offersBadge: number;
+  onToggleOnline: (wanted: boolean) => void;
+  onOpenProfileSetup: () => void;
+  onOpenJob: (job: JsonObject) => void;
+  onOpenWorkshop: () => void;
+  onOpenOffers: () => void;
+  onOpenEarnings: () => void;
+  onOpenWallet: () => void;
+  onOpenStaff: () => void;
+  signOutAction: React.ReactNode;
+}
+
+/** An active provider's home: the online switch, readiness, orders under way and his screens. */
+export function Dashboard(props: DashboardProps): React.JSX.Element {
+  const { profile, jobs, roles, offersBadge } = props;
+  const theme = useTheme();
+  const t = useTexts();
+  const online = bool(profile, "isOnline");
+  const hasServices = list(profile, "services").length > 0;
+  const hasArea = profile.area !== undefined && profile.area !== null;
+  const hasDays = list(profile, "availability").length > 0;
+  const ready = hasServices && hasArea && hasDays;
+  const readiness = [
+    `${hasServices ? "✓" : "–"} ${t("hub.services")}`,
+    `${hasArea ? "✓" : "–"} ${t("hub.area")}`,
+    `${hasDays ? "✓" : "–"} ${t("hub.days")}`,
+  ].join(" · ");
+  return (
+    <ScreenFrame style={styles.fill}>
+      <AppHeader>
+        <Appbar.Content title="Nolvi Pro" />
+        <Text variant="labelLarge">{online ? t("hub.online") : t("hub.offline")}</Text>
+        <Switch
+          value={online}
+          disabled={!ready}
+          accessibilityLabel={t("hub.online")}
+          accessibilityState={{ disabled: !ready, checked: online }}
+          onValueChange={props.onToggleOnline}
+          style={styles.switch}
+        />
+        <LanguageAction />
+        {props.signOutAction}
+      </AppHeader>
+      <ScrollView contentContainerStyle={styles.list}>
+        <TileCard icon="tools" title={str(profile, "displayName", "")} subtitle={t("hub.active")} />
+        {ready ? null : (
+          <TileCard
+            icon="alert"
+            iconColor={theme.colors.onErrorContainer}
+            background={theme.colors.errorContainer}
+            title={t("hub.incomplete")}
+            subtitle={t("hub.incompleteHint")}
+            subtitleColor={theme.colors.onErrorContainer}
+          />
+        )}
+        <TileCard
+          icon="cog"
+          title={t("hub.profileSetup")}
+          subtitle={readiness}
+          onPress={props.onOpenProfileSetup}
+        />
+        {jobs.map((job, i) => (
+          <TileCard
+            key={`job${i}`}
+            icon={job.fulfillmentType === "PICKUP_DELIVERY" ? "truck-delivery" : "wrench"}
+            background={theme.colors.primaryContainer}
+            title={str(job, "serviceName", t("hub.order"))}
+            subtitle={`${str(job, "addressText", "")} · ${str(job, "status", "")}`}
+            onPress={() => props.onOpenJob(job)}
+          />
+        ))}
+        {roles.includes("WORKSHOP") ? <WorkshopCard onPress={props.onOpenWorkshop} /> : null}
+        <TileCard
+          icon="inbox"
+          badge={{ count: offersBadge, label: t("hub.activeOffers", offersBadge) }}
+          title={t("hub.offers")}
+          subtitle={t("hub.offersHint")}
+          onPress={props.onOpenOffers}
+        />
+        <TileCard
+          icon="cash-multiple"
+          title={t("hub.earnings")}
+          subtitle={t("hub.earningsHint")}
+          onPress={props.onOpenEarnings}
+        />
+        <TileCard
+          icon="wallet"
+          title={t("hub.wallet")}
+          subtitle={t("hub.walletHint")}
+          onPress={props.onOpenWallet}
+        />
+        {roles.includes("COMPANY_ADMIN") ? <StaffCard onPress={props.onOpenStaff} /> : null}
+      </ScrollView>
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  list: { paddingVertical: 8 },
+  switch: { marginHorizontal: 8 },
+});

@@ -1,0 +1,108 @@
+import React from "react";
+import { StyleSheet, View } from "react-native";
+import { Button, Card, Text } from "react-native-paper";
+
+import { isJsonObject, type JsonObject } from "@/api/json";
+import { useTexts } from "@/state/language_context";
+import { num, str } from "@/api/readers";
+import type { CountdownClock } from "./countdown_clock";
+import { fmtUzs } from "./offers_repository";
+import type { Texts } from "@/texts/texts";
+import { CountdownChip } from "./countdown_chip";
+import { IconAction } from "@/ui/controls/icon_action";
+import { tallButton } from "@/ui/controls/touch_target";
+import { DecorativeIcon } from "@/ui/kit/icons";
+
+export interface NewOfferCardProps {
+  offer: JsonObject;
+  /** How many new offers wait, this one among them. */
+  count: number;
+  clock: CountdownClock;
+  /** An accept is on its way: the buttons wait. */
+  busy: boolean;
+  onAccept: () => void;
+  onOpen: () => void;
+  onClose: () => void;
+}
+
+/** The payout as the card and its announcement say it. */
+export function payoutText(offer: JsonObject, t: Texts): string {
+  const order = isJsonObject(offer.order) ? offer.order : {};
+  const payout = num(order, "payout");
+  return payout === undefined ? "—" : fmtUzs(payout, t.language);
+}
+
+export function serviceText(offer: JsonObject, t: Texts): string {
+  const order = isJsonObject(offer.order) ? offer.order : {};
+  return str(order, "serviceName", t("newOffer.order"));
+}
+
+/** A new offer, over whatever screen is shown: what it pays, what and where, its time left, and taking it. */
+export function NewOfferCard(props: NewOfferCardProps): React.JSX.Element {
+  const { offer, count, clock, busy } = props;
+  const order = isJsonObject(offer.order) ? offer.order : {};
+  const t = useTexts();
+  return (
+    // A landmark of its own: it lies outside the screen's main one, and is found by its name.
+    <Card
+      mode="elevated"
+      elevation={3}
+      style={styles.card}
+      role="region"
+      aria-label={t("newOffer.title")}
+    >
+      <Card.Content style={styles.content}>
+        <View style={styles.head}>
+          <Text variant="titleMedium" style={styles.title}>
+            {count > 1 ? t("newOffer.count", count) : t("newOffer.title")}
+          </Text>
+          <IconAction icon="close" label={t("newOffer.close")} onPress={props.onClose} />
+        </View>
+        <View style={styles.head}>
+          <Text variant="headlineSmall" style={styles.payout}>
+            {payoutText(offer, t)}
+          </Text>
+          <CountdownChip clock={clock} expiresAt={str(offer, "expiresAt")} />
+        </View>
+        <Text variant="titleMedium">{serviceText(offer, t)}</Text>
+        <View style={styles.line}>
+          <DecorativeIcon source="map-marker" />
+          <Text style={styles.lineText}>{str(order, "addressText", "")}</Text>
+        </View>
+        <View style={styles.buttons}>
+          <Button
+            mode="contained"
+            style={styles.accept}
+            contentStyle={tallButton}
+            disabled={busy}
+            aria-disabled={busy}
+            onPress={props.onAccept}
+          >
+            {t("newOffer.accept")}
+          </Button>
+          <Button
+            mode="text"
+            contentStyle={tallButton}
+            disabled={busy}
+            aria-disabled={busy}
+            onPress={props.onOpen}
+          >
+            {t("newOffer.open")}
+          </Button>
+        </View>
+      </Card.Content>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { marginHorizontal: 8, marginTop: 8 },
+  content: { gap: 6 },
+  head: { flexDirection: "row", alignItems: "center", justifyContent: "space-between", gap: 8 },
+  title: { flex: 1 },
+  payout: { fontWeight: "bold" },
+  line: { flexDirection: "row", alignItems: "center", gap: 8 },
+  lineText: { flex: 1 },
+  buttons: { flexDirection: "row", alignItems: "center", gap: 8, marginTop: 6 },
+  accept: { flex: 1 },
+});

@@ -1,0 +1,64 @@
+import { deviceLocation, type LocationService } from "@/platform/location";
+import type { JobsRepository } from "./jobs_repository";
+
+const PERIOD_MS = 15_000;
+
+/**
+ * Tells the server where the provider is while an order is under way: once
+ * at `start`, then every 15 seconds until `stop`. Never shows anything: a
+ * refused permission, a failed reading or a failed report costs only that
+ * report.
+ */
+export class LocationSender {
+  private _timer: ReturnType<typeof setInterval> | undefined = undefined;
+  private _inFlight = false;
+  // Bumped by every stop, so a start still waiting for the prompt or the
+  // first send knows it has been overtaken and makes no timer.
+  private _generation = 0;
+
+  constructor(
+    private readonly jobs: Pick<JobsRepository, "pingLocation">,
+    private readonly location: LocationService = deviceLocation,
+  ) {}
+
+  async start(): Promise<void> {
+    const generation = this._generation;
+    if (!(await this._ensurePermission())) return;
+    if (generation !== this._generation) return;
+    await this._sendOnce();
+    if (generation !== this._generation) return;
+    if (this._timer === undefined) {
+      this._timer = setInterval(() => void this._sendOnce(), PERIOD_MS);
+    }
+  }
+
+  stop(): void {
+    this._generation += 1;
+    if (this._timer !== undefined) clearInterval(this._timer);
+    this._timer = undefined;
+  }
+
+  private async _ensurePermission(): Promise<boolean> {
+    try {
+      if (!(await this.location.isServiceEnabled())) return false;
+      let permission = await this.location.checkPermission();
+      if (permission === "denied") permission = await this.location.requestPermission();
+      return permission === "whileInUse" || permission === "always";
+    } catch {
+      return false;
+    }
+  }
+
+  private async _sendOnce(): Promise<void> {
+    if (this._inFlight) return;
+    this._inFlight = true;
+    try {
+      const { latitude, longitude } = await this.location.currentPosition();
+      await this.jobs.pingLocation(latitude, longitude);
+    } catch {
+      // This report is lost; the next tick tries again.
+    } finally {
+      this._inFlight = false;
+    }
+  }
+}

@@ -1,0 +1,77 @@
+import type { ApiClient } from "@/api/api_client";
+import { ApiException } from "@/api/api_exception";
+import type { JsonObject } from "@/api/json";
+import type { JsonFloat } from "@/api/json_writer";
+import { asObject, asObjectList, booleanAt } from "@/api/shapes";
+
+/** One working window of a weekday (1 = Monday … 7 = Sunday), in minutes after midnight. */
+export type WeeklySlot = { weekday: number; startMin: number; endMin: number };
+
+/** Why a user has no provider profile: none exists yet, or he may not read one. */
+export type NoProfileReason = "RESOURCE.NOT_FOUND" | "RBAC.FORBIDDEN";
+
+const isNoProfileReason = (code: string): code is NoProfileReason =>
+  code === "RESOURCE.NOT_FOUND" || code === "RBAC.FORBIDDEN";
+
+/** The provider's own record: profile, catalogue, online switch, registration, documents, work profile. */
+export class ProviderRepository {
+  constructor(private readonly api: ApiClient) {}
+
+  /** The profile, or undefined for a user who has none (or may not read one). */
+  async me(): Promise<JsonObject | undefined> {
+    const read = await this.meOrReason();
+    return typeof read === "string" ? undefined : read;
+  }
+
+  /**
+   * The profile, or the code that says why there is none: the hub lets a
+   * user the server has no profile for register, and signs out the rest.
+   */
+  async meOrReason(): Promise<JsonObject | NoProfileReason> {
+    let answer: unknown;
+    try {
+      answer = await this.api.get("/provider/me");
+    } catch (e) {
+      if (e instanceof ApiException && isNoProfileReason(e.code)) return e.code;
+      throw e;
+    }
+    return asObject(answer);
+  }
+
+  async catalogServices(): Promise<JsonObject[]> {
+    return asObjectList(await this.api.get("/catalog/services"));
+  }
+
+  /** Gives the state the server settled on, which may differ from the one asked for. */
+  async setOnline(flag: boolean): Promise<boolean> {
+    return booleanAt(await this.api.post("/provider/online", { isOnline: flag }), "isOnline");
+  }
+
+  async register(displayName: string, bio: string): Promise<JsonObject> {
+    const body: JsonObject = { displayName };
+    if (bio !== "") body.bio = bio;
+    return asObject(await this.api.post("/provider/register", body));
+  }
+
+  async uploadKycDocument(type: string, bytes: Uint8Array, fileName: string): Promise<JsonObject> {
+    return asObject(await this.api.postFile("/provider/kyc/documents", bytes, { type }, fileName));
+  }
+
+  async setServices(ids: string[]): Promise<JsonObject> {
+    return asObject(await this.api.put("/provider/services", { serviceIds: ids }));
+  }
+
+  /** Each number plain, or held to go as the server wrote it (a centre of 40.0 stays 40.0). */
+  async setArea(
+    lat: number | JsonFloat,
+    lng: number | JsonFloat,
+    radiusM: number | JsonFloat,
+  ): Promise<JsonObject> {
+    return asObject(await this.api.put("/provider/area", { lat, lng, radiusM }));
+  }
+
+  async setAvailability(slots: WeeklySlot[]): Promise<JsonObject> {
+    const sent = slots.map(({ weekday, startMin, endMin }) => ({ weekday, startMin, endMin }));
+    return asObject(await this.api.put("/provider/availability", { slots: sent }));
+  }
+}

@@ -1,0 +1,85 @@
+import { useCallback, useEffect, useRef, useState } from "react";
+
+import { ApiException, localizedError } from "@/api/api_exception";
+import { isBusyServer, isUnanswered } from "@/api/failure";
+import { useMounted } from "./mounted";
+import { usePullRefresh } from "./pull_refresh";
+import { useReloadOnReconnect } from "./reload_on_reconnect";
+
+export interface RecordLoad<T> {
+  /** The last record that arrived (or `setRecord` put in its place); undefined until the first does. */
+  record: T | undefined;
+  /** The words of the last error answer, cleared by the next record that arrives. */
+  error: string | undefined;
+  /** The error answer is a busy server's (408, 429, 5xx): another try may pass. */
+  errorPasses: boolean;
+  /** No record yet, and the last load got no usable answer (none, a proxy's page, a cut body). */
+  unreached: boolean;
+  load: () => Promise<void>;
+  refreshing: boolean;
+  refresh: () => Promise<void>;
+  /** Changes the shown record (with what an action answered) until the next load. */
+  setRecord: (change: (shown: T | undefined) => T | undefined) => void;
+}
+
+/**
+ * A screen's record, loaded when the screen opens, again by `load` and by
+ * pull-to-refresh. The server's error answers are put into words (a 5xx
+ * too, so a busy server is said, not a spinner left); a first load without
+ * a usable answer says the server could not be reached, in place of a
+ * spinner; a later one keeps the record shown. A load without any answer
+ * runs again when the app is back online. `fetch` must keep its identity
+ * (wrap it in useCallback), or every redraw would load again.
+ */
+export function useRecordLoad<T>(fetch: () => Promise<T>): RecordLoad<T> {
+  const mounted = useMounted();
+  const [record, setShown] = useState<T | undefined>(undefined);
+  const [error, setError] = useState<string | undefined>(undefined);
+  const [errorPasses, setErrorPasses] = useState(false);
+  const [unanswered, setUnanswered] = useState(false);
+  // Whether a record has arrived, read by a failure that ends after it.
+  const arrived = useRef(false);
+
+  const missed = useReloadOnReconnect(() => load());
+  const load = useCallback(async (): Promise<void> => {
+    try {
+      const found = await fetch();
+      if (!mounted.current) return;
+      arrived.current = true;
+      setShown(() => found);
+      setError(undefined);
+      setUnanswered(false);
+    } catch (e) {
+      missed(e);
+      if (!mounted.current) return;
+      if (e instanceof ApiException) {
+        setError(localizedError(e.code, e.message));
+        setErrorPasses(isBusyServer(e));
+      } else if (isUnanswered(e)) {
+        setUnanswered(!arrived.current);
+      }
+    }
+  }, [fetch, mounted, missed]);
+
+  const [refreshing, refresh] = usePullRefresh(load);
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  const setRecord = useCallback((change: (shown: T | undefined) => T | undefined) => {
+    setShown((shown) => change(shown));
+  }, []);
+
+  const unreached = unanswered && record === undefined && error === undefined;
+  return {
+    record,
+    error,
+    errorPasses: error !== undefined && errorPasses,
+    unreached,
+    load,
+    refreshing,
+    refresh,
+    setRecord,
+  };
+}

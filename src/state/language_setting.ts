@@ -1,0 +1,57 @@
+import { writeLanguageChoice } from "@/platform/language_choice";
+import { appLanguage, chosenLanguage, type Language } from "@/texts/language";
+
+/** Where a choice of language is kept between runs. */
+export interface LanguageChoiceStore {
+  read(): Language | undefined;
+  write(language: Language): void;
+}
+
+/** The device's own store: the choice survives sign-out and restart. */
+export const deviceChoiceStore: LanguageChoiceStore = {
+  read: chosenLanguage,
+  write: writeLanguageChoice,
+};
+
+/** Keeps nothing: a screen shown outside the app root follows the device. */
+export const noChoiceStore: LanguageChoiceStore = {
+  read: () => undefined,
+  write: () => undefined,
+};
+
+/**
+ * The app's language: the provider's own choice, read once from `store`,
+ * else the device's. A new choice is kept at once and redraws every screen
+ * that asked.
+ */
+export class LanguageSetting {
+  private choice: Language | undefined;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(private readonly store: LanguageChoiceStore = deviceChoiceStore) {
+    this.choice = store.read();
+  }
+
+  get chosen(): Language | undefined {
+    return this.choice;
+  }
+
+  /** Read anew each time, so a device without a choice follows a change of its language. */
+  get language(): Language {
+    return appLanguage(this.choice);
+  }
+
+  choose(language: Language): void {
+    if (this.choice === language) return;
+    this.choice = language;
+    this.store.write(language);
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+}

@@ -6,7 +6,7 @@ import { Appbar, Card, Text, TouchableRipple, useTheme } from "react-native-pape
 
 import type { JsonObject } from "@/api/json";
 import type { JobsRepository } from "@/features/orders/jobs_repository";
-import { fmtUzs } from "@/features/offers/offers_repository";
+import { fmtUzs } from "@/format/money";
 import { BackAction } from "@/ui/frame/back_action";
 import { recordPlaceholder } from "@/ui/frame/record_placeholder";
 import { DecorativeIcon } from "@/ui/kit/icons";

@@ -6,7 +6,7 @@ import { isJsonObject, type JsonObject } from "@/api/json";
 import { useTexts } from "@/state/language_context";
 import { num, str } from "@/api/readers";
 import type { CountdownClock } from "./countdown_clock";
-import { fmtUzs } from "./offers_repository";
+import { fmtUzs } from "@/format/money";
 import type { Texts } from "@/texts/texts";
 import { CountdownChip } from "./countdown_chip";
 import { IconAction } from "@/ui/controls/icon_action";

@@ -4,7 +4,8 @@ import { FlatList, StyleSheet, View } from "react-native";
 import { Appbar, Button, Card, Text } from "react-native-paper";
 
 import { isJsonObject, type JsonObject } from "@/api/json";
-import { fmtUzs, type OffersRepository } from "./offers_repository";
+import { fmtUzs } from "@/format/money";
+import type { OffersRepository } from "./offers_repository";
 import type { SeenOffers } from "./seen_offers";
 import { acceptOffer, declineOffer } from "./offer_actions";
 import { type CountdownClock, createCountdownClock, useCountdown } from "./countdown_clock";

@@ -8,7 +8,7 @@ import type { JsonObject } from "@/api/json";
 import { bool, num, str } from "@/api/readers";
 import type { JobsRepository } from "./jobs_repository";
 import type { RootStackParamList } from "@/navigation/routes";
-import { fmtUzs } from "@/features/offers/offers_repository";
+import { fmtUzs } from "@/format/money";
 import { AddressLine } from "@/ui/controls/address_line";
 import { LabelChip } from "@/ui/controls/chips";
 import { PhoneLine } from "@/ui/controls/phone_line";

@@ -6,7 +6,7 @@ import { Appbar, Button, Card, HelperText, Text, TextInput, useTheme } from "rea
 import { isTransient } from "@/api/failure";
 import { actionFailureText } from "@/api/failure_text";
 import type { JsonObject } from "@/api/json";
-import { fmtUzs } from "@/features/offers/offers_repository";
+import { fmtUzs } from "@/format/money";
 import { AppDialog } from "@/ui/controls/app_dialog";
 import { FieldProblem } from "@/ui/controls/field_problem";
 import { BackAction } from "@/ui/frame/back_action";

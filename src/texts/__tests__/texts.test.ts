@@ -1,4 +1,4 @@
-import { fmtUzs } from "@/features/offers/offers_repository";
+import { fmtUzs } from "@/format/money";
 import { languageOfLocale } from "../language";
 import { ruPlural } from "../plural_ru";
 import { TEXTS, textIn } from "../texts";

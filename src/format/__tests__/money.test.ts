@@ -1,4 +1,4 @@
-import { fmtUzs } from "@/features/offers/offers_repository";
+import { fmtUzs } from "@/format/money";
 
 describe("fmtUzs", () => {
   test.each<[number, string]>([

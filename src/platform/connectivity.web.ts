@@ -1,5 +1,7 @@
+import type * as Native from "./connectivity";
+
 /** Reports the browser's online state, at once and at every change; gives the call that stops it. */
-export function watchConnectivity(report: (connected: boolean) => void): () => void {
+export const watchConnectivity: typeof Native.watchConnectivity = (report) => {
   if (typeof window === "undefined" || typeof navigator === "undefined") return () => undefined;
   const online = () => report(true);
   const offline = () => report(false);
@@ -10,4 +12,4 @@ export function watchConnectivity(report: (connected: boolean) => void): () => v
     window.removeEventListener("online", online);
     window.removeEventListener("offline", offline);
   };
-}
+};

@@ -1,2 +1,4 @@
+import type * as Native from "./haptics";
+
 /** Browsers get no vibration. */
-export function vibrateBriefly(): void {}
+export const vibrateBriefly: typeof Native.vibrateBriefly = () => {};

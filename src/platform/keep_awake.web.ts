@@ -1,2 +1,4 @@
+import type * as Native from "./keep_awake";
+
 /** A browser tab keeps its screen as the user set it. */
-export function useScreenAwake(): void {}
+export const useScreenAwake: typeof Native.useScreenAwake = () => {};

@@ -1,4 +1,5 @@
-import type { LocationPermission, LocationService, Position } from "./location_types";
+import type * as Native from "./location";
+import type { LocationPermission, Position } from "./location_types";
 
 export type { LocationPermission, LocationService, Position } from "./location_types";
 
@@ -37,7 +38,7 @@ function read(): Promise<Position> {
 }
 
 /** The browser's geolocation: its prompt appears with the first reading a page asks for. */
-export const deviceLocation: LocationService = {
+export const deviceLocation: typeof Native.deviceLocation = {
   isServiceEnabled: async () => geolocation() !== undefined,
   checkPermission: queried,
   requestPermission: async () => {

@@ -1,3 +1,5 @@
+import type * as Native from "./renewal_lock";
+
 const LOCK_NAME = "nolvi.tokenRenewal";
 
 /**
@@ -5,8 +7,8 @@ const LOCK_NAME = "nolvi.tokenRenewal";
  * token store: a renewal that rotated the refresh token would otherwise make
  * the other tab's renewal fail as refused, and sign both out.
  */
-export function withRenewalLock<T>(renew: () => Promise<T>): Promise<T> {
+export const withRenewalLock: typeof Native.withRenewalLock = (renew) => {
   const locks = typeof navigator === "undefined" ? undefined : navigator.locks;
   if (locks === undefined) return renew();
   return locks.request(LOCK_NAME, renew);
-}
+};

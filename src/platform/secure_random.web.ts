@@ -1,4 +1,6 @@
+import type * as Native from "./secure_random";
+
 /** Fills `bytes` from the browser's secure random source. */
-export function fillSecureRandom(bytes: Uint8Array<ArrayBuffer>): Uint8Array<ArrayBuffer> {
+export const fillSecureRandom: typeof Native.fillSecureRandom = (bytes) => {
   return crypto.getRandomValues(bytes);
-}
+};

@@ -1,3 +1,5 @@
+import type * as Native from "./secure_store";
+
 // The browser has no OS keychain, so values are sealed with AES-GCM under a
 // key that WebCrypto will never export, and both the key (as a CryptoKey
 // object) and the sealed values live in IndexedDB. Script on the page can use
@@ -82,7 +84,7 @@ function getKey(): Promise<CryptoKey> {
 // under another name fails to open.
 const associated = (key: string) => new TextEncoder().encode(key);
 
-export async function secureGet(key: string): Promise<string | null> {
+export const secureGet: typeof Native.secureGet = async (key) => {
   const sealed = await withStore<Sealed | undefined>("readonly", (s) => s.get(VALUE_PREFIX + key));
   if (sealed === undefined) return null;
   const plain = await crypto.subtle.decrypt(
@@ -91,9 +93,9 @@ export async function secureGet(key: string): Promise<string | null> {
     sealed.data,
   );
   return new TextDecoder().decode(plain);
-}
+};
 
-export async function secureSet(key: string, value: string): Promise<void> {
+export const secureSet: typeof Native.secureSet = async (key, value) => {
   const iv = crypto.getRandomValues(new Uint8Array(12));
   const data = await crypto.subtle.encrypt(
     { name: "AES-GCM", iv, additionalData: associated(key) },
@@ -102,8 +104,8 @@ export async function secureSet(key: string, value: string): Promise<void> {
   );
   const sealed: Sealed = { iv, data };
   await withStore("readwrite", (s) => s.put(sealed, VALUE_PREFIX + key));
-}
+};
 
-export async function secureDelete(key: string): Promise<void> {
+export const secureDelete: typeof Native.secureDelete = async (key) => {
   await withStore("readwrite", (s) => s.delete(VALUE_PREFIX + key));
-}
+};

@@ -1,3 +1,5 @@
+import type * as Native from "./session_signal";
+
 const CHANNEL = "nolvi.session";
 const SIGNED_OUT = "signedOut";
 
@@ -13,12 +15,12 @@ function channel(): BroadcastChannel | null {
 }
 
 /** Tells the browser's other tabs of the app, which share its token store, that this one signed out. */
-export function announceSignOut(): void {
+export const announceSignOut: typeof Native.announceSignOut = () => {
   channel()?.postMessage(SIGNED_OUT);
-}
+};
 
 /** Calls `listener` when another tab signs out; gives the call that stops it. */
-export function onSignOutElsewhere(listener: () => void): () => void {
+export const onSignOutElsewhere: typeof Native.onSignOutElsewhere = (listener) => {
   const receiver = channel();
   if (receiver === null) return () => undefined;
   const heard = (event: MessageEvent) => {
@@ -26,4 +28,4 @@ export function onSignOutElsewhere(listener: () => void): () => void {
   };
   receiver.addEventListener("message", heard);
   return () => receiver.removeEventListener("message", heard);
-}
+};

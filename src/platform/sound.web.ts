@@ -1,4 +1,5 @@
 import { Asset } from "expo-asset";
+import type * as Native from "./sound";
 
 const elements = new Map<number, HTMLAudioElement>();
 
@@ -7,7 +8,7 @@ const elements = new Map<number, HTMLAudioElement>();
  * browser plays only after the page's first user gesture; before it, and
  * where it cannot play at all, the page stays quiet, in silence.
  */
-export function playSound(asset: number): void {
+export const playSound: typeof Native.playSound = (asset) => {
   try {
     let element = elements.get(asset);
     if (element === undefined) {
@@ -19,4 +20,4 @@ export function playSound(asset: number): void {
   } catch {
     // No audio in this browser.
   }
-}
+};

@@ -1,4 +1,11 @@
-import React, { useCallback, useEffect, useRef, useState, useSyncExternalStore } from "react";
+import React, {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from "react";
 import { StyleSheet, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
@@ -66,8 +73,8 @@ export function NewOfferHost(props: NewOfferHostProps): React.JSX.Element {
   const [pending, setPending] = useState<ReadonlySet<string>>(NONE);
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
-  // Grows with every ring, so the repeats count from the latest one.
-  const [rung, setRung] = useState(0);
+  // Starts the card's repeats afresh, so they count from the latest ring.
+  const restartRepeats = useRef<(() => void) | undefined>(undefined);
   // An answer brought a new offer while the card had to wait.
   const owed = useRef(false);
   const { snack, showSnack, hideSnack } = useSnack();
@@ -87,11 +94,13 @@ export function NewOfferHost(props: NewOfferHostProps): React.JSX.Element {
   }, [online, watch]);
 
   const heldNow = useRef(held);
-  heldNow.current = held;
+  useLayoutEffect(() => {
+    heldNow.current = held;
+  });
   const ring = useCallback(() => {
     vibrateBriefly();
     playOfferChime();
-    setRung((n) => n + 1);
+    restartRepeats.current?.();
   }, []);
 
   useOffersPoll({
@@ -143,11 +152,20 @@ export function NewOfferHost(props: NewOfferHostProps): React.JSX.Element {
 
   useEffect(() => {
     if (cardId === undefined || !inFront) return;
-    const timer = setInterval(() => {
-      if (secondsLeft(cardEnds, offersClock.now()) > 0) playOfferChime();
-    }, OFFERS_POLL_MS);
-    return () => clearInterval(timer);
-  }, [cardId, cardEnds, inFront, rung, offersClock]);
+    let timer: ReturnType<typeof setInterval> | undefined;
+    const start = () => {
+      clearInterval(timer);
+      timer = setInterval(() => {
+        if (secondsLeft(cardEnds, offersClock.now()) > 0) playOfferChime();
+      }, OFFERS_POLL_MS);
+    };
+    start();
+    restartRepeats.current = start;
+    return () => {
+      clearInterval(timer);
+      restartRepeats.current = undefined;
+    };
+  }, [cardId, cardEnds, inFront, offersClock]);
 
   // Each offer is announced once, when its card first shows.
   const announced = useRef(new Set<string>());

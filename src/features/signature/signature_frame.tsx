@@ -17,9 +17,8 @@ import { useTexts } from "@/state/language_context";
 export interface SurfaceProps {
   /** The surface's accessible name: the screen's title. */
   label: string;
-  /** The screen's own stroke list, changed in place; `version` moves with every change. */
+  /** The strokes drawn so far: a new list with every change. */
   strokes: readonly Stroke[];
-  version: number;
   /** A one-finger drag began at this point. */
   onStart: (p: Point) => void;
   /** That drag moved to this point. */
@@ -49,37 +48,27 @@ export function SignatureFrame(props: SignatureFrameProps): React.JSX.Element {
   const t = useTexts();
   const navigation = useNavigation();
   const mounted = useMounted();
-  // The list is changed in place and shared with the painter; `version` redraws.
-  const strokes = useRef<Stroke[]>([]);
-  const [version, setVersion] = useState(0);
+  const [strokes, setStrokes] = useState<readonly Stroke[]>([]);
   const outerSize = useRef({ width: 0, height: 0 });
   const confirming = useRef(false);
 
-  const _empty = !strokes.current.some((s) => s.length >= 2);
-  const redraw = () => setVersion((v) => v + 1);
+  const empty = !strokes.some((s) => s.length >= 2);
 
-  const _start = (p: Point) => {
-    strokes.current.push([p]);
-    redraw();
-  };
-  const _move = (p: Point) => {
-    const last = strokes.current[strokes.current.length - 1];
-    if (last === undefined) return;
-    last.push(p);
-    redraw();
-  };
-  const clear = () => {
-    strokes.current.length = 0;
-    redraw();
-  };
+  const start = (p: Point) => setStrokes((before) => [...before, [p]]);
+  const move = (p: Point) =>
+    setStrokes((before) => {
+      const last = before[before.length - 1];
+      return last === undefined ? before : [...before.slice(0, -1), [...last, p]];
+    });
+  const clear = () => setStrokes([]);
 
-  const _confirm = async () => {
+  const confirm = async () => {
     // A second tap while the image is made would close the screen twice.
     if (confirming.current) return;
     confirming.current = true;
     try {
       const { width, height } = outerSize.current;
-      const png = await encode(strokes.current, Math.round(width), Math.round(height));
+      const png = await encode(strokes, Math.round(width), Math.round(height));
       if (mounted.current) onResult(png);
     } finally {
       confirming.current = false;
@@ -111,13 +100,7 @@ export function SignatureFrame(props: SignatureFrameProps): React.JSX.Element {
               { borderColor: theme.colors.outline, borderRadius: theme.roundness * 3 },
             ]}
           >
-            <Surface
-              label={title}
-              strokes={strokes.current}
-              version={version}
-              onStart={_start}
-              onMove={_move}
-            />
+            <Surface label={title} strokes={strokes} onStart={start} onMove={move} />
           </View>
         </View>
         <View style={styles.buttons}>
@@ -126,8 +109,8 @@ export function SignatureFrame(props: SignatureFrameProps): React.JSX.Element {
             icon={hiddenIcon("refresh")}
             style={styles.button}
             contentStyle={tallButton}
-            disabled={_empty}
-            aria-disabled={_empty}
+            disabled={empty}
+            aria-disabled={empty}
             onPress={clear}
           >
             {t("signature.clear")}
@@ -137,9 +120,9 @@ export function SignatureFrame(props: SignatureFrameProps): React.JSX.Element {
             icon={hiddenIcon("check")}
             style={styles.button}
             contentStyle={tallButton}
-            disabled={_empty}
-            aria-disabled={_empty}
-            onPress={() => void _confirm()}
+            disabled={empty}
+            aria-disabled={empty}
+            onPress={() => void confirm()}
           >
             {t("signature.confirm")}
           </Button>

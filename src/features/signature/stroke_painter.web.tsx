@@ -1,15 +1,16 @@
 import React from "react";
 
 import { MITER_LIMIT } from "./stroke_raster";
-import { drawnStrokes, PEN_WIDTH, type Stroke } from "./strokes";
+import { drawnStrokes, PEN_WIDTH } from "./strokes";
 import { strokePathData } from "./stroke_path";
+import type * as Native from "./stroke_painter";
 
 /**
  * Draws the strokes as vector paths over the whole area, with the pen the
  * PNG is drawn with; the white comes from the box. A browser draws SVG
  * itself, so the page's own elements do what the SVG package does on phones.
  */
-export function StrokePainter({ strokes }: { strokes: readonly Stroke[] }): React.JSX.Element {
+export const StrokePainter: typeof Native.StrokePainter = ({ strokes }) => {
   return (
     <svg
       aria-hidden
@@ -35,4 +36,4 @@ export function StrokePainter({ strokes }: { strokes: readonly Stroke[] }): Reac
       ))}
     </svg>
   );
-}
+};

@@ -1,15 +1,15 @@
 import React, { useCallback, useState } from "react";
 import { Text, View } from "react-native";
 
-import type { Announcer } from "./announcer";
 import { unseen } from "./unseen";
+import type * as Native from "./announcer";
 
 /**
  * Announcements through a polite live region, present from the first render so
  * that browsers watch it; each announcement is a new text node, so the same
  * words are read again.
  */
-export function useAnnouncer(): Announcer {
+export const useAnnouncer: typeof Native.useAnnouncer = () => {
   const [said, setSaid] = useState({ text: "", count: 0 });
   const announce = useCallback((text: string) => {
     setSaid((s) => ({ text, count: s.count + 1 }));
@@ -20,4 +20,4 @@ export function useAnnouncer(): Announcer {
     </View>
   );
   return { announce, region };
-}
+};

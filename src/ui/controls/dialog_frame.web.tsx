@@ -1,7 +1,7 @@
 import React, { useEffect, useLayoutEffect, useRef } from "react";
 import { View } from "react-native";
 
-import type { DialogFrameProps } from "./dialog_frame";
+import type * as Native from "./dialog_frame";
 
 export type { DialogFrameProps } from "./dialog_frame";
 
@@ -13,13 +13,13 @@ export type { DialogFrameProps } from "./dialog_frame";
  * field; else it does nothing. Escape dismisses it.
  * Tab and Shift+Tab go round its own controls and never reach the page behind.
  */
-export function DialogFrame({
+export const DialogFrame: typeof Native.DialogFrame = ({
   title,
   onDismiss,
   onSubmit,
   style,
   children,
-}: DialogFrameProps): React.JSX.Element {
+}) => {
   const frame = useRef<View>(null);
   const latestDismiss = useRef(onDismiss);
   const latestSubmit = useRef(onSubmit);
@@ -59,7 +59,7 @@ export function DialogFrame({
       {children}
     </View>
   );
-}
+};
 
 /** The stops Tab visits inside `root`, in the browser's order (the app sets no positive tabindex). */
 function tabStops(root: HTMLElement): HTMLElement[] {
@@ -94,7 +94,7 @@ function keepTabInside(root: HTMLElement, event: KeyboardEvent): void {
 }
 
 /** While `visible`, remembers what had the focus, and gives it back on closing. */
-export function useFocusReturn(visible: boolean): void {
+export const useFocusReturn: typeof Native.useFocusReturn = (visible) => {
   // Read before the dialog's content can take the focus.
   const opener = useRef<Element | null>(null);
   useLayoutEffect(() => {
@@ -109,4 +109,4 @@ export function useFocusReturn(visible: boolean): void {
       if (target instanceof HTMLElement && target.isConnected) target.focus();
     };
   }, [visible]);
-}
+};

@@ -1,6 +1,6 @@
 import { NavigationContainerRefContext } from "@react-navigation/native";
-import type React from "react";
 import { useContext, useEffect, useLayoutEffect, useRef } from "react";
+import type * as Native from "./browser_back";
 
 /** The part of the root navigation object the Back button works on. */
 export interface StackSource {
@@ -124,14 +124,14 @@ export class BackHistory {
 const backHistory = new BackHistory(window);
 
 /** Wired inside the navigation container: its pushed screens get history entries. */
-export function BrowserBack(): React.JSX.Element | null {
+export const BrowserBack: typeof Native.BrowserBack = () => {
   const root = useContext(NavigationContainerRefContext);
   useEffect(() => (root === undefined ? undefined : backHistory.attachStack(root)), [root]);
   return null;
-}
+};
 
 /** While `visible`, Back dismisses this dialog through `onDismiss`. */
-export function useBackLayer(visible: boolean, onDismiss: () => void): void {
+export const useBackLayer: typeof Native.useBackLayer = (visible, onDismiss) => {
   const latest = useRef(onDismiss);
   useLayoutEffect(() => {
     latest.current = onDismiss;
@@ -140,4 +140,4 @@ export function useBackLayer(visible: boolean, onDismiss: () => void): void {
     if (!visible) return undefined;
     return backHistory.openDialog(() => latest.current());
   }, [visible]);
-}
+};

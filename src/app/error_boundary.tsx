@@ -2,7 +2,7 @@ import React from "react";
 import { StyleSheet } from "react-native";
 import { Appbar } from "react-native-paper";
 
-import { useTexts } from "../app_state/language_context";
+import { useTexts } from "@/state/language_context";
 import { APP_NAME } from "../config";
 import { AppHeader } from "../ui/frame/app_header";
 import { RetryView } from "../ui/frame/retry_view";

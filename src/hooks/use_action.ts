@@ -3,7 +3,7 @@ import { useRef, useState } from "react";
 import { ApiException } from "../api/api_exception";
 import { isRefusal, isTransient } from "../api/failure";
 import { actionFailureText } from "../api/failure_text";
-import { useMounted } from "../app_state/mounted";
+import { useMounted } from "./mounted";
 
 /** How a run ended: its act answered, it failed, or it was dropped because another was running. */
 export type ActionOutcome = "done" | "failed" | "dropped";

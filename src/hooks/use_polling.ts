@@ -1,6 +1,6 @@
 import { useEffect, useEffectEvent } from "react";
 
-import { useAppInFront } from "../app_state/app_foreground";
+import { useAppInFront } from "./app_foreground";
 
 export interface PollingOptions {
   /** Polls only while true (the screen's own conditions); by default always. */

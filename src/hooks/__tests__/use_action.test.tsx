@@ -226,6 +226,7 @@ describe("useAction", () => {
 
     it.each<[string, () => Promise<unknown>]>([
       ["thrown by the act", () => Promise.reject(new RangeError("Invalid array length"))],
+      ["a property of undefined read", () => Promise.reject(new TypeError("x is undefined"))],
       [
         "in the act's own code",
         async () => {

@@ -5,7 +5,7 @@ import { Appbar, Button, Card, FAB, Text, TextInput, useTheme } from "react-nati
 
 import { ApiException } from "@/api/api_exception";
 import { isTransient } from "@/api/failure";
-import { actionFailureText } from "@/api/failure_text";
+import { actionFailureText } from "@/texts/failure_text";
 import type { JsonObject } from "@/api/json";
 import type { StaffRepository } from "./staff_repository";
 import { AppDialog } from "@/ui/controls/app_dialog";
@@ -107,7 +107,7 @@ export function StaffScreen({ staff }: StaffScreenProps): React.JSX.Element {
       const words =
         e instanceof ApiException && e.code === "PROVIDER.ALREADY_REGISTERED"
           ? t("staff.elsewhere")
-          : actionFailureText(e);
+          : actionFailureText(e, t.language);
       if (words !== undefined) showSnack(words);
     } finally {
       if (mounted.current) setBusy(false);

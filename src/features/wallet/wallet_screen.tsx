@@ -4,7 +4,7 @@ import { FlatList, StyleSheet, View } from "react-native";
 import { Appbar, Button, Card, HelperText, Text, TextInput, useTheme } from "react-native-paper";
 
 import { isTransient } from "@/api/failure";
-import { actionFailureText } from "@/api/failure_text";
+import { actionFailureText } from "@/texts/failure_text";
 import type { JsonObject } from "@/api/json";
 import { fmtUzs } from "@/format/money";
 import { AppDialog } from "@/ui/controls/app_dialog";
@@ -103,7 +103,7 @@ export function WalletScreen({ wallet }: WalletScreenProps): React.JSX.Element {
         await _load();
         if (mounted.current) setAmount(text);
       }
-      const words = actionFailureText(e);
+      const words = actionFailureText(e, t.language);
       if (words !== undefined && mounted.current) showSnack(words);
     } finally {
       if (mounted.current) setBusy(false);

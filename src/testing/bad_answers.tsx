@@ -429,7 +429,7 @@ export async function tapLast(name: string): Promise<void> {
 }
 
 /** Lets a list draw the cells of its new data, which it puts off by a batching period. */
-export const listCatchesUp = settle;
+export const listCatchesUp = (): Promise<void> => settle();
 
 /** Pulls the list that shows `text` down for a reload and lets it redraw. */
 export async function pullToRefresh(text: string): Promise<void> {

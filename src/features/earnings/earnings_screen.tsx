@@ -4,7 +4,6 @@ import React from "react";
 import { FlatList, StyleSheet } from "react-native";
 import { Appbar, Text } from "react-native-paper";
 
-import { str } from "@/api/readers";
 import type { JobsRepository } from "@/features/orders/jobs_repository";
 import type { RootStackParamList } from "@/navigation/routes";
 import { useTexts } from "@/state/language_context";
@@ -64,7 +63,7 @@ export function EarningsScreen({ jobs }: EarningsScreenProps): React.JSX.Element
         contentContainerStyle={styles.list}
         ListHeaderComponent={header}
         ListEmptyComponent={<Text style={styles.empty}>{t("earnings.none")}</Text>}
-        keyExtractor={(order, i) => `${i}:${str(order, "id", "")}`}
+        keyExtractor={(order, i) => `${i}:${order.id}`}
         renderItem={({ item }) => <HistoryRow order={item} />}
       />
     </ScreenFrame>

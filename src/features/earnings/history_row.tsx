@@ -2,26 +2,23 @@ import React from "react";
 import { StyleSheet, View } from "react-native";
 import { Text, useTheme } from "react-native-paper";
 
-import type { JsonObject } from "@/api/json";
-import { num, str } from "@/api/readers";
 import { fmtUzs } from "@/format/money";
+import { isEarnedStatus, type ServiceOrder } from "@/records/service_order";
 import { useTexts } from "@/state/language_context";
 import { Unbroken } from "@/ui/controls/unbroken";
 import { DecorativeIcon } from "@/ui/kit/icons";
-import { isEarned } from "./earnings_summary";
 
 const GREEN = "#2E7D32";
 const GREY = "#757575";
 
 /** One past order: earned or not, its status code as sent, its date and what it paid. */
-export function HistoryRow({ order }: { order: JsonObject }): React.JSX.Element {
+export function HistoryRow({ order }: { order: ServiceOrder }): React.JSX.Element {
   const theme = useTheme();
   const t = useTexts();
-  const earned = isEarned(order);
-  const payout = num(order, "payout");
-  const title = str(order, "serviceName", t("earnings.order"));
-  const status = str(order, "status", "");
-  const date = str(order, "updatedAt", "").slice(0, 10);
+  const earned = isEarnedStatus(order.status);
+  const { payout, statusText: status } = order;
+  const title = order.serviceName ?? t("earnings.order");
+  const date = order.updatedAt.slice(0, 10);
   const subtitle = `${status} · ${date}`;
   const amount = earned && payout !== undefined ? fmtUzs(payout, t.language) : "—";
   return (

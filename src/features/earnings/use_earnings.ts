@@ -1,13 +1,13 @@
 import { useCallback } from "react";
 
-import type { JsonObject } from "@/api/json";
 import type { JobsRepository } from "@/features/orders/jobs_repository";
 import { type RecordLoad, useRecordLoad } from "@/hooks/record_load";
+import type { ServiceOrder } from "@/records/service_order";
 import { earningsSummary } from "./earnings_summary";
 
 export interface Earnings {
   /** The past orders' load: its record, or what to show in its place. */
-  loaded: RecordLoad<JsonObject[]>;
+  loaded: RecordLoad<ServiceOrder[]>;
   /** Undefined until the history has arrived. */
   summary: { total: number; count: number } | undefined;
 }

@@ -1,12 +1,12 @@
 import { useNavigation } from "@react-navigation/native";
 import type { NativeStackNavigationProp } from "@react-navigation/native-stack";
-import React from "react";
+import React, { useMemo } from "react";
 import { ScrollView, StyleSheet } from "react-native";
 import { Appbar } from "react-native-paper";
 
 import type { JsonObject } from "@/api/json";
-import { str } from "@/api/readers";
 import type { RootStackParamList } from "@/navigation/routes";
+import { decodeServiceOrder } from "@/records/service_order";
 import { useTexts } from "@/state/language_context";
 import { IconAction } from "@/ui/controls/icon_action";
 import { SNACK_ROOM, SnackHost } from "@/ui/controls/snack_host";
@@ -21,6 +21,7 @@ import { useActiveJob } from "./use_active_job";
 
 export interface ActiveJobScreenProps {
   jobs: JobsRepository;
+  /** The order as the list that opened the screen holds it (a route param: decoded JSON). */
   job: JsonObject;
 }
 
@@ -34,18 +35,18 @@ type Navigation = NativeStackNavigationProp<RootStackParamList>;
 export function ActiveJobScreen({ jobs, job }: ActiveJobScreenProps): React.JSX.Element {
   const navigation = useNavigation<Navigation>();
   const t = useTexts();
-  const order = useActiveJob(jobs, job);
-  const id = str(order.job, "id", "");
+  const opened = useMemo(() => decodeServiceOrder(job), [job]);
+  const order = useActiveJob(jobs, opened);
 
   return (
     <ScreenFrame style={styles.fill}>
       <AppHeader>
         <BackAction onPress={() => navigation.goBack()} />
-        <Appbar.Content title={str(order.job, "serviceName", t("order.order"))} />
+        <Appbar.Content title={order.job.serviceName ?? t("order.order")} />
         <IconAction
           icon="message-text-outline"
           label={t("order.chat")}
-          onPress={() => navigation.push("Chat", { orderId: id })}
+          onPress={() => navigation.push("Chat", { orderId: order.job.id })}
         />
       </AppHeader>
       <ScrollView contentContainerStyle={styles.body}>

@@ -1,7 +1,6 @@
 import { deviceLocation, type LocationService } from "@/platform/location";
+import { LOCATION_PING_MS } from "@/hooks/cadences";
 import type { JobsRepository } from "./jobs_repository";
-
-const PERIOD_MS = 15_000;
 
 /**
  * Tells the server where the provider is while an order is under way: once
@@ -28,7 +27,7 @@ export class LocationSender {
     await this.sendOnce();
     if (generation !== this.generation) return;
     if (this.timer === undefined) {
-      this.timer = setInterval(() => void this.sendOnce(), PERIOD_MS);
+      this.timer = setInterval(() => void this.sendOnce(), LOCATION_PING_MS);
     }
   }
 

@@ -2,7 +2,6 @@ import React from "react";
 import { StyleSheet, View } from "react-native";
 import { Button, Card, Text, useTheme } from "react-native-paper";
 
-import { bool, str } from "@/api/readers";
 import { useTexts } from "@/state/language_context";
 import { ORDER_STATUS_LABELS } from "@/texts/order_texts";
 import { statusLabel } from "@/texts/status_label";
@@ -62,8 +61,7 @@ function NothingMoreCard({ label }: { label: string }): React.JSX.Element {
 function StatusActions({ order }: { order: ActiveJob }): React.ReactNode {
   const t = useTexts();
   const { job, busy, dialog } = order;
-  const status = str(job, "status", "");
-  switch (status) {
+  switch (job.status) {
     case "ASSIGNED":
       return (
         <ActionButton
@@ -104,7 +102,7 @@ function StatusActions({ order }: { order: ActiveJob }): React.ReactNode {
             mode="outlined"
             busy={busy}
           />
-          {bool(job, "requiresDiagnostic") ? (
+          {job.requiresDiagnostic ? (
             <ActionButton
               label={t("order.requote")}
               icon="cash-edit"
@@ -131,7 +129,7 @@ function StatusActions({ order }: { order: ActiveJob }): React.ReactNode {
         </>
       );
     default:
-      return <NothingMoreCard label={statusLabel(ORDER_STATUS_LABELS, status, t)} />;
+      return <NothingMoreCard label={statusLabel(ORDER_STATUS_LABELS, job.statusText, t)} />;
   }
 }
 

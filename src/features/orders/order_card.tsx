@@ -2,9 +2,8 @@ import React from "react";
 import { StyleSheet, View } from "react-native";
 import { Card, Text } from "react-native-paper";
 
-import type { JsonObject } from "@/api/json";
-import { num, str } from "@/api/readers";
 import { fmtUzs } from "@/format/money";
+import type { ServiceOrder } from "@/records/service_order";
 import { useTexts } from "@/state/language_context";
 import { ORDER_STATUS_LABELS } from "@/texts/order_texts";
 import { statusLabel } from "@/texts/status_label";
@@ -13,29 +12,21 @@ import { LabelChip } from "@/ui/controls/chips";
 import { PhoneLine } from "@/ui/controls/phone_line";
 import { Unbroken } from "@/ui/controls/unbroken";
 
-/** The note shown in the order card: text as it is, any other value written out. */
-function noteText(notes: unknown): string {
-  return typeof notes === "string" ? notes : JSON.stringify(notes);
-}
-
 /** The order at a glance: the payout, the address, the client's phone, the note and the status. */
-export function OrderCard({ job }: { job: JsonObject }): React.JSX.Element {
+export function OrderCard({ job }: { job: ServiceOrder }): React.JSX.Element {
   const t = useTexts();
-  const payout = num(job, "payout");
-  const notes = job.notes;
+  const { payout, notes } = job;
   return (
     <Card style={styles.card}>
       <Card.Content style={styles.content}>
         <Text variant="headlineSmall" style={styles.payout}>
           <Unbroken>{payout === undefined ? "—" : fmtUzs(payout, t.language)}</Unbroken>
         </Text>
-        <AddressLine address={str(job, "addressText", "")} />
-        <PhoneLine phone={str(job, "clientPhone", "")} />
-        {notes === undefined || notes === null ? null : (
-          <Text>{t("order.note", noteText(notes))}</Text>
-        )}
+        <AddressLine address={job.addressText} />
+        <PhoneLine phone={job.clientPhone} />
+        {notes === undefined ? null : <Text>{t("order.note", notes)}</Text>}
         <View style={styles.chipRow}>
-          <LabelChip label={statusLabel(ORDER_STATUS_LABELS, str(job, "status", ""), t)} />
+          <LabelChip label={statusLabel(ORDER_STATUS_LABELS, job.statusText, t)} />
         </View>
       </Card.Content>
     </Card>

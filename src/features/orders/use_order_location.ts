@@ -1,26 +1,24 @@
 import { useCallback, useEffect, useRef } from "react";
 
-import type { JsonObject } from "@/api/json";
-import { str } from "@/api/readers";
+import { isActiveStatus, type ServiceOrder } from "@/records/service_order";
 import type { JobsRepository } from "./jobs_repository";
 import { LocationSender } from "./location_sender";
-import { isActiveStatus } from "./order_status";
 
 /**
  * The order screen's location sender: started when the screen opens an
  * order in an active status, stopped when the screen closes. The call it
  * gives stops it earlier, once the order has left the active statuses.
  */
-export function useOrderLocation(jobs: JobsRepository, job: JsonObject): () => void {
+export function useOrderLocation(jobs: JobsRepository, opened: ServiceOrder): () => void {
   const sender = useRef<LocationSender | undefined>(undefined);
 
   useEffect(() => {
-    if (isActiveStatus(str(job, "status", ""))) {
+    if (isActiveStatus(opened.status)) {
       sender.current ??= new LocationSender(jobs);
       void sender.current.start();
     }
     return () => sender.current?.stop();
-  }, [jobs, job]);
+  }, [jobs, opened]);
 
   return useCallback(() => sender.current?.stop(), []);
 }

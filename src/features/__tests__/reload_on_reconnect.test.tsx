@@ -3,7 +3,7 @@ import React from "react";
 
 import { ApiException } from "@/api/api_exception";
 import { NetworkFailure } from "@/api/failure";
-import type { JobsRepository } from "@/features/orders/jobs_repository";
+import { fakeJobsRepository } from "@/testing/fakes/orders";
 import type { OffersRepository } from "@/features/offers/offers_repository";
 import { SeenOffers } from "@/features/offers/seen_offers";
 import { ServerClock } from "@/features/offers/server_clock";
@@ -23,7 +23,7 @@ type Answer = () => Promise<unknown>;
 const screens: [string, (load: jest.Mock) => React.ReactElement, unknown, string][] = [
   [
     "earnings",
-    (load) => <EarningsScreen jobs={{ history: load } as unknown as JobsRepository} />,
+    (load) => <EarningsScreen jobs={fakeJobsRepository({ history: load })} />,
     [],
     "Hali bajarilgan ishlar yo‘q",
   ],

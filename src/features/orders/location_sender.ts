@@ -1,7 +1,6 @@
 import { deviceLocation, type LocationService } from "@/platform/location";
+import { LOCATION_PING_MS } from "@/hooks/cadences";
 import type { JobsRepository } from "./jobs_repository";
-
-const PERIOD_MS = 15_000;
 
 /**
  * Tells the server where the provider is while an order is under way: once
@@ -10,11 +9,11 @@ const PERIOD_MS = 15_000;
  * report.
  */
 export class LocationSender {
-  private _timer: ReturnType<typeof setInterval> | undefined = undefined;
-  private _inFlight = false;
+  private timer: ReturnType<typeof setInterval> | undefined = undefined;
+  private inFlight = false;
   // Bumped by every stop, so a start still waiting for the prompt or the
   // first send knows it has been overtaken and makes no timer.
-  private _generation = 0;
+  private generation = 0;
 
   constructor(
     private readonly jobs: Pick<JobsRepository, "pingLocation">,
@@ -22,23 +21,23 @@ export class LocationSender {
   ) {}
 
   async start(): Promise<void> {
-    const generation = this._generation;
-    if (!(await this._ensurePermission())) return;
-    if (generation !== this._generation) return;
-    await this._sendOnce();
-    if (generation !== this._generation) return;
-    if (this._timer === undefined) {
-      this._timer = setInterval(() => void this._sendOnce(), PERIOD_MS);
+    const generation = this.generation;
+    if (!(await this.ensurePermission())) return;
+    if (generation !== this.generation) return;
+    await this.sendOnce();
+    if (generation !== this.generation) return;
+    if (this.timer === undefined) {
+      this.timer = setInterval(() => void this.sendOnce(), LOCATION_PING_MS);
     }
   }
 
   stop(): void {
-    this._generation += 1;
-    if (this._timer !== undefined) clearInterval(this._timer);
-    this._timer = undefined;
+    this.generation += 1;
+    if (this.timer !== undefined) clearInterval(this.timer);
+    this.timer = undefined;
   }
 
-  private async _ensurePermission(): Promise<boolean> {
+  private async ensurePermission(): Promise<boolean> {
     try {
       if (!(await this.location.isServiceEnabled())) return false;
       let permission = await this.location.checkPermission();
@@ -49,16 +48,16 @@ export class LocationSender {
     }
   }
 
-  private async _sendOnce(): Promise<void> {
-    if (this._inFlight) return;
-    this._inFlight = true;
+  private async sendOnce(): Promise<void> {
+    if (this.inFlight) return;
+    this.inFlight = true;
     try {
       const { latitude, longitude } = await this.location.currentPosition();
       await this.jobs.pingLocation(latitude, longitude);
     } catch {
       // This report is lost; the next tick tries again.
     } finally {
-      this._inFlight = false;
+      this.inFlight = false;
     }
   }
 }

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from "@testing-library/react-native";
 import React from "react";
 
 import type { JsonObject } from "@/api/json";
-import type { JobsRepository } from "@/features/orders/jobs_repository";
+import { fakeJobsRepository } from "@/testing/fakes/orders";
 import { renderInStack } from "@/testing/render";
 import { DecorativeIcon } from "@/ui/kit/icons";
 import { EarningsScreen } from "@/features/earnings/earnings_screen";
@@ -15,7 +15,7 @@ function past(status: string, payout: unknown, name = `Ish ${status}`): JsonObje
 
 async function mount(history: () => Promise<JsonObject[]>) {
   const jobs = { history: jest.fn(history) };
-  const view = renderInStack(() => <EarningsScreen jobs={jobs as unknown as JobsRepository} />);
+  const view = renderInStack(() => <EarningsScreen jobs={fakeJobsRepository(jobs)} />);
   await act(async () => undefined);
   return Object.assign(view, { jobs });
 }

@@ -4,7 +4,7 @@ import React from "react";
 import { ApiException } from "@/api/api_exception";
 import type { JsonObject } from "@/api/json";
 import type { LanguageSetting } from "@/state/language_setting";
-import type { JobsRepository } from "@/features/orders/jobs_repository";
+import { fakeJobsRepository } from "@/testing/fakes/orders";
 import { memoryLanguage } from "@/testing/language";
 import { renderInStack } from "@/testing/render";
 import { ActiveJobScreen } from "@/features/orders/active_job_screen";
@@ -37,7 +37,7 @@ function fakeJobs(after: JsonObject) {
 }
 
 async function mount(job: JsonObject, jobs = fakeJobs(job), language?: LanguageSetting) {
-  renderInStack(() => <ActiveJobScreen jobs={jobs as unknown as JobsRepository} job={job} />, {
+  renderInStack(() => <ActiveJobScreen jobs={fakeJobsRepository(jobs)} job={job} />, {
     language,
   });
   await act(async () => undefined);

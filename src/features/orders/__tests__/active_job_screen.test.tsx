@@ -4,7 +4,7 @@ import React from "react";
 import { ApiException } from "@/api/api_exception";
 import { NetworkFailure } from "@/api/failure";
 import type { JsonObject } from "@/api/json";
-import type { JobsRepository } from "@/features/orders/jobs_repository";
+import { fakeJobsRepository } from "@/testing/fakes/orders";
 import { takePhoto } from "@/platform/image_picker";
 import { renderInStack } from "@/testing/render";
 import { ActiveJobScreen } from "@/features/orders/active_job_screen";
@@ -70,9 +70,7 @@ function fakeJobs(after: JsonObject | undefined) {
 type Fake = ReturnType<typeof fakeJobs>;
 
 async function mount(job: JsonObject, jobs: Fake = fakeJobs(job)) {
-  const view = renderInStack(() => (
-    <ActiveJobScreen jobs={jobs as unknown as JobsRepository} job={job} />
-  ));
+  const view = renderInStack(() => <ActiveJobScreen jobs={fakeJobsRepository(jobs)} job={job} />);
   await act(async () => undefined);
   return view;
 }

@@ -22,6 +22,23 @@ describe("JobsRepository on the wire", () => {
       result: orders,
     },
     {
+      name: "activeOrders tells the two kinds apart and keeps an unknown status as written",
+      call: (r) => r.activeOrders(),
+      method: "GET",
+      path: "/provider/orders?scope=active",
+      body: "",
+      answer: [...orders, { id: "p1", fulfillmentType: "PICKUP_DELIVERY", status: "PICKED_UP" }],
+      result: [
+        expect.objectContaining({
+          kind: "service",
+          id: "o1",
+          status: undefined,
+          statusText: "ON_HOLD_BY_OPERATOR",
+        }),
+        expect.objectContaining({ kind: "pickup", id: "p1" }),
+      ],
+    },
+    {
       name: "history of nothing is an empty list",
       call: (r) => r.history(),
       method: "GET",

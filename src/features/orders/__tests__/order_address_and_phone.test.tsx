@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from "@testing-library/react-native";
 import { Linking, Platform } from "react-native";
 
 import type { JsonObject } from "@/api/json";
-import type { JobsRepository } from "@/features/orders/jobs_repository";
+import { fakeJobsRepository } from "@/testing/fakes/orders";
 import type { PickupRepository } from "@/features/pickup/pickup_repository";
 import { telUrl } from "@/platform/dialer_url";
 import { mapsUrl } from "@/platform/maps_url";
@@ -71,7 +71,7 @@ describe("the address in a maps application", () => {
   it("opens from the service-order screen", async () => {
     const job = { id: "o1", serviceName: "Santexnik", status: "ASSIGNED", addressText: ADDRESS };
     const jobs = { active: () => Promise.resolve([job]), history: () => Promise.resolve([]) };
-    renderInStack(() => <ActiveJobScreen jobs={jobs as unknown as JobsRepository} job={job} />);
+    renderInStack(() => <ActiveJobScreen jobs={fakeJobsRepository(jobs)} job={job} />);
     await act(async () => undefined);
     fireEvent.press(screen.getByRole("button", { name: "Xaritada ochish" }));
     expect(opened).toEqual([`https://maps.apple.com/?q=${ENCODED}`]);
@@ -112,7 +112,7 @@ describe("the client's phone in the dialer", () => {
       jest.replaceProperty(Platform, "OS", os);
       const job = { id: "o1", status: "ASSIGNED", clientPhone: "+998 90 123 45 67" };
       const jobs = { active: () => Promise.resolve([job]), history: () => Promise.resolve([]) };
-      renderInStack(() => <ActiveJobScreen jobs={jobs as unknown as JobsRepository} job={job} />);
+      renderInStack(() => <ActiveJobScreen jobs={fakeJobsRepository(jobs)} job={job} />);
       await act(async () => undefined);
       expect(screen.getByText("+998 90 123 45 67")).toBeTruthy();
       fireEvent.press(screen.getByRole("button", { name: "Qo‘ng‘iroq qilish" }));
@@ -135,7 +135,7 @@ describe("the client's phone in the dialer", () => {
   it("offers no call for an order without a number", async () => {
     const job = { id: "o1", status: "ASSIGNED" };
     const jobs = { active: () => Promise.resolve([job]), history: () => Promise.resolve([]) };
-    renderInStack(() => <ActiveJobScreen jobs={jobs as unknown as JobsRepository} job={job} />);
+    renderInStack(() => <ActiveJobScreen jobs={fakeJobsRepository(jobs)} job={job} />);
     await act(async () => undefined);
     expect(screen.queryByRole("button", { name: "Qo‘ng‘iroq qilish" })).toBeNull();
   });

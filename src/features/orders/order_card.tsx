@@ -1,0 +1,41 @@
+import React from "react";
+import { StyleSheet, View } from "react-native";
+import { Card, Text } from "react-native-paper";
+
+import { fmtUzs } from "@/format/money";
+import type { ServiceOrder } from "@/records/service_order";
+import { useTexts } from "@/state/language_context";
+import { ORDER_STATUS_LABELS } from "@/texts/order_texts";
+import { statusLabel } from "@/texts/status_label";
+import { AddressLine } from "@/ui/controls/address_line";
+import { LabelChip } from "@/ui/controls/chips";
+import { PhoneLine } from "@/ui/controls/phone_line";
+import { Unbroken } from "@/ui/controls/unbroken";
+
+/** The order at a glance: the payout, the address, the client's phone, the note and the status. */
+export function OrderCard({ job }: { job: ServiceOrder }): React.JSX.Element {
+  const t = useTexts();
+  const { payout, notes } = job;
+  return (
+    <Card style={styles.card}>
+      <Card.Content style={styles.content}>
+        <Text variant="headlineSmall" style={styles.payout}>
+          <Unbroken>{payout === undefined ? "—" : fmtUzs(payout, t.language)}</Unbroken>
+        </Text>
+        <AddressLine address={job.addressText} />
+        <PhoneLine phone={job.clientPhone} />
+        {notes === undefined ? null : <Text>{t("order.note", notes)}</Text>}
+        <View style={styles.chipRow}>
+          <LabelChip label={statusLabel(ORDER_STATUS_LABELS, job.statusText, t)} />
+        </View>
+      </Card.Content>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { marginHorizontal: 16, marginVertical: 6 },
+  content: { gap: 6 },
+  payout: { fontWeight: "bold" },
+  chipRow: { flexDirection: "row", marginTop: 4 },
+});

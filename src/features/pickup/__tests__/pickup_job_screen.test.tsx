@@ -7,7 +7,8 @@ import type { PickupRepository } from "@/features/pickup/pickup_repository";
 import { renderInStack } from "@/testing/render";
 import { handBackResult } from "@/navigation/push_for_result";
 import type { ResultParams } from "@/navigation/routes";
-import { itemEntries, PickupJobScreen } from "@/features/pickup/pickup_job_screen";
+import { itemEntries } from "@/features/pickup/item_rows";
+import { PickupJobScreen } from "@/features/pickup/pickup_job_screen";
 
 const ITEMS: JsonObject[] = [
   { id: "itm-1", label: "Gilam", qrCode: "ZALT-AAAA1111", status: "PICKED_UP", sizeQty: 7.5 },

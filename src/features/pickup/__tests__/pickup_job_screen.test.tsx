@@ -9,6 +9,7 @@ import { handBackResult } from "@/navigation/push_for_result";
 import type { ResultParams } from "@/navigation/routes";
 import { itemEntries } from "@/features/pickup/item_rows";
 import { PickupJobScreen } from "@/features/pickup/pickup_job_screen";
+import { NetworkFailure } from "@/api/failure";
 
 const ITEMS: JsonObject[] = [
   { id: "itm-1", label: "Gilam", qrCode: "ZALT-AAAA1111", status: "PICKED_UP", sizeQty: 7.5 },
@@ -141,7 +142,7 @@ describe("PickupJobScreen actions", () => {
       new ApiException("ORDER.INVALID_TRANSITION", "x"),
       "Bu amalni hozir bajarib bo'lmaydi",
     ],
-    ["a network failure", new TypeError("Network request failed"), undefined],
+    ["a network failure", new NetworkFailure(false), undefined],
   ])("after %s keeps the order and brings the button back", async (_, error, message) => {
     const repo = fakeRepo();
     repo.pickupEnRoute = jest.fn(async () => Promise.reject(error));

@@ -1,14 +1,5 @@
+import type { ItemStatus, PickupStatus } from "@/records/pickup_order";
 import type { TextKey } from "./texts";
-
-/** The statuses of a pickup-and-delivery order, in the order of its life. */
-export type PickupStatus =
-  | "ASSIGNED"
-  | "PICKUP_EN_ROUTE"
-  | "PICKED_UP"
-  | "PROCESSING"
-  | "READY_FOR_DELIVERY"
-  | "DELIVERY_EN_ROUTE"
-  | "COMPLETED";
 
 export const PICKUP_STATUS_LABELS = {
   ASSIGNED: "pickup.assigned",
@@ -19,9 +10,6 @@ export const PICKUP_STATUS_LABELS = {
   DELIVERY_EN_ROUTE: "pickup.deliveryEnRoute",
   COMPLETED: "pickup.delivered",
 } as const satisfies Record<PickupStatus, TextKey>;
-
-/** The statuses of an item on its way through the workshop. */
-export type ItemStatus = "PICKED_UP" | "AT_WORKSHOP" | "PROCESSING" | "READY";
 
 export const ITEM_STATUS_LABELS = {
   PICKED_UP: "workshop.incoming",

@@ -1,4 +1,4 @@
-import type { ItemStatus } from "@/texts/pickup_statuses";
+import type { ItemStatus } from "@/records/pickup_order";
 
 const ITEM_SIGNS: Readonly<Record<ItemStatus, string>> = {
   PICKED_UP: "📥",
@@ -8,8 +8,6 @@ const ITEM_SIGNS: Readonly<Record<ItemStatus, string>> = {
 };
 
 /** The sign of an item status, shown in the item's badge; a status the app does not know is a package. */
-export function itemSign(status: string): string {
-  return Object.prototype.hasOwnProperty.call(ITEM_SIGNS, status)
-    ? ITEM_SIGNS[status as ItemStatus]
-    : "📦";
+export function itemSign(status: ItemStatus | undefined): string {
+  return status === undefined ? "📦" : ITEM_SIGNS[status];
 }

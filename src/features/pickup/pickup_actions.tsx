@@ -2,6 +2,7 @@ import React from "react";
 import { StyleSheet, View } from "react-native";
 import { ActivityIndicator } from "react-native-paper";
 
+import type { PickupStatus } from "@/records/pickup_order";
 import { useTexts } from "@/state/language_context";
 import { PICKUP_STATUS_LABELS } from "@/texts/pickup_statuses";
 import { statusLabel } from "@/texts/status_label";
@@ -14,7 +15,8 @@ import { WaitCard } from "./wait_card";
  * progress indicator while a step runs, or a card saying the step is not his.
  */
 export function PickupActions(props: {
-  status: string;
+  status: PickupStatus | undefined;
+  statusText: string;
   busy: boolean;
   isWorkshop: boolean;
   hasItems: boolean;
@@ -68,7 +70,7 @@ export function PickupActions(props: {
   const done = status === "COMPLETED";
   return (
     <WaitCard
-      title={statusLabel(PICKUP_STATUS_LABELS, status, t)}
+      title={statusLabel(PICKUP_STATUS_LABELS, props.statusText, t)}
       subtitle={done ? t("pickup.nothingMore") : t("pickup.workshopStep")}
       done={done}
     />

@@ -2,14 +2,13 @@ import React from "react";
 import { StyleSheet } from "react-native";
 import { Card, useTheme } from "react-native-paper";
 
-import type { JsonObject } from "@/api/json";
-import { numText, shown, str } from "@/api/readers";
+import type { PickupItem } from "@/records/pickup_order";
 import { InfoRow } from "@/ui/controls/info_row";
 import { Unbroken } from "@/ui/controls/unbroken";
 import { DecorativeIcon } from "@/ui/kit/icons";
 
 /** The order's items with their codes, raw statuses and areas; nothing while there are none. */
-export function PickupItemsCard({ items }: { items: JsonObject[] }): React.JSX.Element | null {
+export function PickupItemsCard({ items }: { items: PickupItem[] }): React.JSX.Element | null {
   const theme = useTheme();
   if (items.length === 0) return null;
   return (
@@ -20,14 +19,14 @@ export function PickupItemsCard({ items }: { items: JsonObject[] }): React.JSX.E
           leading={
             <DecorativeIcon source="qrcode" size={24} color={theme.colors.onSurfaceVariant} />
           }
-          title={str(item, "label", "")}
+          title={item.label}
           description={
             <>
-              <Unbroken>{shown(item, "qrCode")}</Unbroken>
-              {` · ${shown(item, "status")}`}
+              <Unbroken>{item.qrCode}</Unbroken>
+              {` · ${item.statusText}`}
             </>
           }
-          trailing={`${numText(item, "sizeQty") ?? ""} m²`}
+          trailing={`${item.sizeQty?.text ?? ""} m²`}
         />
       ))}
     </Card>

@@ -4,9 +4,8 @@ import React from "react";
 import { ScrollView, StyleSheet, View } from "react-native";
 import { Appbar, Card, useTheme } from "react-native-paper";
 
-import type { JsonObject } from "@/api/json";
-import { str } from "@/api/readers";
 import type { RootStackParamList } from "@/navigation/routes";
+import { hasRole } from "@/records/roles";
 import { useTexts } from "@/state/language_context";
 import { IconAction } from "@/ui/controls/icon_action";
 import { SNACK_ROOM, SnackHost } from "@/ui/controls/snack_host";
@@ -19,12 +18,12 @@ import { PickupActions } from "./pickup_actions";
 import { PickupItemsCard } from "./pickup_items_card";
 import type { PickupRepository } from "./pickup_repository";
 import { PickupStatusCard } from "./pickup_status_card";
-import { usePickupJob } from "./use_pickup_job";
+import { type ListedJob, usePickupJob } from "./use_pickup_job";
 
 export interface PickupJobScreenProps {
   pickup: PickupRepository;
   /** The order as the hub's list holds it; never changed here. */
-  job: JsonObject;
+  job: ListedJob;
   /** The user's company roles. */
   roles: string[];
 }
@@ -40,18 +39,20 @@ export function PickupJobScreen(props: PickupJobScreenProps): React.JSX.Element 
   const navigation = useNavigation<Navigation>();
   const theme = useTheme();
   const t = useTexts();
-  const { job, id, status, items, itemsLoad, busy, snack, hideSnack, steps, itemRows } =
-    usePickupJob(props.pickup, props.job);
+  const { job, items, itemsLoad, busy, snack, hideSnack, steps, itemRows } = usePickupJob(
+    props.pickup,
+    props.job,
+  );
 
   return (
     <ScreenFrame style={[styles.fill, { backgroundColor: theme.colors.background }]}>
       <AppHeader>
         <BackAction onPress={() => navigation.goBack()} />
-        <Appbar.Content title={str(job, "serviceName", t("pickup.order"))} />
+        <Appbar.Content title={job.serviceName ?? t("pickup.order")} />
         <IconAction
           icon="chat"
           label={t("pickup.chat")}
-          onPress={() => navigation.push("Chat", { orderId: id })}
+          onPress={() => navigation.push("Chat", { orderId: job.id })}
         />
       </AppHeader>
       <ScrollView contentContainerStyle={styles.list}>
@@ -63,9 +64,10 @@ export function PickupJobScreen(props: PickupJobScreenProps): React.JSX.Element 
         <PickupItemsCard items={items} />
         <View style={styles.actions}>
           <PickupActions
-            status={status}
+            status={job.status}
+            statusText={job.statusText}
             busy={busy}
-            isWorkshop={props.roles.includes("WORKSHOP")}
+            isWorkshop={hasRole(props.roles, "WORKSHOP")}
             hasItems={items.length > 0}
             steps={steps}
             onAddItems={itemRows.open}

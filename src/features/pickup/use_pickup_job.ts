@@ -2,17 +2,14 @@ import { useNavigation } from "@react-navigation/native";
 import type { NativeStackNavigationProp } from "@react-navigation/native-stack";
 import { useCallback, useMemo, useState } from "react";
 
-import { isTransient } from "@/api/failure";
-import { actionFailureText } from "@/api/failure_text";
-import type { JsonObject } from "@/api/json";
-import { asReceived } from "@/api/json_writer";
-import { str } from "@/api/readers";
-import { useMounted } from "@/hooks/mounted";
 import { type RecordLoad, useRecordLoad } from "@/hooks/record_load";
+import { useAction } from "@/hooks/use_action";
 import { pushForResult } from "@/navigation/push_for_result";
 import type { RootStackParamList } from "@/navigation/routes";
+import { decodePickupOrder, type PickupItem, type PickupOrder } from "@/records/pickup_order";
 import { useTexts } from "@/state/language_context";
 import { type Snack, useSnack } from "@/ui/controls/snack_host";
+import type { PickupOrderChange } from "./order_change";
 import type { PickupRepository } from "./pickup_repository";
 import { type ItemRows, useItemRows } from "./use_item_rows";
 
@@ -27,11 +24,9 @@ export interface PickupSteps {
 }
 
 export interface PickupJob {
-  job: JsonObject;
-  id: string;
-  status: string;
-  items: JsonObject[];
-  itemsLoad: RecordLoad<JsonObject[]>;
+  job: PickupOrder;
+  items: PickupItem[];
+  itemsLoad: RecordLoad<PickupItem[]>;
   busy: boolean;
   snack: Snack;
   hideSnack: () => void;
@@ -41,88 +36,60 @@ export interface PickupJob {
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
-/** The order as last merged, its items, and the steps that move it on. */
-export function usePickupJob(pickup: PickupRepository, initial: JsonObject): PickupJob {
-  const navigation = useNavigation<Navigation>();
-  const mounted = useMounted();
-  const t = useTexts();
-  const [job, setJob] = useState<JsonObject>(initial);
-  const [busy, setBusy] = useState(false);
-  const { snack, showSnack, hideSnack } = useSnack();
+/** The order as the hub's list held it, as it came. */
+export type ListedJob = RootStackParamList["PickupJob"]["job"];
 
-  const id = str(job, "id", "");
-  const status = str(job, "status", "");
+/** The order as last merged, its items, and the steps that move it on. */
+export function usePickupJob(pickup: PickupRepository, listed: ListedJob): PickupJob {
+  const navigation = useNavigation<Navigation>();
+  const t = useTexts();
+  const [job, setJob] = useState<PickupOrder>(() => decodePickupOrder(listed));
+  const { snack, showSnack, hideSnack } = useSnack();
+  const { id } = job;
 
   const itemsLoad = useRecordLoad(useCallback(() => pickup.itemsForOrder(id), [pickup, id]));
-  const refreshItems = itemsLoad.load;
   const items = useMemo(() => itemsLoad.record ?? [], [itemsLoad.record]);
+  const { busy, run } = useAction({ showSnack, reread: itemsLoad.load });
 
-  /**
-   * Runs a step. After a transient failure `reopen` (what the step's dialog
-   * held) shows the dialog again as typed, once the items are read again:
-   * the request may have been done with its answer lost, and one more press
-   * sends it again under the same key.
-   */
-  const run = async (
-    action: () => Promise<JsonObject>,
-    success: string,
-    reopen?: () => void,
-  ): Promise<void> => {
-    setBusy(true);
-    try {
-      const answer = await action();
-      if (typeof answer.status === "string" && mounted.current) {
-        setJob((before) => ({ ...before, ...answer }));
-      }
-      await refreshItems();
-      if (mounted.current) showSnack(success);
-    } catch (e) {
-      if (reopen !== undefined && isTransient(e)) {
-        await refreshItems();
-        if (mounted.current) reopen();
-      }
-      const words = actionFailureText(e);
-      if (words !== undefined && mounted.current) showSnack(words);
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
-  };
+  /** A status step: its answer laid over the order, the items read again, its words. */
+  const step = (act: () => Promise<PickupOrderChange | undefined>, done: string) =>
+    run(act, {
+      done,
+      onDone: (change) => {
+        if (change !== undefined) setJob((before) => ({ ...before, ...change }));
+      },
+      // A step that failed moved nothing the items would show.
+      rereadAfterFailure: "never",
+    });
 
   const itemRows = useItemRows((entries, reopen) => {
-    void run(
-      async () => {
-        await pickup.registerItems(id, entries);
-        // The order stays as it is; only the items are read again.
-        return { status };
-      },
-      t("pickup.itemsAdded"),
+    void run(() => pickup.registerItems(id, entries), {
+      done: t("pickup.itemsAdded"),
+      rereadAfterFailure: "transient",
       reopen,
-    );
+    });
   });
 
   const deliver = async () => {
     const png = await pushForResult(navigation, "SignaturePad", { title: t("signature.title") });
     if (!(png instanceof Uint8Array)) return;
-    await run(async () => {
+    await step(async () => {
       const url = await pickup.uploadSignature(id, png);
       return pickup.delivered(id, url);
     }, t("pickup.delivered"));
   };
 
   const steps: PickupSteps = {
-    goPickup: () => void run(() => pickup.pickupEnRoute(id), t("pickup.onTheWay")),
+    goPickup: () => void step(() => pickup.pickupEnRoute(id), t("pickup.onTheWay")),
     confirmPickup: () => {
-      const confirmations = items.map((item) => ({
-        itemId: item.id,
-        sizeQty: asReceived(item, "sizeQty"),
-      }));
-      void run(() => pickup.pickedUp(id, confirmations), t("pickup.pickedUp"));
+      const confirmations = items.map((item) => ({ itemId: item.id, sizeQty: item.sizeQty }));
+      void step(() => pickup.pickedUp(id, confirmations), t("pickup.pickedUp"));
     },
-    startProcessing: () => void run(() => pickup.startProcessing(id), t("pickup.started")),
-    markReady: () => void run(() => pickup.readyForDelivery(id, []), t("pickup.readyDone")),
-    goDeliver: () => void run(() => pickup.deliveryEnRoute(id), t("pickup.onTheWay")),
+    startProcessing: () => void step(() => pickup.startProcessing(id), t("pickup.started")),
+    markReady: () => void step(() => pickup.readyForDelivery(id, []), t("pickup.readyDone")),
+    goDeliver: () => void step(() => pickup.deliveryEnRoute(id), t("pickup.onTheWay")),
     deliver: () => void deliver(),
   };
 
-  return { job, id, status, items, itemsLoad, busy, snack, hideSnack, steps, itemRows };
+  return { job, items, itemsLoad, busy, snack, hideSnack, steps, itemRows };
 }

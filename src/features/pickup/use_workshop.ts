@@ -1,16 +1,14 @@
 import { useCallback, useState } from "react";
 
-import { isTransient } from "@/api/failure";
-import { actionFailureText } from "@/api/failure_text";
-import type { JsonObject } from "@/api/json";
-import { useMounted } from "@/hooks/mounted";
 import { type RecordLoad, useRecordLoad } from "@/hooks/record_load";
+import { useAction } from "@/hooks/use_action";
+import type { PickupItem } from "@/records/pickup_order";
 import { useTexts } from "@/state/language_context";
 import { type Snack, useSnack } from "@/ui/controls/snack_host";
 import type { PickupRepository } from "./pickup_repository";
 
 export interface Workshop {
-  queue: RecordLoad<JsonObject[]>;
+  queue: RecordLoad<PickupItem[]>;
   busy: boolean;
   snack: Snack;
   hideSnack: () => void;
@@ -24,35 +22,13 @@ export interface Workshop {
 
 /** The workshop's queue, and the scan of a code typed into the dialog. */
 export function useWorkshop(pickup: PickupRepository): Workshop {
-  const mounted = useMounted();
   const t = useTexts();
-  const [busy, setBusy] = useState(false);
   const { snack, showSnack, hideSnack } = useSnack();
   const [scanOpen, setScanOpen] = useState(false);
   const [code, setCode] = useState("");
 
   const queue = useRecordLoad(useCallback(() => pickup.workshopQueue(), [pickup]));
-  const load = queue.load;
-
-  const run = async (scanned: string): Promise<void> => {
-    setBusy(true);
-    try {
-      await pickup.scan(scanned);
-      await load();
-      if (mounted.current) showSnack(t("workshop.scanned"));
-    } catch (e) {
-      // The scan may have been taken with its answer lost: show the queue as
-      // the server has it, and the dialog again with the code as typed.
-      if (isTransient(e)) {
-        await load();
-        if (mounted.current) setScanOpen(true);
-      }
-      const words = actionFailureText(e);
-      if (words !== undefined && mounted.current) showSnack(words);
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
-  };
+  const { busy, run } = useAction({ showSnack, reread: queue.load });
 
   return {
     queue,
@@ -70,7 +46,14 @@ export function useWorkshop(pickup: PickupRepository): Workshop {
     confirmScan: () => {
       const typed = code.trim();
       setScanOpen(false);
-      if (typed !== "") void run(typed);
+      if (typed === "") return;
+      // A scan may have been taken with its answer lost: the queue is read
+      // again as the server has it, and the dialog opens with the code as typed.
+      void run(() => pickup.scan(typed), {
+        done: t("workshop.scanned"),
+        rereadAfterFailure: "transient",
+        reopen: () => setScanOpen(true),
+      });
     },
   };
 }

@@ -2,8 +2,7 @@ import React from "react";
 import { StyleSheet, View } from "react-native";
 import { Card, Text, useTheme } from "react-native-paper";
 
-import type { JsonObject } from "@/api/json";
-import { numText, shown, str } from "@/api/readers";
+import type { PickupItem } from "@/records/pickup_order";
 import { useTexts } from "@/state/language_context";
 import { ITEM_STATUS_LABELS } from "@/texts/pickup_statuses";
 import { statusLabel } from "@/texts/status_label";
@@ -12,26 +11,25 @@ import { Unbroken } from "@/ui/controls/unbroken";
 import { itemSign } from "./item_signs";
 
 /** One item of the workshop queue: its sign, name, code, status and area; no tap action. */
-export function WorkshopItemCard({ item }: { item: JsonObject }): React.JSX.Element {
+export function WorkshopItemCard({ item }: { item: PickupItem }): React.JSX.Element {
   const theme = useTheme();
   const t = useTexts();
-  const status = str(item, "status", "");
   return (
     <Card style={styles.card}>
       <InfoRow
         leading={
           <View style={[styles.badge, { backgroundColor: theme.colors.secondaryContainer }]}>
-            <Text style={styles.sign}>{itemSign(status)}</Text>
+            <Text style={styles.sign}>{itemSign(item.status)}</Text>
           </View>
         }
-        title={str(item, "label", "")}
+        title={item.label}
         description={
           <>
-            <Unbroken>{shown(item, "qrCode")}</Unbroken>
-            {` · ${statusLabel(ITEM_STATUS_LABELS, status, t)}`}
+            <Unbroken>{item.qrCode}</Unbroken>
+            {` · ${statusLabel(ITEM_STATUS_LABELS, item.statusText, t)}`}
           </>
         }
-        trailing={`${numText(item, "sizeQty") ?? ""} m²`}
+        trailing={`${item.sizeQty?.text ?? ""} m²`}
       />
     </Card>
   );

@@ -3,7 +3,7 @@ import React from "react";
 import { FlatList, StyleSheet } from "react-native";
 import { Appbar, FAB, useTheme } from "react-native-paper";
 
-import type { JsonObject } from "@/api/json";
+import type { PickupItem } from "@/records/pickup_order";
 import { useTexts } from "@/state/language_context";
 import { FAB_ROOM, SnackHost } from "@/ui/controls/snack_host";
 import { AppHeader } from "@/ui/frame/app_header";
@@ -32,7 +32,7 @@ export function WorkshopScreen({ pickup }: WorkshopScreenProps): React.JSX.Eleme
   const { refreshing, refresh } = queue;
 
   // In the middle of the body: the list's content grows to fill it.
-  let data: JsonObject[] = [];
+  let data: PickupItem[] = [];
   let empty: React.ReactElement | null = recordPlaceholder(queue, "bodyLarge") ?? null;
   if (empty === null && queue.record !== undefined) {
     if (queue.record.length === 0) {

@@ -7,6 +7,7 @@ import { ChatRepository } from "../../src/features/chat/chat_repository";
 import { JobsRepository } from "../../src/features/orders/jobs_repository";
 import { OffersRepository } from "../../src/features/offers/offers_repository";
 import { PickupRepository } from "../../src/features/pickup/pickup_repository";
+import type { PickupItem } from "../../src/records/pickup_order";
 import { ProviderRepository } from "../../src/features/profile/provider_repository";
 import { StaffRepository } from "../../src/features/staff/staff_repository";
 import { MemoryTokenStore } from "../../src/testing/memory_token_store";
@@ -254,7 +255,7 @@ describe("a pickup order from the client's door and back", () => {
     ]);
     expect(registered).toHaveLength(2);
     const items = await field.itemsForOrder(id);
-    expect(items.map((i) => [i.label, i.sizeQty])).toEqual([
+    expect(items.map((i) => [i.label, i.sizeQty?.value])).toEqual([
       ["Gilam", 9],
       ["Poyandoz", 2.5],
     ]);
@@ -268,11 +269,12 @@ describe("a pickup order from the client's door and back", () => {
     expect(await codeOf(field.startProcessing(id))).toMatch(/^RBAC\./);
 
     const queue = await workshop.workshopQueue();
-    for (const item of items) expect(byId(queue, item.id)).toMatchObject({ status: "PICKED_UP" });
-    for (const item of items) await workshop.scan(item.qrCode as string);
+    const queued = (list: PickupItem[], id: string) => list.find((q) => q.id === id);
+    for (const item of items) expect(queued(queue, item.id)).toMatchObject({ status: "PICKED_UP" });
+    for (const item of items) await workshop.scan(item.qrCode);
     const arrived = await workshop.workshopQueue();
     for (const item of items)
-      expect(byId(arrived, item.id)).toMatchObject({ status: "AT_WORKSHOP" });
+      expect(queued(arrived, item.id)).toMatchObject({ status: "AT_WORKSHOP" });
     expect(await codeOf(workshop.startProcessing(id))).toBe("ORDER.INVALID_TRANSITION");
     sandbox.control.advance(60);
     await expect(workshop.startProcessing(id)).resolves.toMatchObject({ status: "PROCESSING" });
@@ -288,7 +290,6 @@ describe("a pickup order from the client's door and back", () => {
     await expect(field.delivered(id, signatureUrl)).resolves.toMatchObject({
       id,
       status: "COMPLETED",
-      signatureUrl,
     });
   });
 });

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from "@testing-library/react-native";
 import React from "react";
 
 import type { JsonObject } from "@/api/json";
-import type { PickupRepository } from "@/features/pickup/pickup_repository";
+import { fakePickupRepository } from "@/testing/fakes/pickup";
 import type { StaffRepository } from "@/features/staff/staff_repository";
 import { renderInStack, renderWithProviders } from "@/testing/render";
 import type { WalletRepository } from "@/features/wallet/wallet_repository";
@@ -47,7 +47,7 @@ describe("an item's area typed in the add-items dialog", () => {
     };
     renderInStack(() => (
       <PickupJobScreen
-        pickup={pickup as unknown as PickupRepository}
+        pickup={fakePickupRepository(pickup)}
         job={{ id: "pko-1", status: "PICKUP_EN_ROUTE" }}
         roles={["FIELD"]}
       />
@@ -239,7 +239,7 @@ describe("what the keyboard and autofill offer", () => {
       workshopQueue: jest.fn(async () => []),
       scan: jest.fn(async () => ({})),
     };
-    renderInStack(() => <WorkshopScreen pickup={pickup as unknown as PickupRepository} />);
+    renderInStack(() => <WorkshopScreen pickup={fakePickupRepository(pickup)} />);
     await screen.findByText("Navbat bo‘sh 🎉");
     await press("Skaner");
     const field = screen.getByLabelText("QR kod (ZALT-…)");

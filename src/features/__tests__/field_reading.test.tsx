@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from "@testing-library/react-native";
 
 import { ApiException } from "@/api/api_exception";
 import type { JsonObject } from "@/api/json";
-import type { PickupRepository } from "@/features/pickup/pickup_repository";
+import { fakePickupRepository } from "@/testing/fakes/pickup";
 import type { ProviderRepository } from "@/features/profile/provider_repository";
 import { renderHub } from "@/testing/hub";
 import { renderInStack } from "@/testing/render";
@@ -26,7 +26,7 @@ describe("the pickup order's card when no action is the user's", () => {
     const pickup = { itemsForOrder: jest.fn(async () => []) };
     renderInStack(() => (
       <PickupJobScreen
-        pickup={pickup as unknown as PickupRepository}
+        pickup={fakePickupRepository(pickup)}
         job={{ id: "pko-1", status }}
         roles={roles}
       />

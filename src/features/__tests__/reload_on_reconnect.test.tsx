@@ -7,7 +7,7 @@ import { fakeJobsRepository } from "@/testing/fakes/orders";
 import type { OffersRepository } from "@/features/offers/offers_repository";
 import { SeenOffers } from "@/features/offers/seen_offers";
 import { ServerClock } from "@/features/offers/server_clock";
-import type { PickupRepository } from "@/features/pickup/pickup_repository";
+import { fakePickupRepository } from "@/testing/fakes/pickup";
 import { renderInStack } from "@/testing/render";
 import { NetworkProvider } from "@/state/network_context";
 import { NetworkState } from "@/state/network_state";
@@ -35,7 +35,7 @@ const screens: [string, (load: jest.Mock) => React.ReactElement, unknown, string
   ],
   [
     "workshop",
-    (load) => <WorkshopScreen pickup={{ workshopQueue: load } as unknown as PickupRepository} />,
+    (load) => <WorkshopScreen pickup={fakePickupRepository({ workshopQueue: load })} />,
     [],
     "Navbat bo‘sh 🎉",
   ],

@@ -4,7 +4,7 @@ import React from "react";
 import { ApiException } from "@/api/api_exception";
 import type { JsonObject } from "@/api/json";
 import type { LanguageSetting } from "@/state/language_setting";
-import type { PickupRepository } from "@/features/pickup/pickup_repository";
+import { fakePickupRepository } from "@/testing/fakes/pickup";
 import type { StaffRepository } from "@/features/staff/staff_repository";
 import { memoryLanguage } from "@/testing/language";
 import { renderInStack } from "@/testing/render";
@@ -134,11 +134,7 @@ describe("a pickup order in Russian", () => {
     fulfillmentType: "PICKUP_DELIVERY",
   });
   const pickupOf = (r: ReturnType<typeof repo>, status: string) => () => (
-    <PickupJobScreen
-      pickup={r as unknown as PickupRepository}
-      job={job(status)}
-      roles={["FIELD"]}
-    />
+    <PickupJobScreen pickup={fakePickupRepository(r)} job={job(status)} roles={["FIELD"]} />
   );
 
   it("goes on its way with Russian words, and gives the refusal in Russian", async () => {

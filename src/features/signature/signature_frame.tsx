@@ -1,13 +1,12 @@
 import { useNavigation } from "@react-navigation/native";
-import React, { useRef, useState } from "react";
-import { type LayoutChangeEvent, StyleSheet, View } from "react-native";
-import { Appbar, Button, Text, useTheme } from "react-native-paper";
+import React from "react";
+import { StyleSheet, View } from "react-native";
+import { Appbar, Text, useTheme } from "react-native-paper";
 
 import { BackAction } from "@/ui/frame/back_action";
-import { hiddenIcon } from "@/ui/kit/icons";
-import { useMounted } from "@/hooks/mounted";
-import { tallButton } from "@/ui/controls/touch_target";
+import { SignatureButtons } from "./signature_buttons";
 import type { Point, Stroke } from "./strokes";
+import { useSignature } from "./use_signature";
 import { AppHeader } from "@/ui/frame/app_header";
 import { BannerPlacedElsewhere, OverlaidOfflineBanner } from "@/ui/frame/offline_banner";
 import { ScreenFrame } from "@/ui/frame/screen_body";
@@ -40,44 +39,14 @@ export interface SignatureFrameProps extends SignaturePadScreenProps {
 
 /**
  * The signature screen around a platform's drawing surface: the hint, the
- * framed area, t("signature.clear") and t("signature.confirm"), and the image made on confirming.
+ * framed area, the clear and confirm buttons, and the image made on confirming.
  */
 export function SignatureFrame(props: SignatureFrameProps): React.JSX.Element {
-  const { title, surface: Surface, encode, onResult } = props;
+  const { title, surface: Surface } = props;
   const theme = useTheme();
   const t = useTexts();
   const navigation = useNavigation();
-  const mounted = useMounted();
-  const [strokes, setStrokes] = useState<readonly Stroke[]>([]);
-  const outerSize = useRef({ width: 0, height: 0 });
-  const confirming = useRef(false);
-
-  const empty = !strokes.some((s) => s.length >= 2);
-
-  const start = (p: Point) => setStrokes((before) => [...before, [p]]);
-  const move = (p: Point) =>
-    setStrokes((before) => {
-      const last = before[before.length - 1];
-      return last === undefined ? before : [...before.slice(0, -1), [...last, p]];
-    });
-  const clear = () => setStrokes([]);
-
-  const confirm = async () => {
-    // A second tap while the image is made would close the screen twice.
-    if (confirming.current) return;
-    confirming.current = true;
-    try {
-      const { width, height } = outerSize.current;
-      const png = await encode(strokes, Math.round(width), Math.round(height));
-      if (mounted.current) onResult(png);
-    } finally {
-      confirming.current = false;
-    }
-  };
-
-  const onOuterLayout = (e: LayoutChangeEvent) => {
-    outerSize.current = { width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height };
-  };
+  const signature = useSignature(props.encode, props.onResult);
 
   return (
     // The app bar shows no banner of its own: it lies over the hint, so the drawing area keeps its size.
@@ -93,40 +62,26 @@ export function SignatureFrame(props: SignatureFrameProps): React.JSX.Element {
           </Text>
           <OverlaidOfflineBanner />
         </View>
-        <View style={styles.outer} onLayout={onOuterLayout}>
+        <View style={styles.outer} onLayout={signature.onOuterLayout}>
           <View
             style={[
               styles.box,
               { borderColor: theme.colors.outline, borderRadius: theme.roundness * 3 },
             ]}
           >
-            <Surface label={title} strokes={strokes} onStart={start} onMove={move} />
+            <Surface
+              label={title}
+              strokes={signature.strokes}
+              onStart={signature.start}
+              onMove={signature.move}
+            />
           </View>
         </View>
-        <View style={styles.buttons}>
-          <Button
-            mode="outlined"
-            icon={hiddenIcon("refresh")}
-            style={styles.button}
-            contentStyle={tallButton}
-            disabled={empty}
-            aria-disabled={empty}
-            onPress={clear}
-          >
-            {t("signature.clear")}
-          </Button>
-          <Button
-            mode="contained"
-            icon={hiddenIcon("check")}
-            style={styles.button}
-            contentStyle={tallButton}
-            disabled={empty}
-            aria-disabled={empty}
-            onPress={() => void confirm()}
-          >
-            {t("signature.confirm")}
-          </Button>
-        </View>
+        <SignatureButtons
+          empty={signature.empty}
+          onClear={signature.clear}
+          onConfirm={() => void signature.confirm()}
+        />
       </ScreenFrame>
     </BannerPlacedElsewhere>
   );
@@ -137,6 +92,4 @@ const styles = StyleSheet.create({
   hint: { marginHorizontal: 16, marginVertical: 8 },
   outer: { flex: 1, paddingHorizontal: 12 },
   box: { flex: 1, backgroundColor: "#FFFFFF", borderWidth: 1, overflow: "hidden" },
-  buttons: { flexDirection: "row", gap: 12, padding: 12 },
-  button: { flex: 1 },
 });

@@ -3,7 +3,7 @@ import { Linking, Platform } from "react-native";
 
 import type { JsonObject } from "@/api/json";
 import { fakeJobsRepository } from "@/testing/fakes/orders";
-import type { PickupRepository } from "@/features/pickup/pickup_repository";
+import { fakePickupRepository } from "@/testing/fakes/pickup";
 import { telUrl } from "@/platform/dialer_url";
 import { mapsUrl } from "@/platform/maps_url";
 import { renderHub } from "@/testing/hub";
@@ -30,7 +30,7 @@ const pickupJob = (extra: JsonObject = {}): JsonObject => ({
 async function openPickup(job: JsonObject) {
   const pickup = { itemsForOrder: () => Promise.resolve([]) };
   renderInStack(() => (
-    <PickupJobScreen pickup={pickup as unknown as PickupRepository} job={job} roles={["FIELD"]} />
+    <PickupJobScreen pickup={fakePickupRepository(pickup)} job={job} roles={["FIELD"]} />
   ));
   await act(async () => undefined);
 }

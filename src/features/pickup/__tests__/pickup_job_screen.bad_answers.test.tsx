@@ -401,7 +401,8 @@ const table: ScreenTable = {
       ],
     },
     {
-      // Each confirmation copies the item's "id" and "sizeQty" as loaded, whatever they are.
+      // Each confirmation copies the item's "id" and "sizeQty" as decoded: an id of another
+      // type goes as "", a size that is no number as null, a number as the server wrote it.
       name: "pickedUp, with items of odd shapes",
       route: action("picked-up"),
       routes: {
@@ -420,7 +421,7 @@ const table: ScreenTable = {
             shows: ["Buyum olindi"],
             check: () =>
               expect(confirmationsSent()).toBe(
-                '{"confirmations":[{"itemId":7,"sizeQty":"12.5"},{"itemId":"i2","sizeQty":null},' +
+                '{"confirmations":[{"itemId":"","sizeQty":null},{"itemId":"i2","sizeQty":null},' +
                   '{"itemId":"i3","sizeQty":null},{"itemId":"i4","sizeQty":12.0},{"itemId":"i5","sizeQty":3}]}',
               ),
           },

@@ -3,12 +3,14 @@ import React from "react";
 
 import { ApiException } from "@/api/api_exception";
 import type { JsonObject } from "@/api/json";
-import type { PickupRepository } from "@/features/pickup/pickup_repository";
+import { fakePickupRepository } from "@/testing/fakes/pickup";
 import { renderInStack } from "@/testing/render";
 import { handBackResult } from "@/navigation/push_for_result";
 import type { ResultParams } from "@/navigation/routes";
-import { itemEntries, PickupJobScreen } from "@/features/pickup/pickup_job_screen";
+import { itemEntries } from "@/features/pickup/item_rows";
+import { PickupJobScreen } from "@/features/pickup/pickup_job_screen";
 import { NetworkFailure } from "@/api/failure";
+import { WrittenNumber } from "@/api/written_number";
 
 const ITEMS: JsonObject[] = [
   { id: "itm-1", label: "Gilam", qrCode: "ZALT-AAAA1111", status: "PICKED_UP", sizeQty: 7.5 },
@@ -35,7 +37,7 @@ type Fake = ReturnType<typeof fakeRepo>;
 
 function open(repo: Fake, job: JsonObject, roles: string[] = ["FIELD"]) {
   return renderInStack(() => (
-    <PickupJobScreen pickup={repo as unknown as PickupRepository} job={job} roles={roles} />
+    <PickupJobScreen pickup={fakePickupRepository(repo)} job={job} roles={roles} />
   ));
 }
 
@@ -118,7 +120,7 @@ describe("PickupJobScreen actions", () => {
     // The new status, the workshop's card and the success text use the same words.
     expect(await screen.findAllByText("Buyum olindi")).toHaveLength(3);
     expect(repo.pickedUp).toHaveBeenCalledWith("pko-1", [
-      { itemId: "itm-1", sizeQty: 7.5 },
+      { itemId: "itm-1", sizeQty: new WrittenNumber(7.5, "7.5") },
       { itemId: "itm-2", sizeQty: undefined },
     ]);
   });

@@ -1,6 +1,8 @@
 import { formParts, MalformedCase, serveRepository, WireCase } from "@/testing/wire_cases";
 import { PickupRepository } from "@/features/pickup/pickup_repository";
 import { AnswerShapeError } from "@/api/answer_shape_error";
+import { WrittenNumber } from "@/api/written_number";
+import { decodePickupItems } from "@/records/pickup_order";
 
 const wire = serveRepository((api) => new PickupRepository(api));
 
@@ -8,6 +10,9 @@ const ID = "p/1?x";
 const PICKUP = "/provider/pickup/p%2F1%3Fx";
 const order = { id: "p1", status: "PICKUP_EN_ROUTE", fulfillmentType: "PICKUP_DELIVERY" };
 const items = [{ id: "i1", label: "Gilam", qrCode: "ZALT-AB12CD34", sizeQty: 12.5 }];
+const decodedItems = decodePickupItems(items);
+// A step's answer gives the members of the order it came with.
+const change = { id: "p1", status: "PICKUP_EN_ROUTE", statusText: "PICKUP_EN_ROUTE" };
 
 type Case = WireCase<PickupRepository>;
 
@@ -18,7 +23,7 @@ const statusStep = (name: string, call: Case["call"], suffix: string, body = "")
   path: `${PICKUP}/${suffix}`,
   body,
   answer: order,
-  result: order,
+  result: change,
 });
 
 describe("PickupRepository on the wire", () => {
@@ -48,7 +53,7 @@ describe("PickupRepository on the wire", () => {
       path: "/provider/items/by-order/p%2F1%3Fx",
       body: "",
       answer: items,
-      result: items,
+      result: decodedItems,
     },
     {
       name: "workshopQueue lists the items",
@@ -74,7 +79,7 @@ describe("PickupRepository on the wire", () => {
         '{"orderId":"p/1?x","items":[{"label":"Gilam","sizeQty":3.0},{"label":"","sizeQty":2.75},' +
         '{"label":"Poyandoz","sizeQty":0.0},{"label":"Ko‘rpa","sizeQty":0.0}]}',
       answer: items,
-      result: items,
+      result: decodedItems,
     },
     {
       name: "scan sends the code",
@@ -83,16 +88,16 @@ describe("PickupRepository on the wire", () => {
       path: "/provider/items/scan",
       body: '{"qrCode":"ZALT-AB12CD34"}',
       answer: { id: "i1", status: "AT_WORKSHOP" },
-      result: { id: "i1", status: "AT_WORKSHOP" },
+      result: undefined,
     },
     statusStep("pickupEnRoute sends no body", (r) => r.pickupEnRoute(ID), "en-route"),
     statusStep(
       "pickedUp copies ids and sizes unchanged, a missing size as null",
       (r) =>
         r.pickedUp(ID, [
-          { itemId: "i1", sizeQty: 12 },
+          { itemId: "i1", sizeQty: new WrittenNumber(12, "12") },
           { itemId: "i2", sizeQty: undefined },
-          { itemId: "i3", sizeQty: null },
+          { itemId: "i3", sizeQty: undefined },
         ]),
       "picked-up",
       '{"confirmations":[{"itemId":"i1","sizeQty":12},{"itemId":"i2","sizeQty":null},' +

@@ -161,6 +161,10 @@ const table: ScreenTable = {
         // A number is drawn as the server wrote it.
         "0.qrCode: a number for a string": instead("ZALT-AAAA1111 · Sexda", "7 · Sexda"),
         "0.status": instead(["🧺", "ZALT-AAAA1111 · Sexda"], "ZALT-AAAA1111 · "),
+        "0.status: a number for a string": instead(
+          ["🧺", "ZALT-AAAA1111 · Sexda"],
+          "ZALT-AAAA1111 · 7",
+        ),
         "0.sizeQty": instead("7.5 m²", " m²"),
       },
     },

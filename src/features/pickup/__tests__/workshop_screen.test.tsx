@@ -4,7 +4,7 @@ import { FlatList } from "react-native";
 
 import { ApiException } from "@/api/api_exception";
 import type { JsonObject } from "@/api/json";
-import type { PickupRepository } from "@/features/pickup/pickup_repository";
+import { fakePickupRepository } from "@/testing/fakes/pickup";
 import { renderInStack } from "@/testing/render";
 import { WorkshopScreen } from "@/features/pickup/workshop_screen";
 import { NetworkFailure } from "@/api/failure";
@@ -20,7 +20,7 @@ function fakeRepo(...answers: (JsonObject[] | Error)[]) {
 type Fake = ReturnType<typeof fakeRepo>;
 
 const open = (repo: Fake) =>
-  renderInStack(() => <WorkshopScreen pickup={repo as unknown as PickupRepository} />);
+  renderInStack(() => <WorkshopScreen pickup={fakePickupRepository(repo)} />);
 
 const refused = new ApiException("RBAC.FORBIDDEN", "x");
 const FORBIDDEN = "Sizda bu amal uchun ruxsat yo'q";
@@ -42,7 +42,8 @@ describe("WorkshopScreen", () => {
 
   it("draws an item of wrong types with the defaults", async () => {
     open(fakeRepo([{ label: null, qrCode: 3, status: 4, sizeQty: "big" }]));
-    expect(await screen.findByText("3 · ")).toBeTruthy();
+    // A status that is a number is drawn as written, as the pickup screen draws it.
+    expect(await screen.findByText("3 · 4")).toBeTruthy();
     expect(screen.getByText(" m²")).toBeTruthy();
   });
 

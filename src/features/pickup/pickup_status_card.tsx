@@ -1,0 +1,38 @@
+import React from "react";
+import { StyleSheet } from "react-native";
+import { Card, Text, useTheme } from "react-native-paper";
+
+import type { PickupOrder } from "@/records/pickup_order";
+import { useTexts } from "@/state/language_context";
+import { PICKUP_STATUS_LABELS } from "@/texts/pickup_statuses";
+import { statusLabel } from "@/texts/status_label";
+import { AddressLine } from "@/ui/controls/address_line";
+import { PhoneLine } from "@/ui/controls/phone_line";
+
+/** The order's status, where the client is, and a price change waiting for the client. */
+export function PickupStatusCard({ job }: { job: PickupOrder }): React.JSX.Element {
+  const theme = useTheme();
+  const t = useTexts();
+  const { addressText, clientPhone } = job;
+  return (
+    <Card style={styles.card}>
+      <Card.Content>
+        <Text variant="titleLarge">{statusLabel(PICKUP_STATUS_LABELS, job.statusText, t)}</Text>
+        {addressText === undefined ? null : <AddressLine address={addressText} />}
+        {clientPhone === undefined || clientPhone.trim() === "" ? null : (
+          <PhoneLine phone={clientPhone} />
+        )}
+        {job.repriceState === "PENDING_APPROVAL" ? (
+          <Text style={[styles.warning, { color: theme.colors.error }]}>
+            {t("pickup.repricePending")}
+          </Text>
+        ) : null}
+      </Card.Content>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { marginHorizontal: 16, marginVertical: 6 },
+  warning: { marginTop: 8 },
+});

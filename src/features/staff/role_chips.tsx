@@ -1,0 +1,29 @@
+import React from "react";
+import { StyleSheet, View } from "react-native";
+
+import { ToggleChip } from "@/ui/controls/chips";
+import { ROLE_CODES, toggled } from "./dialog_state";
+
+/** The three role codes as filter chips; codes outside the three have no chip but stay in the set. */
+export function RoleChips(props: {
+  codes: string[];
+  onChange: (next: string[]) => void;
+}): React.JSX.Element {
+  const { codes, onChange } = props;
+  return (
+    <View style={styles.chips}>
+      {ROLE_CODES.map((code) => (
+        <ToggleChip
+          key={code}
+          label={code}
+          selected={codes.includes(code)}
+          onPress={() => onChange(toggled(codes, code))}
+        />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  chips: { flexDirection: "row", flexWrap: "wrap", gap: 6 },
+});

@@ -1,3 +1,4 @@
+import type { TransactionStatus, TransactionType } from "@/records/wallet";
 import type { TextKey } from "./texts";
 
 /** The title of each kind of wallet transaction. */
@@ -8,10 +9,10 @@ export const TRANSACTION_TYPE_LABELS = {
   PAYOUT: "wallet.payout",
   CHARGE: "wallet.charge",
   REFUND: "wallet.refund",
-} as const satisfies Record<string, TextKey>;
+} as const satisfies Record<TransactionType, TextKey>;
 
 /** The words after a transaction's time; a success has none. */
 export const TRANSACTION_STATUS_LABELS = {
   PENDING: "wallet.pending",
   FAILED: "wallet.failed",
-} as const satisfies Record<string, TextKey>;
+} as const satisfies Record<Exclude<TransactionStatus, "SUCCESS">, TextKey>;

@@ -1,5 +1,4 @@
-import type { JsonObject } from "@/api/json";
-import { str } from "@/api/readers";
+import type { Employee } from "@/records/employee";
 import type { Texts } from "@/texts/texts";
 
 /** The role codes an administrator can give, in the order the dialogs offer them. */
@@ -23,7 +22,7 @@ export interface AddDialog {
 
 export interface RolesDialog {
   kind: "roles";
-  employee: JsonObject;
+  employee: Employee;
   roles: string[];
   problem?: Problem;
 }
@@ -47,8 +46,8 @@ export function readPhone(typed: string): string | undefined {
 }
 
 /** The role dialog's title: the name, else the phone, else a generic word. */
-export function dialogTitle(employee: JsonObject, t: Texts): string {
-  return str(employee, "fullName") ?? str(employee, "phone") ?? t("staff.employee");
+export function dialogTitle(employee: Employee, t: Texts): string {
+  return employee.fullName ?? employee.phone ?? t("staff.employee");
 }
 
 /** What each staff dialog is given: its state, its redraw and its two buttons' actions. */

@@ -2,8 +2,7 @@ import React from "react";
 import { StyleSheet, View } from "react-native";
 import { Card, Text, useTheme } from "react-native-paper";
 
-import type { JsonObject } from "@/api/json";
-import { bool, str, strings } from "@/api/readers";
+import type { Employee } from "@/records/employee";
 import { useTexts } from "@/state/language_context";
 import { LabelChip } from "@/ui/controls/chips";
 import { IconAction } from "@/ui/controls/icon_action";
@@ -12,9 +11,9 @@ import { Unbroken } from "@/ui/controls/unbroken";
 const ONLINE_COLOUR = "#2E7D32";
 
 export interface EmployeeCardProps {
-  employee: JsonObject;
+  employee: Employee;
   busy: boolean;
-  onEditRoles: (employee: JsonObject) => void;
+  onEditRoles: (employee: Employee) => void;
 }
 
 /** One employee: online or not, name, phone, role codes, and the button that changes the roles. */
@@ -25,9 +24,8 @@ export function EmployeeCard({
 }: EmployeeCardProps): React.JSX.Element {
   const theme = useTheme();
   const t = useTexts();
-  const online = bool(employee, "isOnline");
-  const name = str(employee, "fullName", t("staff.noName"));
-  const roles = strings(employee, "roles");
+  const online = employee.isOnline;
+  const name = employee.fullName ?? t("staff.noName");
   return (
     <Card style={styles.card}>
       <View role="group" accessibilityLabel={name} style={styles.row}>
@@ -39,10 +37,10 @@ export function EmployeeCard({
         <View style={styles.texts}>
           <Text variant="titleMedium">{name}</Text>
           <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
-            <Unbroken>{str(employee, "phone", "")}</Unbroken>
+            <Unbroken>{employee.phone ?? ""}</Unbroken>
           </Text>
           <View style={styles.chips}>
-            {roles.map((role, i) => (
+            {employee.roles.map((role, i) => (
               <LabelChip key={`${i}:${role}`} label={role} />
             ))}
           </View>

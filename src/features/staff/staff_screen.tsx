@@ -3,8 +3,7 @@ import React from "react";
 import { FlatList, StyleSheet } from "react-native";
 import { Appbar, FAB, Text } from "react-native-paper";
 
-import type { JsonObject } from "@/api/json";
-import { str } from "@/api/readers";
+import type { Employee } from "@/records/employee";
 import { useTexts } from "@/state/language_context";
 import { FAB_ROOM, SNACK_ROOM, SnackHost } from "@/ui/controls/snack_host";
 import { AppHeader } from "@/ui/frame/app_header";
@@ -40,7 +39,7 @@ export function StaffScreen({ staff }: StaffScreenProps): React.JSX.Element {
         refreshing={refreshing}
         onRefresh={() => void refresh()}
         data={employees}
-        keyExtractor={(e: JsonObject, i) => `${i}:${str(e, "id", "")}`}
+        keyExtractor={(e: Employee, i) => `${i}:${e.id}`}
         renderItem={({ item }) => (
           <EmployeeCard employee={item} busy={busy} onEditRoles={state.editRolesDialog} />
         )}

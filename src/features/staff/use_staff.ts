@@ -1,25 +1,22 @@
 import { useCallback, useState } from "react";
 
-import { ApiException } from "@/api/api_exception";
-import { isTransient } from "@/api/failure";
-import { actionFailureText } from "@/api/failure_text";
-import type { JsonObject } from "@/api/json";
-import { str, strings } from "@/api/readers";
 import { type RecordLoad, useRecordLoad } from "@/hooks/record_load";
+import { useAction } from "@/hooks/use_action";
+import type { Employee } from "@/records/employee";
 import { useTexts } from "@/state/language_context";
 import { type Snack, useSnack } from "@/ui/controls/snack_host";
 import { type AddDialog, type RolesDialog, type StaffDialog, readPhone } from "./dialog_state";
 import type { StaffRepository } from "./staff_repository";
 
 export interface StaffState {
-  loaded: RecordLoad<JsonObject[]>;
+  loaded: RecordLoad<Employee[]>;
   busy: boolean;
   dialog: StaffDialog | undefined;
   snack: Snack;
   hideSnack: () => void;
   setDialog: (dialog: StaffDialog | undefined) => void;
   addDialog: () => void;
-  editRolesDialog: (employee: JsonObject) => void;
+  editRolesDialog: (employee: Employee) => void;
   confirmAdd: (dialog: AddDialog) => void;
   confirmRoles: (dialog: RolesDialog) => void;
 }
@@ -27,42 +24,25 @@ export interface StaffState {
 /** The company's employees, adding one and changing roles. */
 export function useStaff(staff: StaffRepository): StaffState {
   const t = useTexts();
-  const [busy, setBusy] = useState(false);
   const [dialog, setDialog] = useState<StaffDialog | undefined>(undefined);
   const { snack, showSnack, hideSnack } = useSnack();
   const loaded = useRecordLoad(useCallback(() => staff.list(), [staff]));
-  const { load } = loaded;
+  const { busy, run } = useAction({ showSnack, reread: loaded.load });
 
   /** Runs what `sent` asked for; after a transient failure the list is read again and `sent` reopens as typed. */
-  const run = async (
-    action: () => Promise<unknown>,
-    success: string,
-    sent: StaffDialog,
-  ): Promise<void> => {
-    setBusy(true);
-    try {
-      await action();
-      await load();
-      showSnack(success);
-    } catch (e) {
-      if (isTransient(e)) {
-        await load();
-        setDialog(sent);
-      }
-      const words =
-        e instanceof ApiException && e.code === "PROVIDER.ALREADY_REGISTERED"
-          ? t("staff.elsewhere")
-          : actionFailureText(e);
-      if (words !== undefined) showSnack(words);
-    } finally {
-      setBusy(false);
-    }
-  };
+  const send = (act: () => Promise<unknown>, done: string, sent: StaffDialog) =>
+    void run(act, {
+      done,
+      rereadAfterFailure: "transient",
+      reopen: () => setDialog(sent),
+      onApiError: (e) =>
+        e.code === "PROVIDER.ALREADY_REGISTERED" ? t("staff.elsewhere") : undefined,
+    });
 
   const addDialog = () => setDialog({ kind: "add", phone: "+998", name: "", roles: ["FIELD"] });
 
-  const editRolesDialog = (employee: JsonObject) =>
-    setDialog({ kind: "roles", employee, roles: strings(employee, "roles") });
+  const editRolesDialog = (employee: Employee) =>
+    setDialog({ kind: "roles", employee, roles: [...employee.roles] });
 
   // The checks run with the dialog open, so a refused entry is mended, not typed again.
   const confirmAdd = (d: AddDialog) => {
@@ -77,7 +57,7 @@ export function useStaff(staff: StaffRepository): StaffState {
     }
     setDialog(undefined);
     const roles = [...d.roles];
-    void run(() => staff.add(d.name.trim(), phone, roles), t("staff.added"), d);
+    send(() => staff.add(d.name.trim(), phone, roles), t("staff.added"), d);
   };
 
   const confirmRoles = (d: RolesDialog) => {
@@ -87,8 +67,7 @@ export function useStaff(staff: StaffRepository): StaffState {
     }
     setDialog(undefined);
     const roles = [...d.roles];
-    const id = str(d.employee, "id", "");
-    void run(() => staff.updateRoles(id, roles), t("staff.rolesUpdated"), d);
+    send(() => staff.updateRoles(d.employee.id, roles), t("staff.rolesUpdated"), d);
   };
 
   return {

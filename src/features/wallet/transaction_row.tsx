@@ -2,7 +2,7 @@ import React from "react";
 import { StyleSheet, View } from "react-native";
 import { Text, useTheme } from "react-native-paper";
 
-import type { JsonObject } from "@/api/json";
+import type { WalletTransaction } from "@/records/wallet";
 import { fmtUzs } from "@/format/money";
 import { useTexts } from "@/state/language_context";
 import { Unbroken } from "@/ui/controls/unbroken";
@@ -12,7 +12,7 @@ import { MINUS, transactionView } from "./transaction_view";
 const CREDIT_COLOUR = "#2E7D32";
 
 /** One transaction: its direction's mark, its kind, its time and status, its signed amount. */
-export function TransactionRow({ txn }: { txn: JsonObject }): React.JSX.Element {
+export function TransactionRow({ txn }: { txn: WalletTransaction }): React.JSX.Element {
   const theme = useTheme();
   const t = useTexts();
   const view = transactionView(txn, t);

@@ -1,5 +1,4 @@
-import type { JsonObject } from "@/api/json";
-import { num, str } from "@/api/readers";
+import type { TransactionType, WalletTransaction } from "@/records/wallet";
 import { statusLabel } from "@/texts/status_label";
 import type { Texts } from "@/texts/texts";
 import { TRANSACTION_STATUS_LABELS, TRANSACTION_TYPE_LABELS } from "@/texts/wallet_statuses";
@@ -7,7 +6,7 @@ import { TRANSACTION_STATUS_LABELS, TRANSACTION_TYPE_LABELS } from "@/texts/wall
 /** The sign written before a debit: U+2212, not a hyphen. */
 export const MINUS = "\u2212";
 
-/** What a transaction row shows, read from the server's record. */
+/** What a transaction row shows. */
 export interface TransactionView {
   debit: boolean;
   title: string;
@@ -18,7 +17,7 @@ export interface TransactionView {
 }
 
 /** Money taken from the balance; every other type, known or not, adds to it. */
-export function isDebit(type: string | undefined): boolean {
+export function isDebit(type: TransactionType | undefined): boolean {
   return type === "COMMISSION" || type === "WALLET_DEBIT" || type === "CHARGE";
 }
 
@@ -27,15 +26,13 @@ export function shownTime(createdAt: string): string {
   return createdAt.replace("T", " ").padEnd(16, " ").slice(0, 16);
 }
 
-export function transactionView(txn: JsonObject, t: Texts): TransactionView {
-  const type = str(txn, "type");
-  const status = str(txn, "status");
+export function transactionView(txn: WalletTransaction, t: Texts): TransactionView {
+  const status = statusLabel(TRANSACTION_STATUS_LABELS, txn.status, txn.statusText, t);
   return {
-    debit: isDebit(type),
-    title: type === undefined ? "" : statusLabel(TRANSACTION_TYPE_LABELS, type, t),
-    time: shownTime(str(txn, "createdAt", "")),
-    after:
-      status === "SUCCESS" ? "" : ` · ${statusLabel(TRANSACTION_STATUS_LABELS, status ?? "", t)}`,
-    amount: num(txn, "amount") ?? 0,
+    debit: isDebit(txn.type),
+    title: statusLabel(TRANSACTION_TYPE_LABELS, txn.type, txn.typeText, t),
+    time: shownTime(txn.createdAt),
+    after: txn.status === "SUCCESS" ? "" : ` · ${status}`,
+    amount: txn.amount,
   };
 }

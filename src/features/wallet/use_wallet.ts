@@ -1,17 +1,15 @@
 import { useCallback, useState } from "react";
 
-import { isTransient } from "@/api/failure";
-import { actionFailureText } from "@/api/failure_text";
-import type { JsonObject } from "@/api/json";
-import { str } from "@/api/readers";
 import { type RecordLoad, useRecordLoad } from "@/hooks/record_load";
+import { useAction } from "@/hooks/use_action";
 import { parseAmount } from "@/input/amount";
+import type { Wallet } from "@/records/wallet";
 import { useTexts } from "@/state/language_context";
 import { type Snack, useSnack } from "@/ui/controls/snack_host";
 import type { WalletRepository } from "./wallet_repository";
 
 export interface WalletState {
-  loaded: RecordLoad<JsonObject>;
+  loaded: RecordLoad<Wallet>;
   busy: boolean;
   /** The top-up dialog's text while it is open. */
   amount: string | undefined;
@@ -26,12 +24,11 @@ export interface WalletState {
 /** The wallet's record and the top-up request. */
 export function useWallet(wallet: WalletRepository): WalletState {
   const t = useTexts();
-  const [busy, setBusy] = useState(false);
   const [amount, setAmount] = useState<string | undefined>(undefined);
   const [unread, setUnread] = useState(false);
   const { snack, showSnack, hideSnack } = useSnack();
   const loaded = useRecordLoad(useCallback(() => wallet.wallet(), [wallet]));
-  const { load } = loaded;
+  const { busy, run } = useAction({ showSnack, reread: loaded.load });
 
   const typeAmount = (text: string | undefined) => {
     setAmount(text);
@@ -45,24 +42,14 @@ export function useWallet(wallet: WalletRepository): WalletState {
       return;
     }
     setAmount(undefined);
-    setBusy(true);
-    try {
-      const answer = await wallet.topup(parsed);
-      await load();
-      showSnack(str(answer, "note") ?? t("wallet.requested"));
-    } catch (e) {
-      // The request may have been done with its answer lost: show what the
-      // server holds, and the dialog again as typed, so one more press sends
-      // the same request.
-      if (isTransient(e)) {
-        await load();
-        setAmount(text);
-      }
-      const words = actionFailureText(e);
-      if (words !== undefined) showSnack(words);
-    } finally {
-      setBusy(false);
-    }
+    // A refusal changed nothing; after a transient failure the request may
+    // have been done with its answer lost: the wallet is read again and the
+    // dialog opens as typed, so one more press sends the same request.
+    await run(() => wallet.topup(parsed), {
+      done: (note) => note ?? t("wallet.requested"),
+      rereadAfterFailure: "transient",
+      reopen: () => setAmount(text),
+    });
   };
 
   return { loaded, busy, amount, unread, snack, hideSnack, typeAmount, topup };

@@ -3,8 +3,7 @@ import React from "react";
 import { FlatList, StyleSheet } from "react-native";
 import { Appbar, Button, Text } from "react-native-paper";
 
-import type { JsonObject } from "@/api/json";
-import { num, objects, str } from "@/api/readers";
+import type { WalletTransaction } from "@/records/wallet";
 import { useTexts } from "@/state/language_context";
 import { SnackHost } from "@/ui/controls/snack_host";
 import { tallButton } from "@/ui/controls/touch_target";
@@ -39,11 +38,11 @@ export function WalletScreen({ wallet }: WalletScreenProps): React.JSX.Element {
         contentContainerStyle={styles.list}
         refreshing={refreshing}
         onRefresh={() => void refresh()}
-        data={objects(record, "transactions")}
-        keyExtractor={(txn: JsonObject, i) => `${i}:${str(txn, "id", "")}`}
+        data={record.transactions}
+        keyExtractor={(txn: WalletTransaction, i) => `${i}:${txn.id}`}
         ListHeaderComponent={
           <>
-            <BalanceCard balance={num(record, "balance") ?? 0} />
+            <BalanceCard balance={record.balance} />
             <Button
               mode="outlined"
               icon={hiddenIcon("credit-card-plus")}

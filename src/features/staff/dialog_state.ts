@@ -1,9 +1,6 @@
 import type { Employee } from "@/records/employee";
 import type { Texts } from "@/texts/texts";
 
-/** The role codes an administrator can give, in the order the dialogs offer them. */
-export const ROLE_CODES = ["FIELD", "WORKSHOP", "COMPANY_ADMIN"] as const;
-
 /** "+998" and exactly nine digits, nothing around them. */
 const PHONE_PATTERN = /^\+998\d{9}$/;
 /** What people type between a number's groups: blanks, dashes and parentheses. */

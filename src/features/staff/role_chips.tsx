@@ -2,9 +2,10 @@ import React from "react";
 import { StyleSheet, View } from "react-native";
 
 import { ToggleChip } from "@/ui/controls/chips";
-import { ROLE_CODES, toggled } from "./dialog_state";
+import { ROLES } from "@/records/roles";
+import { toggled } from "./dialog_state";
 
-/** The three role codes as filter chips; codes outside the three have no chip but stay in the set. */
+/** The three role codes as filter chips, FIELD first; codes outside the three have no chip but stay in the set. */
 export function RoleChips(props: {
   codes: string[];
   onChange: (next: string[]) => void;
@@ -12,7 +13,7 @@ export function RoleChips(props: {
   const { codes, onChange } = props;
   return (
     <View style={styles.chips}>
-      {ROLE_CODES.map((code) => (
+      {ROLES.map((code) => (
         <ToggleChip
           key={code}
           label={code}

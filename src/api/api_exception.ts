@@ -1,19 +1,5 @@
-import { appLanguage } from "../texts/language";
 import { AnswerShapeError } from "./answer_shape_error";
 import { isJsonObject } from "./json";
-import { MESSAGES } from "./messages";
-
-/**
- * The text to show for a server error: the table's text in the app's
- * language (the provider's choice, else "ru" for Russian locales and "uz" for
- * every other, read anew at each call), or the fallback (the server's own
- * message) for a code the table does not know.
- */
-export function localizedError(code: string, fallback: string): string {
-  const entry = Object.prototype.hasOwnProperty.call(MESSAGES, code) ? MESSAGES[code] : undefined;
-  if (entry === undefined) return fallback;
-  return entry[appLanguage()];
-}
 
 function typed<T>(value: unknown, check: (v: unknown) => v is T, key: string): T | undefined {
   if (value === undefined || value === null) return undefined;
@@ -63,10 +49,6 @@ export class ApiException extends Error {
     const traceId = typed(error.traceId, isString, "traceId");
     const details = typed(error.details, isList, "details");
     return new ApiException(code, message, details, status, traceId);
-  }
-
-  get localizedMessage(): string {
-    return localizedError(this.code, this.message);
   }
 
   /** The "issue" of the first details entry for the field "downloadUrl". */

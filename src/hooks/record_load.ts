@@ -1,7 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 
-import { ApiException, localizedError } from "@/api/api_exception";
+import { ApiException } from "@/api/api_exception";
 import { isBusyServer, isUnanswered } from "@/api/failure";
+import { useLanguage } from "@/state/language_context";
+import { localizedError } from "@/texts/error_messages";
+
 import { useMounted } from "./mounted";
 import { usePullRefresh } from "./pull_refresh";
 import { useReloadOnReconnect } from "./reload_on_reconnect";
@@ -33,9 +36,10 @@ export interface RecordLoad<T> {
  */
 export function useRecordLoad<T>(fetch: () => Promise<T>): RecordLoad<T> {
   const mounted = useMounted();
+  const language = useLanguage();
   const [record, setShown] = useState<T | undefined>(undefined);
-  const [error, setError] = useState<string | undefined>(undefined);
-  const [errorPasses, setErrorPasses] = useState(false);
+  // The last error answer, put into words at each render: a change of language says it anew.
+  const [refusal, setRefusal] = useState<ApiException | undefined>(undefined);
   const [unanswered, setUnanswered] = useState(false);
   // A programming fault is no failure of the network: the root error boundary shows it.
   const [fault, setFault] = useState<{ error: unknown } | undefined>(undefined);
@@ -50,14 +54,13 @@ export function useRecordLoad<T>(fetch: () => Promise<T>): RecordLoad<T> {
       if (!mounted.current) return;
       arrived.current = true;
       setShown(() => found);
-      setError(undefined);
+      setRefusal(undefined);
       setUnanswered(false);
     } catch (e) {
       missed(e);
       if (!mounted.current) return;
       if (e instanceof ApiException) {
-        setError(localizedError(e.code, e.message));
-        setErrorPasses(isBusyServer(e));
+        setRefusal(e);
       } else if (isUnanswered(e)) {
         setUnanswered(!arrived.current);
       } else {
@@ -76,11 +79,12 @@ export function useRecordLoad<T>(fetch: () => Promise<T>): RecordLoad<T> {
     setShown((shown) => change(shown));
   }, []);
 
+  const error = refusal && localizedError(refusal.code, refusal.message, language);
   const unreached = unanswered && record === undefined && error === undefined;
   return {
     record,
     error,
-    errorPasses: error !== undefined && errorPasses,
+    errorPasses: refusal !== undefined && isBusyServer(refusal),
     unreached,
     load,
     refreshing,

@@ -2,7 +2,8 @@ import { useRef, useState } from "react";
 
 import { ApiException } from "../api/api_exception";
 import { isRefusal, isTransient } from "../api/failure";
-import { actionFailureText } from "../api/failure_text";
+import { useLanguage } from "@/state/language_context";
+import { actionFailureText } from "@/texts/failure_text";
 import { useMounted } from "./mounted";
 
 /** How a run ended: its act answered, it failed, or it was dropped because another was running. */
@@ -72,6 +73,7 @@ const isFault = (e: unknown): boolean => !isTransient(e) && !isRefusal(e);
  */
 export function useAction(setup: ActionSetup = {}): Action {
   const mounted = useMounted();
+  const language = useLanguage();
   // The flag in a ref as well, so two presses within one frame start one run.
   const running = useRef(false);
   const [busy, setBusy] = useState(false);
@@ -111,7 +113,7 @@ export function useAction(setup: ActionSetup = {}): Action {
     }
     if (!mounted.current) return;
     const own = e instanceof ApiException ? options.onApiError?.(e) : undefined;
-    if (own !== "handled") sayFailure(own ?? actionFailureText(e));
+    if (own !== "handled") sayFailure(own ?? actionFailureText(e, language));
   };
 
   const attempt = async <T>(act: () => Promise<T>, options: ActionRunOptions<T>) => {
@@ -130,7 +132,7 @@ export function useAction(setup: ActionSetup = {}): Action {
     } catch (e) {
       if (isFault(e)) throw e;
       // The act was taken and its re-read got no usable answer: it stays as shown, in silence.
-      if (e instanceof ApiException) sayFailure(actionFailureText(e));
+      if (e instanceof ApiException) sayFailure(actionFailureText(e, language));
       return "failed";
     }
     say(typeof options.done === "function" ? options.done(answer) : options.done);

@@ -1,5 +1,12 @@
-import { writeLanguageChoice } from "@/platform/language_choice";
-import { appLanguage, chosenLanguage, type Language } from "@/texts/language";
+import { readLanguageChoice, writeLanguageChoice } from "@/platform/language_choice";
+import { deviceLocaleName } from "@/platform/locale";
+import { type Language, languageOfLocale } from "@/texts/language";
+
+/** The language the provider chose on this device, if he chose one. */
+function chosenLanguage(): Language | undefined {
+  const stored = readLanguageChoice();
+  return stored === "uz" || stored === "ru" ? stored : undefined;
+}
 
 /** Where a choice of language is kept between runs. */
 export interface LanguageChoiceStore {
@@ -38,7 +45,7 @@ export class LanguageSetting {
 
   /** Read anew each time, so a device without a choice follows a change of its language. */
   get language(): Language {
-    return appLanguage(this.choice);
+    return this.choice ?? languageOfLocale(deviceLocaleName());
   }
 
   choose(language: Language): void {

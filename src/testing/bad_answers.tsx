@@ -64,9 +64,9 @@ import React, { Profiler } from "react";
 import { Platform, Text } from "react-native";
 
 import { ApiClient } from "../api/api_client";
-import { localizedError } from "../api/api_exception";
+import { localizedError } from "@/texts/error_messages";
 import type { FetchFn } from "../api/http";
-import { MESSAGES } from "../api/messages";
+import { MESSAGES } from "@/texts/error_messages";
 import { MemoryTokenStore } from "./memory_token_store";
 import { AuthRepository } from "@/features/auth/auth_repository";
 import { ChatRepository } from "@/features/chat/chat_repository";
@@ -429,7 +429,7 @@ export async function tapLast(name: string): Promise<void> {
 }
 
 /** Lets a list draw the cells of its new data, which it puts off by a batching period. */
-export const listCatchesUp = settle;
+export const listCatchesUp = (): Promise<void> => settle();
 
 /** Pulls the list that shows `text` down for a reload and lets it redraw. */
 export async function pullToRefresh(text: string): Promise<void> {
@@ -601,7 +601,7 @@ function plan(table: ScreenTable): Planned[] {
       const unusable = call.failures.unusable ?? expect;
       add("a transport error", { kind: "transport" }, call.failures.transport ?? expect);
       add("a format error", { kind: "format" }, unusable);
-      add(`refused with ${code}`, refuse(code), said(localizedError(code, SERVER_MESSAGE)));
+      add(`refused with ${code}`, refuse(code), said(localizedError(code, SERVER_MESSAGE, "uz")));
       add("refused with an unknown code", refuse(UNKNOWN_CODE), said(SERVER_MESSAGE));
       add("refused without an envelope", { kind: "bare" }, said("Something went wrong"));
       add("refused with a mistyped envelope", { kind: "mistyped" }, unusable);

@@ -1,7 +1,6 @@
 import { AnswerShapeError } from "../answer_shape_error";
 import { ApiException } from "../api_exception";
 import { isNoAnswer, isRefusal, isTransient, NetworkFailure } from "../failure";
-import { actionFailureText, unreachedText } from "../failure_text";
 
 describe("transient failures and refusals", () => {
   const api = (status: number) => new ApiException("X", "x", undefined, status);
@@ -43,24 +42,5 @@ describe("transient failures and refusals", () => {
       true,
     ]);
     expect(ApiException.fromEnvelope({ error: { code: "X" } }).traceId).toBeUndefined();
-  });
-});
-
-describe("the words of a failed action", () => {
-  it.each<[string, unknown, string | undefined]>([
-    [
-      "a refusal: the server's words",
-      new ApiException("X", "Server says no", undefined, 409),
-      "Server says no",
-    ],
-    [
-      "an answer of the wrong shape: the server was not reached",
-      new AnswerShapeError("x"),
-      unreachedText(),
-    ],
-    ["no answer: none, the offline banner says it", new NetworkFailure(false), undefined],
-    ["a programming fault: none, never network words", new TypeError("x is undefined"), undefined],
-  ])("%s", (_, e, text) => {
-    expect(actionFailureText(e)).toBe(text);
   });
 });

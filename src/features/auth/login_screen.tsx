@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet } from "react-native";
 import { Button, Text, TextInput, useTheme } from "react-native-paper";
 import { SafeAreaView } from "react-native-safe-area-context";
 
-import { actionFailureText } from "@/api/failure_text";
+import { actionFailureText } from "@/texts/failure_text";
 import { useTexts } from "@/state/language_context";
 import type { AuthRepository } from "./auth_repository";
 import { APP_NAME } from "@/config";
@@ -40,7 +40,7 @@ export function LoginScreen({ auth, onLoggedIn }: LoginScreenProps): React.JSX.E
     } catch (e) {
       // The server's error, or that a proxy's page came in place of an
       // answer; no answer at all is the offline banner's to say.
-      const words = actionFailureText(e);
+      const words = actionFailureText(e, t.language);
       if (words !== undefined && mounted.current) setError(words);
     }
     if (mounted.current) setBusy(false);

@@ -10,7 +10,7 @@ import {
 import { Appbar, Text, TextInput, useTheme } from "react-native-paper";
 import { SafeAreaView } from "react-native-safe-area-context";
 
-import { actionFailureText } from "@/api/failure_text";
+import { actionFailureText } from "@/texts/failure_text";
 import type { JsonObject } from "@/api/json";
 import type { ChatRepository } from "./chat_repository";
 import { BackAction } from "@/ui/frame/back_action";
@@ -116,7 +116,7 @@ export function ChatScreen({ chat, orderId }: ChatScreenProps): React.JSX.Elemen
       const isStored = (m: JsonObject) => stored.id !== undefined && m.id === stored.id;
       if (mounted.current) setMessages((m = []) => (m.some(isStored) ? m : [...m, stored]));
     } catch (e) {
-      const words = actionFailureText(e);
+      const words = actionFailureText(e, t.language);
       if (words !== undefined && mounted.current) showSnack(words);
     } finally {
       sending.current = false;

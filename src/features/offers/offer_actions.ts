@@ -1,5 +1,5 @@
 import { ApiException } from "@/api/api_exception";
-import { actionFailureText } from "@/api/failure_text";
+import { actionFailureText } from "@/texts/failure_text";
 import type { JsonObject } from "@/api/json";
 import { str } from "@/api/readers";
 import type { Texts } from "@/texts/texts";
@@ -26,7 +26,7 @@ export async function acceptOffer(
     if (e instanceof ApiException && e.code === "ORDER.OFFER_EXPIRED") {
       return t("offers.lapsedOnAccept");
     }
-    return actionFailureText(e);
+    return actionFailureText(e, t.language);
   }
 }
 
@@ -34,11 +34,12 @@ export async function acceptOffer(
 export async function declineOffer(
   offers: OffersRepository,
   offer: JsonObject,
+  t: Texts,
 ): Promise<string | undefined> {
   try {
     await offers.decline(str(offer, "id", ""));
     return undefined;
   } catch (e) {
-    return actionFailureText(e);
+    return actionFailureText(e, t.language);
   }
 }

@@ -194,8 +194,8 @@ export function OffersScreen({
   );
 
   const _decline = useCallback(
-    (offer: JsonObject) => void settle(() => declineOffer(offers, offer)),
-    [offers, settle],
+    (offer: JsonObject) => void settle(() => declineOffer(offers, offer, t)),
+    [offers, settle, t],
   );
 
   let body: React.JSX.Element;

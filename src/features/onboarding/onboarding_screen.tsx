@@ -2,7 +2,7 @@ import React, { useState } from "react";
 import { RefreshControl, ScrollView, StyleSheet, View } from "react-native";
 import { Appbar, Button, Text, TextInput, useTheme } from "react-native-paper";
 
-import { actionFailureText } from "@/api/failure_text";
+import { actionFailureText } from "@/texts/failure_text";
 import type { JsonObject } from "@/api/json";
 import { pickFromGallery } from "@/platform/image_picker";
 import type { ProviderRepository } from "@/features/profile/provider_repository";
@@ -66,7 +66,7 @@ export function OnboardingScreen({
       await action();
     } catch (e) {
       // No answer at all is the offline banner's to say.
-      const words = actionFailureText(e);
+      const words = actionFailureText(e, t.language);
       if (words !== undefined && mounted.current) setError(words);
     } finally {
       if (mounted.current) setBusy(false);

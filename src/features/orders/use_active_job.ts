@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from "react";
 
 import { ApiException } from "@/api/api_exception";
 import { isRefusal, isTransient } from "@/api/failure";
-import { actionFailureText } from "@/api/failure_text";
+import { actionFailureText } from "@/texts/failure_text";
 import type { JsonObject } from "@/api/json";
 import { str } from "@/api/readers";
 import { useMounted } from "@/hooks/mounted";
@@ -125,7 +125,8 @@ export function useActiveJob(jobs: JobsRepository, job: JsonObject): ActiveJob {
         setOpen(sentFrom);
       }
       // A step taken whose re-read got no usable answer stays as shown, in silence.
-      const words = acted && !(e instanceof ApiException) ? undefined : actionFailureText(e);
+      const words =
+        acted && !(e instanceof ApiException) ? undefined : actionFailureText(e, t.language);
       if (words !== undefined && mounted.current) showSnack(words);
     } finally {
       busy.current = false;

@@ -13,7 +13,7 @@ import {
 } from "react-native-paper";
 
 import { isTransient } from "@/api/failure";
-import { actionFailureText } from "@/api/failure_text";
+import { actionFailureText } from "@/texts/failure_text";
 import type { JsonObject } from "@/api/json";
 import { asReceived } from "@/api/json_writer";
 import type { ItemEntry, PickupRepository } from "./pickup_repository";
@@ -155,7 +155,7 @@ export function PickupJobScreen(props: PickupJobScreenProps): React.JSX.Element 
         await _refreshItems();
         if (mounted.current) reopen();
       }
-      const words = actionFailureText(e);
+      const words = actionFailureText(e, t.language);
       if (words !== undefined && mounted.current) showSnack(words);
     } finally {
       if (mounted.current) setBusy(false);

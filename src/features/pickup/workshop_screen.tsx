@@ -4,7 +4,7 @@ import { FlatList, StyleSheet, View } from "react-native";
 import { Appbar, Button, Card, FAB, Text, TextInput, useTheme } from "react-native-paper";
 
 import { isTransient } from "@/api/failure";
-import { actionFailureText } from "@/api/failure_text";
+import { actionFailureText } from "@/texts/failure_text";
 import type { JsonObject } from "@/api/json";
 import type { PickupRepository } from "./pickup_repository";
 import { AppDialog } from "@/ui/controls/app_dialog";
@@ -72,7 +72,7 @@ export function WorkshopScreen({ pickup }: WorkshopScreenProps): React.JSX.Eleme
         await _load();
         if (mounted.current) setScanOpen(true);
       }
-      const words = actionFailureText(e);
+      const words = actionFailureText(e, t.language);
       if (words !== undefined && mounted.current) showSnack(words);
     } finally {
       if (mounted.current) setBusy(false);

@@ -4,7 +4,7 @@ import React, { useCallback, useState } from "react";
 import { ScrollView, StyleSheet, View } from "react-native";
 import { ActivityIndicator, Appbar, Button, Card, Text, useTheme } from "react-native-paper";
 
-import { actionFailureText } from "@/api/failure_text";
+import { actionFailureText } from "@/texts/failure_text";
 import { isJsonObject, type JsonObject } from "@/api/json";
 import { sentAsReceived } from "@/api/json_writer";
 import type { ProviderRepository } from "./provider_repository";
@@ -117,7 +117,7 @@ export function ProfileSetupScreen({
       if (mounted.current) showSnack(t("profile.saved"));
     } catch (e) {
       // No answer at all is the offline banner's to say.
-      const words = actionFailureText(e);
+      const words = actionFailureText(e, t.language);
       if (words !== undefined && mounted.current) setError(words);
     } finally {
       if (mounted.current) setBusy(false);

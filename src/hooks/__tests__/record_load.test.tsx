@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import React from "react";
 import { Pressable, Text, View } from "react-native";
 
-import { ApiException, localizedError } from "@/api/api_exception";
+import { ApiException } from "@/api/api_exception";
+import { localizedError } from "@/texts/error_messages";
 import { NetworkFailure } from "@/api/failure";
 import { ErrorBoundary } from "@/app/error_boundary";
 import { useRecordLoad } from "@/hooks/record_load";
@@ -47,12 +48,12 @@ describe("useRecordLoad", () => {
     [
       "a 503",
       new ApiException("DEPENDENCY.UNAVAILABLE", "down", [], 503),
-      [localizedError("DEPENDENCY.UNAVAILABLE", "down"), "passes"],
+      [localizedError("DEPENDENCY.UNAVAILABLE", "down", "uz"), "passes"],
     ],
     [
       "a 500",
       new ApiException("SYSTEM.INTERNAL", "boom", [], 500),
-      [localizedError("SYSTEM.INTERNAL", "boom"), "passes"],
+      [localizedError("SYSTEM.INTERNAL", "boom", "uz"), "passes"],
     ],
     [
       "a 429 with an unknown code",

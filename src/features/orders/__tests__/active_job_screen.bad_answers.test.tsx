@@ -3,7 +3,7 @@
  */
 import { act, fireEvent, screen } from "@testing-library/react-native";
 
-import { localizedError } from "@/api/api_exception";
+import { localizedError } from "@/texts/error_messages";
 import type { JsonObject } from "@/api/json";
 import {
   ACTIVE_PROVIDER,
@@ -140,7 +140,7 @@ const step = (
       {
         name: "refused with ORDER.INVALID_TRANSITION",
         answer: refuse("ORDER.INVALID_TRANSITION"),
-        expect: failed(false, localizedError("ORDER.INVALID_TRANSITION", SERVER_MESSAGE)),
+        expect: failed(false, localizedError("ORDER.INVALID_TRANSITION", SERVER_MESSAGE, "uz")),
       },
       {
         name: "refused with an unknown code",

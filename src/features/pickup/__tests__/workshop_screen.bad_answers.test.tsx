@@ -4,7 +4,7 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 import { FlatList } from "react-native";
 
-import { localizedError } from "@/api/api_exception";
+import { localizedError } from "@/texts/error_messages";
 import {
   type AppUnderTest,
   type Case,
@@ -76,7 +76,7 @@ function loadFailures(others: Expect, refused: Expect): Case[] {
     {
       name: "refused with RBAC.FORBIDDEN",
       answer: refuse("RBAC.FORBIDDEN"),
-      expect: said(localizedError("RBAC.FORBIDDEN", SERVER_MESSAGE)),
+      expect: said(localizedError("RBAC.FORBIDDEN", SERVER_MESSAGE, "uz")),
     },
     {
       name: "refused with an unknown code",
@@ -200,7 +200,7 @@ const table: ScreenTable = {
           answer: refuse("RESOURCE.NOT_FOUND"),
           expect: {
             ...notScanned,
-            shows: [localizedError("RESOURCE.NOT_FOUND", SERVER_MESSAGE)],
+            shows: [localizedError("RESOURCE.NOT_FOUND", SERVER_MESSAGE, "uz")],
             check: queueAsked(1),
           },
         },

@@ -3,7 +3,7 @@
  */
 import { screen, within } from "@testing-library/react-native";
 
-import { localizedError } from "@/api/api_exception";
+import { localizedError } from "@/texts/error_messages";
 import {
   type Expect,
   instead,
@@ -61,7 +61,7 @@ const asShown: Expect = {
   hides: ["Xodim qo‘shildi", "Rollar yangilandi"],
 };
 
-const said = (code: string) => localizedError(code, SERVER_MESSAGE);
+const said = (code: string) => localizedError(code, SERVER_MESSAGE, "uz");
 
 /**
  * After an add without a usable answer: the list read again (the employee may

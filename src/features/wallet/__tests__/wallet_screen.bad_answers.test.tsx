@@ -4,7 +4,7 @@
 
 import { screen } from "@testing-library/react-native";
 
-import { localizedError } from "@/api/api_exception";
+import { localizedError } from "@/texts/error_messages";
 import {
   ACTIVE_PROVIDER,
   type Expect,
@@ -48,7 +48,7 @@ const ACCEPTED = "So‘rov qabul qilindi";
 const NO_TIME = " ".repeat(16);
 const BODY = ["Balans", TOPUP, "Tranzaksiyalar"];
 
-const said = (code: string) => localizedError(code, SERVER_MESSAGE);
+const said = (code: string) => localizedError(code, SERVER_MESSAGE, "uz");
 
 /** A load that put nothing on screen: the progress indicator alone. */
 const loading: Expect = { progress: true, hides: BODY };

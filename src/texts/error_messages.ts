@@ -1,3 +1,5 @@
+import type { Language } from "./language";
+
 // Texts shown for the server's error codes, by language key.
 
 export const MESSAGES: Readonly<Record<string, { uz: string; ru: string }>> = {
@@ -126,3 +128,12 @@ export const MESSAGES: Readonly<Record<string, { uz: string; ru: string }>> = {
     ru: "Произошла ошибка. Попробуйте ещё раз",
   },
 };
+
+/**
+ * The text to show for a server error in `language`, or the fallback (the
+ * server's own message) for a code the table does not know.
+ */
+export function localizedError(code: string, fallback: string, language: Language): string {
+  const entry = Object.prototype.hasOwnProperty.call(MESSAGES, code) ? MESSAGES[code] : undefined;
+  return entry === undefined ? fallback : entry[language];
+}

@@ -1,0 +1,41 @@
+import { ApiException } from "@/api/api_exception";
+
+import { localizedError, MESSAGES } from "../error_messages";
+import { languageOfLocale } from "../language";
+
+describe("localizedError", () => {
+  it.each([
+    ["ru_RU", "Неверный или просроченный код"],
+    ["RU", "Неверный или просроченный код"],
+    ["uz_UZ", "Kod noto'g'ri yoki muddati o'tgan"],
+    ["en_US", "Kod noto'g'ri yoki muddati o'tgan"],
+    ["kk_KZ", "Kod noto'g'ri yoki muddati o'tgan"],
+    ["uz-Cyrl-UZ", "Kod noto'g'ri yoki muddati o'tgan"],
+  ])("speaks the language of the locale %s", (name, text) => {
+    expect(localizedError("AUTH.OTP_INVALID", "server text", languageOfLocale(name))).toBe(text);
+  });
+
+  it("says a code in the language asked", () => {
+    expect(localizedError("RATE.LIMIT", "x", "uz")).toBe("Juda tez-tez so'rov. Biroz kuting");
+    expect(localizedError("RATE.LIMIT", "x", "ru")).toBe(
+      "Слишком частые запросы. Подождите немного",
+    );
+  });
+
+  it.each(["AUTH.TOKEN_EXPIRED", "UNKNOWN", "toString", "__proto__"])(
+    "gives the server's message unchanged for %s, which has no entry",
+    (code) => {
+      expect(localizedError(code, "Сервер: ‘x’ — y", "ru")).toBe("Сервер: ‘x’ — y");
+    },
+  );
+
+  it("has the 31 codes, Uzbek texts with the plain apostrophe", () => {
+    expect(Object.keys(MESSAGES)).toHaveLength(31);
+    for (const { uz } of Object.values(MESSAGES)) expect(uz).not.toMatch(/[‘’]/);
+  });
+
+  it("an error without envelope reads the same in every language", () => {
+    const e = ApiException.fromEnvelope({});
+    expect(localizedError(e.code, e.message, "ru")).toBe("Something went wrong");
+  });
+});

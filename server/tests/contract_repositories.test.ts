@@ -191,7 +191,7 @@ describe("a provider and his service orders", () => {
 
     const payout = byId(await jobs.history(), orderId)?.payout as number;
     const { balance, transactions } = await wallet.wallet();
-    const commission = (transactions as JsonObject[]).find((t) => t.type === "COMMISSION");
+    const commission = transactions.find((t) => t.type === "COMMISSION");
     expect(commission).toMatchObject({ status: "SUCCESS", amount: expect.any(Number) });
     expect(commission?.amount).toBeGreaterThan(0);
     expect(commission?.amount).toBeLessThan(payout);
@@ -228,7 +228,7 @@ describe("a provider and his service orders", () => {
       expect.objectContaining({ id: made[0].offerId }),
     );
 
-    await expect(wallet.topup(75000)).resolves.toMatchObject({ note: expect.any(String) });
+    await expect(wallet.topup(75000)).resolves.toEqual(expect.any(String));
     expect((await wallet.wallet()).transactions).toContainEqual(
       expect.objectContaining({ type: "WALLET_TOPUP", status: "PENDING", amount: 75000 }),
     );
@@ -357,9 +357,7 @@ describe("an answer lost on the way back", () => {
     const api = new ApiClient(tokens, fetchFn, sandbox.apiBase);
     const wallet = new WalletRepository(api);
     const topUps = async () =>
-      ((await wallet.wallet()).transactions as JsonObject[]).filter(
-        (t) => t.type === "WALLET_TOPUP",
-      ).length;
+      (await wallet.wallet()).transactions.filter((t) => t.type === "WALLET_TOPUP").length;
     const before = await topUps();
     loseNext();
     await expect(wallet.topup(50_000)).rejects.toThrow("Network request failed");

@@ -1,10 +1,15 @@
 import type { TextKey, Texts } from "./texts";
 
-/** A status's label from its table; a status the table has no label for is shown as it came. */
-export function statusLabel(
-  labels: Readonly<Record<string, TextKey>>,
-  status: string,
+/**
+ * The words of a server code from its table, by the typed code; a code the
+ * table lacks (unknown, or known without words) is shown as it came.
+ */
+export function statusLabel<S extends string>(
+  labels: Readonly<Partial<Record<NoInfer<S>, TextKey>>>,
+  status: S | undefined,
+  statusText: string,
   t: Texts,
 ): string {
-  return Object.prototype.hasOwnProperty.call(labels, status) ? t(labels[status]) : status;
+  const key: TextKey | undefined = status === undefined ? undefined : labels[status];
+  return key === undefined ? statusText : t(key);
 }

@@ -3,11 +3,11 @@ import React from "react";
 
 import type { JsonObject } from "@/api/json";
 import { fakePickupRepository } from "@/testing/fakes/pickup";
-import type { StaffRepository } from "@/features/staff/staff_repository";
 import { renderInStack, renderWithProviders } from "@/testing/render";
-import type { WalletRepository } from "@/features/wallet/wallet_repository";
 import { LoginScreen } from "@/features/auth/login_screen";
 import { PickupJobScreen } from "@/features/pickup/pickup_job_screen";
+import { fakeStaffRepository } from "@/testing/fakes/staff";
+import { fakeWalletRepository } from "@/testing/fakes/wallet";
 import { StaffScreen } from "@/features/staff/staff_screen";
 import { WalletScreen } from "@/features/wallet/wallet_screen";
 import { WorkshopScreen } from "@/features/pickup/workshop_screen";
@@ -111,7 +111,7 @@ describe("the staff dialogs' checks", () => {
       add: jest.fn(async (_name: string, _phone: string, _roles: string[]) => ({})),
       updateRoles: jest.fn(async (_id: string, _roles: string[]) => ({})),
     };
-    renderInStack(() => <StaffScreen staff={repo as unknown as StaffRepository} />);
+    renderInStack(() => <StaffScreen staff={fakeStaffRepository(repo)} />);
     return repo;
   }
   /** The open dialogs of that title, so a text is seen to stand inside one. */
@@ -225,7 +225,7 @@ describe("what the keyboard and autofill offer", () => {
 
   it("the staff dialog's phone field: the phone keyboard without autofill", async () => {
     const staff = { list: jest.fn(async () => []) };
-    renderInStack(() => <StaffScreen staff={staff as unknown as StaffRepository} />);
+    renderInStack(() => <StaffScreen staff={fakeStaffRepository(staff)} />);
     await act(async () => {});
     await press("Xodim qo‘shish");
     expect(screen.getByLabelText("Telefon (+998XXXXXXXXX)").props).toMatchObject({
@@ -265,7 +265,7 @@ describe("the top-up amount", () => {
       wallet: jest.fn(async () => ({ balance: 0 })),
       topup: jest.fn(async (_amount: number) => ({ note: "Qabul" })),
     };
-    renderInStack(() => <WalletScreen wallet={wallet as unknown as WalletRepository} />);
+    renderInStack(() => <WalletScreen wallet={fakeWalletRepository(wallet)} />);
     await act(async () => {});
     await press("Hamyonni to‘ldirish");
     type("Summa (so‘m)", text);

@@ -11,9 +11,9 @@ import { fakePickupRepository } from "@/testing/fakes/pickup";
 import { renderInStack } from "@/testing/render";
 import { NetworkProvider } from "@/state/network_context";
 import { NetworkState } from "@/state/network_state";
-import type { WalletRepository } from "@/features/wallet/wallet_repository";
 import { EarningsScreen } from "@/features/earnings/earnings_screen";
 import { OffersScreen } from "@/features/offers/offers_screen";
+import { fakeWalletRepository } from "@/testing/fakes/wallet";
 import { WalletScreen } from "@/features/wallet/wallet_screen";
 import { WorkshopScreen } from "@/features/pickup/workshop_screen";
 
@@ -29,7 +29,7 @@ const screens: [string, (load: jest.Mock) => React.ReactElement, unknown, string
   ],
   [
     "wallet",
-    (load) => <WalletScreen wallet={{ wallet: load } as unknown as WalletRepository} />,
+    (load) => <WalletScreen wallet={fakeWalletRepository({ wallet: load })} />,
     { balance: 12000, transactions: [] },
     "12 000 so‘m",
   ],

@@ -5,11 +5,11 @@ import { ApiException } from "@/api/api_exception";
 import type { JsonObject } from "@/api/json";
 import type { LanguageSetting } from "@/state/language_setting";
 import { fakePickupRepository } from "@/testing/fakes/pickup";
-import type { StaffRepository } from "@/features/staff/staff_repository";
 import { memoryLanguage } from "@/testing/language";
 import { renderInStack } from "@/testing/render";
-import type { WalletRepository } from "@/features/wallet/wallet_repository";
 import { PickupJobScreen } from "@/features/pickup/pickup_job_screen";
+import { fakeStaffRepository } from "@/testing/fakes/staff";
+import { fakeWalletRepository } from "@/testing/fakes/wallet";
 import { StaffScreen } from "@/features/staff/staff_screen";
 import { WalletScreen } from "@/features/wallet/wallet_screen";
 import { AnswerShapeError } from "@/api/answer_shape_error";
@@ -52,7 +52,7 @@ describe("the wallet in Russian", () => {
     ],
   };
   const wallet = (topup = jest.fn(() => Promise.resolve<JsonObject>({}))) =>
-    ({ wallet: jest.fn(() => Promise.resolve(record)), topup }) as unknown as WalletRepository;
+    fakeWalletRepository({ wallet: jest.fn(() => Promise.resolve(record)), topup });
 
   it("draws the balance, the debt and the transactions in Russian, the unknown type as its code", async () => {
     await open(() => <WalletScreen wallet={wallet()} />);
@@ -94,7 +94,7 @@ describe("the wallet in Russian", () => {
       wallet: jest.fn<Promise<JsonObject>, []>(proxyPage),
       topup: jest.fn<Promise<JsonObject>, [number]>(proxyPage),
     };
-    await open(() => <WalletScreen wallet={repo as unknown as WalletRepository} />);
+    await open(() => <WalletScreen wallet={fakeWalletRepository(repo)} />);
     shows(["Не удалось связаться с сервером"]);
     repo.wallet.mockImplementation(() => Promise.resolve(record));
     await press("Повторить");
@@ -174,7 +174,7 @@ describe("the staff in Russian", () => {
     updateRoles: jest.fn(() => Promise.resolve({})),
   });
   const staffOf = (s: ReturnType<typeof fakeStaff>) => () => (
-    <StaffScreen staff={s as unknown as StaffRepository} />
+    <StaffScreen staff={fakeStaffRepository(s)} />
   );
 
   it("lists employees with their state named in Russian and their role codes as they are", async () => {

@@ -129,7 +129,9 @@ function StatusActions({ order }: { order: ActiveJob }): React.ReactNode {
         </>
       );
     default:
-      return <NothingMoreCard label={statusLabel(ORDER_STATUS_LABELS, job.statusText, t)} />;
+      return (
+        <NothingMoreCard label={statusLabel(ORDER_STATUS_LABELS, job.status, job.statusText, t)} />
+      );
   }
 }
 

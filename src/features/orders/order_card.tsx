@@ -26,7 +26,7 @@ export function OrderCard({ job }: { job: ServiceOrder }): React.JSX.Element {
         <PhoneLine phone={job.clientPhone} />
         {notes === undefined ? null : <Text>{t("order.note", notes)}</Text>}
         <View style={styles.chipRow}>
-          <LabelChip label={statusLabel(ORDER_STATUS_LABELS, job.statusText, t)} />
+          <LabelChip label={statusLabel(ORDER_STATUS_LABELS, job.status, job.statusText, t)} />
         </View>
       </Card.Content>
     </Card>

@@ -70,7 +70,7 @@ export function PickupActions(props: {
   const done = status === "COMPLETED";
   return (
     <WaitCard
-      title={statusLabel(PICKUP_STATUS_LABELS, props.statusText, t)}
+      title={statusLabel(PICKUP_STATUS_LABELS, status, props.statusText, t)}
       subtitle={done ? t("pickup.nothingMore") : t("pickup.workshopStep")}
       done={done}
     />

@@ -17,7 +17,9 @@ export function PickupStatusCard({ job }: { job: PickupOrder }): React.JSX.Eleme
   return (
     <Card style={styles.card}>
       <Card.Content>
-        <Text variant="titleLarge">{statusLabel(PICKUP_STATUS_LABELS, job.statusText, t)}</Text>
+        <Text variant="titleLarge">
+          {statusLabel(PICKUP_STATUS_LABELS, job.status, job.statusText, t)}
+        </Text>
         {addressText === undefined ? null : <AddressLine address={addressText} />}
         {clientPhone === undefined || clientPhone.trim() === "" ? null : (
           <PhoneLine phone={clientPhone} />

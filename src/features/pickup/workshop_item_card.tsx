@@ -26,7 +26,7 @@ export function WorkshopItemCard({ item }: { item: PickupItem }): React.JSX.Elem
         description={
           <>
             <Unbroken>{item.qrCode}</Unbroken>
-            {` · ${statusLabel(ITEM_STATUS_LABELS, item.statusText, t)}`}
+            {` · ${statusLabel(ITEM_STATUS_LABELS, item.status, item.statusText, t)}`}
           </>
         }
         trailing={`${item.sizeQty?.text ?? ""} m²`}

@@ -1,16 +1,16 @@
 import type { ApiClient } from "@/api/api_client";
-import type { JsonObject } from "@/api/json";
-import { asObject } from "@/api/shapes";
+import { decodeTopupNote, decodeWallet, type Wallet } from "@/records/wallet";
 
 /** The provider's wallet with the marketplace and top-up requests. */
 export class WalletRepository {
   constructor(private readonly api: ApiClient) {}
 
-  async wallet(): Promise<JsonObject> {
-    return asObject(await this.api.get("/provider/wallet"));
+  async wallet(): Promise<Wallet> {
+    return decodeWallet(await this.api.get("/provider/wallet"));
   }
 
-  async topup(amountUzs: number): Promise<JsonObject> {
-    return asObject(await this.api.post("/provider/wallet/topup", { amountUzs }));
+  /** Asks for a top-up; gives the server's note for the provider, when it wrote one. */
+  async topup(amountUzs: number): Promise<string | undefined> {
+    return decodeTopupNote(await this.api.post("/provider/wallet/topup", { amountUzs }));
   }
 }

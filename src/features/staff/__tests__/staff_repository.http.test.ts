@@ -5,6 +5,7 @@ import { AnswerShapeError } from "@/api/answer_shape_error";
 const wire = serveRepository((api) => new StaffRepository(api));
 
 const employee = { id: "e1", fullName: "Ali Valiyev", phone: "+998901234567", roles: ["FIELD"] };
+const decoded = { ...employee, isOnline: false };
 
 describe("StaffRepository on the wire", () => {
   test.each<WireCase<StaffRepository>>([
@@ -15,7 +16,10 @@ describe("StaffRepository on the wire", () => {
       path: "/company/employees",
       body: "",
       answer: [employee, { id: "e2" }],
-      result: [employee, { id: "e2" }],
+      result: [
+        decoded,
+        { id: "e2", fullName: undefined, phone: undefined, roles: [], isOnline: false },
+      ],
     },
     {
       name: "add sends phone, roles and name in that order",
@@ -24,7 +28,7 @@ describe("StaffRepository on the wire", () => {
       path: "/company/employees",
       body: '{"phone":"+998901234567","roles":["FIELD","WORKSHOP"],"fullName":"Ali Valiyev"}',
       answer: employee,
-      result: employee,
+      result: decoded,
     },
     {
       name: "add without a name leaves the name out",
@@ -33,7 +37,7 @@ describe("StaffRepository on the wire", () => {
       path: "/company/employees",
       body: '{"phone":"+998901234567","roles":["FIELD"]}',
       answer: employee,
-      result: employee,
+      result: decoded,
     },
     {
       name: "updateRoles sends every code, unknown ones included",
@@ -42,7 +46,7 @@ describe("StaffRepository on the wire", () => {
       path: "/company/employees/e%2F1%3Fx/roles",
       body: '{"roles":["SUPERVISOR","WORKSHOP"]}',
       answer: employee,
-      result: employee,
+      result: decoded,
     },
   ])("$name", wire.check);
 

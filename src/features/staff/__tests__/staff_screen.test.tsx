@@ -8,6 +8,7 @@ import type { StaffRepository } from "@/features/staff/staff_repository";
 import { ERROR_TEXT } from "@/testing/error_text";
 import { renderInStack } from "@/testing/render";
 import { StaffScreen } from "@/features/staff/staff_screen";
+import { fakeStaffRepository } from "@/testing/fakes/staff";
 import { AnswerShapeError } from "@/api/answer_shape_error";
 
 const ali: JsonObject = {
@@ -30,7 +31,7 @@ function fakeStaff(lists: (() => Promise<JsonObject[]>)[] = []) {
   };
   return {
     repo,
-    staff: repo as unknown as StaffRepository,
+    staff: fakeStaffRepository(repo),
     setEmployees: (next: JsonObject[]) => {
       employees = next;
     },
@@ -283,7 +284,7 @@ describe("StaffScreen role dialog", () => {
     const { staff, repo } = fakeStaff([
       () => Promise.resolve([{ fullName: "Ali", roles: ["FIELD"] }]),
     ]);
-    repo.updateRoles.mockImplementation(() => Promise.reject(new TypeError("empty id")));
+    repo.updateRoles.mockImplementation(() => Promise.reject(new AnswerShapeError("empty id")));
     await open(staff);
     await press("Rollarni o‘zgartirish");
     await press("Saqlash");

@@ -18,16 +18,29 @@ describe("WalletRepository on the wire", () => {
       path: "/provider/wallet",
       body: "",
       answer: wallet,
-      result: wallet,
+      result: {
+        balance: -15000,
+        transactions: [
+          {
+            id: "",
+            type: "COMMISSION",
+            typeText: "COMMISSION",
+            status: "SUCCESS",
+            statusText: "SUCCESS",
+            createdAt: "",
+            amount: 15000,
+          },
+        ],
+      },
     },
     {
-      name: "topup sends the amount",
+      name: "topup sends the amount and gives the note",
       call: (r) => r.topup(50000),
       method: "POST",
       path: "/provider/wallet/topup",
       body: '{"amountUzs":50000}',
       answer: pending,
-      result: pending,
+      result: "Operator tasdiqlaydi",
     },
   ])("$name", wire.check);
 

@@ -9,6 +9,7 @@ import { renderInStack } from "@/testing/render";
 import { theme } from "@/ui/kit/theme";
 import type { WalletRepository } from "@/features/wallet/wallet_repository";
 import { WalletScreen } from "@/features/wallet/wallet_screen";
+import { fakeWalletRepository } from "@/testing/fakes/wallet";
 import { AnswerShapeError } from "@/api/answer_shape_error";
 
 afterEach(() => jest.restoreAllMocks());
@@ -23,7 +24,7 @@ function fakeWallet(answers: (() => Promise<JsonObject>)[], record: JsonObject =
     }),
     topup: jest.fn((_amount: number): Promise<JsonObject> => Promise.resolve({ note: "Qabul" })),
   };
-  return { repo, wallet: repo as unknown as WalletRepository };
+  return { repo, wallet: fakeWalletRepository(repo) };
 }
 
 async function open(wallet: WalletRepository) {

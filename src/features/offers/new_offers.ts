@@ -2,6 +2,8 @@ import type { JsonObject } from "@/api/json";
 import { str } from "@/api/readers";
 import { secondsLeft } from "./server_clock";
 
+export const idOf = (offer: JsonObject): string => str(offer, "id", "");
+
 /** What the new-offer card shows: the newest offer not yet dealt with, and how many there are. */
 export interface NewOfferCard {
   offer: JsonObject;
@@ -19,7 +21,7 @@ export function newOfferCard(
   now: number,
 ): NewOfferCard | undefined {
   const live = listed.filter(
-    (o) => pending.has(str(o, "id", "")) && secondsLeft(str(o, "expiresAt"), now) > 0,
+    (o) => pending.has(idOf(o)) && secondsLeft(str(o, "expiresAt"), now) > 0,
   );
   if (live.length === 0) return undefined;
   const ends = (o: JsonObject) => Date.parse(str(o, "expiresAt", ""));

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useEffectEvent, useState } from "react";
 
 import type { JsonObject } from "@/api/json";
 import type { OffersRepository } from "./offers_repository";
@@ -22,10 +22,7 @@ export interface OffersPollOptions {
  * is dropped.
  */
 export function useOffersPoll({ offers, clock, polling, onAnswer }: OffersPollOptions): void {
-  const latestOnAnswer = useRef(onAnswer);
-  useEffect(() => {
-    latestOnAnswer.current = onAnswer;
-  });
+  const answered = useEffectEvent(onAnswer);
 
   useEffect(() => {
     if (!polling) return;
@@ -35,7 +32,7 @@ export function useOffersPoll({ offers, clock, polling, onAnswer }: OffersPollOp
         const answer = await offers.list();
         if (!current) return;
         clock.observe(answer.date);
-        latestOnAnswer.current(answer.offers);
+        answered(answer.offers);
       } catch {
         // What was shown stays as it was.
       }

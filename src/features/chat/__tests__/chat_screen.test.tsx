@@ -6,7 +6,8 @@ import { ApiException } from "@/api/api_exception";
 import type { JsonObject } from "@/api/json";
 import type { ChatRepository } from "@/features/chat/chat_repository";
 import { renderInStack } from "@/testing/render";
-import { _fmtTime, ChatScreen } from "@/features/chat/chat_screen";
+import { ChatScreen } from "@/features/chat/chat_screen";
+import { _fmtTime } from "@/features/chat/message_time";
 
 const EMPTY = "Hozircha xabar yo‘q.\nMijozga shu yerdan yozishingiz mumkin.";
 

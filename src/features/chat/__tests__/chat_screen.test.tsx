@@ -8,6 +8,7 @@ import type { ChatRepository } from "@/features/chat/chat_repository";
 import { renderInStack } from "@/testing/render";
 import { ChatScreen } from "@/features/chat/chat_screen";
 import { _fmtTime } from "@/features/chat/message_time";
+import { NetworkFailure } from "@/api/failure";
 
 const EMPTY = "Hozircha xabar yo‘q.\nMijozga shu yerdan yozishingiz mumkin.";
 
@@ -143,7 +144,7 @@ describe("ChatScreen", () => {
       new ApiException("VALIDATION.FIELD_REQUIRED", "body"),
       "Majburiy maydon to'ldirilmagan",
     ],
-    ["lost on the network", new TypeError("Network request failed"), null],
+    ["lost on the network", new NetworkFailure(false), null],
   ])("keeps the text when the send is %s", async (_, failure, message) => {
     const chat = fakeChat([]);
     chat.send.mockRejectedValueOnce(failure);

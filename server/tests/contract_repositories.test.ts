@@ -92,7 +92,7 @@ async function codeOf(call: Promise<unknown>): Promise<string> {
   return failure.code;
 }
 
-function byId(list: JsonObject[], id: unknown): JsonObject | undefined {
+function byId<T extends { id?: unknown }>(list: T[], id: unknown): T | undefined {
   return list.find((o) => o.id === id);
 }
 

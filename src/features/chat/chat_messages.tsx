@@ -1,8 +1,8 @@
 import React, { useMemo } from "react";
 import { FlatList, StyleSheet, useWindowDimensions } from "react-native";
 
-import type { JsonObject } from "@/api/json";
 import type { RecordLoad } from "@/hooks/record_load";
+import type { ChatMessage } from "@/records/chat_message";
 import { useTexts } from "@/state/language_context";
 import { CentredText } from "@/ui/frame/centred";
 import { recordPlaceholder } from "@/ui/frame/record_placeholder";
@@ -13,7 +13,7 @@ import { MessageBubble } from "./message_bubble";
  * The message area: until the first list arrives a spinner, or why it did
  * not; then the bubbles, newest at the bottom. Later failures keep the list.
  */
-export function ChatMessages({ loaded }: { loaded: RecordLoad<JsonObject[]> }): React.JSX.Element {
+export function ChatMessages({ loaded }: { loaded: RecordLoad<ChatMessage[]> }): React.JSX.Element {
   const t = useTexts();
   const { width } = useWindowDimensions();
   const messages = loaded.record;

@@ -2,8 +2,7 @@ import React, { memo } from "react";
 import { StyleSheet, View } from "react-native";
 import { Text, useTheme } from "react-native-paper";
 
-import type { JsonObject } from "@/api/json";
-import { str } from "@/api/readers";
+import type { ChatMessage } from "@/records/chat_message";
 import { useTexts } from "@/state/language_context";
 import { surfaceContainers } from "@/ui/kit/theme";
 import { _fmtTime } from "./message_time";
@@ -13,7 +12,7 @@ export const MessageBubble = memo(function MessageBubble({
   message,
   maxWidth,
 }: {
-  message: JsonObject;
+  message: ChatMessage;
   maxWidth: number;
 }) {
   const theme = useTheme();
@@ -35,7 +34,7 @@ export const MessageBubble = memo(function MessageBubble({
       <Text variant="labelSmall" style={styles.label}>
         {mine ? t("chat.you") : t("chat.client")}
       </Text>
-      <Text variant="bodyMedium">{str(message, "body", "")}</Text>
+      <Text variant="bodyMedium">{message.body}</Text>
       {time === "" ? null : (
         <Text variant="labelSmall" style={styles.time}>
           {time}

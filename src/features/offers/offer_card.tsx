@@ -1,38 +1,38 @@
-import React, { memo } from "react";
+import React from "react";
 import { StyleSheet, View } from "react-native";
 import { Button, Card, Text } from "react-native-paper";
 
-import { isJsonObject, type JsonObject } from "@/api/json";
-import { num, str } from "@/api/readers";
-import { fmtUzs } from "@/format/money";
+import type { Offer } from "@/records/offer";
+import type { ServiceOrder } from "@/records/service_order";
 import { useTexts } from "@/state/language_context";
 import type { Texts } from "@/texts/texts";
 import { tallButton } from "@/ui/controls/touch_target";
 import { Unbroken } from "@/ui/controls/unbroken";
 import { DecorativeIcon } from "@/ui/kit/icons";
 import { CountdownChip } from "./countdown_chip";
+import { payoutText } from "./offer_payout";
 import { type CountdownClock, useCountdown } from "./countdown_clock";
 import { secondsLeft } from "./server_clock";
 
 /** "Hozir (ASAP)" for no agreed start; else the date and time as the server wrote them. */
-export function startText(order: JsonObject, t: Texts): string {
-  const start = str(order, "scheduledStart");
+export function startText(order: ServiceOrder, t: Texts): string {
+  const start = order.scheduledStart;
   if (start === undefined) return t("offers.now");
   return start.replace("T", " ").slice(0, 16);
 }
 
 export interface OfferCardProps {
   clock: CountdownClock;
-  offer: JsonObject;
+  offer: Offer;
   /** An accept or a decline is on its way: every card's buttons wait. */
   busy: boolean;
-  onAccept: (offer: JsonObject) => void;
-  onDecline: (offer: JsonObject) => void;
+  onAccept: (offer: Offer) => void;
+  onDecline: (offer: Offer) => void;
 }
 
 function AcceptButton({ clock, offer, busy, onAccept }: Omit<OfferCardProps, "onDecline">) {
   // Redrawn when the offer lapses, not with every tick.
-  const expiresAt = str(offer, "expiresAt");
+  const { expiresAt } = offer;
   const lapsed = useCountdown(clock, (now) => secondsLeft(expiresAt, now) <= 0);
   const disabled = busy || lapsed;
   const t = useTexts();
@@ -51,24 +51,23 @@ function AcceptButton({ clock, offer, busy, onAccept }: Omit<OfferCardProps, "on
 }
 
 /** One live offer: what it pays, its time left, what, where and when, and the two answers to it. */
-export const OfferCard = memo(function OfferCard(props: OfferCardProps) {
+export function OfferCard(props: OfferCardProps): React.JSX.Element {
   const { clock, offer, busy, onDecline } = props;
-  const order = isJsonObject(offer.order) ? offer.order : {};
-  const payout = num(order, "payout");
+  const { order } = offer;
   const t = useTexts();
   return (
     <Card style={styles.card}>
       <Card.Content style={styles.content}>
         <View style={styles.head}>
           <Text variant="headlineSmall" style={styles.payout}>
-            <Unbroken>{payout === undefined ? "—" : fmtUzs(payout, t.language)}</Unbroken>
+            <Unbroken>{payoutText(order, t)}</Unbroken>
           </Text>
-          <CountdownChip clock={clock} expiresAt={str(offer, "expiresAt")} />
+          <CountdownChip clock={clock} expiresAt={offer.expiresAt} />
         </View>
-        <Text variant="titleMedium">{str(order, "serviceName", t("offers.order"))}</Text>
+        <Text variant="titleMedium">{order.serviceName ?? t("offers.order")}</Text>
         <View style={styles.line}>
           <DecorativeIcon source="map-marker" />
-          <Text style={styles.lineText}>{str(order, "addressText", "")}</Text>
+          <Text style={styles.lineText}>{order.addressText}</Text>
         </View>
         <View style={styles.line}>
           <DecorativeIcon source="clock-outline" />
@@ -91,7 +90,7 @@ export const OfferCard = memo(function OfferCard(props: OfferCardProps) {
       </Card.Content>
     </Card>
   );
-});
+}
 
 const styles = StyleSheet.create({
   card: { marginHorizontal: 16, marginVertical: 6 },

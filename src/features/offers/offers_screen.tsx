@@ -3,7 +3,6 @@ import React from "react";
 import { FlatList, StyleSheet } from "react-native";
 import { Appbar } from "react-native-paper";
 
-import { str } from "@/api/readers";
 import { useScreenAwake } from "@/platform/keep_awake";
 import { useTexts } from "@/state/language_context";
 import { SNACK_ROOM, SnackHost } from "@/ui/controls/snack_host";
@@ -54,7 +53,7 @@ function OffersBody({ state }: { state: OffersScreenState }): React.JSX.Element 
     <FlatList
       data={listed}
       contentContainerStyle={styles.list}
-      keyExtractor={(offer, i) => `${i}:${str(offer, "id", "")}`}
+      keyExtractor={(offer, i) => `${i}:${offer.id}`}
       renderItem={({ item }) => (
         <OfferCard clock={clock} offer={item} busy={busy} onAccept={accept} onDecline={decline} />
       )}

@@ -1,18 +1,16 @@
-import { useRef, useState } from "react";
-
-import type { JsonObject } from "@/api/json";
 import { useMounted } from "@/hooks/mounted";
+import { useAction } from "@/hooks/use_action";
+import type { Offer } from "@/records/offer";
 import { useTexts } from "@/state/language_context";
 import { type Snack, useSnack } from "@/ui/controls/snack_host";
-import { idOf } from "./new_offers";
-import { acceptOffer } from "./offer_actions";
+import { acceptRun } from "./offer_actions";
 import type { OffersRepository } from "./offers_repository";
 import type { OffersWatch } from "./offers_watch";
 
 export interface NewOfferAccept {
   /** An accept is on its way. */
   busy: boolean;
-  take: (offer: JsonObject) => Promise<void>;
+  take: (offer: Offer) => Promise<void>;
   snack: Snack;
   hideSnack: () => void;
 }
@@ -29,21 +27,13 @@ export function useNewOfferAccept(
 ): NewOfferAccept {
   const mounted = useMounted();
   const t = useTexts();
-  const [busy, setBusy] = useState(false);
-  // The flag in a ref as well, so two taps within one frame take once.
-  const running = useRef(false);
   const { snack, showSnack, hideSnack } = useSnack();
+  const { busy, run } = useAction({ showSnack });
 
-  const take = async (offer: JsonObject): Promise<void> => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    const said = await acceptOffer(offers, offer, t);
-    running.current = false;
-    if (!mounted.current) return;
-    setBusy(false);
-    taken(idOf(offer));
-    if (said !== undefined) showSnack(said);
+  const take = async (offer: Offer): Promise<void> => {
+    const outcome = await run(() => offers.accept(offer.id), acceptRun(t));
+    if (outcome === "dropped" || !mounted.current) return;
+    taken(offer.id);
     watch.hub()?.reloadOrders();
   };
 

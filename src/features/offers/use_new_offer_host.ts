@@ -1,14 +1,17 @@
 import type React from "react";
 import { useEffect, useRef, useState, useSyncExternalStore } from "react";
 
-import { str } from "@/api/readers";
+import { COUNTDOWN_TICK_MS } from "@/hooks/cadences";
+import { usePolling } from "@/hooks/use_polling";
+
 import { useAppInFront } from "@/hooks/app_foreground";
 import { type AppNavigationRef, useFocusedRoute } from "@/navigation/focused_route";
 import { useTexts } from "@/state/language_context";
 import { useAnnouncer } from "@/ui/a11y/announcer";
 import { type CountdownClock, createCountdownClock, useCountdown } from "./countdown_clock";
-import { newOfferCard, type NewOfferCard, idOf } from "./new_offers";
-import { payoutText, serviceText } from "./new_offer_card";
+import { newOfferCard, type NewOfferCard } from "./new_offers";
+import { serviceText } from "./new_offer_card";
+import { payoutText } from "./offer_payout";
 import type { OffersRepository } from "./offers_repository";
 import type { OffersWatch } from "./offers_watch";
 import type { SeenOffers } from "./seen_offers";
@@ -17,8 +20,6 @@ import { type NewOfferAccept, useNewOfferAccept } from "./use_new_offer_accept";
 import { useOfferRing } from "./use_offer_ring";
 import { useOffersPoll } from "./use_offers_poll";
 import { usePendingOffers } from "./use_pending_offers";
-
-const TICK_MS = 1_000;
 
 export interface NewOfferSources {
   offers: OffersRepository;
@@ -60,23 +61,18 @@ export function useNewOfferHost(sources: NewOfferSources): NewOfferHostState {
   const { announce, region } = useAnnouncer();
 
   // The countdown, and the card's going at its offer's lapse, need a tick while new offers wait.
-  const waiting = pending.size > 0;
-  useEffect(() => {
-    if (!waiting) return;
-    const timer = setInterval(() => clock.tick(), TICK_MS);
-    return () => clearInterval(timer);
-  }, [waiting, clock]);
+  usePolling(() => clock.tick(), COUNTDOWN_TICK_MS, { enabled: pending.size > 0 });
 
   // Redrawn when the card's offer or count changes, not with every tick.
   useCountdown(clock, (now) => {
     const found = newOfferCard(listed, pending, now);
-    return found === undefined ? "" : `${idOf(found.offer)}:${found.count}`;
+    return found === undefined ? "" : `${found.offer.id}:${found.count}`;
   });
   const found = newOfferCard(listed, pending, clock.now());
   const card = online && !held && !onOffersScreen ? found : undefined;
-  const cardId = card === undefined ? undefined : idOf(card.offer);
-  const cardEnds = card === undefined ? undefined : str(card.offer, "expiresAt");
-  const ring = useOfferRing({ held, cardId, cardEnds, inFront, offersClock });
+  const cardId = card?.offer.id;
+  const cardEnds = card?.offer.expiresAt;
+  const ring = useOfferRing({ held, cardId, cardEnds, offersClock });
 
   useOffersPoll({
     offers,
@@ -86,16 +82,16 @@ export function useNewOfferHost(sources: NewOfferSources): NewOfferHostState {
       clock.tick();
       const fresh = take(answer);
       // An offer that arrives already lapsed gets no card, so no ring either.
-      if (newOfferCard(fresh, new Set(fresh.map(idOf)), clock.now()) !== undefined) ring();
+      if (newOfferCard(fresh, new Set(fresh.map((o) => o.id)), clock.now()) !== undefined) ring();
     },
   });
 
   // Each offer is announced once, when its card first shows.
   const announced = useRef(new Set<string>());
   useEffect(() => {
-    if (card === undefined || announced.current.has(idOf(card.offer))) return;
-    announced.current.add(idOf(card.offer));
-    announce(t("newOffer.announce", serviceText(card.offer, t), payoutText(card.offer, t)));
+    if (card === undefined || announced.current.has(card.offer.id)) return;
+    announced.current.add(card.offer.id);
+    announce(t("newOffer.announce", serviceText(card.offer, t), payoutText(card.offer.order, t)));
   }, [card, announce, t]);
 
   const open = () => {

@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useRef } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 
+import { OFFER_CHIME_MS } from "@/hooks/cadences";
+import { usePolling } from "@/hooks/use_polling";
 import { vibrateBriefly } from "@/platform/haptics";
 import { playOfferChime } from "./alert_sound";
 import { secondsLeft, type ServerClock } from "./server_clock";
-import { OFFERS_POLL_MS } from "./use_offers_poll";
 
 export interface OfferRingOptions {
   /** Nothing may sound now (the client is signing): a ring waits until this ends. */
@@ -11,7 +12,6 @@ export interface OfferRingOptions {
   /** The offer the card shows, if it shows one. */
   cardId: string | undefined;
   cardEnds: string | undefined;
-  inFront: boolean;
   offersClock: ServerClock;
 }
 
@@ -22,44 +22,43 @@ export interface OfferRingOptions {
  * while held, once the hold ends if a card is still there.
  */
 export function useOfferRing(options: OfferRingOptions): () => void {
-  const { held, cardId, cardEnds, inFront, offersClock } = options;
-  // Starts the card's repeats afresh, so they count from the latest ring.
-  const restartRepeats = useRef<(() => void) | undefined>(undefined);
+  const { held, cardId, cardEnds, offersClock } = options;
+  // Grows with every ring, so the repeats count from the latest one.
+  const [rings, setRings] = useState(0);
   // A new offer came while the card had to wait.
   const owed = useRef(false);
 
-  const ring = useCallback(() => {
-    vibrateBriefly();
-    playOfferChime();
-    restartRepeats.current?.();
-  }, []);
-
-  // Back from the signature screen: the ring that waited, if its card is still there.
+  // Back from the signature screen: the ring that waited, if its card is still there. The
+  // repeats start anew by themselves then, as the card shows again.
   useEffect(() => {
     if (held || !owed.current) return;
     owed.current = false;
-    if (cardId !== undefined) ring();
-  }, [held, cardId, ring]);
+    if (cardId !== undefined) sound();
+  }, [held, cardId]);
 
-  useEffect(() => {
-    if (cardId === undefined || !inFront) return;
-    let timer: ReturnType<typeof setInterval> | undefined;
-    const start = () => {
-      clearInterval(timer);
-      timer = setInterval(() => {
-        if (secondsLeft(cardEnds, offersClock.now()) > 0) playOfferChime();
-      }, OFFERS_POLL_MS);
-    };
-    start();
-    restartRepeats.current = start;
-    return () => {
-      clearInterval(timer);
-      restartRepeats.current = undefined;
-    };
-  }, [cardId, cardEnds, inFront, offersClock]);
+  usePolling(
+    () => {
+      if (secondsLeft(cardEnds, offersClock.now()) > 0) playOfferChime();
+    },
+    OFFER_CHIME_MS,
+    {
+      enabled: cardId !== undefined,
+      pauseInBackground: true,
+      restartKey: `${cardId}:${cardEnds}:${rings}`,
+    },
+  );
 
   return useCallback(() => {
-    if (held) owed.current = true;
-    else ring();
-  }, [held, ring]);
+    if (held) {
+      owed.current = true;
+      return;
+    }
+    sound();
+    setRings((n) => n + 1);
+  }, [held]);
+}
+
+function sound(): void {
+  vibrateBriefly();
+  playOfferChime();
 }

@@ -1,20 +1,21 @@
 import type React from "react";
-import { useCallback, useEffect, useEffectEvent, useRef, useState } from "react";
+import { useCallback, useState } from "react";
 
-import type { JsonObject } from "@/api/json";
+import { isRefusal, isTransient } from "@/api/failure";
+import { COUNTDOWN_TICK_MS, OFFERS_POLL_MS } from "@/hooks/cadences";
 import { useMounted } from "@/hooks/mounted";
 import { useReloadOnReconnect } from "@/hooks/reload_on_reconnect";
+import { type ActionOutcome, useAction } from "@/hooks/use_action";
+import { usePolling } from "@/hooks/use_polling";
+import type { Offer } from "@/records/offer";
 import { useTexts } from "@/state/language_context";
 import { type Snack, useSnack } from "@/ui/controls/snack_host";
 import { type CountdownClock, createCountdownClock } from "./countdown_clock";
-import { acceptOffer, declineOffer } from "./offer_actions";
+import { acceptRun, DECLINE_RUN } from "./offer_actions";
 import { useOfferAlert } from "./offer_alert";
 import type { OffersRepository } from "./offers_repository";
 import type { SeenOffers } from "./seen_offers";
 import type { ServerClock } from "./server_clock";
-
-const RELOAD_MS = 5_000;
-const TICK_MS = 1_000;
 
 export interface OffersScreenSources {
   offers: OffersRepository;
@@ -24,14 +25,14 @@ export interface OffersScreenSources {
 
 export interface OffersScreenState {
   /** The offers of the last answer, in the server's order. */
-  listed: JsonObject[];
+  listed: Offer[];
   /** An answer has arrived. */
   loaded: boolean;
   /** An accept or a decline is on its way. */
   busy: boolean;
   clock: CountdownClock;
-  accept: (offer: JsonObject) => void;
-  decline: (offer: JsonObject) => void;
+  accept: (offer: Offer) => void;
+  decline: (offer: Offer) => void;
   snack: Snack;
   hideSnack: () => void;
   /** The new-offer announcements' region, drawn once by the screen. */
@@ -49,10 +50,13 @@ export function useOffersScreen(sources: OffersScreenSources): OffersScreenState
   const t = useTexts();
   const [clock] = useState(() => createCountdownClock(offersClock));
   const { take: alertNew, region: alertRegion } = useOfferAlert(seenOffers);
-  const [listed, setListed] = useState<JsonObject[]>([]);
+  const [listed, setListed] = useState<Offer[]>([]);
   const [loaded, setLoaded] = useState(false);
-  const [busy, setBusy] = useState(false);
   const { snack, showSnack, hideSnack } = useSnack();
+  const { busy, run } = useAction({ showSnack });
+  // A programming fault is no failure of the network: the root error boundary shows it.
+  const [fault, setFault] = useState<{ error: unknown } | undefined>(undefined);
+  if (fault !== undefined) throw fault.error;
 
   const fetchList = useCallback(async (): Promise<void> => {
     const answer = await offers.list();
@@ -66,47 +70,29 @@ export function useOffersScreen(sources: OffersScreenSources): OffersScreenState
   }, [offers, mountedRef, clock, offersClock, alertNew]);
   const missed = useReloadOnReconnect(fetchList);
   // A failed load keeps the list as it was, in silence; the next one comes in a moment.
-  const load = useCallback(() => fetchList().catch(missed), [fetchList, missed]);
+  const load = useCallback(
+    () =>
+      fetchList().catch((e: unknown) => {
+        missed(e);
+        if (!isTransient(e) && !isRefusal(e) && mountedRef.current) setFault({ error: e });
+      }),
+    [fetchList, missed, mountedRef],
+  );
 
+  usePolling(load, OFFERS_POLL_MS, { runNow: true });
   const hasOffers = listed.length > 0;
-  const tick = useEffectEvent(() => {
+  usePolling(() => {
     if (hasOffers) clock.tick();
-  });
-  useEffect(() => {
-    void load();
-    const reload = setInterval(() => void load(), RELOAD_MS);
-    const countdown = setInterval(() => tick(), TICK_MS);
-    return () => {
-      clearInterval(reload);
-      clearInterval(countdown);
-    };
-  }, [load]);
+  }, COUNTDOWN_TICK_MS);
 
-  // The flag in a ref as well, so two taps within one frame start one action.
-  const running = useRef(false);
-  /** Runs an action that gives the words to show after it, then reloads the list. */
-  const settle = useCallback(
-    async (action: () => Promise<string | undefined>) => {
-      if (running.current) return;
-      running.current = true;
-      setBusy(true);
-      const said = await action();
-      if (said !== undefined) showSnack(said);
-      running.current = false;
-      setBusy(false);
-      await load();
-    },
-    [load, showSnack],
-  );
-
-  const accept = useCallback(
-    (offer: JsonObject) => void settle(() => acceptOffer(offers, offer, t)),
-    [offers, settle, t],
-  );
-  const decline = useCallback(
-    (offer: JsonObject) => void settle(() => declineOffer(offers, offer)),
-    [offers, settle],
-  );
+  // The list is read again after every run, however it went; a second press while one runs is dropped.
+  const reloadAfter = async (outcome: Promise<ActionOutcome>) => {
+    if ((await outcome) !== "dropped") await load();
+  };
+  const accept = (offer: Offer) =>
+    void reloadAfter(run(() => offers.accept(offer.id), acceptRun(t)));
+  const decline = (offer: Offer) =>
+    void reloadAfter(run(() => offers.decline(offer.id), DECLINE_RUN));
 
   return { listed, loaded, busy, clock, accept, decline, snack, hideSnack, alertRegion };
 }

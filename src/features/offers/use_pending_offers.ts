@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useState } from "react";
 
-import type { JsonObject } from "@/api/json";
-import { idOf } from "./new_offers";
+import type { Offer } from "@/records/offer";
 import type { OffersWatch } from "./offers_watch";
 import type { SeenOffers } from "./seen_offers";
 
@@ -9,11 +8,11 @@ const NONE: ReadonlySet<string> = new Set();
 
 export interface PendingOffers {
   /** The offers of the latest answer, in the server's order. */
-  listed: JsonObject[];
+  listed: Offer[];
   /** The ids of the new offers not yet taken, opened or closed from the card. */
   pending: ReadonlySet<string>;
   /** Takes an answer's offers; gives those this run has not seen before. */
-  take: (answer: JsonObject[]) => JsonObject[];
+  take: (answer: Offer[]) => Offer[];
   /** The card has dealt with this offer. */
   drop: (id: string) => void;
   /** The card was opened or closed: every new offer is dealt with. */
@@ -29,7 +28,7 @@ export function usePendingOffers(
   seenOffers: SeenOffers,
   watch: OffersWatch,
 ): PendingOffers {
-  const [listed, setListed] = useState<JsonObject[]>([]);
+  const [listed, setListed] = useState<Offer[]>([]);
   const [pending, setPending] = useState<ReadonlySet<string>>(NONE);
 
   // Offline or signed out, what was found is forgotten.
@@ -46,14 +45,14 @@ export function usePendingOffers(
   }, [online, watch]);
 
   const take = useCallback(
-    (answer: JsonObject[]): JsonObject[] => {
+    (answer: Offer[]): Offer[] => {
       watch.publish(answer);
       const fresh = seenOffers.takeAnswer(answer);
-      const listedIds = new Set(answer.map(idOf));
+      const listedIds = new Set(answer.map((o) => o.id));
       setListed(answer);
       setPending((before) => {
         const next = new Set([...before].filter((id) => listedIds.has(id)));
-        fresh.forEach((o) => next.add(idOf(o)));
+        fresh.forEach((o) => next.add(o.id));
         return next;
       });
       return fresh;

@@ -2,19 +2,18 @@ import React from "react";
 import { StyleSheet, View } from "react-native";
 import { Button, Card, Text } from "react-native-paper";
 
-import { isJsonObject, type JsonObject } from "@/api/json";
+import type { Offer } from "@/records/offer";
 import { useTexts } from "@/state/language_context";
-import { num, str } from "@/api/readers";
 import type { CountdownClock } from "./countdown_clock";
-import { fmtUzs } from "@/format/money";
 import type { Texts } from "@/texts/texts";
+import { payoutText } from "./offer_payout";
 import { CountdownChip } from "./countdown_chip";
 import { IconAction } from "@/ui/controls/icon_action";
 import { tallButton } from "@/ui/controls/touch_target";
 import { DecorativeIcon } from "@/ui/kit/icons";
 
 export interface NewOfferCardProps {
-  offer: JsonObject;
+  offer: Offer;
   /** How many new offers wait, this one among them. */
   count: number;
   clock: CountdownClock;
@@ -25,22 +24,14 @@ export interface NewOfferCardProps {
   onClose: () => void;
 }
 
-/** The payout as the card and its announcement say it. */
-export function payoutText(offer: JsonObject, t: Texts): string {
-  const order = isJsonObject(offer.order) ? offer.order : {};
-  const payout = num(order, "payout");
-  return payout === undefined ? "—" : fmtUzs(payout, t.language);
-}
-
-export function serviceText(offer: JsonObject, t: Texts): string {
-  const order = isJsonObject(offer.order) ? offer.order : {};
-  return str(order, "serviceName", t("newOffer.order"));
+/** The service as the card and its announcement name it. */
+export function serviceText(offer: Offer, t: Texts): string {
+  return offer.order.serviceName ?? t("newOffer.order");
 }
 
 /** A new offer, over whatever screen is shown: what it pays, what and where, its time left, and taking it. */
 export function NewOfferCard(props: NewOfferCardProps): React.JSX.Element {
   const { offer, count, clock, busy } = props;
-  const order = isJsonObject(offer.order) ? offer.order : {};
   const t = useTexts();
   return (
     // A landmark of its own: it lies outside the screen's main one, and is found by its name.
@@ -60,14 +51,14 @@ export function NewOfferCard(props: NewOfferCardProps): React.JSX.Element {
         </View>
         <View style={styles.head}>
           <Text variant="headlineSmall" style={styles.payout}>
-            {payoutText(offer, t)}
+            {payoutText(offer.order, t)}
           </Text>
-          <CountdownChip clock={clock} expiresAt={str(offer, "expiresAt")} />
+          <CountdownChip clock={clock} expiresAt={offer.expiresAt} />
         </View>
         <Text variant="titleMedium">{serviceText(offer, t)}</Text>
         <View style={styles.line}>
           <DecorativeIcon source="map-marker" />
-          <Text style={styles.lineText}>{str(order, "addressText", "")}</Text>
+          <Text style={styles.lineText}>{offer.order.addressText}</Text>
         </View>
         <View style={styles.buttons}>
           <Button

@@ -1,10 +1,9 @@
-import type { JsonObject } from "@/api/json";
-import { str } from "@/api/readers";
+import type { Offer } from "@/records/offer";
 import { secondsLeft } from "./server_clock";
 
 /** What the new-offer card shows: the newest offer not yet dealt with, and how many there are. */
 export interface NewOfferCard {
-  offer: JsonObject;
+  offer: Offer;
   count: number;
 }
 
@@ -14,15 +13,13 @@ export interface NewOfferCard {
  * lapsed by `now`; the newest is the one that lapses last. None without such.
  */
 export function newOfferCard(
-  listed: readonly JsonObject[],
+  listed: readonly Offer[],
   pending: ReadonlySet<string>,
   now: number,
 ): NewOfferCard | undefined {
-  const live = listed.filter(
-    (o) => pending.has(str(o, "id", "")) && secondsLeft(str(o, "expiresAt"), now) > 0,
-  );
+  const live = listed.filter((o) => pending.has(o.id) && secondsLeft(o.expiresAt, now) > 0);
   if (live.length === 0) return undefined;
-  const ends = (o: JsonObject) => Date.parse(str(o, "expiresAt", ""));
+  const ends = (o: Offer) => Date.parse(o.expiresAt ?? "");
   const newest = live.reduce((a, b) => (ends(b) >= ends(a) ? b : a));
   return { offer: newest, count: live.length };
 }

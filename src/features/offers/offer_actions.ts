@@ -1,45 +1,29 @@
-import { ApiException } from "@/api/api_exception";
-import { actionFailureText } from "@/texts/failure_text";
-import type { JsonObject } from "@/api/json";
-import { str } from "@/api/readers";
-import type { Texts } from "@/texts/texts";
-import type { OffersRepository } from "./offers_repository";
+import type { ApiException } from "@/api/api_exception";
+import type { ActionRunOptions, ApiErrorWords } from "@/hooks/use_action";
+import type { ServiceOrder } from "@/records/service_order";
+import type { TextKey, Texts } from "@/texts/texts";
+
+// The provider's everyday news, in the app's language rather than the server's.
+const ACCEPT_REFUSALS: ReadonlyMap<string, TextKey> = new Map([
+  ["ORDER.ALREADY_ASSIGNED", "offers.takenByAnother"],
+  ["ORDER.OFFER_EXPIRED", "offers.lapsedOnAccept"],
+]);
 
 /**
- * Takes an offer. Gives the words to show after: the success text, what the
- * server's error means, or that a proxy's page came in its place; nothing
- * when no answer came (the offline banner says so).
+ * How an accept runs, from the offers screen and from the new-offer card
+ * alike: the success text, the two everyday refusals in words of the app,
+ * any other failure as the action hook words it; the caller reads again.
  */
-export async function acceptOffer(
-  offers: OffersRepository,
-  offer: JsonObject,
-  t: Texts,
-): Promise<string | undefined> {
-  try {
-    await offers.accept(str(offer, "id", ""));
-    return t("offers.taken");
-  } catch (e) {
-    // These two are the provider's everyday news, in the app's language rather than the server's.
-    if (e instanceof ApiException && e.code === "ORDER.ALREADY_ASSIGNED") {
-      return t("offers.takenByAnother");
-    }
-    if (e instanceof ApiException && e.code === "ORDER.OFFER_EXPIRED") {
-      return t("offers.lapsedOnAccept");
-    }
-    return actionFailureText(e, t.language);
-  }
+export function acceptRun(t: Texts): ActionRunOptions<ServiceOrder> {
+  return {
+    done: t("offers.taken"),
+    onApiError: (e: ApiException): ApiErrorWords => {
+      const key = ACCEPT_REFUSALS.get(e.code);
+      return key === undefined ? undefined : t(key);
+    },
+    reread: null,
+  };
 }
 
-/** Refuses an offer. Gives what the failure means, or nothing (after success, or no answer). */
-export async function declineOffer(
-  offers: OffersRepository,
-  offer: JsonObject,
-  t: Texts,
-): Promise<string | undefined> {
-  try {
-    await offers.decline(str(offer, "id", ""));
-    return undefined;
-  } catch (e) {
-    return actionFailureText(e, t.language);
-  }
-}
+/** How a decline runs: nothing said after a success; the caller reads again. */
+export const DECLINE_RUN: ActionRunOptions<void> = { reread: null };

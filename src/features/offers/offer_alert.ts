@@ -1,7 +1,7 @@
 import type React from "react";
 import { useCallback } from "react";
 
-import type { JsonObject } from "@/api/json";
+import type { Offer } from "@/records/offer";
 import type { SeenOffers } from "./seen_offers";
 import { useTexts } from "@/state/language_context";
 import { vibrateBriefly } from "@/platform/haptics";
@@ -10,7 +10,7 @@ import { playOfferChime } from "./alert_sound";
 
 export interface OfferAlert {
   /** Takes an offers answer: one short vibration, the chime and "Yangi taklif" when it holds an offer not seen before. */
-  take(offers: readonly JsonObject[]): void;
+  take(offers: readonly Offer[]): void;
   /** The announcements' region, drawn once by the screen. */
   region: React.ReactNode;
 }
@@ -24,7 +24,7 @@ export function useOfferAlert(seen: SeenOffers): OfferAlert {
   const { announce, region } = useAnnouncer();
   const t = useTexts();
   const take = useCallback(
-    (offers: readonly JsonObject[]) => {
+    (offers: readonly Offer[]) => {
       if (seen.takeAnswer(offers).length === 0) return;
       vibrateBriefly();
       playOfferChime();

@@ -1,11 +1,11 @@
 import type { ApiClient } from "@/api/api_client";
-import type { JsonObject } from "@/api/json";
 import { seg } from "@/api/path";
-import { asObject, asObjectList } from "@/api/shapes";
+import { decodeOffers, type Offer } from "@/records/offer";
+import { decodeServiceOrder, type ServiceOrder } from "@/records/service_order";
 
 /** The live offers, in the server's order, and the answer's "Date" header when it had one. */
 export interface OffersAnswer {
-  offers: JsonObject[];
+  offers: Offer[];
   date: string | undefined;
 }
 
@@ -15,11 +15,12 @@ export class OffersRepository {
 
   async list(): Promise<OffersAnswer> {
     const { value, date } = await this.api.getWithDate("/provider/offers");
-    return { offers: asObjectList(value), date };
+    return { offers: decodeOffers(value), date };
   }
 
-  async accept(id: string): Promise<JsonObject> {
-    return asObject(await this.api.post(`/provider/offers/${seg(id)}/accept`));
+  /** Takes the offer; gives the order that is now the provider's. */
+  async accept(id: string): Promise<ServiceOrder> {
+    return decodeServiceOrder(await this.api.post(`/provider/offers/${seg(id)}/accept`));
   }
 
   async decline(id: string): Promise<void> {

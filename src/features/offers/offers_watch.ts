@@ -1,4 +1,4 @@
-import type { JsonObject } from "@/api/json";
+import type { Offer } from "@/records/offer";
 
 /** What the hub tells the app-wide offers watcher. */
 export interface HubOffersLink {
@@ -17,7 +17,7 @@ export interface HubOffersLink {
  */
 export class OffersWatch {
   private link: HubOffersLink | undefined;
-  private listed: JsonObject[] = [];
+  private listed: Offer[] = [];
   private readonly listeners = new Set<() => void>();
 
   /** The hub's side, until the returned call disconnects it. */
@@ -36,11 +36,11 @@ export class OffersWatch {
   }
 
   /** The offers of the latest answer, in the server's order. */
-  offers(): JsonObject[] {
+  offers(): Offer[] {
     return this.listed;
   }
 
-  publish(offers: JsonObject[]): void {
+  publish(offers: Offer[]): void {
     if (offers === this.listed || (offers.length === 0 && this.listed.length === 0)) return;
     this.listed = offers;
     this.changed();

@@ -1,11 +1,10 @@
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useState } from "react";
 
-import type { JsonObject } from "@/api/json";
+import { OFFERS_POLL_MS } from "@/hooks/cadences";
+import { usePolling } from "@/hooks/use_polling";
+import type { Offer } from "@/records/offer";
 import type { OffersRepository } from "./offers_repository";
 import { secondsLeft, type ServerClock } from "./server_clock";
-
-/** The offers screen's cadence, which the app-wide watcher keeps as well. */
-export const OFFERS_POLL_MS = 5_000;
 
 export interface OffersPollOptions {
   offers: OffersRepository;
@@ -13,7 +12,7 @@ export interface OffersPollOptions {
   /** While true: a request at once, then one every 5 s; none at all while false. */
   polling: boolean;
   /** Told every answer's offers, after the clock has read its "Date". */
-  onAnswer: (offers: JsonObject[]) => void;
+  onAnswer: (offers: Offer[]) => void;
 }
 
 /**
@@ -22,39 +21,26 @@ export interface OffersPollOptions {
  * is dropped.
  */
 export function useOffersPoll({ offers, clock, polling, onAnswer }: OffersPollOptions): void {
-  const latestOnAnswer = useRef(onAnswer);
-  useEffect(() => {
-    latestOnAnswer.current = onAnswer;
-  });
-
-  useEffect(() => {
-    if (!polling) return;
-    let current = true;
-    const poll = async () => {
+  usePolling(
+    async (still) => {
       try {
         const answer = await offers.list();
-        if (!current) return;
+        if (!still()) return;
         clock.observe(answer.date);
-        latestOnAnswer.current(answer.offers);
+        onAnswer(answer.offers);
       } catch {
         // What was shown stays as it was.
       }
-    };
-    void poll();
-    const timer = setInterval(() => void poll(), OFFERS_POLL_MS);
-    return () => {
-      current = false;
-      clearInterval(timer);
-    };
-  }, [polling, offers, clock]);
+    },
+    OFFERS_POLL_MS,
+    { enabled: polling, runNow: true },
+  );
 }
 
-const expiresAt = (offer: JsonObject): string | undefined =>
-  typeof offer.expiresAt === "string" ? offer.expiresAt : undefined;
-const expiry = (offer: JsonObject): number => Date.parse(expiresAt(offer) ?? "");
+const expiry = (offer: Offer): number => Date.parse(offer.expiresAt ?? "");
 
 /** The number of `listed` offers live by the offers' clock, recounted as each one lapses. */
-export function useLiveOffersCount(listed: readonly JsonObject[], clock: ServerClock): number {
+export function useLiveOffersCount(listed: readonly Offer[], clock: ServerClock): number {
   const [now, setNow] = useState(() => clock.now());
   // A new list is counted against the time it arrived at.
   const [counted, setCounted] = useState(listed);
@@ -71,5 +57,5 @@ export function useLiveOffersCount(listed: readonly JsonObject[], clock: ServerC
     return () => clearTimeout(timer);
   }, [listed, now, clock]);
 
-  return listed.filter((o) => secondsLeft(expiresAt(o), now) > 0).length;
+  return listed.filter((o) => secondsLeft(o.expiresAt, now) > 0).length;
 }

@@ -11,6 +11,15 @@ const messages = [
   { senderType: "PROVIDER", body: "10 daqiqada", at: "2026-01-01T10:01:00Z" },
 ];
 
+/** A message as the repository gives it: decoded, without an id when the server sent none. */
+const decoded = (m: { senderType: string; body: string; at: string }) => ({
+  id: undefined,
+  senderType: m.senderType,
+  senderTypeText: m.senderType,
+  body: m.body,
+  at: m.at,
+});
+
 describe("ChatRepository on the wire", () => {
   test.each<WireCase<ChatRepository>>([
     {
@@ -20,7 +29,7 @@ describe("ChatRepository on the wire", () => {
       path: CHAT,
       body: "",
       answer: messages,
-      result: messages,
+      result: messages.map(decoded),
     },
     {
       name: "send posts the text and gives the stored message",
@@ -29,7 +38,11 @@ describe("ChatRepository on the wire", () => {
       path: CHAT,
       body: '{"body":"Eshik oldidaman 🚪"}',
       answer: { senderType: "PROVIDER", body: "Eshik oldidaman 🚪", at: "2026-01-01T10:02:00Z" },
-      result: { senderType: "PROVIDER", body: "Eshik oldidaman 🚪", at: "2026-01-01T10:02:00Z" },
+      result: decoded({
+        senderType: "PROVIDER",
+        body: "Eshik oldidaman 🚪",
+        at: "2026-01-01T10:02:00Z",
+      }),
     },
   ])("$name", wire.check);
 

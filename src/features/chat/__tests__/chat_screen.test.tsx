@@ -4,9 +4,10 @@ import { FlatList } from "react-native";
 
 import { ApiException } from "@/api/api_exception";
 import type { JsonObject } from "@/api/json";
-import type { ChatRepository } from "@/features/chat/chat_repository";
+import { fakeChatRepository } from "@/testing/fakes/chat";
 import { renderInStack } from "@/testing/render";
-import { _fmtTime, ChatScreen } from "@/features/chat/chat_screen";
+import { ChatScreen } from "@/features/chat/chat_screen";
+import { _fmtTime } from "@/features/chat/message_time";
 import { NetworkFailure } from "@/api/failure";
 
 const EMPTY = "Hozircha xabar yo‘q.\nMijozga shu yerdan yozishingiz mumkin.";
@@ -29,9 +30,7 @@ function fakeChat(messages: JsonObject[]) {
 type Fake = ReturnType<typeof fakeChat>;
 
 async function mount(chat: Fake) {
-  const view = renderInStack(() => (
-    <ChatScreen chat={chat as unknown as ChatRepository} orderId="o1" />
-  ));
+  const view = renderInStack(() => <ChatScreen chat={fakeChatRepository(chat)} orderId="o1" />);
   await act(async () => undefined);
   return view;
 }

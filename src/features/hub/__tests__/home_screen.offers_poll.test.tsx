@@ -1,7 +1,7 @@
 import { act, screen, within } from "@testing-library/react-native";
 
 import type { JsonObject } from "@/api/json";
-import type { OffersAnswer } from "@/features/offers/offers_repository";
+import { fakeOffersRepository, type OffersListJson } from "@/testing/fakes/offers";
 import { vibrateBriefly } from "@/platform/haptics";
 import { controlAppState } from "@/testing/app_state";
 import { renderHub } from "@/testing/hub";
@@ -19,7 +19,7 @@ const offer = (id: string, secondsLeft: number): JsonObject => ({
 
 function fakeOffers(answer: () => JsonObject[]) {
   return {
-    list: jest.fn(async (): Promise<OffersAnswer> => ({
+    list: jest.fn(async (): Promise<OffersListJson> => ({
       offers: answer(),
       date: new Date(Date.now()).toUTCString(),
     })),
@@ -39,7 +39,7 @@ async function dashboard(online: boolean, offers: ReturnType<typeof fakeOffers>)
   };
   const view = renderHub({
     provider: repositories.provider,
-    offers,
+    offers: fakeOffersRepository(offers),
     jobs: repositories.jobs,
     pickup: repositories.pickup,
   });
@@ -108,7 +108,7 @@ describe("the dashboard's offers badge", () => {
 
   it("draws nothing of an answer that arrives after the poll stopped", async () => {
     const offers = fakeOffers(() => []);
-    let release: (answer: OffersAnswer) => void = () => undefined;
+    let release: (answer: OffersListJson) => void = () => undefined;
     await dashboard(true, offers);
     offers.list.mockImplementationOnce(() => new Promise((resolve) => (release = resolve)));
     await advance(5000);

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from "@testing-library/react-native";
 import { AccessibilityInfo } from "react-native";
 
 import type { JsonObject } from "@/api/json";
-import type { OffersAnswer } from "@/features/offers/offers_repository";
+import { fakeOffersRepository, type OffersListJson } from "@/testing/fakes/offers";
 import { controlAppState } from "@/testing/app_state";
 import { renderHub } from "@/testing/hub";
 
@@ -21,7 +21,7 @@ const offer = (id: string, secondsLeft: number): JsonObject => ({
 /** An online provider's dashboard whose offers answer lists `listing`. */
 async function onlineWith(listing: JsonObject[]) {
   const offers = {
-    list: jest.fn(async (): Promise<OffersAnswer> => ({
+    list: jest.fn(async (): Promise<OffersListJson> => ({
       offers: listing,
       date: new Date(Date.now()).toUTCString(),
     })),
@@ -39,7 +39,7 @@ async function onlineWith(listing: JsonObject[]) {
         }),
       ),
     },
-    offers,
+    offers: fakeOffersRepository(offers),
     jobs: { active: jest.fn(() => Promise.resolve([])) },
     pickup: { myContext: jest.fn(() => Promise.reject(new Error("no company"))) },
   });

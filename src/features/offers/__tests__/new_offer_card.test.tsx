@@ -3,7 +3,7 @@ import { AccessibilityInfo } from "react-native";
 
 import { ApiException } from "@/api/api_exception";
 import type { JsonObject } from "@/api/json";
-import type { OffersAnswer } from "@/features/offers/offers_repository";
+import { fakeOffersRepository, type OffersListJson } from "@/testing/fakes/offers";
 import { vibrateBriefly } from "@/platform/haptics";
 import { playSound } from "@/platform/sound";
 import { controlAppState } from "@/testing/app_state";
@@ -30,7 +30,7 @@ interface Deferred {
 function fakeOffers() {
   const fake = {
     listing: [] as JsonObject[],
-    list: jest.fn(async (): Promise<OffersAnswer> => ({
+    list: jest.fn(async (): Promise<OffersListJson> => ({
       offers: fake.listing,
       date: new Date(Date.now()).toUTCString(),
     })),
@@ -40,7 +40,7 @@ function fakeOffers() {
       let resolve!: (offers: JsonObject[]) => void;
       fake.list.mockImplementationOnce(
         () =>
-          new Promise<OffersAnswer>((done) => {
+          new Promise<OffersListJson>((done) => {
             resolve = (offers) => done({ offers, date: undefined });
           }),
       );
@@ -58,7 +58,7 @@ async function dashboard(online: boolean, offers = fakeOffers()) {
       meOrReason: jest.fn(() => Promise.resolve(readyProvider(isOnline))),
       setOnline: jest.fn((flag: boolean) => Promise.resolve((isOnline = flag))),
     },
-    offers,
+    offers: fakeOffersRepository(offers),
     jobs,
     pickup: { myContext: jest.fn(() => Promise.reject(new Error("no company"))) },
   });

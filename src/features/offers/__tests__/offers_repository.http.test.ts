@@ -13,6 +13,12 @@ const offers = [
   { id: "f1", expiresAt: "2026-01-01T10:00:10Z", order: { serviceName: "Santexnik", payout: 1 } },
 ];
 
+/** The offers as the repository gives them: decoded, their orders with every default. */
+const decoded = offers.map(({ order, ...offer }) => ({
+  ...offer,
+  order: expect.objectContaining({ kind: "service", ...order, addressText: "" }),
+}));
+
 describe("OffersRepository on the wire", () => {
   test.each<WireCase<OffersRepository>>([
     {
@@ -22,16 +28,16 @@ describe("OffersRepository on the wire", () => {
       path: "/provider/offers",
       body: "",
       answer: offers,
-      result: { offers, date: expect.any(String) },
+      result: { offers: decoded, date: expect.any(String) },
     },
     {
-      name: "accept gives the answer object",
+      name: "accept gives the order it answers",
       call: (r) => r.accept("f/1?x"),
       method: "POST",
       path: "/provider/offers/f%2F1%3Fx/accept",
       body: "",
-      answer: { orderId: "o9", status: "ASSIGNED" },
-      result: { orderId: "o9", status: "ASSIGNED" },
+      answer: { id: "o9", status: "ASSIGNED" },
+      result: expect.objectContaining({ kind: "service", id: "o9", status: "ASSIGNED" }),
     },
     {
       name: "decline drops the answer",
@@ -58,7 +64,7 @@ describe("OffersRepository on the wire", () => {
     ["absent without one", null, undefined],
   ])("list gives the answer's Date header beside the offers, %s", async (_name, date, given) => {
     wire.server.answer(() => ({ body: offers, date }));
-    await expect(wire.repo.list()).resolves.toEqual({ offers, date: given });
+    await expect(wire.repo.list()).resolves.toEqual({ offers: decoded, date: given });
   });
 
   test.each([".", ".."])("an offer id %p is refused before anything is sent", async (id) => {

@@ -3,7 +3,8 @@ import React from "react";
 import { AccessibilityInfo } from "react-native";
 
 import type { JsonObject } from "@/api/json";
-import type { OffersAnswer, OffersRepository } from "@/features/offers/offers_repository";
+import { fakeOffersRepository, type OffersListJson } from "@/testing/fakes/offers";
+import { decodeOffers } from "@/records/offer";
 import { SeenOffers } from "@/features/offers/seen_offers";
 import { ServerClock } from "@/features/offers/server_clock";
 import { vibrateBriefly } from "@/platform/haptics";
@@ -28,7 +29,7 @@ const offer = (id: string, secondsLeft = 40): JsonObject => ({
 function fakeOffers(...answers: string[][]) {
   let served = 0;
   return {
-    list: jest.fn(async (): Promise<OffersAnswer> => {
+    list: jest.fn(async (): Promise<OffersListJson> => {
       const ids = answers[Math.min(served++, answers.length - 1)];
       return {
         offers: ids.map((id) => offer(id)),
@@ -46,7 +47,7 @@ async function visit(repo: Fake, seenOffers: SeenOffers) {
   const offersClock = new ServerClock();
   const view = renderInStack(() => (
     <OffersScreen
-      offers={repo as unknown as OffersRepository}
+      offers={fakeOffersRepository(repo)}
       offersClock={offersClock}
       seenOffers={seenOffers}
     />
@@ -89,7 +90,7 @@ describe("a new offer on the offers screen", () => {
 
   it("stays still for offers this run has already shown, on this screen or the dashboard", async () => {
     const seen = new SeenOffers();
-    seen.takeAnswer([offer("a")]);
+    seen.takeAnswer(decodeOffers([offer("a")]));
     const first = await visit(fakeOffers(["a"]), seen);
     expect(vibrations()).toBe(0);
     first.unmount();

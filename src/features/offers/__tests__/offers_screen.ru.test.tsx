@@ -4,7 +4,7 @@ import React from "react";
 import { ApiException } from "@/api/api_exception";
 import type { JsonObject } from "@/api/json";
 import type { LanguageSetting } from "@/state/language_setting";
-import type { OffersRepository } from "@/features/offers/offers_repository";
+import { fakeOffersRepository } from "@/testing/fakes/offers";
 import { SeenOffers } from "@/features/offers/seen_offers";
 import { ServerClock } from "@/features/offers/server_clock";
 import { memoryLanguage } from "@/testing/language";
@@ -34,7 +34,7 @@ async function mount(repo: ReturnType<typeof fakeOffers>, language?: LanguageSet
   renderInStack(
     () => (
       <OffersScreen
-        offers={repo as unknown as OffersRepository}
+        offers={fakeOffersRepository(repo)}
         offersClock={new ServerClock()}
         seenOffers={new SeenOffers()}
       />

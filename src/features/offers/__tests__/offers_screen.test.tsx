@@ -3,7 +3,7 @@ import React from "react";
 
 import { ApiException } from "@/api/api_exception";
 import type { JsonObject } from "@/api/json";
-import type { OffersRepository } from "@/features/offers/offers_repository";
+import { fakeOffersRepository } from "@/testing/fakes/offers";
 import { SeenOffers } from "@/features/offers/seen_offers";
 import { ServerClock } from "@/features/offers/server_clock";
 import { renderInStack } from "@/testing/render";
@@ -53,7 +53,7 @@ async function mount(repo: Fake) {
   const [offersClock, seenOffers] = [new ServerClock(), new SeenOffers()];
   const view = renderInStack(() => (
     <OffersScreen
-      offers={repo as unknown as OffersRepository}
+      offers={fakeOffersRepository(repo)}
       offersClock={offersClock}
       seenOffers={seenOffers}
     />

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from "react";
+import { useEffect, useEffectEvent } from "react";
 
 /** How often the hub asks again while a provider's documents are under review. */
 export const REVIEW_CHECK_MS = 30_000;
@@ -9,13 +9,10 @@ export const REVIEW_CHECK_MS = 30_000;
  * itself; stopped as soon as any of that ends.
  */
 export function useReviewCheck(waiting: boolean, load: () => Promise<void>): void {
-  const latest = useRef(load);
-  useEffect(() => {
-    latest.current = load;
-  });
+  const check = useEffectEvent(() => void load());
   useEffect(() => {
     if (!waiting) return undefined;
-    const timer = setInterval(() => void latest.current(), REVIEW_CHECK_MS);
+    const timer = setInterval(() => check(), REVIEW_CHECK_MS);
     return () => clearInterval(timer);
   }, [waiting]);
 }

@@ -1,0 +1,49 @@
+import { useRef } from "react";
+
+import type { JsonObject } from "@/api/json";
+import { bool } from "@/api/readers";
+import { useMounted } from "@/hooks/mounted";
+import type { AuthRepository } from "@/features/auth/auth_repository";
+import type { ProviderRepository } from "@/features/profile/provider_repository";
+import type { ProfileChange } from "./use_hub_load";
+
+export interface HubSignOutSources {
+  auth: AuthRepository;
+  provider: ProviderRepository;
+  /** The profile shown, if the user is a provider. */
+  profile: JsonObject | undefined;
+  setProfile: (next: ProfileChange) => void;
+  onLogout: () => void;
+}
+
+/**
+ * The sign-out button's action: offline first, then the session ended on the
+ * server, then back to the login. A second tap while one runs does nothing.
+ */
+export function useHubSignOut(sources: HubSignOutSources): () => Promise<void> {
+  const { auth, provider, profile, setProfile, onLogout } = sources;
+  const mounted = useMounted();
+  const signingOut = useRef(false);
+  return async () => {
+    if (signingOut.current) return;
+    signingOut.current = true;
+    try {
+      // Offline first, or offers would go on reaching a phone nobody is signed in on.
+      if (profile !== undefined && bool(profile, "isOnline")) {
+        try {
+          const answer = await provider.setOnline(false);
+          if (mounted.current) setProfile((shown) => ({ ...shown, isOnline: answer }));
+        } catch {
+          // The sign-out goes on all the same.
+        }
+      }
+      await auth.logout();
+    } catch {
+      // Unreachable server: the session stays and so does the user.
+      return;
+    } finally {
+      signingOut.current = false;
+    }
+    if (mounted.current) onLogout();
+  };
+}

@@ -3,13 +3,15 @@ import { ScrollView, StyleSheet } from "react-native";
 import { Appbar, Switch, Text, useTheme } from "react-native-paper";
 
 import type { JsonObject } from "@/api/json";
-import { bool, list, str } from "@/api/readers";
+import { bool, str } from "@/api/readers";
 import { useTexts } from "@/state/language_context";
 import { TileCard } from "@/ui/controls/tile_card";
 import { AppHeader } from "@/ui/frame/app_header";
 import { LanguageAction } from "@/ui/controls/language_choice";
 import { ScreenFrame } from "@/ui/frame/screen_body";
 import { StaffCard, WorkshopCard } from "./hub_cards";
+import { DashboardJobCard } from "./hub_job_cards";
+import { readiness } from "./readiness";
 
 export interface DashboardProps {
   /** The provider's profile, status ACTIVE. */
@@ -35,14 +37,12 @@ export function Dashboard(props: DashboardProps): React.JSX.Element {
   const theme = useTheme();
   const t = useTexts();
   const online = bool(profile, "isOnline");
-  const hasServices = list(profile, "services").length > 0;
-  const hasArea = profile.area !== undefined && profile.area !== null;
-  const hasDays = list(profile, "availability").length > 0;
-  const ready = hasServices && hasArea && hasDays;
-  const readiness = [
-    `${hasServices ? "✓" : "–"} ${t("hub.services")}`,
-    `${hasArea ? "✓" : "–"} ${t("hub.area")}`,
-    `${hasDays ? "✓" : "–"} ${t("hub.days")}`,
+  const { services, area, days, ready } = readiness(profile);
+  const mark = (set: boolean) => (set ? "✓" : "–");
+  const readinessLine = [
+    `${mark(services)} ${t("hub.services")}`,
+    `${mark(area)} ${t("hub.area")}`,
+    `${mark(days)} ${t("hub.days")}`,
   ].join(" · ");
   return (
     <ScreenFrame style={styles.fill}>
@@ -75,18 +75,11 @@ export function Dashboard(props: DashboardProps): React.JSX.Element {
         <TileCard
           icon="cog"
           title={t("hub.profileSetup")}
-          subtitle={readiness}
+          subtitle={readinessLine}
           onPress={props.onOpenProfileSetup}
         />
         {jobs.map((job, i) => (
-          <TileCard
-            key={`job${i}`}
-            icon={job.fulfillmentType === "PICKUP_DELIVERY" ? "truck-delivery" : "wrench"}
-            background={theme.colors.primaryContainer}
-            title={str(job, "serviceName", t("hub.order"))}
-            subtitle={`${str(job, "addressText", "")} · ${str(job, "status", "")}`}
-            onPress={() => props.onOpenJob(job)}
-          />
+          <DashboardJobCard key={`job${i}`} job={job} onPress={() => props.onOpenJob(job)} />
         ))}
         {roles.includes("WORKSHOP") ? <WorkshopCard onPress={props.onOpenWorkshop} /> : null}
         <TileCard

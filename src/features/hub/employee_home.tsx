@@ -1,9 +1,8 @@
 import React from "react";
 import { FlatList, StyleSheet, View } from "react-native";
-import { Appbar, Text, useTheme } from "react-native-paper";
+import { Appbar, Text } from "react-native-paper";
 
 import type { JsonObject } from "@/api/json";
-import { numText, str } from "@/api/readers";
 import { LabelChip } from "@/ui/controls/chips";
 import { TileCard } from "@/ui/controls/tile_card";
 import { useTexts } from "@/state/language_context";
@@ -12,7 +11,7 @@ import { LanguageAction } from "@/ui/controls/language_choice";
 import { ScreenFrame } from "@/ui/frame/screen_body";
 import { webRefreshAction } from "@/ui/frame/web_refresh_action";
 import { StaffCard, WorkshopCard } from "./hub_cards";
-import { Unbroken } from "@/ui/controls/unbroken";
+import { EmployeeJobCard } from "./hub_job_cards";
 
 export interface EmployeeHomeProps {
   companyName: string;
@@ -29,9 +28,7 @@ export interface EmployeeHomeProps {
 /** A company employee's home: his roles, the pickup orders assigned to him, the workshop and staff. */
 export function EmployeeHome(props: EmployeeHomeProps): React.JSX.Element {
   const { companyName, roles, jobs, refreshing, onRefresh } = props;
-  const theme = useTheme();
   const t = useTexts();
-  const secondary = { color: theme.colors.onSurfaceVariant };
   return (
     <ScreenFrame style={styles.fill}>
       <AppHeader>
@@ -66,26 +63,7 @@ export function EmployeeHome(props: EmployeeHomeProps): React.JSX.Element {
         data={jobs}
         keyExtractor={(_, i) => `job${i}`}
         renderItem={({ item: job }) => (
-          <TileCard
-            icon="truck-delivery"
-            background={theme.colors.primaryContainer}
-            title={str(job, "serviceName", t("hub.order"))}
-            subtitle={
-              <View>
-                {/* The client's address on a line of its own, so the field employee can find him. */}
-                {str(job, "addressText") === undefined ? null : (
-                  <Text variant="bodyMedium" style={secondary}>
-                    {str(job, "addressText")}
-                  </Text>
-                )}
-                <Text variant="bodyMedium" style={secondary}>
-                  {`${str(job, "status", "")} · `}
-                  <Unbroken>{`${numText(job, "sizeQty") ?? ""} m²`}</Unbroken>
-                </Text>
-              </View>
-            }
-            onPress={() => props.onOpenJob(job)}
-          />
+          <EmployeeJobCard job={job} onPress={() => props.onOpenJob(job)} />
         )}
         ListFooterComponent={
           <>

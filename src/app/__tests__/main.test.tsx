@@ -1,7 +1,7 @@
 import { useNavigation } from "@react-navigation/native";
 import type { NativeStackNavigationProp } from "@react-navigation/native-stack";
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
-import React from "react";
+import React, { useEffect } from "react";
 import { Text } from "react-native";
 import { Button } from "react-native-paper";
 
@@ -24,13 +24,18 @@ let mockNavigation: NativeStackNavigationProp<RootStackParamList> | undefined;
 let mockProfileProps: ProfileSetupScreenProps | undefined;
 
 function MockHub(props: { onLogout: () => void }) {
-  mockHubProps = props;
-  mockNavigation = useNavigation();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  useEffect(() => {
+    mockHubProps = props;
+    mockNavigation = navigation;
+  });
   return <Button onPress={props.onLogout}>Chiqish</Button>;
 }
 
 function MockProfileSetup(props: ProfileSetupScreenProps) {
-  mockProfileProps = props;
+  useEffect(() => {
+    mockProfileProps = props;
+  });
   return <Text>profile setup</Text>;
 }
 

@@ -2,6 +2,7 @@ import React from "react";
 import { ScrollView, StyleSheet } from "react-native";
 import { Appbar, Switch, Text, useTheme } from "react-native-paper";
 
+import { APP_NAME } from "@/config";
 import type { JsonObject } from "@/api/json";
 import { bool, str } from "@/api/readers";
 import { useTexts } from "@/state/language_context";
@@ -47,7 +48,7 @@ export function Dashboard(props: DashboardProps): React.JSX.Element {
   return (
     <ScreenFrame style={styles.fill}>
       <AppHeader>
-        <Appbar.Content title="Nolvi Pro" />
+        <Appbar.Content title={APP_NAME} />
         <Text variant="labelLarge">{online ? t("hub.online") : t("hub.offline")}</Text>
         <Switch
           value={online}

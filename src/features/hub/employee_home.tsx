@@ -2,6 +2,7 @@ import React from "react";
 import { FlatList, StyleSheet, View } from "react-native";
 import { Appbar, Text } from "react-native-paper";
 
+import { APP_NAME } from "@/config";
 import type { JsonObject } from "@/api/json";
 import { LabelChip } from "@/ui/controls/chips";
 import { TileCard } from "@/ui/controls/tile_card";
@@ -32,7 +33,7 @@ export function EmployeeHome(props: EmployeeHomeProps): React.JSX.Element {
   return (
     <ScreenFrame style={styles.fill}>
       <AppHeader>
-        <Appbar.Content title={companyName === "" ? "Nolvi Pro" : companyName} />
+        <Appbar.Content title={companyName === "" ? APP_NAME : companyName} />
         {webRefreshAction(refreshing, onRefresh)}
         <LanguageAction />
         {props.signOutAction}

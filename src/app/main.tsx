@@ -13,6 +13,7 @@ import { FullScreenProgress } from "@/ui/frame/full_screen_progress";
 import { AppNavigator, type OffersRun } from "./app_navigator";
 import { AppProviders } from "./app_providers";
 import { buildApp, type Repositories } from "./composition";
+import { ErrorBoundary } from "./error_boundary";
 import { Misconfigured } from "./misconfigured";
 import { useSessionGate } from "./use_session_gate";
 
@@ -57,7 +58,8 @@ export function ZaltProApp({
   }
   return (
     <AppProviders network={network} language={language}>
-      {content}
+      {/* Inside the providers: the fault screen is drawn in the app's language and theme. */}
+      <ErrorBoundary>{content}</ErrorBoundary>
     </AppProviders>
   );
 }

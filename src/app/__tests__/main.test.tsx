@@ -23,7 +23,10 @@ let mockHubProps: Record<string, unknown> | undefined;
 let mockNavigation: NativeStackNavigationProp<RootStackParamList> | undefined;
 let mockProfileProps: ProfileSetupScreenProps | undefined;
 
+let mockHubFault = false;
+
 function MockHub(props: { onLogout: () => void }) {
+  if (mockHubFault) throw new Error("a programming fault");
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   useEffect(() => {
     mockHubProps = props;
@@ -146,6 +149,21 @@ describe("ZaltProApp session gate", () => {
     expect(screen.getByRole("button", { name: "Kod yuborish" })).toBeEnabled();
     expect(repositories.auth.hasSession).toHaveBeenCalledTimes(1);
     expect(repositories.auth.logout).not.toHaveBeenCalled();
+  });
+});
+
+describe("ZaltProApp fault", () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it("shows a screen's programming fault as the fault screen, whose retry starts it again", async () => {
+    jest.spyOn(console, "error").mockImplementation(() => undefined);
+    mockHubFault = true;
+    await renderApp(() => Promise.resolve(true));
+    expect(screen.getByText("Kutilmagan xatolik yuz berdi")).toBeTruthy();
+    expect(hubShown()).toBe(false);
+    mockHubFault = false;
+    await act(async () => fireEvent.press(screen.getByRole("button", { name: "Qayta urinish" })));
+    expect(hubShown()).toBe(true);
   });
 });
 

@@ -1,7 +1,6 @@
 import { useState } from "react";
 
-import { actionFailureText } from "@/api/failure_text";
-import { useMounted } from "@/hooks/mounted";
+import { useAction } from "@/hooks/use_action";
 import type { AuthRepository } from "./auth_repository";
 
 export interface Login {
@@ -25,41 +24,26 @@ export function useLogin(
   auth: Pick<AuthRepository, "requestOtp" | "verifyOtp">,
   onLoggedIn: () => void,
 ): Login {
-  const mounted = useMounted();
+  // The server's error, or that a proxy's page came in place of an answer,
+  // in a line above the button; no answer at all is the offline banner's to say.
+  const { busy, failure: error, run } = useAction({ failureLine: true });
   const [phone, setPhone] = useState("+998");
   const [code, setCode] = useState("");
   const [codeSent, setCodeSent] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | undefined>(undefined);
   const [devCode, setDevCode] = useState<string | undefined>(undefined);
 
-  const run = async (step: () => Promise<void>) => {
-    setBusy(true);
-    setError(undefined);
-    try {
-      await step();
-    } catch (e) {
-      // The server's error, or that a proxy's page came in place of an
-      // answer; no answer at all is the offline banner's to say.
-      const words = actionFailureText(e);
-      if (words !== undefined && mounted.current) setError(words);
-    }
-    if (mounted.current) setBusy(false);
+  const requestCode = async () => {
+    await run(() => auth.requestOtp(phone.trim()), {
+      onDone: (sent) => {
+        setDevCode(sent);
+        setCodeSent(true);
+      },
+    });
   };
 
-  const requestCode = () =>
-    run(async () => {
-      const sent = await auth.requestOtp(phone.trim());
-      if (!mounted.current) return;
-      setDevCode(sent);
-      setCodeSent(true);
-    });
-
-  const verify = () =>
-    run(async () => {
-      await auth.verifyOtp(phone.trim(), code.trim());
-      if (mounted.current) onLoggedIn();
-    });
+  const verify = async () => {
+    await run(() => auth.verifyOtp(phone.trim(), code.trim()), { onDone: onLoggedIn });
+  };
 
   // The error text and the development code stay as they are.
   const changeNumber = () => {

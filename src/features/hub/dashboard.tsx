@@ -3,8 +3,9 @@ import { ScrollView, StyleSheet } from "react-native";
 import { Appbar, Switch, Text, useTheme } from "react-native-paper";
 
 import { APP_NAME } from "@/config";
-import type { JsonObject } from "@/api/json";
-import { bool, str } from "@/api/readers";
+import { hasRole } from "@/records/roles";
+import type { ActiveOrder } from "@/records/active_order";
+import type { ProviderProfile } from "@/records/provider_profile";
 import { useTexts } from "@/state/language_context";
 import { TileCard } from "@/ui/controls/tile_card";
 import { AppHeader } from "@/ui/frame/app_header";
@@ -12,18 +13,19 @@ import { LanguageAction } from "@/ui/controls/language_choice";
 import { ScreenFrame } from "@/ui/frame/screen_body";
 import { StaffCard, WorkshopCard } from "./hub_cards";
 import { DashboardJobCard } from "./hub_job_cards";
+import type { Answered } from "./hub_reads";
 import { readiness } from "./readiness";
 
 export interface DashboardProps {
   /** The provider's profile, status ACTIVE. */
-  profile: JsonObject;
-  jobs: JsonObject[];
+  profile: Answered<ProviderProfile>;
+  jobs: Answered<ActiveOrder>[];
   roles: string[];
   /** The live offers counted on the offers card. */
   offersBadge: number;
   onToggleOnline: (wanted: boolean) => void;
   onOpenProfileSetup: () => void;
-  onOpenJob: (job: JsonObject) => void;
+  onOpenJob: (job: Answered<ActiveOrder>) => void;
   onOpenWorkshop: () => void;
   onOpenOffers: () => void;
   onOpenEarnings: () => void;
@@ -34,11 +36,12 @@ export interface DashboardProps {
 
 /** An active provider's home: the online switch, readiness, orders under way and his screens. */
 export function Dashboard(props: DashboardProps): React.JSX.Element {
-  const { profile, jobs, roles, offersBadge } = props;
+  const { jobs, roles, offersBadge } = props;
+  const profile = props.profile.record;
   const theme = useTheme();
   const t = useTexts();
-  const online = bool(profile, "isOnline");
-  const { services, area, days, ready } = readiness(profile);
+  const online = profile.isOnline;
+  const { services, area, days, ready } = readiness(props.profile);
   const mark = (set: boolean) => (set ? "✓" : "–");
   const readinessLine = [
     `${mark(services)} ${t("hub.services")}`,
@@ -62,7 +65,7 @@ export function Dashboard(props: DashboardProps): React.JSX.Element {
         {props.signOutAction}
       </AppHeader>
       <ScrollView contentContainerStyle={styles.list}>
-        <TileCard icon="tools" title={str(profile, "displayName", "")} subtitle={t("hub.active")} />
+        <TileCard icon="tools" title={profile.displayName} subtitle={t("hub.active")} />
         {ready ? null : (
           <TileCard
             icon="alert"
@@ -82,7 +85,7 @@ export function Dashboard(props: DashboardProps): React.JSX.Element {
         {jobs.map((job, i) => (
           <DashboardJobCard key={`job${i}`} job={job} onPress={() => props.onOpenJob(job)} />
         ))}
-        {roles.includes("WORKSHOP") ? <WorkshopCard onPress={props.onOpenWorkshop} /> : null}
+        {hasRole(roles, "WORKSHOP") ? <WorkshopCard onPress={props.onOpenWorkshop} /> : null}
         <TileCard
           icon="inbox"
           badge={{ count: offersBadge, label: t("hub.activeOffers", offersBadge) }}
@@ -102,7 +105,7 @@ export function Dashboard(props: DashboardProps): React.JSX.Element {
           subtitle={t("hub.walletHint")}
           onPress={props.onOpenWallet}
         />
-        {roles.includes("COMPANY_ADMIN") ? <StaffCard onPress={props.onOpenStaff} /> : null}
+        {hasRole(roles, "COMPANY_ADMIN") ? <StaffCard onPress={props.onOpenStaff} /> : null}
       </ScrollView>
     </ScreenFrame>
   );

@@ -3,7 +3,8 @@ import { FlatList, StyleSheet, View } from "react-native";
 import { Appbar, Text } from "react-native-paper";
 
 import { APP_NAME } from "@/config";
-import type { JsonObject } from "@/api/json";
+import { hasRole } from "@/records/roles";
+import type { ActiveOrder } from "@/records/active_order";
 import { LabelChip } from "@/ui/controls/chips";
 import { TileCard } from "@/ui/controls/tile_card";
 import { useTexts } from "@/state/language_context";
@@ -13,14 +14,15 @@ import { ScreenFrame } from "@/ui/frame/screen_body";
 import { webRefreshAction } from "@/ui/frame/web_refresh_action";
 import { StaffCard, WorkshopCard } from "./hub_cards";
 import { EmployeeJobCard } from "./hub_job_cards";
+import type { Answered } from "./hub_reads";
 
 export interface EmployeeHomeProps {
   companyName: string;
   roles: string[];
-  jobs: JsonObject[];
+  jobs: Answered<ActiveOrder>[];
   refreshing: boolean;
   onRefresh: () => void;
-  onOpenJob: (job: JsonObject) => void;
+  onOpenJob: (job: Answered<ActiveOrder>) => void;
   onOpenWorkshop: () => void;
   onOpenStaff: () => void;
   signOutAction: React.ReactNode;
@@ -68,8 +70,8 @@ export function EmployeeHome(props: EmployeeHomeProps): React.JSX.Element {
         )}
         ListFooterComponent={
           <>
-            {roles.includes("WORKSHOP") ? <WorkshopCard onPress={props.onOpenWorkshop} /> : null}
-            {roles.includes("COMPANY_ADMIN") ? <StaffCard onPress={props.onOpenStaff} /> : null}
+            {hasRole(roles, "WORKSHOP") ? <WorkshopCard onPress={props.onOpenWorkshop} /> : null}
+            {hasRole(roles, "COMPANY_ADMIN") ? <StaffCard onPress={props.onOpenStaff} /> : null}
           </>
         }
       />

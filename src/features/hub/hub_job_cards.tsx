@@ -2,43 +2,44 @@ import React from "react";
 import { View } from "react-native";
 import { Text, useTheme } from "react-native-paper";
 
-import type { JsonObject } from "@/api/json";
-import { numText, str } from "@/api/readers";
+import type { ActiveOrder } from "@/records/active_order";
 import { useTexts } from "@/state/language_context";
 import { TileCard } from "@/ui/controls/tile_card";
 import { Unbroken } from "@/ui/controls/unbroken";
+import type { Answered } from "./hub_reads";
 
 export interface HubJobCardProps {
-  job: JsonObject;
+  job: Answered<ActiveOrder>;
   onPress: () => void;
 }
 
 /** An order under way on the dashboard: its service, then address and status. */
-export function DashboardJobCard({ job, onPress }: HubJobCardProps): React.JSX.Element {
+export function DashboardJobCard({ job: { record }, onPress }: HubJobCardProps): React.JSX.Element {
   const theme = useTheme();
   const t = useTexts();
   return (
     <TileCard
-      icon={job.fulfillmentType === "PICKUP_DELIVERY" ? "truck-delivery" : "wrench"}
+      icon={record.kind === "pickup" ? "truck-delivery" : "wrench"}
       background={theme.colors.primaryContainer}
-      title={str(job, "serviceName", t("hub.order"))}
-      subtitle={`${str(job, "addressText", "")} · ${str(job, "status", "")}`}
+      title={record.serviceName ?? t("hub.order")}
+      subtitle={`${record.addressText ?? ""} · ${record.statusText}`}
       onPress={onPress}
     />
   );
 }
 
 /** A pickup assigned to an employee: its service, the client's address, status and area. */
-export function EmployeeJobCard({ job, onPress }: HubJobCardProps): React.JSX.Element {
+export function EmployeeJobCard({ job: { record }, onPress }: HubJobCardProps): React.JSX.Element {
   const theme = useTheme();
   const t = useTexts();
   const secondary = { color: theme.colors.onSurfaceVariant };
-  const address = str(job, "addressText");
+  const address = record.addressText;
+  const size = record.kind === "pickup" ? record.sizeQty?.text : undefined;
   return (
     <TileCard
       icon="truck-delivery"
       background={theme.colors.primaryContainer}
-      title={str(job, "serviceName", t("hub.order"))}
+      title={record.serviceName ?? t("hub.order")}
       subtitle={
         <View>
           {/* The client's address on a line of its own, so the field employee can find him. */}
@@ -48,8 +49,8 @@ export function EmployeeJobCard({ job, onPress }: HubJobCardProps): React.JSX.El
             </Text>
           )}
           <Text variant="bodyMedium" style={secondary}>
-            {`${str(job, "status", "")} · `}
-            <Unbroken>{`${numText(job, "sizeQty") ?? ""} m²`}</Unbroken>
+            {`${record.statusText} · `}
+            <Unbroken>{`${size ?? ""} m²`}</Unbroken>
           </Text>
         </View>
       }

@@ -1,16 +1,15 @@
 import { ApiException } from "@/api/api_exception";
 import { isTransient } from "@/api/failure";
-import { isJsonObject, type JsonObject } from "@/api/json";
-import { str, strings } from "@/api/readers";
 import { DEFAULT_DOWNLOAD_URL } from "@/config";
-import type { JobsRepository } from "@/features/orders/jobs_repository";
-import type { PickupRepository } from "@/features/pickup/pickup_repository";
-import type { ProviderRepository } from "@/features/profile/provider_repository";
+import type { ActiveOrder } from "@/records/active_order";
+import type { ProviderProfile } from "@/records/provider_profile";
+import type { Answered, HubReads } from "./hub_reads";
 
 /** What one load of the hub found out. */
 export interface HubLoaded {
-  profile: JsonObject | undefined;
-  jobs: JsonObject[];
+  profile: Answered<ProviderProfile> | undefined;
+  /** An active provider's orders, or an employee's pickups. */
+  jobs: Answered<ActiveOrder>[];
   roles: string[];
   companyName: string;
 }
@@ -23,15 +22,15 @@ export interface ShownHub {
 /** Told of every failed call, so a load that got no answer runs again on reconnect. */
 type Missed = (failure: unknown) => void;
 
-export const isActive = (profile: JsonObject | undefined): boolean =>
-  profile !== undefined && profile.status === "ACTIVE";
+export const isActive = (profile: Answered<ProviderProfile> | undefined): boolean =>
+  profile !== undefined && profile.record.status === "ACTIVE";
 
 export interface UpdateRequired {
   updateUrl: string;
 }
 
 export interface ProfileFound {
-  profile: JsonObject | undefined;
+  profile: Answered<ProviderProfile> | undefined;
   /** False after a transient failure: the profile is then the one shown, if any. */
   known: boolean;
   /** The server has no provider profile for this user (he may register). */
@@ -44,14 +43,14 @@ export interface ProfileFound {
  * says there is none.
  */
 export async function readProfile(
-  provider: ProviderRepository,
+  reads: HubReads,
   missed: Missed,
   shown: ShownHub,
 ): Promise<ProfileFound | UpdateRequired> {
   try {
-    const read = await provider.meOrReason();
+    const read = await reads.profile();
     return {
-      profile: isJsonObject(read) ? read : undefined,
+      profile: typeof read === "string" ? undefined : read,
       known: true,
       notFound: read === "RESOURCE.NOT_FOUND",
     };
@@ -74,17 +73,13 @@ export interface CompanyFound {
 
 /** The user's company roles: a refusal means no company; a transient failure keeps those shown. */
 export async function readCompany(
-  pickup: PickupRepository,
+  reads: HubReads,
   missed: Missed,
   shown: ShownHub,
 ): Promise<CompanyFound> {
   try {
-    const context = await pickup.myContext();
-    return {
-      roles: strings(context, "roles"),
-      companyName: str(context, "companyName", ""),
-      known: true,
-    };
+    const { roles, companyName } = await reads.context();
+    return { roles, companyName, known: true };
   } catch (e) {
     missed(e);
     const known = !isTransient(e);
@@ -120,26 +115,21 @@ export function chooseWay(profile: ProfileFound, company: CompanyFound, shown: S
 
 export const UNREACHED = "unreached";
 
-export interface JobSources {
-  pickup: PickupRepository;
-  jobs: JobsRepository;
-}
-
 /**
  * The orders under way: an active provider's, or an employee's pickups. They
  * are never silently dropped: after a transient failure those shown stay, and
  * with none of this kind shown the hub stays as it is.
  */
 export async function readJobs(
-  sources: JobSources,
-  profile: JsonObject | undefined,
+  reads: HubReads,
+  profile: Answered<ProviderProfile> | undefined,
   way: "newcomer" | "onward",
   missed: Missed,
   shown: ShownHub,
-): Promise<JsonObject[] | typeof UNREACHED> {
+): Promise<Answered<ActiveOrder>[] | typeof UNREACHED> {
   try {
-    if (profile === undefined) return way === "newcomer" ? [] : await sources.pickup.myJobs();
-    return isActive(profile) ? await sources.jobs.active() : [];
+    if (profile === undefined) return way === "newcomer" ? [] : await reads.employeeJobs();
+    return isActive(profile) ? await reads.activeOrders() : [];
   } catch (e) {
     missed(e);
     if (!isTransient(e)) return [];

@@ -1,5 +1,5 @@
-import type { JsonObject } from "@/api/json";
-import { list } from "@/api/readers";
+import type { ProviderProfile } from "@/records/provider_profile";
+import type { Answered } from "./hub_reads";
 
 /** Which parts of a provider's work profile are set; orders come only when all are. */
 export interface Readiness {
@@ -9,10 +9,11 @@ export interface Readiness {
   ready: boolean;
 }
 
-export function readiness(profile: JsonObject): Readiness {
-  const services = list(profile, "services").length > 0;
-  // Any area counts, whatever its content.
-  const area = profile.area !== undefined && profile.area !== null;
-  const days = list(profile, "availability").length > 0;
+// Any area and any entry of the days count, whatever their content: the
+// record keeps only well-formed ones, so these two are read from the answer.
+export function readiness({ record, answer }: Answered<ProviderProfile>): Readiness {
+  const services = record.serviceCount > 0;
+  const area = answer.area !== undefined && answer.area !== null;
+  const days = Array.isArray(answer.availability) && answer.availability.length > 0;
   return { services, area, days, ready: services && area && days };
 }

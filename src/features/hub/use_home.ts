@@ -1,5 +1,6 @@
-import { bool } from "@/api/readers";
 import { useAppInFront, useOnReturnToFront } from "@/hooks/app_foreground";
+import { REVIEW_CHECK_MS } from "@/hooks/cadences";
+import { usePolling } from "@/hooks/use_polling";
 import type { AuthRepository } from "@/features/auth/auth_repository";
 import type { JobsRepository } from "@/features/orders/jobs_repository";
 import type { OffersWatch } from "@/features/offers/offers_watch";
@@ -11,7 +12,6 @@ import { isActive, useHubLoad, type HubLoad } from "./use_hub_load";
 import { useHubSignOut } from "./use_hub_sign_out";
 import { useOffersLink } from "./use_offers_link";
 import { useOnlineSwitch } from "./use_online_switch";
-import { useReviewCheck } from "./use_review_check";
 
 export interface HomeSources {
   auth: AuthRepository;
@@ -48,7 +48,7 @@ export function useHome(sources: HomeSources): Home {
 
   // The app-wide watcher asks for offers while the provider is online; the dashboard counts them.
   const onDashboard = updateUrl === undefined && !loading && isActive(profile);
-  const online = onDashboard && profile !== undefined && bool(profile, "isOnline");
+  const online = onDashboard && profile !== undefined && profile.record.isOnline;
   const liveOffers = useOffersLink({
     offersWatch: sources.offersWatch,
     offersClock: sources.offersClock,
@@ -63,10 +63,11 @@ export function useHome(sources: HomeSources): Home {
     !loading &&
     !unreached &&
     profile !== undefined &&
-    profile.status === "PENDING_VERIFICATION";
-  useReviewCheck(underReview && inFront, load);
+    profile.record.status === "PENDING_VERIFICATION";
+  // Documents under review: an approval shows by itself, while the app is in front.
+  usePolling(load, REVIEW_CHECK_MS, { enabled: underReview && inFront });
 
   const signOut = useHubSignOut({ auth, provider, profile, setProfile, onLogout });
-  const toggleOnline = useOnlineSwitch(provider, setProfile);
+  const toggleOnline = useOnlineSwitch(sources, setProfile);
   return { hub, openers, online, liveOffers, signOut, toggleOnline };
 }

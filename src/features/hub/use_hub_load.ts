@@ -1,12 +1,13 @@
 import { useCallback, useEffect, useEffectEvent, useRef, useState } from "react";
 
-import type { JsonObject } from "@/api/json";
 import { usePullRefresh } from "@/hooks/pull_refresh";
 import { useReloadOnReconnect } from "@/hooks/reload_on_reconnect";
 import { useMounted } from "@/hooks/mounted";
 import type { JobsRepository } from "@/features/orders/jobs_repository";
 import type { PickupRepository } from "@/features/pickup/pickup_repository";
 import type { ProviderRepository } from "@/features/profile/provider_repository";
+import type { ProviderProfile } from "@/records/provider_profile";
+import { hubReads, type Answered } from "./hub_reads";
 import {
   chooseWay,
   type HubLoaded,
@@ -26,7 +27,8 @@ export interface HubLoadSources {
   onLogout: () => void;
 }
 
-export type ProfileChange = JsonObject | ((shown: JsonObject) => JsonObject);
+type ShownProfile = Answered<ProviderProfile>;
+export type ProfileChange = ShownProfile | ((shown: ShownProfile) => ShownProfile);
 
 export interface HubLoad {
   /** Until the first load has decided what to show. */
@@ -80,20 +82,21 @@ export function useHubLoad({ provider, pickup, jobs, onLogout }: HubLoadSources)
   }
 
   async function load(): Promise<void> {
-    const profile = await readProfile(provider, missed, shown);
+    const reads = hubReads({ provider, pickup, jobs });
+    const profile = await readProfile(reads, missed, shown);
     if ("updateUrl" in profile) {
       // Nothing else is read: the update screen stays for the rest of the run.
       if (mounted.current) setUpdateUrl(profile.updateUrl);
       return;
     }
-    const company = await readCompany(pickup, missed, shown);
+    const company = await readCompany(reads, missed, shown);
     const way = chooseWay(profile, company, shown);
     if (way === "unreachable") return showUnreachable();
     if (way === "signOut") {
       if (mounted.current) onLogout();
       return;
     }
-    const found = await readJobs({ pickup, jobs }, profile.profile, way, missed, shown);
+    const found = await readJobs(reads, profile.profile, way, missed, shown);
     if (found === UNREACHED) return showUnreachable();
     show({
       profile: profile.profile,

@@ -2,21 +2,24 @@ import { useNavigation } from "@react-navigation/native";
 import type { NativeStackNavigationProp } from "@react-navigation/native-stack";
 import { useEffect, useRef } from "react";
 
-import { isJsonObject, type JsonObject } from "@/api/json";
+import { isJsonObject } from "@/api/json";
 import { dropCallback, registerCallback } from "@/navigation/callbacks";
 import { pushForResult } from "@/navigation/push_for_result";
 import type { RootStackParamList } from "@/navigation/routes";
+import type { ActiveOrder } from "@/records/active_order";
+import type { ProviderProfile } from "@/records/provider_profile";
+import { answeredProfile, type Answered } from "./hub_reads";
 import type { ProfileChange } from "./use_hub_load";
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
 /** The screens the hub opens; those whose closing may change what it lists reload it. */
 export interface HubOpeners {
-  openJob: (job: JsonObject) => void;
-  openPickupJob: (job: JsonObject) => void;
+  openJob: (job: Answered<ActiveOrder>) => void;
+  openPickupJob: (job: Answered<ActiveOrder>) => void;
   openWorkshop: () => void;
   openOffers: () => void;
-  openProfileSetup: (profile: JsonObject) => void;
+  openProfileSetup: (profile: Answered<ProviderProfile>) => void;
   openEarnings: () => void;
   openWallet: () => void;
   openStaff: () => void;
@@ -35,7 +38,7 @@ export function useHubOpeners(
   const profileChangedKey = useRef<string | undefined>(undefined);
   useEffect(() => {
     const key = registerCallback((value) => {
-      if (isJsonObject(value)) setProfile(value);
+      if (isJsonObject(value)) setProfile(answeredProfile(value));
     });
     profileChangedKey.current = key;
     return () => dropCallback(key);
@@ -47,20 +50,20 @@ export function useHubOpeners(
       await load();
     })();
   };
-  const openPickupJob = (job: JsonObject) =>
-    openAndReload(() => pushForResult(navigation, "PickupJob", { job, roles }));
+  const openPickupJob = (job: Answered<ActiveOrder>) =>
+    openAndReload(() => pushForResult(navigation, "PickupJob", { job: job.answer, roles }));
 
   return {
     openJob: (job) =>
-      job.fulfillmentType === "PICKUP_DELIVERY"
+      job.record.kind === "pickup"
         ? openPickupJob(job)
-        : openAndReload(() => pushForResult(navigation, "ActiveJob", { job })),
+        : openAndReload(() => pushForResult(navigation, "ActiveJob", { job: job.answer })),
     openPickupJob,
     openWorkshop: () => openAndReload(() => pushForResult(navigation, "Workshop", {})),
     openOffers: () => openAndReload(() => pushForResult(navigation, "Offers", {})),
     openProfileSetup: (profile) =>
       navigation.push("ProfileSetup", {
-        profile,
+        profile: profile.answer,
         onProfileChangedKey: profileChangedKey.current ?? "",
       }),
     openEarnings: () => navigation.push("Earnings"),

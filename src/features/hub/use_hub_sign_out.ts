@@ -1,17 +1,17 @@
 import { useRef } from "react";
 
-import type { JsonObject } from "@/api/json";
-import { bool } from "@/api/readers";
 import { useMounted } from "@/hooks/mounted";
 import type { AuthRepository } from "@/features/auth/auth_repository";
 import type { ProviderRepository } from "@/features/profile/provider_repository";
+import type { ProviderProfile } from "@/records/provider_profile";
+import { withOnline, type Answered } from "./hub_reads";
 import type { ProfileChange } from "./use_hub_load";
 
 export interface HubSignOutSources {
   auth: AuthRepository;
   provider: ProviderRepository;
   /** The profile shown, if the user is a provider. */
-  profile: JsonObject | undefined;
+  profile: Answered<ProviderProfile> | undefined;
   setProfile: (next: ProfileChange) => void;
   onLogout: () => void;
 }
@@ -29,10 +29,10 @@ export function useHubSignOut(sources: HubSignOutSources): () => Promise<void> {
     signingOut.current = true;
     try {
       // Offline first, or offers would go on reaching a phone nobody is signed in on.
-      if (profile !== undefined && bool(profile, "isOnline")) {
+      if (profile !== undefined && profile.record.isOnline) {
         try {
           const answer = await provider.setOnline(false);
-          if (mounted.current) setProfile((shown) => ({ ...shown, isOnline: answer }));
+          if (mounted.current) setProfile((shown) => withOnline(shown, answer));
         } catch {
           // The sign-out goes on all the same.
         }

@@ -1,8 +1,6 @@
 import { isTransient } from "@/api/failure";
-import { isJsonObject } from "@/api/json";
-import { bool } from "@/api/readers";
 import { useMounted } from "@/hooks/mounted";
-import type { ProviderRepository } from "@/features/profile/provider_repository";
+import { hubReads, withOnline, type HubRepositories } from "./hub_reads";
 import type { ProfileChange } from "./use_hub_load";
 
 /**
@@ -10,9 +8,10 @@ import type { ProfileChange } from "./use_hub_load";
  * shows the one it answers; a refusal changes nothing, silently.
  */
 export function useOnlineSwitch(
-  provider: ProviderRepository,
+  repositories: HubRepositories,
   setProfile: (next: ProfileChange) => void,
 ): (wanted: boolean) => Promise<void> {
+  const { provider } = repositories;
   const mounted = useMounted();
   return async (wanted) => {
     let answer: boolean;
@@ -22,14 +21,14 @@ export function useOnlineSwitch(
       // The switch may have been done with its answer lost: show the position the server has.
       if (!isTransient(e)) return;
       try {
-        const read = await provider.meOrReason();
-        if (!isJsonObject(read)) return;
-        answer = bool(read, "isOnline");
+        const read = await hubReads(repositories).profile();
+        if (typeof read === "string") return;
+        answer = read.record.isOnline;
       } catch {
         return;
       }
     }
     if (!mounted.current) return;
-    setProfile((shown) => ({ ...shown, isOnline: answer }));
+    setProfile((shown) => withOnline(shown, answer));
   };
 }

@@ -1,6 +1,5 @@
-import { useRef } from "react";
-
 import { useMounted } from "@/hooks/mounted";
+import { useAction } from "@/hooks/use_action";
 import type { AuthRepository } from "@/features/auth/auth_repository";
 import type { ProviderRepository } from "@/features/profile/provider_repository";
 import type { ProviderProfile } from "@/records/provider_profile";
@@ -23,27 +22,23 @@ export interface HubSignOutSources {
 export function useHubSignOut(sources: HubSignOutSources): () => Promise<void> {
   const { auth, provider, profile, setProfile, onLogout } = sources;
   const mounted = useMounted();
-  const signingOut = useRef(false);
+  // No words either way: an unreachable server keeps the session, and the user on the hub.
+  const { run } = useAction();
   return async () => {
-    if (signingOut.current) return;
-    signingOut.current = true;
-    try {
-      // Offline first, or offers would go on reaching a phone nobody is signed in on.
-      if (profile !== undefined && profile.record.isOnline) {
-        try {
-          const answer = await provider.setOnline(false);
-          if (mounted.current) setProfile((shown) => withOnline(shown, answer));
-        } catch {
-          // The sign-out goes on all the same.
+    await run(
+      async () => {
+        // Offline first, or offers would go on reaching a phone nobody is signed in on.
+        if (profile !== undefined && profile.record.isOnline) {
+          try {
+            const answer = await provider.setOnline(false);
+            if (mounted.current) setProfile((shown) => withOnline(shown, answer));
+          } catch {
+            // The sign-out goes on all the same.
+          }
         }
-      }
-      await auth.logout();
-    } catch {
-      // Unreachable server: the session stays and so does the user.
-      return;
-    } finally {
-      signingOut.current = false;
-    }
-    if (mounted.current) onLogout();
+        await auth.logout();
+      },
+      { onDone: onLogout },
+    );
   };
 }

@@ -3,10 +3,10 @@ import { StyleSheet } from "react-native";
 import { Appbar } from "react-native-paper";
 
 import { useTexts } from "@/state/language_context";
-import { APP_NAME } from "../config";
-import { AppHeader } from "../ui/frame/app_header";
-import { RetryView } from "../ui/frame/retry_view";
-import { ScreenFrame } from "../ui/frame/screen_body";
+import { APP_NAME } from "@/config";
+import { AppHeader } from "@/ui/frame/app_header";
+import { RetryView } from "@/ui/frame/retry_view";
+import { ScreenFrame } from "@/ui/frame/screen_body";
 
 /** In place of a tree that failed to draw: a calm word and a way to start it again. */
 function FaultScreen({ onRetry }: { onRetry: () => void }): React.JSX.Element {

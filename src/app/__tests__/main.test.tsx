@@ -1,7 +1,7 @@
 import { useNavigation } from "@react-navigation/native";
 import type { NativeStackNavigationProp } from "@react-navigation/native-stack";
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
-import React from "react";
+import React, { useEffect } from "react";
 import { Text } from "react-native";
 import { Button } from "react-native-paper";
 
@@ -23,14 +23,22 @@ let mockHubProps: Record<string, unknown> | undefined;
 let mockNavigation: NativeStackNavigationProp<RootStackParamList> | undefined;
 let mockProfileProps: ProfileSetupScreenProps | undefined;
 
+let mockHubFault = false;
+
 function MockHub(props: { onLogout: () => void }) {
-  mockHubProps = props;
-  mockNavigation = useNavigation();
+  if (mockHubFault) throw new Error("a programming fault");
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  useEffect(() => {
+    mockHubProps = props;
+    mockNavigation = navigation;
+  });
   return <Button onPress={props.onLogout}>Chiqish</Button>;
 }
 
 function MockProfileSetup(props: ProfileSetupScreenProps) {
-  mockProfileProps = props;
+  useEffect(() => {
+    mockProfileProps = props;
+  });
   return <Text>profile setup</Text>;
 }
 
@@ -141,6 +149,21 @@ describe("ZaltProApp session gate", () => {
     expect(screen.getByRole("button", { name: "Kod yuborish" })).toBeEnabled();
     expect(repositories.auth.hasSession).toHaveBeenCalledTimes(1);
     expect(repositories.auth.logout).not.toHaveBeenCalled();
+  });
+});
+
+describe("ZaltProApp fault", () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it("shows a screen's programming fault as the fault screen, whose retry starts it again", async () => {
+    jest.spyOn(console, "error").mockImplementation(() => undefined);
+    mockHubFault = true;
+    await renderApp(() => Promise.resolve(true));
+    expect(screen.getByText("Kutilmagan xatolik yuz berdi")).toBeTruthy();
+    expect(hubShown()).toBe(false);
+    mockHubFault = false;
+    await act(async () => fireEvent.press(screen.getByRole("button", { name: "Qayta urinish" })));
+    expect(hubShown()).toBe(true);
   });
 });
 

@@ -28,12 +28,12 @@ export class AuthRepository {
 
   /** Asks for an SMS code; gives the development code when the server adds one. */
   async requestOtp(phone: string): Promise<string | undefined> {
-    const answer = await this._public("/auth/otp/request", { phone });
+    const answer = await this.postPublic("/auth/otp/request", { phone });
     return typeof answer.devCode === "string" ? answer.devCode : undefined;
   }
 
   async verifyOtp(phone: string, code: string): Promise<void> {
-    const answer = await this._public("/auth/otp/verify", { phone, code });
+    const answer = await this.postPublic("/auth/otp/verify", { phone, code });
     const tokens = tokenPairAt(answer);
     await this.tokens.save(tokens.accessToken, tokens.refreshToken);
   }
@@ -46,7 +46,7 @@ export class AuthRepository {
     const refreshToken = await this.tokens.readRefresh();
     if (refreshToken !== undefined) {
       try {
-        await this._public("/auth/logout", { refreshToken });
+        await this.postPublic("/auth/logout", { refreshToken });
       } catch (e) {
         if (!(e instanceof ApiException)) throw e;
       }
@@ -54,7 +54,7 @@ export class AuthRepository {
     await this.tokens.clear();
   }
 
-  private async _public(path: string, body: JsonObject): Promise<JsonObject> {
+  private async postPublic(path: string, body: JsonObject): Promise<JsonObject> {
     const text = JSON.stringify(body);
     const key = this.keys.keyFor("POST", path, new FormDigest().text(text).value());
     const answer = await exchange(this.fetchFn, this.baseUrl + path, {

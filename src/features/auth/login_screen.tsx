@@ -1,19 +1,18 @@
-import React, { useState } from "react";
+import React from "react";
 import { ScrollView, StyleSheet } from "react-native";
 import { Button, Text, TextInput, useTheme } from "react-native-paper";
 import { SafeAreaView } from "react-native-safe-area-context";
 
-import { actionFailureText } from "@/texts/failure_text";
 import { useTexts } from "@/state/language_context";
 import type { AuthRepository } from "./auth_repository";
+import { CodeField } from "./code_field";
+import { useLogin } from "./use_login";
 import { APP_NAME } from "@/config";
 import { headingLevel } from "@/ui/a11y/heading";
-import { useMounted } from "@/hooks/mounted";
 import { OfflineBanner } from "@/ui/frame/offline_banner";
 import { COLUMN_MAX_WIDTH } from "@/ui/frame/screen_body";
 import { LanguageButtons } from "@/ui/controls/language_choice";
 import { tallButton } from "@/ui/controls/touch_target";
-import { Unbroken } from "@/ui/controls/unbroken";
 
 export interface LoginScreenProps {
   auth: Pick<AuthRepository, "requestOtp" | "verifyOtp">;
@@ -24,46 +23,8 @@ export interface LoginScreenProps {
 export function LoginScreen({ auth, onLoggedIn }: LoginScreenProps): React.JSX.Element {
   const theme = useTheme();
   const t = useTexts();
-  const mounted = useMounted();
-  const [phone, setPhone] = useState("+998");
-  const [code, setCode] = useState("");
-  const [codeSent, setCodeSent] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | undefined>(undefined);
-  const [devCode, setDevCode] = useState<string | undefined>(undefined);
-
-  const _run = async (step: () => Promise<void>) => {
-    setBusy(true);
-    setError(undefined);
-    try {
-      await step();
-    } catch (e) {
-      // The server's error, or that a proxy's page came in place of an
-      // answer; no answer at all is the offline banner's to say.
-      const words = actionFailureText(e, t.language);
-      if (words !== undefined && mounted.current) setError(words);
-    }
-    if (mounted.current) setBusy(false);
-  };
-
-  const _requestCode = () =>
-    _run(async () => {
-      const sent = await auth.requestOtp(phone.trim());
-      if (!mounted.current) return;
-      setDevCode(sent);
-      setCodeSent(true);
-    });
-
-  const _verify = () =>
-    _run(async () => {
-      await auth.verifyOtp(phone.trim(), code.trim());
-      if (mounted.current) onLoggedIn();
-    });
-
-  const changeNumber = () => {
-    setCodeSent(false);
-    setCode("");
-  };
+  const login = useLogin(auth, onLoggedIn);
+  const { phone, codeSent, busy, error, requestCode, verify } = login;
 
   return (
     <SafeAreaView
@@ -88,53 +49,40 @@ export function LoginScreen({ auth, onLoggedIn }: LoginScreenProps): React.JSX.E
           autoComplete="tel"
           textContentType="telephoneNumber"
           value={phone}
-          onChangeText={setPhone}
+          onChangeText={login.setPhone}
           editable={!codeSent}
           // Enter (the keyboard's send key) does what the button under it does.
           returnKeyType="send"
           onSubmitEditing={() => {
-            if (!busy && !codeSent) void _requestCode();
+            if (!busy && !codeSent) void requestCode();
           }}
         />
         {codeSent && (
-          <>
-            <TextInput
-              mode="outlined"
-              label={t("login.code")}
-              accessibilityLabel={t("login.code")}
-              keyboardType="number-pad"
-              // The web's name for the SMS code; React Native gives Android its "sms-otp".
-              autoComplete="one-time-code"
-              textContentType="oneTimeCode"
-              maxLength={6}
-              // It appears once the code is sent: the next thing to type.
-              autoFocus
-              value={code}
-              onChangeText={setCode}
-              returnKeyType="go"
-              onSubmitEditing={() => {
-                if (!busy) void _verify();
-              }}
-            />
-            {devCode !== undefined && (
-              <Text variant="bodySmall">
-                {t("login.devCode")}
-                <Unbroken>{devCode}</Unbroken>
-              </Text>
-            )}
-          </>
+          <CodeField
+            code={login.code}
+            onChangeCode={login.setCode}
+            devCode={login.devCode}
+            onSubmit={() => {
+              if (!busy) void verify();
+            }}
+          />
         )}
         {error !== undefined && <Text style={{ color: theme.colors.error }}>{error}</Text>}
         <Button
           mode="contained"
           contentStyle={tallButton}
           disabled={busy}
-          onPress={codeSent ? _verify : _requestCode}
+          onPress={codeSent ? verify : requestCode}
         >
           {busy ? "..." : codeSent ? t("login.signIn") : t("login.sendCode")}
         </Button>
         {codeSent && (
-          <Button mode="text" contentStyle={tallButton} disabled={busy} onPress={changeNumber}>
+          <Button
+            mode="text"
+            contentStyle={tallButton}
+            disabled={busy}
+            onPress={login.changeNumber}
+          >
             {t("login.changeNumber")}
           </Button>
         )}

@@ -2,25 +2,30 @@ import React from "react";
 import { ScrollView, StyleSheet } from "react-native";
 import { Appbar, Switch, Text, useTheme } from "react-native-paper";
 
-import type { JsonObject } from "@/api/json";
-import { bool, list, str } from "@/api/readers";
+import { APP_NAME } from "@/config";
+import { hasRole } from "@/records/roles";
+import type { ActiveOrder } from "@/records/active_order";
+import type { ProviderProfile } from "@/records/provider_profile";
 import { useTexts } from "@/state/language_context";
 import { TileCard } from "@/ui/controls/tile_card";
 import { AppHeader } from "@/ui/frame/app_header";
 import { LanguageAction } from "@/ui/controls/language_choice";
 import { ScreenFrame } from "@/ui/frame/screen_body";
 import { StaffCard, WorkshopCard } from "./hub_cards";
+import { DashboardJobCard } from "./hub_job_cards";
+import type { Answered } from "./hub_reads";
+import { readiness } from "./readiness";
 
 export interface DashboardProps {
   /** The provider's profile, status ACTIVE. */
-  profile: JsonObject;
-  jobs: JsonObject[];
+  profile: Answered<ProviderProfile>;
+  jobs: Answered<ActiveOrder>[];
   roles: string[];
   /** The live offers counted on the offers card. */
   offersBadge: number;
   onToggleOnline: (wanted: boolean) => void;
   onOpenProfileSetup: () => void;
-  onOpenJob: (job: JsonObject) => void;
+  onOpenJob: (job: Answered<ActiveOrder>) => void;
   onOpenWorkshop: () => void;
   onOpenOffers: () => void;
   onOpenEarnings: () => void;
@@ -31,23 +36,22 @@ export interface DashboardProps {
 
 /** An active provider's home: the online switch, readiness, orders under way and his screens. */
 export function Dashboard(props: DashboardProps): React.JSX.Element {
-  const { profile, jobs, roles, offersBadge } = props;
+  const { jobs, roles, offersBadge } = props;
+  const profile = props.profile.record;
   const theme = useTheme();
   const t = useTexts();
-  const online = bool(profile, "isOnline");
-  const hasServices = list(profile, "services").length > 0;
-  const hasArea = profile.area !== undefined && profile.area !== null;
-  const hasDays = list(profile, "availability").length > 0;
-  const ready = hasServices && hasArea && hasDays;
-  const readiness = [
-    `${hasServices ? "✓" : "–"} ${t("hub.services")}`,
-    `${hasArea ? "✓" : "–"} ${t("hub.area")}`,
-    `${hasDays ? "✓" : "–"} ${t("hub.days")}`,
+  const online = profile.isOnline;
+  const { services, area, days, ready } = readiness(props.profile);
+  const mark = (set: boolean) => (set ? "✓" : "–");
+  const readinessLine = [
+    `${mark(services)} ${t("hub.services")}`,
+    `${mark(area)} ${t("hub.area")}`,
+    `${mark(days)} ${t("hub.days")}`,
   ].join(" · ");
   return (
     <ScreenFrame style={styles.fill}>
       <AppHeader>
-        <Appbar.Content title="Nolvi Pro" />
+        <Appbar.Content title={APP_NAME} />
         <Text variant="labelLarge">{online ? t("hub.online") : t("hub.offline")}</Text>
         <Switch
           value={online}
@@ -61,7 +65,7 @@ export function Dashboard(props: DashboardProps): React.JSX.Element {
         {props.signOutAction}
       </AppHeader>
       <ScrollView contentContainerStyle={styles.list}>
-        <TileCard icon="tools" title={str(profile, "displayName", "")} subtitle={t("hub.active")} />
+        <TileCard icon="tools" title={profile.displayName} subtitle={t("hub.active")} />
         {ready ? null : (
           <TileCard
             icon="alert"
@@ -75,20 +79,13 @@ export function Dashboard(props: DashboardProps): React.JSX.Element {
         <TileCard
           icon="cog"
           title={t("hub.profileSetup")}
-          subtitle={readiness}
+          subtitle={readinessLine}
           onPress={props.onOpenProfileSetup}
         />
         {jobs.map((job, i) => (
-          <TileCard
-            key={`job${i}`}
-            icon={job.fulfillmentType === "PICKUP_DELIVERY" ? "truck-delivery" : "wrench"}
-            background={theme.colors.primaryContainer}
-            title={str(job, "serviceName", t("hub.order"))}
-            subtitle={`${str(job, "addressText", "")} · ${str(job, "status", "")}`}
-            onPress={() => props.onOpenJob(job)}
-          />
+          <DashboardJobCard key={`job${i}`} job={job} onPress={() => props.onOpenJob(job)} />
         ))}
-        {roles.includes("WORKSHOP") ? <WorkshopCard onPress={props.onOpenWorkshop} /> : null}
+        {hasRole(roles, "WORKSHOP") ? <WorkshopCard onPress={props.onOpenWorkshop} /> : null}
         <TileCard
           icon="inbox"
           badge={{ count: offersBadge, label: t("hub.activeOffers", offersBadge) }}
@@ -108,7 +105,7 @@ export function Dashboard(props: DashboardProps): React.JSX.Element {
           subtitle={t("hub.walletHint")}
           onPress={props.onOpenWallet}
         />
-        {roles.includes("COMPANY_ADMIN") ? <StaffCard onPress={props.onOpenStaff} /> : null}
+        {hasRole(roles, "COMPANY_ADMIN") ? <StaffCard onPress={props.onOpenStaff} /> : null}
       </ScrollView>
     </ScreenFrame>
   );

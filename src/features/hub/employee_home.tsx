@@ -1,9 +1,10 @@
 import React from "react";
 import { FlatList, StyleSheet, View } from "react-native";
-import { Appbar, Text, useTheme } from "react-native-paper";
+import { Appbar, Text } from "react-native-paper";
 
-import type { JsonObject } from "@/api/json";
-import { numText, str } from "@/api/readers";
+import { APP_NAME } from "@/config";
+import { hasRole } from "@/records/roles";
+import type { ActiveOrder } from "@/records/active_order";
 import { LabelChip } from "@/ui/controls/chips";
 import { TileCard } from "@/ui/controls/tile_card";
 import { useTexts } from "@/state/language_context";
@@ -12,15 +13,16 @@ import { LanguageAction } from "@/ui/controls/language_choice";
 import { ScreenFrame } from "@/ui/frame/screen_body";
 import { webRefreshAction } from "@/ui/frame/web_refresh_action";
 import { StaffCard, WorkshopCard } from "./hub_cards";
-import { Unbroken } from "@/ui/controls/unbroken";
+import { EmployeeJobCard } from "./hub_job_cards";
+import type { Answered } from "./hub_reads";
 
 export interface EmployeeHomeProps {
   companyName: string;
   roles: string[];
-  jobs: JsonObject[];
+  jobs: Answered<ActiveOrder>[];
   refreshing: boolean;
   onRefresh: () => void;
-  onOpenJob: (job: JsonObject) => void;
+  onOpenJob: (job: Answered<ActiveOrder>) => void;
   onOpenWorkshop: () => void;
   onOpenStaff: () => void;
   signOutAction: React.ReactNode;
@@ -29,13 +31,11 @@ export interface EmployeeHomeProps {
 /** A company employee's home: his roles, the pickup orders assigned to him, the workshop and staff. */
 export function EmployeeHome(props: EmployeeHomeProps): React.JSX.Element {
   const { companyName, roles, jobs, refreshing, onRefresh } = props;
-  const theme = useTheme();
   const t = useTexts();
-  const secondary = { color: theme.colors.onSurfaceVariant };
   return (
     <ScreenFrame style={styles.fill}>
       <AppHeader>
-        <Appbar.Content title={companyName === "" ? "Nolvi Pro" : companyName} />
+        <Appbar.Content title={companyName === "" ? APP_NAME : companyName} />
         {webRefreshAction(refreshing, onRefresh)}
         <LanguageAction />
         {props.signOutAction}
@@ -66,31 +66,12 @@ export function EmployeeHome(props: EmployeeHomeProps): React.JSX.Element {
         data={jobs}
         keyExtractor={(_, i) => `job${i}`}
         renderItem={({ item: job }) => (
-          <TileCard
-            icon="truck-delivery"
-            background={theme.colors.primaryContainer}
-            title={str(job, "serviceName", t("hub.order"))}
-            subtitle={
-              <View>
-                {/* The client's address on a line of its own, so the field employee can find him. */}
-                {str(job, "addressText") === undefined ? null : (
-                  <Text variant="bodyMedium" style={secondary}>
-                    {str(job, "addressText")}
-                  </Text>
-                )}
-                <Text variant="bodyMedium" style={secondary}>
-                  {`${str(job, "status", "")} · `}
-                  <Unbroken>{`${numText(job, "sizeQty") ?? ""} m²`}</Unbroken>
-                </Text>
-              </View>
-            }
-            onPress={() => props.onOpenJob(job)}
-          />
+          <EmployeeJobCard job={job} onPress={() => props.onOpenJob(job)} />
         )}
         ListFooterComponent={
           <>
-            {roles.includes("WORKSHOP") ? <WorkshopCard onPress={props.onOpenWorkshop} /> : null}
-            {roles.includes("COMPANY_ADMIN") ? <StaffCard onPress={props.onOpenStaff} /> : null}
+            {hasRole(roles, "WORKSHOP") ? <WorkshopCard onPress={props.onOpenWorkshop} /> : null}
+            {hasRole(roles, "COMPANY_ADMIN") ? <StaffCard onPress={props.onOpenStaff} /> : null}
           </>
         }
       />

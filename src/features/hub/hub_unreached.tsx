@@ -2,6 +2,7 @@ import React from "react";
 import { StyleSheet } from "react-native";
 import { Appbar } from "react-native-paper";
 
+import { APP_NAME } from "@/config";
 import { LanguageAction } from "@/ui/controls/language_choice";
 import { AppHeader } from "@/ui/frame/app_header";
 import { RetryView } from "@/ui/frame/retry_view";
@@ -17,7 +18,7 @@ export function HubUnreached({ onRetry, signOutAction }: HubUnreachedProps): Rea
   return (
     <ScreenFrame style={styles.fill}>
       <AppHeader>
-        <Appbar.Content title="Nolvi Pro" />
+        <Appbar.Content title={APP_NAME} />
         <LanguageAction />
         {signOutAction}
       </AppHeader>

@@ -17,9 +17,10 @@ export interface HubJobCardProps {
 export function DashboardJobCard({ job: { record }, onPress }: HubJobCardProps): React.JSX.Element {
   const theme = useTheme();
   const t = useTexts();
+  const pickup = record.kind === "pickup";
   return (
     <TileCard
-      icon={record.kind === "pickup" ? "truck-delivery" : "wrench"}
+      icon={pickup ? "truck-delivery" : "wrench"}
       background={theme.colors.primaryContainer}
       title={record.serviceName ?? t("hub.order")}
       subtitle={`${record.addressText ?? ""} · ${record.statusText}`}

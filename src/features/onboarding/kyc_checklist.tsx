@@ -1,0 +1,53 @@
+import React from "react";
+import { View } from "react-native";
+
+import type { JsonObject } from "@/api/json";
+import { useTexts } from "@/state/language_context";
+import { DOCUMENT_TYPE_LABELS, type DocumentType } from "@/texts/onboarding_statuses";
+import { DocTile } from "./doc_tile";
+import { ErrorLine } from "./error_line";
+import { isRejected, latestDoc } from "./kyc_documents";
+import { KycStatusCard } from "./kyc_status_card";
+
+const DOCUMENT_ICONS: Readonly<Record<DocumentType, string>> = {
+  ID: "card-account-details-outline",
+  SELFIE: "camera-front-variant",
+  CERT: "certificate-outline",
+};
+
+const DOCUMENT_ORDER: readonly DocumentType[] = ["ID", "SELFIE", "CERT"];
+
+export interface KycChecklistProps {
+  profile: JsonObject;
+  busy: boolean;
+  error: string | undefined;
+  onUpload: (type: DocumentType) => void;
+}
+
+/** The application's review state and the three documents, each uploaded on its own. */
+export function KycChecklist({
+  profile,
+  busy,
+  error,
+  onUpload,
+}: KycChecklistProps): React.JSX.Element {
+  const t = useTexts();
+  const rejected = isRejected(profile);
+  return (
+    <View>
+      <KycStatusCard status={profile.status} />
+      {DOCUMENT_ORDER.map((type) => (
+        <DocTile
+          key={type}
+          title={t(DOCUMENT_TYPE_LABELS[type])}
+          icon={DOCUMENT_ICONS[type]}
+          doc={latestDoc(profile, type)}
+          rejected={rejected}
+          busy={busy}
+          onUpload={() => onUpload(type)}
+        />
+      ))}
+      <ErrorLine error={error} />
+    </View>
+  );
+}

@@ -1,4 +1,5 @@
 import { appLanguage } from "../texts/language";
+import { AnswerShapeError } from "./answer_shape_error";
 import { isJsonObject } from "./json";
 import { MESSAGES } from "./messages";
 
@@ -16,7 +17,7 @@ export function localizedError(code: string, fallback: string): string {
 
 function typed<T>(value: unknown, check: (v: unknown) => v is T, key: string): T | undefined {
   if (value === undefined || value === null) return undefined;
-  if (!check(value)) throw new TypeError(`Malformed error envelope: "${key}"`);
+  if (!check(value)) throw new AnswerShapeError(`Malformed error envelope: "${key}"`);
   return value;
 }
 
@@ -33,26 +34,35 @@ export class ApiException extends Error {
   readonly code: string;
   readonly details: readonly unknown[] | undefined;
   readonly status: number;
+  /** The envelope's trace id, which names the request in the server's logs; undefined without one. */
+  readonly traceId: string | undefined;
 
-  constructor(code: string, message: string, details?: readonly unknown[], status = 400) {
+  constructor(
+    code: string,
+    message: string,
+    details?: readonly unknown[],
+    status = 400,
+    traceId?: string,
+  ) {
     super(message);
     this.name = "ApiException";
     this.code = code;
     this.details = details;
     this.status = status;
+    this.traceId = traceId;
   }
 
-  /** Builds the exception from a decoded error body; a mistyped envelope is a TypeError. */
+  /** Builds the exception from a decoded error body; a mistyped envelope is an AnswerShapeError. */
   static fromEnvelope(envelope: unknown, status = 400): ApiException {
-    if (!isJsonObject(envelope)) throw new TypeError("Malformed error envelope");
+    if (!isJsonObject(envelope)) throw new AnswerShapeError("Malformed error envelope");
     const error = typed(envelope.error, isJsonObject, "error") ?? {};
     const code = typed(error.code, isString, "code") ?? "UNKNOWN";
     const message = typed(error.message, isString, "message") ?? "Something went wrong";
     typed(error.httpStatus, isInteger, "httpStatus");
     typed(error.retryable, isBoolean, "retryable");
-    typed(error.traceId, isString, "traceId");
+    const traceId = typed(error.traceId, isString, "traceId");
     const details = typed(error.details, isList, "details");
-    return new ApiException(code, message, details, status);
+    return new ApiException(code, message, details, status, traceId);
   }
 
   get localizedMessage(): string {

@@ -1,3 +1,4 @@
+import { AnswerShapeError } from "./answer_shape_error";
 import { ApiException } from "./api_exception";
 
 /**
@@ -25,11 +26,12 @@ export function isRefusal(e: unknown): e is ApiException {
 /**
  * A failure that may pass by itself: no answer, a time limit, an answer that
  * is not the JSON expected, or an error status of 408, 429 or 5xx. Only
- * refusals decide anything lasting.
+ * refusals decide anything lasting. Any other error (a TypeError of the
+ * app's own code) is a programming fault, never transient.
  */
 export function isTransient(e: unknown): boolean {
   if (e instanceof ApiException) return isTransientStatus(e.status) || e.status < 400;
-  return e instanceof NetworkFailure || e instanceof SyntaxError || e instanceof TypeError;
+  return e instanceof NetworkFailure || e instanceof AnswerShapeError;
 }
 
 /** No answer came at all (connection or time limit): the device may be offline. */

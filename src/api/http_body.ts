@@ -1,3 +1,4 @@
+import { AnswerShapeError } from "./answer_shape_error";
 import { parseJson } from "./json_reader";
 
 // Byte-level handling of request and answer bodies, written against plain
@@ -82,14 +83,14 @@ export function decodeBody(bytes: Uint8Array, contentType: string | null): strin
     return latin1(bytes);
   }
   if (typeof TextDecoder === "undefined") {
-    throw new TypeError(`Unsupported answer charset: ${charset}`);
+    throw new AnswerShapeError(`Unsupported answer charset: ${charset}`);
   }
   try {
     return new TextDecoder(charset).decode(bytes);
   } catch (e) {
     // A label the platform's decoder refuses (on phones, Expo's knows UTF-8
     // alone) throws a RangeError; it is an answer not in the form expected.
-    throw new TypeError(`Unsupported answer charset: ${charset}`, { cause: e });
+    throw new AnswerShapeError(`Unsupported answer charset: ${charset}`, { cause: e });
   }
 }
 

@@ -5,6 +5,8 @@
 // the object or array that holds it, so screens can show it as the server did.
 // Written in plain JavaScript so it runs the same on Hermes, browsers and Node.
 
+import { AnswerShapeError } from "./answer_shape_error";
+
 /** Per holder: member key → the value parsed and its text as written. */
 const writtenForms = new WeakMap<object, Map<string, { value: number; text: string }>>();
 
@@ -64,7 +66,10 @@ const BACKSLASH = 0x5c;
 const CONTROL = /[\u0000-\u001f]/;
 const NUMBER = /-?(?:0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?/y;
 
-/** Parses JSON text like JSON.parse (same values, same SyntaxError on bad text). */
+/**
+ * Parses JSON text like JSON.parse (same values); text that JSON.parse
+ * refuses is an AnswerShapeError, since the text is always an answer.
+ */
 export function parseJson(text: string): unknown {
   const parser = new Parser(text);
   parser.skipSpace();
@@ -80,7 +85,7 @@ class Parser {
   constructor(private readonly text: string) {}
 
   fail(): never {
-    throw new SyntaxError(`Unexpected token in JSON at position ${this.at}`);
+    throw new AnswerShapeError(`Unexpected token in JSON at position ${this.at}`);
   }
 
   skipSpace(): void {
@@ -166,7 +171,12 @@ class Parser {
       else close++;
     }
     this.at = close + 1;
-    return JSON.parse(text.slice(start, close + 1)) as string;
+    try {
+      return JSON.parse(text.slice(start, close + 1)) as string;
+    } catch (e) {
+      // A bad escape ("\x") or a raw control character.
+      throw new AnswerShapeError(`Bad string in JSON at position ${start}`, { cause: e });
+    }
   }
 
   private array(): unknown[] {

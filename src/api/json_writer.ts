@@ -1,4 +1,5 @@
 import { numberText } from "./json_reader";
+import { WrittenNumber } from "./written_number";
 
 /**
  * A number that goes on the wire as a floating-point literal even when it is
@@ -38,7 +39,7 @@ export function sentAsReceived(
 
 /**
  * JSON text of a value, as JSON.stringify writes it, except that a JsonFloat
- * keeps a fraction. A non-finite JsonFloat is written null, as JSON writes
+ * keeps a fraction and a WrittenNumber goes as the server wrote it. A non-finite JsonFloat is written null, as JSON writes
  * any non-finite number.
  */
 export function writeJson(value: unknown): string {
@@ -49,6 +50,7 @@ export function writeJson(value: unknown): string {
 
 function write(value: unknown, key: string, ancestors: object[]): string | undefined {
   if (value instanceof JsonFloat) return floatText(value.value);
+  if (value instanceof WrittenNumber) return writtenText(value);
   const json = typeof value === "object" && value !== null ? toJsonOf(value) : undefined;
   if (json !== undefined) value = json.call(value, key);
   if (value === null) return "null";
@@ -90,4 +92,13 @@ function floatText(n: number): string {
   const text = JSON.stringify(n);
   // Exponent forms (1e+21) and fractions already read as floating point.
   return Number.isFinite(n) && /^-?\d+$/.test(text) ? `${text}.0` : text;
+}
+
+const JSON_NUMBER = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
+
+/** Its written text while that still reads as its value; else the value as JSON writes it. */
+function writtenText(n: WrittenNumber): string {
+  return JSON_NUMBER.test(n.text) && Object.is(Number(n.text), n.value)
+    ? n.text
+    : JSON.stringify(n.value);
 }

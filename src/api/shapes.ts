@@ -1,30 +1,31 @@
+import { AnswerShapeError } from "./answer_shape_error";
 import { isJsonObject, JsonObject } from "./json";
 
 // Checks of the answer shapes the repositories rely on. A wrong shape is a
-// TypeError, so callers can tell it apart from a refusal (ApiException).
+// AnswerShapeError, so callers can tell it apart from a refusal (ApiException).
 
 export function asObject(value: unknown): JsonObject {
-  if (!isJsonObject(value)) throw new TypeError("Expected a JSON object");
+  if (!isJsonObject(value)) throw new AnswerShapeError("Expected a JSON object");
   return value;
 }
 
 export function asObjectList(value: unknown): JsonObject[] {
-  if (!Array.isArray(value)) throw new TypeError("Expected a JSON array");
+  if (!Array.isArray(value)) throw new AnswerShapeError("Expected a JSON array");
   return value.map((element) => {
-    if (!isJsonObject(element)) throw new TypeError("Expected a JSON array of objects");
+    if (!isJsonObject(element)) throw new AnswerShapeError("Expected a JSON array of objects");
     return element;
   });
 }
 
 export function stringAt(value: unknown, key: string): string {
   const found = asObject(value)[key];
-  if (typeof found !== "string") throw new TypeError(`Expected a string under "${key}"`);
+  if (typeof found !== "string") throw new AnswerShapeError(`Expected a string under "${key}"`);
   return found;
 }
 
 export function booleanAt(value: unknown, key: string): boolean {
   const found = asObject(value)[key];
-  if (typeof found !== "boolean") throw new TypeError(`Expected a boolean under "${key}"`);
+  if (typeof found !== "boolean") throw new AnswerShapeError(`Expected a boolean under "${key}"`);
   return found;
 }
 
@@ -36,7 +37,7 @@ export function tokenPairAt(value: unknown): { accessToken: string; refreshToken
     typeof tokens.accessToken !== "string" ||
     typeof tokens.refreshToken !== "string"
   ) {
-    throw new TypeError('Expected "tokens" with "accessToken" and "refreshToken" strings');
+    throw new AnswerShapeError('Expected "tokens" with "accessToken" and "refreshToken" strings');
   }
   return { accessToken: tokens.accessToken, refreshToken: tokens.refreshToken };
 }

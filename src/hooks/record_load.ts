@@ -37,6 +37,9 @@ export function useRecordLoad<T>(fetch: () => Promise<T>): RecordLoad<T> {
   const [error, setError] = useState<string | undefined>(undefined);
   const [errorPasses, setErrorPasses] = useState(false);
   const [unanswered, setUnanswered] = useState(false);
+  // A programming fault is no failure of the network: the root error boundary shows it.
+  const [fault, setFault] = useState<{ error: unknown } | undefined>(undefined);
+  if (fault !== undefined) throw fault.error;
   // Whether a record has arrived, read by a failure that ends after it.
   const arrived = useRef(false);
 
@@ -57,6 +60,8 @@ export function useRecordLoad<T>(fetch: () => Promise<T>): RecordLoad<T> {
         setErrorPasses(isBusyServer(e));
       } else if (isUnanswered(e)) {
         setUnanswered(!arrived.current);
+      } else {
+        setFault({ error: e });
       }
     }
   }, [fetch, mounted, missed]);

@@ -22,10 +22,10 @@
  *               after it; with one, the app is reached first, what it shows
  *               is noted (for `keeps`), then the answer is armed and tapped
  *     failures  gives six cases: a transport error (fetch's TypeError), a
- *               format error (an HTML page, a SyntaxError), a refusal with a
+ *               format error (an HTML page, an AnswerShapeError), a refusal with a
  *               known `code` (default "SYSTEM.INTERNAL"), one with an unknown
  *               code, one without an envelope ("Something went wrong") and
- *               one with a mistyped envelope (a TypeError); `words` says
+ *               one with a mistyped envelope (an AnswerShapeError); `words` says
  *               whether the screen puts a refusal into words (the localized
  *               text); `transport` and `unusable` (the format error and the
  *               mistyped envelope: no usable answer) replace `expect` for
@@ -88,7 +88,7 @@ export type Answer =
   | { kind: "refusal"; status: number; code: string; message: string; details?: unknown[] }
   /** A refusal with an empty body: an ApiException "UNKNOWN", "Something went wrong". */
   | { kind: "bare" }
-  /** A refusal whose envelope has a value of the wrong type: a TypeError, not an ApiException. */
+  /** A refusal whose envelope has a value of the wrong type: an AnswerShapeError, not an ApiException. */
   | { kind: "mistyped" };
 
 export type Routes = Readonly<Record<string, Answer>>;
@@ -224,6 +224,7 @@ const ERROR_WORDS = [
   "JSON",
   "TypeError",
   "SyntaxError",
+  "AnswerShapeError",
   "ApiException",
 ];
 

@@ -1,5 +1,6 @@
 import { ApiClient } from "../api/api_client";
 import { ApiException } from "../api/api_exception";
+import { AnswerShapeError } from "../api/answer_shape_error";
 import { LoopbackServer, RecordedRequest, ScriptedAnswer } from "./loopback_server";
 import { MemoryTokenStore } from "./memory_token_store";
 
@@ -37,7 +38,7 @@ export interface RepositoryOnWire<R> {
   readonly repo: R;
   /** Scripts the case's answer, makes its call, and checks the result and the one request. */
   check(c: WireCase<R>): Promise<void>;
-  /** The call must fail on the answer as a TypeError, not as an error from the server. */
+  /** The call must fail on the answer as one of the wrong shape, not as an error from the server. */
   checkMalformed(call: (r: R) => Promise<unknown>, answer: ScriptedAnswer): Promise<void>;
 }
 
@@ -69,7 +70,7 @@ export function serveRepository<R>(make: (api: ApiClient) => R): RepositoryOnWir
     async checkMalformed(call, answer) {
       server.answer(() => answer);
       const failure = await call(repo()).catch((e: unknown) => e);
-      expect(failure).toBeInstanceOf(TypeError);
+      expect(failure).toBeInstanceOf(AnswerShapeError);
       expect(failure).not.toBeInstanceOf(ApiException);
     },
   };

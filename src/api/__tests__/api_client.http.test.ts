@@ -2,6 +2,7 @@ import { envelope, type ScriptedAnswer } from "../../testing/loopback_server";
 import { MemoryTokenStore } from "../../testing/memory_token_store";
 import { serveLoopback } from "../../testing/wire_cases";
 import { ApiClient, type RenewalLock } from "../api_client";
+import { AnswerShapeError } from "../answer_shape_error";
 import { ApiException } from "../api_exception";
 import { isNoAnswer, isRefusal, isTransient, NetworkFailure } from "../failure";
 
@@ -110,12 +111,12 @@ describe("answers", () => {
   });
 
   it.each([
-    ["non-JSON at 200", 200, "<html>oops</html>", SyntaxError],
-    ["non-JSON at 500", 500, "Internal Server Error", SyntaxError],
-    ["a JSON list as an error body", 400, "[1,2]", TypeError],
-    ["a mistyped envelope code", 400, '{"error":{"code":7}}', TypeError],
-    ["a mistyped httpStatus", 400, '{"error":{"code":"X","httpStatus":"400"}}', TypeError],
-    ["a non-object error", 400, '{"error":"bad"}', TypeError],
+    ["non-JSON at 200", 200, "<html>oops</html>", AnswerShapeError],
+    ["non-JSON at 500", 500, "Internal Server Error", AnswerShapeError],
+    ["a JSON list as an error body", 400, "[1,2]", AnswerShapeError],
+    ["a mistyped envelope code", 400, '{"error":{"code":7}}', AnswerShapeError],
+    ["a mistyped httpStatus", 400, '{"error":{"code":"X","httpStatus":"400"}}', AnswerShapeError],
+    ["a non-object error", 400, '{"error":"bad"}', AnswerShapeError],
   ])("%s fails with an error that is not ApiException", async (_, status, body, type) => {
     server.answer(() => ({ status, body, contentType: "application/json" }));
     const e = await failure(client().api.get("/x"));
@@ -131,6 +132,25 @@ describe("answers", () => {
     // fetch's own TypeError, from Node's realm rather than the test's.
     expect(((e as Error).cause as Error).name).toBe("TypeError");
     expect(isTransient(e) && isNoAnswer(e) && !isRefusal(e)).toBe(true);
+  });
+});
+
+describe("transport failures after the headers", () => {
+  it("reports a body that breaks off mid-stream as a network failure", async () => {
+    const cut = (): Promise<Response> => {
+      const body = new ReadableStream<Uint8Array>({
+        start(controller) {
+          controller.enqueue(new TextEncoder().encode('{"balance":'));
+          controller.error(new TypeError("terminated"));
+        },
+      });
+      return Promise.resolve(new Response(body, { status: 200 }));
+    };
+    const e = await failure(
+      new ApiClient(new MemoryTokenStore("a", "r"), cut, "http://x").get("/x"),
+    );
+    expect(e).toBeInstanceOf(NetworkFailure);
+    expect(isTransient(e) && isNoAnswer(e)).toBe(true);
   });
 });
 
@@ -261,24 +281,28 @@ describe("token renewal", () => {
     [
       "a proxy's 502 page",
       { status: 502, body: "<html>Bad Gateway</html>", contentType: "text/html" },
-      (e) => expect(e).toBeInstanceOf(SyntaxError),
+      (e) => expect(e).toBeInstanceOf(AnswerShapeError),
     ],
     [
       "401 with a page, not an envelope",
       { status: 401, body: "<html>login</html>", contentType: "text/html" },
-      (e) => expect(e).toBeInstanceOf(SyntaxError),
+      (e) => expect(e).toBeInstanceOf(AnswerShapeError),
     ],
-    ["401 with a JSON list", { status: 401, body: [] }, (e) => expect(e).toBeInstanceOf(TypeError)],
-    ["401 with no body", { status: 401 }, (e) => expect(e).toBeInstanceOf(TypeError)],
+    [
+      "401 with a JSON list",
+      { status: 401, body: [] },
+      (e) => expect(e).toBeInstanceOf(AnswerShapeError),
+    ],
+    ["401 with no body", { status: 401 }, (e) => expect(e).toBeInstanceOf(AnswerShapeError)],
     [
       "200 with a malformed pair",
       { status: 200, body: { tokens: { accessToken: 1 } } },
-      (e) => expect(e).toBeInstanceOf(TypeError),
+      (e) => expect(e).toBeInstanceOf(AnswerShapeError),
     ],
     [
       "200 with a page",
       { status: 200, body: "<html>", contentType: "text/html" },
-      (e) => expect(e).toBeInstanceOf(SyntaxError),
+      (e) => expect(e).toBeInstanceOf(AnswerShapeError),
     ],
   ])(
     "a renewal answered %s keeps both tokens and fails the call with that failure",

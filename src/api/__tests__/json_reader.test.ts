@@ -1,3 +1,4 @@
+import { AnswerShapeError } from "../answer_shape_error";
 import { numberText, parseJson, plainNumber } from "../json_reader";
 
 describe("parseJson", () => {
@@ -18,13 +19,22 @@ describe("parseJson", () => {
     expect(Object.keys(value)).toEqual(["__proto__"]);
   });
 
-  it.each(["", "{", '{"a":1,}', "[1 2]", "01", "1.", '"tab\there"', '"open', "tru", "{} x"])(
-    "refuses %j as JSON.parse does",
-    (text) => {
-      expect(() => JSON.parse(text)).toThrow(SyntaxError);
-      expect(() => parseJson(text)).toThrow(SyntaxError);
-    },
-  );
+  it.each([
+    "",
+    "{",
+    '{"a":1,}',
+    "[1 2]",
+    "01",
+    "1.",
+    '"tab\there"',
+    '"open',
+    "tru",
+    "{} x",
+    '"bad \\x escape"',
+  ])("refuses %j as JSON.parse does", (text) => {
+    expect(() => JSON.parse(text)).toThrow(SyntaxError);
+    expect(() => parseJson(text)).toThrow(AnswerShapeError);
+  });
 });
 
 describe("numberText", () => {

@@ -2,6 +2,7 @@ import { LoopbackServer } from "../../testing/loopback_server";
 import { MemoryTokenStore } from "../../testing/memory_token_store";
 import { ApiClient } from "../api_client";
 import { JsonFloat, writeJson } from "../json_writer";
+import { WrittenNumber } from "../written_number";
 
 describe("writeJson", () => {
   test.each<[string, unknown, string]>([
@@ -14,6 +15,14 @@ describe("writeJson", () => {
     ["a non-finite float, as JSON writes non-finite numbers", new JsonFloat(NaN), "null"],
     ["an infinite float", new JsonFloat(-Infinity), "null"],
     ["a float nested in objects and arrays", { a: [{ b: new JsonFloat(1) }] }, '{"a":[{"b":1.0}]}'],
+    ["a written number as written", { a: new WrittenNumber(12, "12.0") }, '{"a":12.0}'],
+    [
+      "a long integer with every digit",
+      new WrittenNumber(Number("12345678901234567890"), "12345678901234567890"),
+      "12345678901234567890",
+    ],
+    ["a written text that no longer reads as its value", new WrittenNumber(13, "12.0"), "13"],
+    ["a text that is no JSON number", new WrittenNumber(1, "1,0"), "1"],
   ])("%s", (_name, value, text) => {
     expect(writeJson(value)).toBe(text);
   });

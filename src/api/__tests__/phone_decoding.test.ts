@@ -1,5 +1,6 @@
 import { TextDecoder as ExpoTextDecoder } from "expo/src/winter/TextDecoder";
 
+import { AnswerShapeError } from "../answer_shape_error";
 import { isTransient } from "../failure";
 import { decodeBody, parseJsonText } from "../http_body";
 
@@ -41,7 +42,7 @@ describe("answer bodies decoded as the phone bundles decode them", () => {
     ["a label no decoder knows", "application/json; charset=klingon"],
   ])("%s fails as a format error, a transient failure", (_, contentType) => {
     const e = read(json("Toshkent", "latin1"), contentType);
-    expect(e).toBeInstanceOf(TypeError);
+    expect(e).toBeInstanceOf(AnswerShapeError);
     expect(isTransient(e)).toBe(true);
   });
 });

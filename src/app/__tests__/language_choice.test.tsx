@@ -6,6 +6,7 @@ import { ApiException } from "@/api/api_exception";
 import { useTexts } from "@/state/language_context";
 import type { Repositories } from "@/app/composition";
 import { ZaltProApp } from "@/app/main";
+import { AnswerShapeError } from "@/api/answer_shape_error";
 
 let mockLocale = "ru_RU";
 jest.mock("@/platform/locale", () => ({ deviceLocaleName: () => mockLocale }));
@@ -105,7 +106,7 @@ describe("the app's language", () => {
     expect(button("Изменить номер")).toBeTruthy();
     await act(async () => fireEvent.press(button("Войти")));
     expect(screen.getByText("Неверный или просроченный код")).toBeTruthy();
-    repos.auth.verifyOtp.mockRejectedValueOnce(new SyntaxError("Unexpected token <"));
+    repos.auth.verifyOtp.mockRejectedValueOnce(new AnswerShapeError("Unexpected token <"));
     await act(async () => fireEvent.press(button("Войти")));
     expect(screen.getByText("Не удалось связаться с сервером")).toBeTruthy();
   });

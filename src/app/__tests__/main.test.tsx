@@ -69,10 +69,15 @@ function fakeRepositories(hasSession: () => Promise<boolean>) {
     verifyOtp: jest.fn().mockResolvedValue(undefined),
     logout: jest.fn(),
   };
-  const others = ["provider", "offers", "jobs", "pickup", "chat", "wallet", "staff"];
+  const others = ["provider", "offers", "jobs", "chat"];
+  // The pickup, workshop, wallet and staff screens are drawn for real: their loads wait for ever.
+  const waiting = () => new Promise<never>(() => undefined);
   return {
     auth,
     ...Object.fromEntries(others.map((name) => [name, { name }])),
+    pickup: { name: "pickup", itemsForOrder: waiting, workshopQueue: waiting },
+    wallet: { name: "wallet", wallet: waiting },
+    staff: { name: "staff", list: waiting },
   } as unknown as Repositories & { auth: typeof auth };
 }
 

@@ -12,6 +12,7 @@ import type { WalletRepository } from "@/features/wallet/wallet_repository";
 import { PickupJobScreen } from "@/features/pickup/pickup_job_screen";
 import { StaffScreen } from "@/features/staff/staff_screen";
 import { WalletScreen } from "@/features/wallet/wallet_screen";
+import { AnswerShapeError } from "@/api/answer_shape_error";
 
 let mockLocale = "ru_RU";
 jest.mock("@/platform/locale", () => ({ deviceLocaleName: () => mockLocale }));
@@ -88,7 +89,7 @@ describe("the wallet in Russian", () => {
 
   it("offers another try in Russian after a first load without a usable answer, and says a top-up's lost answer in Russian", async () => {
     // A proxy's page in place of the JSON: something answered, but not the server.
-    const proxyPage = () => Promise.reject(new SyntaxError("Unexpected token <"));
+    const proxyPage = () => Promise.reject(new AnswerShapeError("Unexpected token <"));
     const repo = {
       wallet: jest.fn<Promise<JsonObject>, []>(proxyPage),
       topup: jest.fn<Promise<JsonObject>, [number]>(proxyPage),

@@ -1,3 +1,4 @@
+import { AnswerShapeError } from "@/api/answer_shape_error";
 import { ApiException } from "@/api/api_exception";
 import { isRefusal } from "@/api/failure";
 import { exchange, FetchFn, JSON_UTF8 } from "@/api/http";
@@ -70,7 +71,7 @@ export class AuthRepository {
       throw error;
     }
     if (answer.value !== null && !isJsonObject(answer.value)) {
-      throw new TypeError("Expected a JSON object");
+      throw new AnswerShapeError("Expected a JSON object");
     }
     key.end();
     return answer.value ?? {};

@@ -4,7 +4,9 @@ import { Pressable, Text, View } from "react-native";
 
 import { ApiException, localizedError } from "@/api/api_exception";
 import { NetworkFailure } from "@/api/failure";
+import { ErrorBoundary } from "@/app/error_boundary";
 import { useRecordLoad } from "@/hooks/record_load";
+import { AnswerShapeError } from "@/api/answer_shape_error";
 
 /** A screen that draws its record and the words of a failure, with a control that loads again. */
 function RecordScreen({ fetch }: { fetch: () => Promise<string> }) {
@@ -59,8 +61,8 @@ describe("useRecordLoad", () => {
     ],
     ["no answer", new NetworkFailure(false), []],
     ["a time limit", new NetworkFailure(true), []],
-    ["an answer of the wrong shape", new TypeError("Expected a JSON object"), []],
-    ["an answer that is not JSON", new SyntaxError("Unexpected token <"), []],
+    ["an answer of the wrong shape", new AnswerShapeError("Expected a JSON object"), []],
+    ["an answer that is not JSON", new AnswerShapeError("Unexpected token <"), []],
   ])(
     "after %s on a reload keeps the record, with only an error answer in words",
     async (_, failure, words) => {
@@ -90,8 +92,8 @@ describe("useRecordLoad", () => {
   it.each<[string, unknown, string[]]>([
     ["no answer", new NetworkFailure(false), ["unreached"]],
     ["a time limit", new NetworkFailure(true), ["unreached"]],
-    ["an answer that is not JSON", new SyntaxError("Unexpected token <"), ["unreached"]],
-    ["an answer of the wrong shape", new TypeError("Expected a JSON object"), ["unreached"]],
+    ["an answer that is not JSON", new AnswerShapeError("Unexpected token <"), ["unreached"]],
+    ["an answer of the wrong shape", new AnswerShapeError("Expected a JSON object"), ["unreached"]],
     ["a 503", new ApiException("X.DOWN", "Band", [], 503), ["Band", "passes"]],
     ["a 429", new ApiException("X.SLOW", "Sekin", [], 429), ["Sekin", "passes"]],
     ["a refusal", new ApiException("X.GONE", "Yo‘q", [], 404), ["Yo‘q"]],
@@ -104,4 +106,17 @@ describe("useRecordLoad", () => {
       expect(shown()).toEqual(["v1"]);
     },
   );
+
+  it("hands a programming fault in the load to the error boundary, with no network words", async () => {
+    jest.spyOn(console, "error").mockImplementation(() => undefined);
+    const fetch = () => Promise.reject(new TypeError("x is undefined"));
+    render(
+      <ErrorBoundary>
+        <RecordScreen fetch={fetch} />
+      </ErrorBoundary>,
+    );
+    await act(async () => undefined);
+    expect(shown()).toEqual(["Nolvi Pro", "Kutilmagan xatolik yuz berdi", "Qayta urinish"]);
+    jest.restoreAllMocks();
+  });
 });

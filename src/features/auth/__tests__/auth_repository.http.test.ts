@@ -3,6 +3,7 @@ import { MemoryTokenStore } from "@/testing/memory_token_store";
 import { serveLoopback } from "@/testing/wire_cases";
 import { ApiException } from "@/api/api_exception";
 import { AuthRepository } from "@/features/auth/auth_repository";
+import { AnswerShapeError } from "@/api/answer_shape_error";
 
 const server = serveLoopback();
 
@@ -50,8 +51,13 @@ describe("AuthRepository", () => {
 
   it.each([
     ["an empty 400", { status: 400 }, ApiException, "UNKNOWN"],
-    ["a missing refresh token", { body: { tokens: { accessToken: "A" } } }, TypeError, undefined],
-    ["a JSON list", { body: [1] }, TypeError, undefined],
+    [
+      "a missing refresh token",
+      { body: { tokens: { accessToken: "A" } } },
+      AnswerShapeError,
+      undefined,
+    ],
+    ["a JSON list", { body: [1] }, AnswerShapeError, undefined],
   ])("verifyOtp answered with %s fails and stores nothing", async (_, answer, type, code) => {
     server.answer(() => answer);
     const { auth, tokens } = repo();

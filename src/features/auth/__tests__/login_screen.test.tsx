@@ -6,6 +6,7 @@ import { renderWithProviders } from "@/testing/render";
 import { textContent } from "@/testing/text_content";
 import { theme } from "@/ui/kit/theme";
 import { LoginScreen } from "@/features/auth/login_screen";
+import { NetworkFailure } from "@/api/failure";
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -144,11 +145,7 @@ describe("LoginScreen", () => {
       new ApiException("X.NEW", "Yangi xato"),
       "Yangi xato",
     ],
-    [
-      "a failure that is not the server's as nothing",
-      new TypeError("Network request failed"),
-      null,
-    ],
+    ["a failure that is not the server's as nothing", new NetworkFailure(false), null],
   ])("shows %s and clears busy", async (_, failure, shown) => {
     setup({ requestOtp: jest.fn().mockRejectedValue(failure) });
     await requestCode();

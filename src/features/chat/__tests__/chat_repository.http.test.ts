@@ -1,5 +1,6 @@
 import { MalformedCase, serveRepository, WireCase } from "@/testing/wire_cases";
 import { ChatRepository } from "@/features/chat/chat_repository";
+import { AnswerShapeError } from "@/api/answer_shape_error";
 
 const wire = serveRepository((api) => new ChatRepository(api));
 
@@ -36,12 +37,14 @@ describe("ChatRepository on the wire", () => {
     ["list answered with an object", (r) => r.list("o1"), { messages }],
     ["list with an element that is not an object", (r) => r.list("o1"), ["hi"]],
     ["send answered with nothing", (r) => r.send("o1", "hi"), undefined],
-  ])("%s fails with a TypeError", (_name, call, body) => wire.checkMalformed(call, { body }));
+  ])("%s fails as an answer of the wrong shape", (_name, call, body) =>
+    wire.checkMalformed(call, { body }),
+  );
 
   test.each([".", ".."])("an order id %p is refused before anything is sent", async (id) => {
     const { repo, server } = wire;
-    await expect(repo.list(id)).rejects.toThrow(TypeError);
-    await expect(repo.send(id, "hi")).rejects.toThrow(TypeError);
+    await expect(repo.list(id)).rejects.toThrow(AnswerShapeError);
+    await expect(repo.send(id, "hi")).rejects.toThrow(AnswerShapeError);
     expect(server.requests).toHaveLength(0);
   });
 });

@@ -7,6 +7,7 @@ import type { JsonObject } from "@/api/json";
 import type { ChatRepository } from "@/features/chat/chat_repository";
 import { renderInStack } from "@/testing/render";
 import { _fmtTime, ChatScreen } from "@/features/chat/chat_screen";
+import { NetworkFailure } from "@/api/failure";
 
 const EMPTY = "Hozircha xabar yo‘q.\nMijozga shu yerdan yozishingiz mumkin.";
 
@@ -142,7 +143,7 @@ describe("ChatScreen", () => {
       new ApiException("VALIDATION.FIELD_REQUIRED", "body"),
       "Majburiy maydon to'ldirilmagan",
     ],
-    ["lost on the network", new TypeError("Network request failed"), null],
+    ["lost on the network", new NetworkFailure(false), null],
   ])("keeps the text when the send is %s", async (_, failure, message) => {
     const chat = fakeChat([]);
     chat.send.mockRejectedValueOnce(failure);

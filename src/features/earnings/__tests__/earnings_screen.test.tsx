@@ -103,7 +103,7 @@ describe("EarningsScreen", () => {
   });
 
   it("keeps the progress indicator when the history does not come", async () => {
-    await mount(() => Promise.reject(new Error("offline")));
+    await mount(() => new Promise<never>(() => undefined));
     expect(screen.getByRole("progressbar")).toBeTruthy();
     expect(screen.getByText("Daromadlar")).toBeTruthy();
     expect(screen.queryByText("Jami daromad")).toBeNull();

@@ -5,6 +5,7 @@ import type { JsonObject } from "@/api/json";
 import { renderHub } from "@/testing/hub";
 import { readyProvider } from "@/testing/profiles";
 import { theme } from "@/ui/kit/theme";
+import { NetworkFailure } from "@/api/failure";
 
 jest.mock("@/platform/image_picker", () => ({ pickFromGallery: jest.fn() }));
 
@@ -98,7 +99,7 @@ describe("the hub's sign-out", () => {
   it.each<[string, (f: Awaited<ReturnType<typeof mount>>) => void]>([
     ["answered", () => undefined],
     ["refused", (f) => f.setOnline.mockRejectedValue(new ApiException("SYSTEM.INTERNAL", "down"))],
-    ["lost", (f) => f.setOnline.mockRejectedValue(new TypeError("Network request failed"))],
+    ["lost", (f) => f.setOnline.mockRejectedValue(new NetworkFailure(false))],
   ])(
     "of an online provider goes offline first, and signs out with the switch %s",
     async (_, fail) => {
@@ -121,7 +122,7 @@ describe("the hub's sign-out", () => {
 
   it("that cannot reach the server keeps the user, shown offline once the switch answered", async () => {
     const f = await mount(async () => readyProvider(true));
-    f.logout.mockRejectedValue(new TypeError("Network request failed"));
+    f.logout.mockRejectedValue(new NetworkFailure(false));
     await confirm();
     expect(f.calls).toEqual(["setOnline false"]);
     expect(f.onLogout).not.toHaveBeenCalled();

@@ -5,6 +5,7 @@ import type { JsonObject } from "@/api/json";
 import { DEFAULT_DOWNLOAD_URL } from "@/config";
 import { renderHub } from "@/testing/hub";
 import { invokeCallback } from "@/navigation/callbacks";
+import { NetworkFailure } from "@/api/failure";
 
 jest.mock("@/platform/image_picker", () => ({ pickFromGallery: jest.fn() }));
 jest.mock("@/platform/clipboard", () => ({ copyText: jest.fn(() => Promise.resolve()) }));
@@ -200,8 +201,8 @@ describe("HomeScreen routing", () => {
 
   it("keeps a user who cannot reach the server at all signed in, and says so", async () => {
     const f = fakes();
-    f.withReason(() => Promise.reject(new TypeError("Network request failed")));
-    f.answers.myContext = () => Promise.reject(new TypeError("Network request failed"));
+    f.withReason(() => Promise.reject(new NetworkFailure(false)));
+    f.answers.myContext = () => Promise.reject(new NetworkFailure(false));
     await mountHub(f);
     expect(f.onLogout).not.toHaveBeenCalled();
     expect(screen.getByText("Server bilan bog‘lanib bo‘lmadi")).toBeTruthy();
@@ -403,7 +404,7 @@ describe("HomeScreen dashboard", () => {
 
   it.each([
     ["signs out once the tokens are gone", () => Promise.resolve(), 1],
-    ["stays silently when sign-out fails", () => Promise.reject(new TypeError("offline")), 0],
+    ["stays silently when sign-out fails", () => Promise.reject(new NetworkFailure(false)), 0],
   ])("%s", async (_, logout, logouts) => {
     const { f } = await dashboard(complete);
     f.auth.logout.mockImplementation(logout);

@@ -5,6 +5,7 @@ import { NetworkFailure } from "@/api/failure";
 import type { JsonObject } from "@/api/json";
 import { renderHub } from "@/testing/hub";
 import { NetworkState } from "@/state/network_state";
+import { AnswerShapeError } from "@/api/answer_shape_error";
 
 jest.mock("@/platform/image_picker", () => ({ pickFromGallery: jest.fn() }));
 
@@ -27,7 +28,7 @@ const transient: [string, unknown][] = [
   ["a time limit", new NetworkFailure(true)],
   ["a 503 envelope", new ApiException("SYSTEM.UNAVAILABLE", "x", [], 503)],
   ["a 429 envelope", new ApiException("RATE.LIMIT", "x", [], 429)],
-  ["an HTML page for JSON", new SyntaxError("Unexpected token <")],
+  ["an HTML page for JSON", new AnswerShapeError("Unexpected token <")],
 ];
 const refused = new ApiException("RBAC.FORBIDDEN", "no", [], 403);
 
@@ -161,7 +162,7 @@ describe("the hub's orders under way, failing transiently", () => {
     const f = hub({
       me: [value("RBAC.FORBIDDEN")],
       context: [value({ roles: ["FIELD"] })],
-      myJobs: [fail(new SyntaxError("Unexpected token <"))],
+      myJobs: [fail(new AnswerShapeError("Unexpected token <"))],
     });
     await mount(f);
     expect(screen.getByText(UNREACHED)).toBeTruthy();
@@ -253,7 +254,7 @@ describe("the hub's reload, failing transiently", () => {
       "only the jobs fail: the new roles, the jobs of the last load",
       {
         context: value({ roles: ["FIELD"], companyName: "Toza Uy" }),
-        myJobs: fail(new SyntaxError("x")),
+        myJobs: fail(new AnswerShapeError("x")),
       },
       ["Toza Uy", "Gilam yuvish"],
       ["WORKSHOP"],

@@ -1,5 +1,6 @@
 import { MalformedCase, serveRepository, WireCase } from "@/testing/wire_cases";
 import { OffersRepository } from "@/features/offers/offers_repository";
+import { AnswerShapeError } from "@/api/answer_shape_error";
 
 const wire = serveRepository((api) => new OffersRepository(api));
 
@@ -48,7 +49,9 @@ describe("OffersRepository on the wire", () => {
     ["list with an element that is not an object", (r) => r.list(), [null]],
     ["accept answered with a list", (r) => r.accept("f1"), []],
     ["accept answered with nothing", (r) => r.accept("f1"), undefined],
-  ])("%s fails with a TypeError", (_name, call, body) => wire.checkMalformed(call, { body }));
+  ])("%s fails as an answer of the wrong shape", (_name, call, body) =>
+    wire.checkMalformed(call, { body }),
+  );
 
   test.each([
     ["as the server sent it", "Tue, 01 Dec 2026 09:30:05 GMT", "Tue, 01 Dec 2026 09:30:05 GMT"],
@@ -60,8 +63,8 @@ describe("OffersRepository on the wire", () => {
 
   test.each([".", ".."])("an offer id %p is refused before anything is sent", async (id) => {
     const { repo, server } = wire;
-    await expect(repo.accept(id)).rejects.toThrow(TypeError);
-    await expect(repo.decline(id)).rejects.toThrow(TypeError);
+    await expect(repo.accept(id)).rejects.toThrow(AnswerShapeError);
+    await expect(repo.decline(id)).rejects.toThrow(AnswerShapeError);
     expect(server.requests).toHaveLength(0);
   });
 });

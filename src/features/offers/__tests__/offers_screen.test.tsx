@@ -8,6 +8,7 @@ import { SeenOffers } from "@/features/offers/seen_offers";
 import { ServerClock } from "@/features/offers/server_clock";
 import { renderInStack } from "@/testing/render";
 import { OffersScreen } from "@/features/offers/offers_screen";
+import { NetworkFailure } from "@/api/failure";
 
 let mockLocale = "uz_UZ";
 jest.mock("@/platform/locale", () => ({ deviceLocaleName: () => mockLocale }));
@@ -148,7 +149,7 @@ describe("OffersScreen", () => {
     await tick(1);
     expect(repo.list).toHaveBeenCalledTimes(2);
     repo.list.mockRejectedValueOnce(new ApiException("SERVER.ERROR", "down"));
-    repo.list.mockRejectedValueOnce(new TypeError("Network request failed"));
+    repo.list.mockRejectedValueOnce(new NetworkFailure(false));
     await tick(10_000);
     expect(repo.list).toHaveBeenCalledTimes(4);
     expect(screen.getByText("Xizmat a")).toBeTruthy();
@@ -198,7 +199,7 @@ describe("OffersScreen", () => {
       "Bu buyurtma sizga tegishli emas",
       "uz_UZ",
     ],
-    ["accept has no network", "accept", new TypeError("Network request failed"), null, "uz_UZ"],
+    ["accept has no network", "accept", new NetworkFailure(false), null, "uz_UZ"],
     ["decline succeeds", "decline", undefined, null, "uz_UZ"],
     [
       "decline is refused",
@@ -207,7 +208,7 @@ describe("OffersScreen", () => {
       "Bu buyurtma sizga tegishli emas",
       "uz_UZ",
     ],
-    ["decline has no network", "decline", new TypeError("offline"), null, "uz_UZ"],
+    ["decline has no network", "decline", new NetworkFailure(false), null, "uz_UZ"],
   ])("when %s shows the matching text and reloads", async (_, op, failure, text, locale) => {
     mockLocale = locale;
     const repo = fakeOffers([offer("a", 60)]);

@@ -7,6 +7,7 @@ import { pickFromGallery, type PickedImage } from "@/platform/image_picker";
 import type { ProviderRepository } from "@/features/profile/provider_repository";
 import { renderWithProviders } from "@/testing/render";
 import { OnboardingScreen } from "@/features/onboarding/onboarding_screen";
+import { NetworkFailure } from "@/api/failure";
 
 jest.mock("@/platform/image_picker", () => ({ pickFromGallery: jest.fn() }));
 
@@ -175,7 +176,7 @@ describe("OnboardingScreen actions", () => {
   it("shows nothing for a failure that is not a refusal, and frees the controls", async () => {
     const { provider } = await show({ status: "REGISTERED" });
     pick.mockResolvedValue(image);
-    provider.uploadKycDocument.mockRejectedValue(new TypeError("Network request failed"));
+    provider.uploadKycDocument.mockRejectedValue(new NetworkFailure(false));
     await act(async () => fireEvent.press(idRow().getByRole("button", { name: "Yuklash" })));
     expect(screen.queryByText(/Network/)).toBeNull();
     expect(idRow().getByRole("button", { name: "Yuklash" })).toBeEnabled();

@@ -8,6 +8,7 @@ import type { JobsRepository } from "@/features/orders/jobs_repository";
 import { takePhoto } from "@/platform/image_picker";
 import { renderInStack } from "@/testing/render";
 import { ActiveJobScreen } from "@/features/orders/active_job_screen";
+import { AnswerShapeError } from "@/api/answer_shape_error";
 
 jest.mock("@/platform/image_picker", () => ({ takePhoto: jest.fn() }));
 const mockSender = { start: jest.fn(() => Promise.resolve()), stop: jest.fn() };
@@ -222,7 +223,7 @@ describe("ActiveJobScreen actions", () => {
     ],
     [
       "a proxy's page comes: the order as the server has it, and that it could not be reached",
-      (j) => j.complete.mockRejectedValueOnce(new SyntaxError("Unexpected token <")),
+      (j) => j.complete.mockRejectedValueOnce(new AnswerShapeError("Unexpected token <")),
       "Server bilan bog‘lanib bo‘lmadi",
       true,
       "Tugatildi ✓",

@@ -1,5 +1,6 @@
 import { formParts, MalformedCase, serveRepository, WireCase } from "@/testing/wire_cases";
 import { JobsRepository } from "@/features/orders/jobs_repository";
+import { AnswerShapeError } from "@/api/answer_shape_error";
 
 const wire = serveRepository((api) => new JobsRepository(api));
 
@@ -116,7 +117,9 @@ describe("JobsRepository on the wire", () => {
       (r) => r.uploadPhoto(ID, new Uint8Array([1]), "a.jpg"),
       { url: 7 },
     ],
-  ])("%s fails with a TypeError", (_name, call, body) => wire.checkMalformed(call, { body }));
+  ])("%s fails as an answer of the wrong shape", (_name, call, body) =>
+    wire.checkMalformed(call, { body }),
+  );
 
   test.each([".", ".."])("an order id %p is refused before anything is sent", async (id) => {
     const { repo, server } = wire;
@@ -129,7 +132,7 @@ describe("JobsRepository on the wire", () => {
       () => repo.reportNoShow(id),
       () => repo.cancelJob(id, "x"),
     ];
-    for (const call of calls) await expect(call()).rejects.toThrow(TypeError);
+    for (const call of calls) await expect(call()).rejects.toThrow(AnswerShapeError);
     expect(server.requests).toHaveLength(0);
   });
 });

@@ -8,6 +8,7 @@ import { renderInStack } from "@/testing/render";
 import { handBackResult } from "@/navigation/push_for_result";
 import type { ResultParams } from "@/navigation/routes";
 import { itemEntries, PickupJobScreen } from "@/features/pickup/pickup_job_screen";
+import { NetworkFailure } from "@/api/failure";
 
 const ITEMS: JsonObject[] = [
   { id: "itm-1", label: "Gilam", qrCode: "ZALT-AAAA1111", status: "PICKED_UP", sizeQty: 7.5 },
@@ -140,7 +141,7 @@ describe("PickupJobScreen actions", () => {
       new ApiException("ORDER.INVALID_TRANSITION", "x"),
       "Bu amalni hozir bajarib bo'lmaydi",
     ],
-    ["a network failure", new TypeError("Network request failed"), undefined],
+    ["a network failure", new NetworkFailure(false), undefined],
   ])("after %s keeps the order and brings the button back", async (_, error, message) => {
     const repo = fakeRepo();
     repo.pickupEnRoute = jest.fn(async () => Promise.reject(error));

@@ -1,5 +1,6 @@
 import { formParts, MalformedCase, serveRepository, WireCase } from "@/testing/wire_cases";
 import { PickupRepository } from "@/features/pickup/pickup_repository";
+import { AnswerShapeError } from "@/api/answer_shape_error";
 
 const wire = serveRepository((api) => new PickupRepository(api));
 
@@ -140,7 +141,9 @@ describe("PickupRepository on the wire", () => {
       (r) => r.uploadSignature("p1", new Uint8Array([1])),
       { url: null },
     ],
-  ])("%s fails with a TypeError", (_name, call, body) => wire.checkMalformed(call, { body }));
+  ])("%s fails as an answer of the wrong shape", (_name, call, body) =>
+    wire.checkMalformed(call, { body }),
+  );
 
   test.each([".", ".."])("an order id %p is refused before anything is sent", async (id) => {
     const { repo, server } = wire;
@@ -154,7 +157,7 @@ describe("PickupRepository on the wire", () => {
       () => repo.uploadSignature(id, new Uint8Array([1])),
       () => repo.delivered(id, "u"),
     ];
-    for (const call of calls) await expect(call()).rejects.toThrow(TypeError);
+    for (const call of calls) await expect(call()).rejects.toThrow(AnswerShapeError);
     expect(server.requests).toHaveLength(0);
   });
 });

@@ -7,6 +7,7 @@ import type { JsonObject } from "@/api/json";
 import type { PickupRepository } from "@/features/pickup/pickup_repository";
 import { renderInStack } from "@/testing/render";
 import { WorkshopScreen } from "@/features/pickup/workshop_screen";
+import { NetworkFailure } from "@/api/failure";
 
 function fakeRepo(...answers: (JsonObject[] | Error)[]) {
   const queue = jest.fn(async (): Promise<JsonObject[]> => {
@@ -59,7 +60,7 @@ describe("WorkshopScreen", () => {
   });
 
   it("keeps the progress indicator when the first load fails without a refusal", async () => {
-    const repo = fakeRepo(new TypeError("Network request failed"));
+    const repo = fakeRepo(new NetworkFailure(false));
     open(repo);
     await waitFor(() => expect(repo.workshopQueue).toHaveBeenCalled());
     expect(screen.queryByText("Navbat bo‘sh 🎉")).toBeNull();

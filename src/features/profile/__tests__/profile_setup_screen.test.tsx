@@ -7,6 +7,7 @@ import type { ProviderRepository, WeeklySlot } from "@/features/profile/provider
 import { renderInStack } from "@/testing/render";
 import { advanceInSteps } from "@/testing/timers";
 import { ProfileSetupScreen } from "@/features/profile/profile_setup_screen";
+import { AnswerShapeError } from "@/api/answer_shape_error";
 
 const catalogue = [
   { id: "plumb", name: "Santexnika" },
@@ -123,7 +124,7 @@ describe("ProfileSetupScreen services and days", () => {
 
   it("offers another try when the catalogue does not come, and saves all the same", async () => {
     const provider = fakes();
-    provider.catalogServices.mockRejectedValueOnce(new SyntaxError("Unexpected token <"));
+    provider.catalogServices.mockRejectedValueOnce(new AnswerShapeError("Unexpected token <"));
     await show({ status: "ACTIVE", services: [{ serviceId: "plumb" }] }, provider);
     expect(screen.getByText("Server bilan bog‘lanib bo‘lmadi")).toBeTruthy();
     expect(screen.queryByRole("progressbar")).toBeNull();

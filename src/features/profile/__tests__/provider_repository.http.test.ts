@@ -164,7 +164,7 @@ describe("ProviderRepository on the wire", () => {
     ["setServices answered with a list", (r) => r.setServices([]), []],
     ["setArea answered with nothing", (r) => r.setArea(41, 69, 1000), undefined],
     ["setAvailability answered with a string", (r) => r.setAvailability([]), '"ok"'],
-  ])("%s fails with a TypeError", (_name, call, body) =>
+  ])("%s fails as an answer of the wrong shape", (_name, call, body) =>
     wire.checkMalformed(call, { body, contentType: "application/json" }),
   );
 });

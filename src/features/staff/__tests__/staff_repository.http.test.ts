@@ -1,5 +1,6 @@
 import { MalformedCase, serveRepository, WireCase } from "@/testing/wire_cases";
 import { StaffRepository } from "@/features/staff/staff_repository";
+import { AnswerShapeError } from "@/api/answer_shape_error";
 
 const wire = serveRepository((api) => new StaffRepository(api));
 
@@ -50,11 +51,13 @@ describe("StaffRepository on the wire", () => {
     ["list with an element that is not an object", (r) => r.list(), [employee, 3]],
     ["add answered with a list", (r) => r.add("", "+998901234567", ["FIELD"]), [employee]],
     ["updateRoles answered with nothing", (r) => r.updateRoles("e1", ["FIELD"]), undefined],
-  ])("%s fails with a TypeError", (_name, call, body) => wire.checkMalformed(call, { body }));
+  ])("%s fails as an answer of the wrong shape", (_name, call, body) =>
+    wire.checkMalformed(call, { body }),
+  );
 
   test.each([".", ".."])("an employee id %p is refused before anything is sent", async (id) => {
     const { repo, server } = wire;
-    await expect(repo.updateRoles(id, ["FIELD"])).rejects.toThrow(TypeError);
+    await expect(repo.updateRoles(id, ["FIELD"])).rejects.toThrow(AnswerShapeError);
     expect(server.requests).toHaveLength(0);
   });
 });

@@ -8,6 +8,7 @@ import type { StaffRepository } from "@/features/staff/staff_repository";
 import { ERROR_TEXT } from "@/testing/error_text";
 import { renderInStack } from "@/testing/render";
 import { StaffScreen } from "@/features/staff/staff_screen";
+import { AnswerShapeError } from "@/api/answer_shape_error";
 
 const ali: JsonObject = {
   id: "e1",
@@ -110,7 +111,9 @@ describe("StaffScreen list", () => {
   });
 
   it("shows nothing for an answer of the wrong shape", async () => {
-    const { staff } = fakeStaff([() => Promise.reject(new TypeError("Expected a JSON array"))]);
+    const { staff } = fakeStaff([
+      () => Promise.reject(new AnswerShapeError("Expected a JSON array")),
+    ]);
     await open(staff);
     expect(screen.queryByText("Hozircha xodimlar yo‘q")).toBeNull();
     expect(screen.queryAllByText(ERROR_TEXT)).toEqual([]);

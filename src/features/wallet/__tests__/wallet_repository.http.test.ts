@@ -34,5 +34,7 @@ describe("WalletRepository on the wire", () => {
   test.each<MalformedCase<WalletRepository>>([
     ["wallet answered with a list", (r) => r.wallet(), [wallet]],
     ["topup answered with nothing", (r) => r.topup(50000), undefined],
-  ])("%s fails with a TypeError", (_name, call, body) => wire.checkMalformed(call, { body }));
+  ])("%s fails as an answer of the wrong shape", (_name, call, body) =>
+    wire.checkMalformed(call, { body }),
+  );
 });

@@ -9,6 +9,7 @@ import { renderInStack } from "@/testing/render";
 import { theme } from "@/ui/kit/theme";
 import type { WalletRepository } from "@/features/wallet/wallet_repository";
 import { WalletScreen } from "@/features/wallet/wallet_screen";
+import { AnswerShapeError } from "@/api/answer_shape_error";
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -177,7 +178,9 @@ describe("WalletScreen failures", () => {
   });
 
   it("shows nothing for an answer of the wrong shape", async () => {
-    const { wallet } = fakeWallet([() => Promise.reject(new TypeError("Expected a JSON object"))]);
+    const { wallet } = fakeWallet([
+      () => Promise.reject(new AnswerShapeError("Expected a JSON object")),
+    ]);
     await open(wallet);
     expect(screen.queryByText("Balans")).toBeNull();
     expect(screen.queryAllByText(ERROR_TEXT)).toEqual([]);
@@ -266,7 +269,7 @@ describe("WalletScreen top-up", () => {
 
   it("says nothing of a top-up answered in the wrong shape and keeps the shown record", async () => {
     const { wallet, repo } = fakeWallet([], { balance: 7000 });
-    repo.topup.mockRejectedValueOnce(new TypeError("Expected a JSON object"));
+    repo.topup.mockRejectedValueOnce(new AnswerShapeError("Expected a JSON object"));
     await open(wallet);
     await topUp("20000");
     expect(screen.queryAllByText(ERROR_TEXT)).toEqual([]);

@@ -1,0 +1,243 @@
+import { act, fireEvent, screen } from "@testing-library/react-native";
+import React, { useState } from "react";
+import { Pressable, Text, View } from "react-native";
+
+import { ApiException } from "../../api/api_exception";
+import { NetworkFailure } from "../../api/failure";
+import { ErrorBoundary } from "../../app/error_boundary";
+import { renderWithProviders } from "../../testing/render";
+import { type ActionRunOptions, type ActionSetup, useAction } from "../use_action";
+
+jest.mock("../../platform/locale", () => ({ deviceLocaleName: () => "uz_UZ" }));
+
+const FORBIDDEN = "Sizda bu amal uchun ruxsat yo'q";
+const BUSY_SERVER = "Xizmat vaqtincha ishlamayapti — keyinroq urinib ko'ring";
+const refusal = () => new ApiException("RBAC.FORBIDDEN", "no", [], 403);
+const busyServer = () => new ApiException("DEPENDENCY.UNAVAILABLE", "down", [], 503);
+
+interface ScreenProps {
+  act: () => Promise<unknown>;
+  reread: jest.Mock<Promise<void>, []>;
+  options?: ActionRunOptions<unknown>;
+  setup?: ActionSetup;
+  snack?: (text: string) => void;
+}
+
+/**
+ * A screen with one action sent from a dialog: it draws what the snack bar
+ * was told, the failure line, the dialog when it is open, and "busy".
+ */
+function ActionScreen({ act, reread, options, setup, snack }: ScreenProps) {
+  const [said, setSaid] = useState<string[]>([]);
+  const [dialog, setDialog] = useState<string | undefined>(undefined);
+  const action = useAction({
+    showSnack: (text) => {
+      snack?.(text);
+      setSaid((s) => [...s, text]);
+    },
+    reread,
+    ...setup,
+  });
+  return (
+    <View>
+      {action.busy && <Text>busy</Text>}
+      {said.map((text, i) => (
+        <Text key={i}>{`snack:${text}`}</Text>
+      ))}
+      {action.failure !== undefined && <Text>{`line:${action.failure}`}</Text>}
+      {dialog !== undefined && <Text>{`dialog:${dialog}`}</Text>}
+      <Pressable
+        role="button"
+        aria-label="send"
+        onPress={() => {
+          setDialog(undefined);
+          void action.run(act, { reopen: () => setDialog("as typed"), ...options });
+        }}
+      />
+    </View>
+  );
+}
+
+const draw = (props: Partial<ScreenProps> & Pick<ScreenProps, "act">) => {
+  const reread = props.reread ?? jest.fn(() => Promise.resolve());
+  const view = renderWithProviders(
+    <ErrorBoundary>
+      <ActionScreen reread={reread} {...props} />
+    </ErrorBoundary>,
+  );
+  return { reread, ...view };
+};
+
+const send = () => act(async () => fireEvent.press(screen.getByRole("button", { name: "send" })));
+
+/** Every text on the screen, in order. */
+const shown = () => screen.queryAllByText(/.*/).map((t) => String(t.props.children));
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+describe("useAction", () => {
+  it("runs one act for two presses, busy until its re-read and words are done", async () => {
+    const answer = deferred<string>();
+    const reading = deferred<void>();
+    const request = jest.fn(() => answer.promise);
+    const { reread } = draw({
+      act: request,
+      reread: jest.fn(() => reading.promise),
+      options: { done: "Saqlandi" },
+    });
+    await send();
+    await send();
+    expect(request).toHaveBeenCalledTimes(1);
+    expect(shown()).toEqual(["busy"]);
+
+    await act(async () => answer.resolve("ok"));
+    // The words wait for the re-read: they speak of what it shows.
+    expect(reread).toHaveBeenCalledTimes(1);
+    expect(shown()).toEqual(["busy"]);
+    await act(async () => reading.resolve());
+    expect(shown()).toEqual(["snack:Saqlandi"]);
+
+    await send();
+    expect(request).toHaveBeenCalledTimes(2);
+  });
+
+  it("says words computed from the answer, after taking it in", async () => {
+    const took: unknown[] = [];
+    draw({
+      act: () => Promise.resolve({ note: "Arizangiz qabul qilindi" }),
+      options: {
+        onDone: (answer) => took.push(answer),
+        done: (answer) => (answer as { note: string }).note,
+      },
+    });
+    await send();
+    expect(took).toEqual([{ note: "Arizangiz qabul qilindi" }]);
+    expect(shown()).toEqual(["snack:Arizangiz qabul qilindi"]);
+  });
+
+  it.each<[string, () => unknown, string[]]>([
+    ["no answer", () => new NetworkFailure(false), ["dialog:as typed"]],
+    ["a time limit", () => new NetworkFailure(true), ["dialog:as typed"]],
+    ["a busy server", busyServer, [`snack:${BUSY_SERVER}`, "dialog:as typed"]],
+  ])("after %s reads again and opens the dialog as typed", async (_, failure, said) => {
+    const { reread } = draw({ act: () => Promise.reject(failure()), options: { done: "Ok" } });
+    await send();
+    expect(reread).toHaveBeenCalledTimes(1);
+    expect(shown().sort()).toEqual(said.sort());
+  });
+
+  it.each<[string, ActionRunOptions<unknown>, number]>([
+    ["by default", {}, 1],
+    ["when only transient failures read again", { rereadAfterFailure: "transient" }, 0],
+    ["when none do", { rereadAfterFailure: "never" }, 0],
+  ])("after a refusal says it, reading again %s, the dialog closed", async (_, options, reads) => {
+    const { reread } = draw({ act: () => Promise.reject(refusal()), options });
+    await send();
+    expect(reread).toHaveBeenCalledTimes(reads);
+    expect(shown()).toEqual([`snack:${FORBIDDEN}`]);
+  });
+
+  it("keeps the dialog closed when the re-read shows the record has moved on", async () => {
+    const status = { current: "EN_ROUTE" };
+    const moving = jest.fn(async () => {
+      status.current = "IN_PROGRESS";
+    });
+    const still = jest.fn(() => Promise.resolve());
+    const failing = () => Promise.reject(new NetworkFailure(false));
+
+    draw({ act: failing, reread: moving, options: { standing: () => status.current } });
+    await send();
+    expect(shown()).toEqual([]);
+
+    screen.unmount();
+    draw({ act: failing, reread: still, options: { standing: () => status.current } });
+    await send();
+    expect(shown()).toEqual(["dialog:as typed"]);
+  });
+
+  it.each<[string, ActionRunOptions<unknown>["onApiError"], string[]]>([
+    [
+      "its own words",
+      (e) => (e.code === "RBAC.FORBIDDEN" ? "Boshqa kompaniyada" : undefined),
+      ["snack:Boshqa kompaniyada"],
+    ],
+    [
+      "the usual words for other codes",
+      (e) => (e.code === "X.OTHER" ? "Boshqa" : undefined),
+      [`snack:${FORBIDDEN}`],
+    ],
+    ["nothing once handled", () => "handled", []],
+  ])("gives a special code %s", async (_, onApiError, said) => {
+    draw({ act: () => Promise.reject(refusal()), options: { onApiError } });
+    await send();
+    expect(shown()).toEqual(said);
+  });
+
+  it("puts failure words in the line, cleared as the next run starts", async () => {
+    const answers = [Promise.reject(refusal()), deferred<void>().promise];
+    draw({ act: () => answers.shift()!, setup: { failureLine: true } });
+    await send();
+    expect(shown()).toEqual([`line:${FORBIDDEN}`]);
+    await send();
+    expect(shown()).toEqual(["busy"]);
+  });
+
+  it.each<[string, () => Promise<void>, string[]]>([
+    ["no answer stays silent", () => Promise.reject(new NetworkFailure(false)), []],
+    ["a refusal is said", () => Promise.reject(refusal()), [`snack:${FORBIDDEN}`]],
+  ])("after an act taken, a re-read that gets %s", async (_, reading, said) => {
+    draw({ act: () => Promise.resolve(), reread: jest.fn(reading), options: { done: "Ok" } });
+    await send();
+    expect(shown()).toEqual(said);
+  });
+
+  it.each<[string, () => unknown]>([
+    ["an answer", () => "ok"],
+    ["a failure without an answer", () => new NetworkFailure(false)],
+  ])("draws and says nothing after %s arrives for a screen gone", async (_, outcome) => {
+    const answer = deferred<void>();
+    const snack = jest.fn();
+    const onDone = jest.fn();
+    const reopen = jest.fn();
+    const { reread } = draw({
+      act: () =>
+        answer.promise.then(() => {
+          const ended = outcome();
+          if (ended instanceof Error) throw ended;
+          return ended;
+        }),
+      snack,
+      options: { done: "Ok", onDone, reopen },
+    });
+    await send();
+    screen.unmount();
+    await act(async () => answer.resolve());
+    expect(reread).toHaveBeenCalledTimes(1);
+    expect([snack, onDone, reopen].map((f) => f.mock.calls.length)).toEqual([0, 0, 0]);
+  });
+
+  describe("with a programming fault", () => {
+    beforeEach(() => jest.spyOn(console, "error").mockImplementation(() => undefined));
+    afterEach(() => jest.restoreAllMocks());
+
+    it.each<[string, () => Promise<unknown>]>([
+      ["thrown by the act", () => Promise.reject(new RangeError("Invalid array length"))],
+      ["a property of undefined read", () => Promise.reject(new TypeError("x is undefined"))],
+      [
+        "in the act's own code",
+        async () => {
+          throw new ReferenceError("answer is not defined");
+        },
+      ],
+    ])("%s shows the fault screen, not network words", async (_, faulty) => {
+      const { reread } = draw({ act: faulty });
+      await send();
+      expect(reread).not.toHaveBeenCalled();
+      expect(shown()).toEqual(["Nolvi Pro", "Kutilmagan xatolik yuz berdi", "Qayta urinish"]);
+    });
+  });
+});

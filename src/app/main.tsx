@@ -12,7 +12,6 @@ import { initialWindowMetrics, SafeAreaProvider } from "react-native-safe-area-c
 
 import { InsecureBaseUrlError, resolveBaseUrl } from "@/api/base_url";
 import type { FetchFn } from "@/api/http";
-import type { JsonObject } from "@/api/json";
 import { buildApp, type Repositories } from "./composition";
 import { OffersWatch } from "@/features/offers/offers_watch";
 import { SeenOffers } from "@/features/offers/seen_offers";
@@ -209,9 +208,7 @@ export function ZaltProApp({
               <ProfileSetupScreen
                 provider={provider}
                 profile={route.params.profile}
-                onProfileChanged={(p: JsonObject) =>
-                  invokeCallback(route.params.onProfileChangedKey, p)
-                }
+                onProfileChanged={(p) => invokeCallback(route.params.onProfileChangedKey, p)}
               />
             )}
           </Stack.Screen>

@@ -1,10 +1,5 @@
+import type { DocumentStatus, DocumentType } from "@/records/provider_profile";
 import type { TextKey } from "./texts";
-
-/** The identity documents a provider uploads, in the checklist's order. */
-export type DocumentType = "ID" | "SELFIE" | "CERT";
-
-/** Review states of one uploaded document. */
-export type DocumentStatus = "APPROVED" | "REJECTED" | "PENDING";
 
 export const DOCUMENT_TYPE_LABELS = {
   ID: "onboarding.docId",
@@ -12,7 +7,7 @@ export const DOCUMENT_TYPE_LABELS = {
   CERT: "onboarding.docCert",
 } as const satisfies Record<DocumentType, TextKey>;
 
-/** A document's review state as its row's subtitle; any other state shows none. */
+/** A document's review state as its row's subtitle; an unknown state shows none. */
 export const DOCUMENT_STATUS_LABELS = {
   APPROVED: "onboarding.approved",
   REJECTED: "onboarding.docRejected",

@@ -3,7 +3,8 @@ import { ScrollView, StyleSheet } from "react-native";
 import { Appbar, Switch, Text, useTheme } from "react-native-paper";
 
 import type { JsonObject } from "@/api/json";
-import { bool, list, str } from "@/api/readers";
+import { str } from "@/api/readers";
+import type { ProviderProfile } from "@/records/provider_profile";
 import { useTexts } from "@/state/language_context";
 import { TileCard } from "@/ui/controls/tile_card";
 import { AppHeader } from "@/ui/frame/app_header";
@@ -13,7 +14,7 @@ import { StaffCard, WorkshopCard } from "./hub_cards";
 
 export interface DashboardProps {
   /** The provider's profile, status ACTIVE. */
-  profile: JsonObject;
+  profile: ProviderProfile;
   jobs: JsonObject[];
   roles: string[];
   /** The live offers counted on the offers card. */
@@ -34,10 +35,10 @@ export function Dashboard(props: DashboardProps): React.JSX.Element {
   const { profile, jobs, roles, offersBadge } = props;
   const theme = useTheme();
   const t = useTexts();
-  const online = bool(profile, "isOnline");
-  const hasServices = list(profile, "services").length > 0;
-  const hasArea = profile.area !== undefined && profile.area !== null;
-  const hasDays = list(profile, "availability").length > 0;
+  const online = profile.isOnline;
+  const hasServices = profile.serviceCount > 0;
+  const hasArea = profile.area !== undefined;
+  const hasDays = profile.availability.length > 0;
   const ready = hasServices && hasArea && hasDays;
   const readiness = [
     `${hasServices ? "✓" : "–"} ${t("hub.services")}`,
@@ -61,7 +62,7 @@ export function Dashboard(props: DashboardProps): React.JSX.Element {
         {props.signOutAction}
       </AppHeader>
       <ScrollView contentContainerStyle={styles.list}>
-        <TileCard icon="tools" title={str(profile, "displayName", "")} subtitle={t("hub.active")} />
+        <TileCard icon="tools" title={profile.displayName} subtitle={t("hub.active")} />
         {ready ? null : (
           <TileCard
             icon="alert"

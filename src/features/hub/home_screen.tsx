@@ -3,8 +3,7 @@ import type { NativeStackNavigationProp } from "@react-navigation/native-stack";
 import React, { useEffect, useRef, useSyncExternalStore } from "react";
 
 import { isTransient } from "@/api/failure";
-import { isJsonObject, type JsonObject } from "@/api/json";
-import { bool } from "@/api/readers";
+import type { JsonObject } from "@/api/json";
 import { useAppInFront, useOnReturnToFront } from "@/hooks/app_foreground";
 import { useMounted } from "@/hooks/mounted";
 import type { AuthRepository } from "@/features/auth/auth_repository";
@@ -19,6 +18,7 @@ import type { ServerClock } from "@/features/offers/server_clock";
 import { useLiveOffersCount } from "@/features/offers/use_offers_poll";
 import type { PickupRepository } from "@/features/pickup/pickup_repository";
 import type { ProviderRepository } from "@/features/profile/provider_repository";
+import type { ProviderProfile } from "@/records/provider_profile";
 import type { StaffRepository } from "@/features/staff/staff_repository";
 import { FullScreenProgress } from "@/ui/frame/full_screen_progress";
 import type { WalletRepository } from "@/features/wallet/wallet_repository";
@@ -68,7 +68,7 @@ export function HomeScreen(props: HomeScreenProps): React.JSX.Element {
 
   // The app-wide watcher asks for offers while the provider is online; the dashboard counts them.
   const onDashboard = updateUrl === undefined && !loading && isActive(profile);
-  const online = onDashboard && profile !== undefined && bool(profile, "isOnline");
+  const online = onDashboard && profile !== undefined && profile.isOnline;
   const { offersWatch } = props;
   const listedOffers = useSyncExternalStore(offersWatch.subscribe, () => offersWatch.offers());
   const liveOffers = useLiveOffersCount(listedOffers, props.offersClock);
@@ -85,7 +85,8 @@ export function HomeScreen(props: HomeScreenProps): React.JSX.Element {
   const profileChangedKey = useRef<string | undefined>(undefined);
   useEffect(() => {
     const key = registerCallback((value) => {
-      if (isJsonObject(value)) setProfile(value);
+      // The setup screen hands back the profile its save was answered.
+      if (typeof value === "object" && value !== null) setProfile(value as ProviderProfile);
     });
     profileChangedKey.current = key;
     return () => dropCallback(key);
@@ -97,7 +98,7 @@ export function HomeScreen(props: HomeScreenProps): React.JSX.Element {
     signingOut.current = true;
     try {
       // Offline first, or offers would go on reaching a phone nobody is signed in on.
-      if (profile !== undefined && bool(profile, "isOnline")) {
+      if (profile !== undefined && profile.isOnline) {
         try {
           const answer = await provider.setOnline(false);
           if (mounted.current) setProfile((shown) => ({ ...shown, isOnline: answer }));
@@ -158,8 +159,8 @@ export function HomeScreen(props: HomeScreenProps): React.JSX.Element {
       if (!isTransient(e)) return;
       try {
         const read = await provider.meOrReason();
-        if (!isJsonObject(read)) return;
-        answer = bool(read, "isOnline");
+        if (typeof read === "string") return;
+        answer = read.isOnline;
       } catch {
         return;
       }

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from "react";
 
 import { ApiException } from "@/api/api_exception";
 import { isTransient } from "@/api/failure";
-import { isJsonObject, type JsonObject } from "@/api/json";
+import type { JsonObject } from "@/api/json";
 import { str, strings } from "@/api/readers";
 import { useMounted } from "@/hooks/mounted";
 import { usePullRefresh } from "@/hooks/pull_refresh";
@@ -11,10 +11,11 @@ import { DEFAULT_DOWNLOAD_URL } from "@/config";
 import type { JobsRepository } from "@/features/orders/jobs_repository";
 import type { PickupRepository } from "@/features/pickup/pickup_repository";
 import type { NoProfileReason, ProviderRepository } from "@/features/profile/provider_repository";
+import type { ProviderProfile } from "@/records/provider_profile";
 
 /** What one load of the hub found out. */
 export interface HubLoaded {
-  profile: JsonObject | undefined;
+  profile: ProviderProfile | undefined;
   jobs: JsonObject[];
   roles: string[];
   companyName: string;
@@ -43,11 +44,11 @@ export interface HubLoad {
    * Shows a profile the server answered (or a change of the shown one), kept
    * by later loads that fail transiently.
    */
-  setProfile: (next: JsonObject | ((shown: JsonObject) => JsonObject)) => void;
+  setProfile: (next: ProviderProfile | ((shown: ProviderProfile) => ProviderProfile)) => void;
 }
 
-export const isActive = (profile: JsonObject | undefined): boolean =>
-  profile !== undefined && profile.status === "ACTIVE";
+export const isActive = (profile: ProviderProfile | undefined): boolean =>
+  profile?.status === "ACTIVE";
 
 /**
  * The hub's loading rules: who the user is (the profile, the company roles),
@@ -80,7 +81,7 @@ export function useHubLoad(sources: HubLoadSources): HubLoad {
     const { provider, pickup, jobs: jobsRepo, onLogout } = latest.current;
     // A value whose call failed transiently stays as it was (as shown when the
     // failure came: the switch may have answered meanwhile); only refusals decide anything.
-    let read: JsonObject | NoProfileReason | undefined;
+    let read: ProviderProfile | NoProfileReason | undefined;
     let profileKnown = true;
     try {
       read = await provider.meOrReason();
@@ -93,7 +94,11 @@ export function useHubLoad(sources: HubLoadSources): HubLoad {
       profileKnown = !isTransient(e);
       read = undefined;
     }
-    const found = profileKnown ? (isJsonObject(read) ? read : undefined) : shown.current?.profile;
+    const found = profileKnown
+      ? typeof read === "object"
+        ? read
+        : undefined
+      : shown.current?.profile;
 
     let foundRoles: string[] = [];
     let foundCompany = "";
@@ -174,16 +179,19 @@ export function useHubLoad(sources: HubLoadSources): HubLoad {
     void load();
   }, [load]);
 
-  const setProfile = useCallback((next: JsonObject | ((shown: JsonObject) => JsonObject)) => {
-    setLoaded((s) => {
-      const profile =
-        typeof next !== "function" ? next : s.profile === undefined ? undefined : next(s.profile);
-      if (profile === undefined) return s;
-      const changed = { ...s, profile };
-      shown.current = changed;
-      return changed;
-    });
-  }, []);
+  const setProfile = useCallback(
+    (next: ProviderProfile | ((shown: ProviderProfile) => ProviderProfile)) => {
+      setLoaded((s) => {
+        const profile =
+          typeof next !== "function" ? next : s.profile === undefined ? undefined : next(s.profile);
+        if (profile === undefined) return s;
+        const changed = { ...s, profile };
+        shown.current = changed;
+        return changed;
+      });
+    },
+    [],
+  );
 
   return { loading, loaded, updateUrl, unreached, load, refreshing, refresh, setProfile };
 }

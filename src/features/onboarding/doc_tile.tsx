@@ -2,7 +2,7 @@ import React from "react";
 import { View } from "react-native";
 import { useTheme } from "react-native-paper";
 
-import type { JsonObject } from "@/api/json";
+import type { KycDocument } from "@/records/provider_profile";
 import { useTexts } from "@/state/language_context";
 import { DOCUMENT_STATUS_LABELS } from "@/texts/onboarding_statuses";
 import { IconAction } from "@/ui/controls/icon_action";
@@ -14,7 +14,7 @@ export interface DocTileProps {
   title: string;
   icon: string;
   /** The current document of the row's type, none before the first upload. */
-  doc: JsonObject | undefined;
+  doc: KycDocument | undefined;
   /** A rejected application may upload every document again. */
   rejected: boolean;
   busy: boolean;

@@ -1,12 +1,12 @@
 import React from "react";
 import { View } from "react-native";
 
-import type { JsonObject } from "@/api/json";
+import type { DocumentType, ProviderProfile } from "@/records/provider_profile";
 import { useTexts } from "@/state/language_context";
-import { DOCUMENT_TYPE_LABELS, type DocumentType } from "@/texts/onboarding_statuses";
+import { DOCUMENT_TYPE_LABELS } from "@/texts/onboarding_statuses";
 import { DocTile } from "./doc_tile";
 import { ErrorLine } from "./error_line";
-import { isRejected, latestDoc } from "./kyc_documents";
+import { latestDoc } from "./kyc_documents";
 import { KycStatusCard } from "./kyc_status_card";
 
 const DOCUMENT_ICONS: Readonly<Record<DocumentType, string>> = {
@@ -18,7 +18,7 @@ const DOCUMENT_ICONS: Readonly<Record<DocumentType, string>> = {
 const DOCUMENT_ORDER: readonly DocumentType[] = ["ID", "SELFIE", "CERT"];
 
 export interface KycChecklistProps {
-  profile: JsonObject;
+  profile: ProviderProfile;
   busy: boolean;
   error: string | undefined;
   onUpload: (type: DocumentType) => void;
@@ -32,7 +32,8 @@ export function KycChecklist({
   onUpload,
 }: KycChecklistProps): React.JSX.Element {
   const t = useTexts();
-  const rejected = isRejected(profile);
+  // A rejected application may upload every document again.
+  const rejected = profile.status === "REJECTED";
   return (
     <View>
       <KycStatusCard status={profile.status} />

@@ -1,12 +1,17 @@
 import React from "react";
 import { useTheme } from "react-native-paper";
 
+import type { ProviderStatus } from "@/records/provider_profile";
 import { useTexts } from "@/state/language_context";
 import { TileCard } from "@/ui/controls/tile_card";
 import { ORANGE } from "./kyc_colours";
 
 /** The application's review state, chosen by the profile's status; any other status asks for the documents. */
-export function KycStatusCard({ status }: { status: unknown }): React.JSX.Element {
+export function KycStatusCard({
+  status,
+}: {
+  status: ProviderStatus | undefined;
+}): React.JSX.Element {
   const theme = useTheme();
   const t = useTexts();
   if (status === "REJECTED") {

@@ -2,9 +2,9 @@ import React from "react";
 import { RefreshControl, ScrollView, StyleSheet } from "react-native";
 import { Appbar } from "react-native-paper";
 
-import type { JsonObject } from "@/api/json";
 import type { ProviderRepository } from "@/features/profile/provider_repository";
 import { usePullRefresh } from "@/hooks/pull_refresh";
+import type { ProviderProfile } from "@/records/provider_profile";
 import { useTexts } from "@/state/language_context";
 import { LanguageAction } from "@/ui/controls/language_choice";
 import { AppHeader } from "@/ui/frame/app_header";
@@ -17,8 +17,8 @@ import { useOnboarding } from "./use_onboarding";
 export interface OnboardingScreenProps {
   provider: ProviderRepository;
   /** None for someone who has not registered yet: the registration form. */
-  profile: JsonObject | undefined;
-  onProfileChanged: (profile: JsonObject) => void;
+  profile: ProviderProfile | undefined;
+  onProfileChanged: (profile: ProviderProfile) => void;
   /** An action at the end of the app bar (the hub's sign-out, for a newcomer). */
   appBarAction?: React.ReactNode;
   /** The hub's load, run by pull-to-refresh (and the web's "Yangilash"): how a review's verdict arrives. */

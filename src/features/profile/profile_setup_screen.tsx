@@ -3,7 +3,7 @@ import React from "react";
 import { ScrollView, StyleSheet } from "react-native";
 import { Appbar, Text, useTheme } from "react-native-paper";
 
-import type { JsonObject } from "@/api/json";
+import type { ProviderProfile } from "@/records/provider_profile";
 import { useTexts } from "@/state/language_context";
 import { SNACK_ROOM, SnackHost } from "@/ui/controls/snack_host";
 import { AppHeader } from "@/ui/frame/app_header";
@@ -17,8 +17,8 @@ import { useProfileSetup } from "./use_profile_setup";
 
 export interface ProfileSetupScreenProps {
   provider: ProviderRepository;
-  profile: JsonObject;
-  onProfileChanged: (profile: JsonObject) => void;
+  profile: ProviderProfile;
+  onProfileChanged: (profile: ProviderProfile) => void;
 }
 
 /** The provider's offered services, work area and working days, each saved on its own. */

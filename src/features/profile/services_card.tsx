@@ -1,9 +1,8 @@
 import React from "react";
 import { ActivityIndicator, Button, Card, Text } from "react-native-paper";
 
-import type { JsonObject } from "@/api/json";
-import { str } from "@/api/readers";
 import type { RecordLoad } from "@/hooks/record_load";
+import type { CatalogService } from "@/records/provider_profile";
 import { useTexts } from "@/state/language_context";
 import { CheckRow } from "@/ui/controls/check_row";
 import { tallButton } from "@/ui/controls/touch_target";
@@ -11,7 +10,7 @@ import { RetryView } from "@/ui/frame/retry_view";
 import { cardStyles } from "./card_styles";
 
 export interface ServicesCardProps {
-  catalogue: RecordLoad<JsonObject[]>;
+  catalogue: RecordLoad<CatalogService[]>;
   selected: string[];
   onToggle: (id: string) => void;
   busy: boolean;
@@ -25,17 +24,14 @@ export function ServicesCard(props: ServicesCardProps): React.JSX.Element {
   const services = catalogue.record;
   let list: React.ReactNode;
   if (services !== undefined) {
-    list = services.map((service, i) => {
-      const id = str(service, "id", "");
-      return (
-        <CheckRow
-          key={`${i}:${id}`}
-          label={str(service, "name", "")}
-          checked={selected.includes(id)}
-          onPress={() => onToggle(id)}
-        />
-      );
-    });
+    list = services.map(({ id, name }, i) => (
+      <CheckRow
+        key={`${i}:${id}`}
+        label={name}
+        checked={selected.includes(id)}
+        onPress={() => onToggle(id)}
+      />
+    ));
   } else if (catalogue.unreached || catalogue.error !== undefined) {
     list = <RetryView fill={false} text={catalogue.error} onRetry={catalogue.load} />;
   } else {

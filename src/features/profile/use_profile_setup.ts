@@ -1,10 +1,9 @@
 import { useCallback, useState } from "react";
 
-import { actionFailureText } from "@/api/failure_text";
-import type { JsonObject } from "@/api/json";
-import { sentAsReceived } from "@/api/json_writer";
-import { useMounted } from "@/hooks/mounted";
+import { sentAsWritten } from "@/api/written_number";
 import { type RecordLoad, useRecordLoad } from "@/hooks/record_load";
+import { useAction } from "@/hooks/use_action";
+import type { CatalogService, ProviderProfile } from "@/records/provider_profile";
 import { useTexts } from "@/state/language_context";
 import { type Snack, useSnack } from "@/ui/controls/snack_host";
 import { toggled } from "./ordered_set";
@@ -17,7 +16,7 @@ const DAY_START_MIN = 540;
 const DAY_END_MIN = 1080;
 
 export interface ProfileSetup {
-  catalogue: RecordLoad<JsonObject[]>;
+  catalogue: RecordLoad<CatalogService[]>;
   selected: string[];
   toggleService: (id: string) => void;
   lat: number;
@@ -39,11 +38,10 @@ export interface ProfileSetup {
 /** The three parts of the work profile as the provider edits them, each saved on its own. */
 export function useProfileSetup(
   provider: ProviderRepository,
-  profile: JsonObject,
-  onProfileChanged: (profile: JsonObject) => void,
+  profile: ProviderProfile,
+  onProfileChanged: (profile: ProviderProfile) => void,
 ): ProfileSetup {
   const t = useTexts();
-  const mounted = useMounted();
   // Read once: later profiles from the hub do not reset what the provider is editing.
   const [start] = useState(() => setupStart(profile));
   // A first load without a usable answer offers another try; one lost on the way loads again once back online.
@@ -51,39 +49,26 @@ export function useProfileSetup(
   const [selected, setSelected] = useState(start.selected);
   const [radiusKm, setRadiusKm] = useState(start.radiusKm);
   const [weekdays, setWeekdays] = useState(start.weekdays);
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | undefined>(undefined);
   const { snack, showSnack, hideSnack } = useSnack();
+  const action = useAction({ showSnack, failureLine: true });
 
-  const run = async (save: () => Promise<JsonObject>): Promise<void> => {
-    setBusy(true);
-    setError(undefined);
-    try {
-      const answer = await save();
-      onProfileChanged(answer);
-      if (mounted.current) showSnack(t("profile.saved"));
-    } catch (e) {
-      // No answer at all is the offline banner's to say.
-      const words = actionFailureText(e);
-      if (words !== undefined && mounted.current) setError(words);
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
+  const save = async (change: () => Promise<ProviderProfile>): Promise<void> => {
+    await action.run(async () => onProfileChanged(await change()), { done: t("profile.saved") });
   };
 
-  const saveServices = () => run(() => provider.setServices([...selected]));
+  const saveServices = () => save(() => provider.setServices([...selected]));
 
   const saveArea = () =>
-    run(() =>
+    save(() =>
       provider.setArea(
-        sentAsReceived(start.area, "lat", start.lat),
-        sentAsReceived(start.area, "lng", start.lng),
-        sentAsReceived(start.area, "radiusM", roundHalfAway(radiusKm * 1000)),
+        sentAsWritten(start.area?.lat, start.lat),
+        sentAsWritten(start.area?.lng, start.lng),
+        sentAsWritten(start.area?.radiusM, roundHalfAway(radiusKm * 1000)),
       ),
     );
 
   const saveDays = () =>
-    run(() =>
+    save(() =>
       provider.setAvailability(
         weekdays.map((weekday) => ({ weekday, startMin: DAY_START_MIN, endMin: DAY_END_MIN })),
       ),
@@ -99,8 +84,8 @@ export function useProfileSetup(
     setRadiusKm,
     weekdays,
     toggleDay: (weekday) => setWeekdays((w) => toggled(w, weekday)),
-    busy,
-    error,
+    busy: action.busy,
+    error: action.failure,
     saveServices,
     saveArea,
     saveDays,

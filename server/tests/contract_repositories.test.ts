@@ -128,12 +128,10 @@ describe("a provider and his service orders", () => {
 
     const catalogue = await provider.catalogServices();
     expect(catalogue.length).toBeGreaterThan(0);
-    const serviceIds = catalogue.slice(0, 2).map((s) => s.id as string);
-    await expect(provider.setServices(serviceIds)).resolves.toMatchObject({
-      services: serviceIds.map((serviceId) => ({ serviceId })),
-    });
+    const serviceIds = catalogue.slice(0, 2).map((s) => s.id);
+    await expect(provider.setServices(serviceIds)).resolves.toMatchObject({ serviceIds });
     await expect(provider.setArea(41.311081, 69.240562, 8000)).resolves.toMatchObject({
-      area: { lat: 41.311081, lng: 69.240562, radiusM: 8000 },
+      area: { lat: { value: 41.311081 }, lng: { value: 69.240562 }, radiusM: { value: 8000 } },
     });
     const days = [1, 2, 3, 4, 5].map((weekday) => ({ weekday, startMin: 540, endMin: 1080 }));
     await expect(provider.setAvailability(days)).resolves.toMatchObject({ availability: days });
@@ -366,7 +364,7 @@ describe("an answer lost on the way back", () => {
 
     // The form is built again under another boundary; the server knows it by its fields and bytes.
     const provider = new ProviderRepository(api);
-    const documents = async () => ((await provider.me())?.documents as JsonObject[]).length;
+    const documents = async () => (await provider.me())?.documents.length ?? 0;
     const kept = await documents();
     loseNext();
     await expect(provider.uploadKycDocument("CERT", tinyPng(), "cert.png")).rejects.toThrow();

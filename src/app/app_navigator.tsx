@@ -2,7 +2,6 @@ import { NavigationContainer, useNavigationContainerRef } from "@react-navigatio
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
 import React, { useEffect } from "react";
 
-import type { JsonObject } from "@/api/json";
 import { NewOfferHost } from "@/features/offers/new_offer_host";
 import type { OffersWatch } from "@/features/offers/offers_watch";
 import type { SeenOffers } from "@/features/offers/seen_offers";
@@ -77,9 +76,7 @@ export function AppNavigator({
             <ProfileSetupScreen
               provider={provider}
               profile={route.params.profile}
-              onProfileChanged={(p: JsonObject) =>
-                invokeCallback(route.params.onProfileChangedKey, p)
-              }
+              onProfileChanged={(p) => invokeCallback(route.params.onProfileChangedKey, p)}
             />
           )}
         </Stack.Screen>

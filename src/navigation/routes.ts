@@ -1,4 +1,5 @@
 import type { JsonObject } from "../api/json";
+import type { ProviderProfile } from "../records/provider_profile";
 
 /**
  * The screens pushed above the hub and what each is given. Params are plain
@@ -7,7 +8,7 @@ import type { JsonObject } from "../api/json";
  */
 export type RootStackParamList = {
   Home: undefined;
-  ProfileSetup: { profile: JsonObject; onProfileChangedKey: string };
+  ProfileSetup: { profile: ProviderProfile; onProfileChangedKey: string };
   ActiveJob: ResultParams & { job: JsonObject };
   PickupJob: ResultParams & { job: JsonObject; roles: string[] };
   Workshop: ResultParams;

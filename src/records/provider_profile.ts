@@ -53,6 +53,10 @@ export interface ProviderProfile {
   serviceIds: string[];
   /** How many entries "services" has (the dashboard's checklist). */
   serviceCount: number;
+  /** "area" came and is not null, whatever its content: the dashboard counts any area as set. */
+  areaSet: boolean;
+  /** How many entries "availability" has, whatever their content: the dashboard counts each. */
+  availabilityCount: number;
   /** Undefined when none has been set (missing, null or no object). */
   area: ServiceArea | undefined;
   availability: StoredSlot[];
@@ -87,6 +91,8 @@ export function decodeProviderProfile(value: unknown): ProviderProfile {
     displayName: str(o, "displayName", ""),
     serviceIds: objects(o, "services").flatMap((s) => str(s, "serviceId") ?? []),
     serviceCount: services.length,
+    areaSet: o.area !== undefined && o.area !== null,
+    availabilityCount: Array.isArray(o.availability) ? o.availability.length : 0,
     area: decodeArea(object(o, "area")),
     availability: objects(o, "availability").map((s) => ({
       weekday: num(s, "weekday"),

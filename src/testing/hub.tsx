@@ -8,7 +8,6 @@ import { OffersWatch } from "@/features/offers/offers_watch";
 import { SeenOffers } from "@/features/offers/seen_offers";
 import { ServerClock } from "@/features/offers/server_clock";
 import type { PickupRepository } from "@/features/pickup/pickup_repository";
-import type { ProviderRepository } from "@/features/profile/provider_repository";
 import { HomeScreen } from "@/features/hub/home_screen";
 import { NewOfferHost } from "@/features/offers/new_offer_host";
 import type { StaffRepository } from "@/features/staff/staff_repository";
@@ -16,12 +15,13 @@ import { NetworkProvider } from "@/state/network_context";
 import type { NetworkState } from "@/state/network_state";
 import type { LanguageSetting } from "@/state/language_setting";
 import type { WalletRepository } from "@/features/wallet/wallet_repository";
+import { fakeProviderRepository, type ProviderAnswers } from "./fakes/profile";
 import { renderInStack } from "./render";
 
 /** Fakes with the methods a test's hub calls; a repository left out is an empty object. */
 export interface HubFakes {
   auth?: object;
-  provider?: object;
+  provider?: ProviderAnswers;
   offers?: object;
   jobs?: object;
   pickup?: object;
@@ -43,7 +43,7 @@ export function renderHub(fakes: HubFakes): ReturnType<typeof renderInStack> {
   const hub = () => (
     <HomeScreen
       auth={(fakes.auth ?? {}) as AuthRepository}
-      provider={(fakes.provider ?? {}) as ProviderRepository}
+      provider={fakeProviderRepository(fakes.provider ?? {})}
       offers={offers}
       jobs={(fakes.jobs ?? {}) as JobsRepository}
       pickup={(fakes.pickup ?? {}) as PickupRepository}

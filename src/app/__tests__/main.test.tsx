@@ -14,6 +14,7 @@ import { SeenOffers } from "@/features/offers/seen_offers";
 import { ServerClock } from "@/features/offers/server_clock";
 import type { ProfileSetupScreenProps } from "@/features/profile/profile_setup_screen";
 import { registerCallback } from "@/navigation/callbacks";
+import { decodeProviderProfile } from "@/records/provider_profile";
 import { NetworkState } from "@/state/network_state";
 import type { RootStackParamList } from "@/navigation/routes";
 
@@ -215,14 +216,14 @@ describe("ZaltProApp navigation", () => {
   it("gives the profile screen its record and a callback that reaches the opener", async () => {
     const repositories = await renderApp(() => Promise.resolve(true));
     const changed = jest.fn();
-    const profile: JsonObject = { status: "ACTIVE" };
+    const profile = decodeProviderProfile({ status: "ACTIVE" });
     const key = registerCallback(changed);
     await act(async () =>
       mockNavigation?.navigate("ProfileSetup", { profile, onProfileChangedKey: key }),
     );
     expect(mockProfileProps?.provider).toBe(repositories.provider);
     expect(mockProfileProps?.profile).toEqual(profile);
-    const updated: JsonObject = { status: "ACTIVE", bio: "yangi" };
+    const updated = decodeProviderProfile({ status: "ACTIVE", displayName: "yangi" });
     mockProfileProps?.onProfileChanged(updated);
     expect(changed).toHaveBeenCalledWith(updated);
   });

@@ -3,7 +3,8 @@ import { act, fireEvent, screen, within } from "@testing-library/react-native";
 import { ApiException } from "@/api/api_exception";
 import type { JsonObject } from "@/api/json";
 import { fakePickupRepository } from "@/testing/fakes/pickup";
-import type { ProviderRepository } from "@/features/profile/provider_repository";
+import { decodeProviderProfile } from "@/records/provider_profile";
+import { fakeProviderRepository } from "@/testing/fakes/profile";
 import { renderHub } from "@/testing/hub";
 import { renderInStack } from "@/testing/render";
 import { glyphs } from "@/ui/kit/glyphs";
@@ -62,8 +63,11 @@ describe("the profile setup's radius", () => {
     };
     renderInStack(() => (
       <ProfileSetupScreen
-        provider={provider as unknown as ProviderRepository}
-        profile={{ status: "ACTIVE", area: { lat: 1, lng: 2, radiusM: 4000 } }}
+        provider={fakeProviderRepository(provider)}
+        profile={decodeProviderProfile({
+          status: "ACTIVE",
+          area: { lat: 1, lng: 2, radiusM: 4000 },
+        })}
         onProfileChanged={() => undefined}
       />
     ));

@@ -18,7 +18,7 @@ import { readiness } from "./readiness";
 
 export interface DashboardProps {
   /** The provider's profile, status ACTIVE. */
-  profile: Answered<ProviderProfile>;
+  profile: ProviderProfile;
   jobs: Answered<ActiveOrder>[];
   roles: string[];
   /** The live offers counted on the offers card. */
@@ -37,7 +37,7 @@ export interface DashboardProps {
 /** An active provider's home: the online switch, readiness, orders under way and his screens. */
 export function Dashboard(props: DashboardProps): React.JSX.Element {
   const { jobs, roles, offersBadge } = props;
-  const profile = props.profile.record;
+  const profile = props.profile;
   const theme = useTheme();
   const t = useTexts();
   const online = profile.isOnline;

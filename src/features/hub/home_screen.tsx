@@ -18,7 +18,6 @@ import { EmployeeHome } from "./employee_home";
 import { HubUnreached } from "./hub_unreached";
 import { SignOutAction } from "./sign_out_action";
 import { useHome } from "./use_home";
-import { answeredProfile } from "./hub_reads";
 import { isActive } from "./use_hub_load";
 
 export interface HomeScreenProps {
@@ -93,8 +92,8 @@ export function HomeScreen(props: HomeScreenProps): React.JSX.Element {
   return (
     <OnboardingScreen
       provider={provider}
-      profile={profile?.answer}
-      onProfileChanged={(answer) => setProfile(answeredProfile(answer))}
+      profile={profile}
+      onProfileChanged={setProfile}
       appBarAction={signOutAction}
       onRefresh={load}
     />

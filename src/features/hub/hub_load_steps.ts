@@ -7,7 +7,7 @@ import type { Answered, HubReads } from "./hub_reads";
 
 /** What one load of the hub found out. */
 export interface HubLoaded {
-  profile: Answered<ProviderProfile> | undefined;
+  profile: ProviderProfile | undefined;
   /** An active provider's orders, or an employee's pickups. */
   jobs: Answered<ActiveOrder>[];
   roles: string[];
@@ -22,15 +22,15 @@ export interface ShownHub {
 /** Told of every failed call, so a load that got no answer runs again on reconnect. */
 type Missed = (failure: unknown) => void;
 
-export const isActive = (profile: Answered<ProviderProfile> | undefined): boolean =>
-  profile !== undefined && profile.record.status === "ACTIVE";
+export const isActive = (profile: ProviderProfile | undefined): boolean =>
+  profile !== undefined && profile.status === "ACTIVE";
 
 export interface UpdateRequired {
   updateUrl: string;
 }
 
 export interface ProfileFound {
-  profile: Answered<ProviderProfile> | undefined;
+  profile: ProviderProfile | undefined;
   /** False after a transient failure: the profile is then the one shown, if any. */
   known: boolean;
   /** The server has no provider profile for this user (he may register). */
@@ -122,7 +122,7 @@ export const UNREACHED = "unreached";
  */
 export async function readJobs(
   reads: HubReads,
-  profile: Answered<ProviderProfile> | undefined,
+  profile: ProviderProfile | undefined,
   way: "newcomer" | "onward",
   missed: Missed,
   shown: ShownHub,

@@ -1,5 +1,4 @@
 import type { ProviderProfile } from "@/records/provider_profile";
-import type { Answered } from "./hub_reads";
 
 /** Which parts of a provider's work profile are set; orders come only when all are. */
 export interface Readiness {
@@ -9,11 +8,10 @@ export interface Readiness {
   ready: boolean;
 }
 
-// Any area and any entry of the days count, whatever their content: the
-// record keeps only well-formed ones, so these two are read from the answer.
-export function readiness({ record, answer }: Answered<ProviderProfile>): Readiness {
-  const services = record.serviceCount > 0;
-  const area = answer.area !== undefined && answer.area !== null;
-  const days = Array.isArray(answer.availability) && answer.availability.length > 0;
+// Any area and any entry of the days count, whatever their content.
+export function readiness(profile: ProviderProfile): Readiness {
+  const services = profile.serviceCount > 0;
+  const area = profile.areaSet;
+  const days = profile.availabilityCount > 0;
   return { services, area, days, ready: services && area && days };
 }

@@ -48,7 +48,7 @@ export function useHome(sources: HomeSources): Home {
 
   // The app-wide watcher asks for offers while the provider is online; the dashboard counts them.
   const onDashboard = updateUrl === undefined && !loading && isActive(profile);
-  const online = onDashboard && profile !== undefined && profile.record.isOnline;
+  const online = onDashboard && profile !== undefined && profile.isOnline;
   const liveOffers = useOffersLink({
     offersWatch: sources.offersWatch,
     offersClock: sources.offersClock,
@@ -63,7 +63,7 @@ export function useHome(sources: HomeSources): Home {
     !loading &&
     !unreached &&
     profile !== undefined &&
-    profile.record.status === "PENDING_VERIFICATION";
+    profile.status === "PENDING_VERIFICATION";
   // Documents under review: an approval shows by itself, while the app is in front.
   usePolling(load, REVIEW_CHECK_MS, { enabled: underReview && inFront });
 

@@ -7,7 +7,7 @@ import type { JobsRepository } from "@/features/orders/jobs_repository";
 import type { PickupRepository } from "@/features/pickup/pickup_repository";
 import type { ProviderRepository } from "@/features/profile/provider_repository";
 import type { ProviderProfile } from "@/records/provider_profile";
-import { hubReads, type Answered } from "./hub_reads";
+import { hubReads } from "./hub_reads";
 import {
   chooseWay,
   type HubLoaded,
@@ -27,7 +27,7 @@ export interface HubLoadSources {
   onLogout: () => void;
 }
 
-type ShownProfile = Answered<ProviderProfile>;
+type ShownProfile = ProviderProfile;
 export type ProfileChange = ShownProfile | ((shown: ShownProfile) => ShownProfile);
 
 export interface HubLoad {

@@ -2,13 +2,12 @@ import { useNavigation } from "@react-navigation/native";
 import type { NativeStackNavigationProp } from "@react-navigation/native-stack";
 import { useEffect, useRef } from "react";
 
-import { isJsonObject } from "@/api/json";
 import { dropCallback, registerCallback } from "@/navigation/callbacks";
 import { pushForResult } from "@/navigation/push_for_result";
 import type { RootStackParamList } from "@/navigation/routes";
 import type { ActiveOrder } from "@/records/active_order";
 import type { ProviderProfile } from "@/records/provider_profile";
-import { answeredProfile, type Answered } from "./hub_reads";
+import type { Answered } from "./hub_reads";
 import type { ProfileChange } from "./use_hub_load";
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
@@ -19,7 +18,7 @@ export interface HubOpeners {
   openPickupJob: (job: Answered<ActiveOrder>) => void;
   openWorkshop: () => void;
   openOffers: () => void;
-  openProfileSetup: (profile: Answered<ProviderProfile>) => void;
+  openProfileSetup: (profile: ProviderProfile) => void;
   openEarnings: () => void;
   openWallet: () => void;
   openStaff: () => void;
@@ -37,9 +36,8 @@ export function useHubOpeners(
   // The profile setup screen gets the callback as a key, valid while the hub lives.
   const profileChangedKey = useRef<string | undefined>(undefined);
   useEffect(() => {
-    const key = registerCallback((value) => {
-      if (isJsonObject(value)) setProfile(answeredProfile(value));
-    });
+    // The key is the profile setup screen's only: it calls back with the profile it saved.
+    const key = registerCallback((value) => setProfile(value as ProviderProfile));
     profileChangedKey.current = key;
     return () => dropCallback(key);
   }, [setProfile]);
@@ -63,7 +61,7 @@ export function useHubOpeners(
     openOffers: () => openAndReload(() => pushForResult(navigation, "Offers", {})),
     openProfileSetup: (profile) =>
       navigation.push("ProfileSetup", {
-        profile: profile.answer,
+        profile,
         onProfileChangedKey: profileChangedKey.current ?? "",
       }),
     openEarnings: () => navigation.push("Earnings"),

@@ -3,14 +3,14 @@ import { useAction } from "@/hooks/use_action";
 import type { AuthRepository } from "@/features/auth/auth_repository";
 import type { ProviderRepository } from "@/features/profile/provider_repository";
 import type { ProviderProfile } from "@/records/provider_profile";
-import { withOnline, type Answered } from "./hub_reads";
+import { withOnline } from "./hub_reads";
 import type { ProfileChange } from "./use_hub_load";
 
 export interface HubSignOutSources {
   auth: AuthRepository;
   provider: ProviderRepository;
   /** The profile shown, if the user is a provider. */
-  profile: Answered<ProviderProfile> | undefined;
+  profile: ProviderProfile | undefined;
   setProfile: (next: ProfileChange) => void;
   onLogout: () => void;
 }
@@ -28,7 +28,7 @@ export function useHubSignOut(sources: HubSignOutSources): () => Promise<void> {
     await run(
       async () => {
         // Offline first, or offers would go on reaching a phone nobody is signed in on.
-        if (profile !== undefined && profile.record.isOnline) {
+        if (profile !== undefined && profile.isOnline) {
           try {
             const answer = await provider.setOnline(false);
             if (mounted.current) setProfile((shown) => withOnline(shown, answer));

@@ -23,7 +23,7 @@ export function useOnlineSwitch(
       try {
         const read = await hubReads(repositories).profile();
         if (typeof read === "string") return;
-        answer = read.record.isOnline;
+        answer = read.isOnline;
       } catch {
         return;
       }

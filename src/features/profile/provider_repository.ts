@@ -1,8 +1,14 @@
 import type { ApiClient } from "@/api/api_client";
 import { ApiException } from "@/api/api_exception";
 import type { JsonObject } from "@/api/json";
-import type { JsonFloat } from "@/api/json_writer";
-import { asObject, asObjectList, booleanAt } from "@/api/shapes";
+import { booleanAt } from "@/api/shapes";
+import type { WrittenNumber } from "@/api/written_number";
+import {
+  type CatalogService,
+  decodeCatalogServices,
+  decodeProviderProfile,
+  type ProviderProfile,
+} from "@/records/provider_profile";
 
 /** One working window of a weekday (1 = Monday … 7 = Sunday), in minutes after midnight. */
 export type WeeklySlot = { weekday: number; startMin: number; endMin: number };
@@ -18,7 +24,7 @@ export class ProviderRepository {
   constructor(private readonly api: ApiClient) {}
 
   /** The profile, or undefined for a user who has none (or may not read one). */
-  async me(): Promise<JsonObject | undefined> {
+  async me(): Promise<ProviderProfile | undefined> {
     const read = await this.meOrReason();
     return typeof read === "string" ? undefined : read;
   }
@@ -27,7 +33,7 @@ export class ProviderRepository {
    * The profile, or the code that says why there is none: the hub lets a
    * user the server has no profile for register, and signs out the rest.
    */
-  async meOrReason(): Promise<JsonObject | NoProfileReason> {
+  async meOrReason(): Promise<ProviderProfile | NoProfileReason> {
     let answer: unknown;
     try {
       answer = await this.api.get("/provider/me");
@@ -35,11 +41,11 @@ export class ProviderRepository {
       if (e instanceof ApiException && isNoProfileReason(e.code)) return e.code;
       throw e;
     }
-    return asObject(answer);
+    return decodeProviderProfile(answer);
   }
 
-  async catalogServices(): Promise<JsonObject[]> {
-    return asObjectList(await this.api.get("/catalog/services"));
+  async catalogServices(): Promise<CatalogService[]> {
+    return decodeCatalogServices(await this.api.get("/catalog/services"));
   }
 
   /** Gives the state the server settled on, which may differ from the one asked for. */
@@ -47,31 +53,37 @@ export class ProviderRepository {
     return booleanAt(await this.api.post("/provider/online", { isOnline: flag }), "isOnline");
   }
 
-  async register(displayName: string, bio: string): Promise<JsonObject> {
+  async register(displayName: string, bio: string): Promise<ProviderProfile> {
     const body: JsonObject = { displayName };
     if (bio !== "") body.bio = bio;
-    return asObject(await this.api.post("/provider/register", body));
+    return decodeProviderProfile(await this.api.post("/provider/register", body));
   }
 
-  async uploadKycDocument(type: string, bytes: Uint8Array, fileName: string): Promise<JsonObject> {
-    return asObject(await this.api.postFile("/provider/kyc/documents", bytes, { type }, fileName));
+  async uploadKycDocument(
+    type: string,
+    bytes: Uint8Array,
+    fileName: string,
+  ): Promise<ProviderProfile> {
+    return decodeProviderProfile(
+      await this.api.postFile("/provider/kyc/documents", bytes, { type }, fileName),
+    );
   }
 
-  async setServices(ids: string[]): Promise<JsonObject> {
-    return asObject(await this.api.put("/provider/services", { serviceIds: ids }));
+  async setServices(ids: string[]): Promise<ProviderProfile> {
+    return decodeProviderProfile(await this.api.put("/provider/services", { serviceIds: ids }));
   }
 
-  /** Each number plain, or held to go as the server wrote it (a centre of 40.0 stays 40.0). */
+  /** Each number plain, or as the server wrote it (a centre of 40.0 stays 40.0). */
   async setArea(
-    lat: number | JsonFloat,
-    lng: number | JsonFloat,
-    radiusM: number | JsonFloat,
-  ): Promise<JsonObject> {
-    return asObject(await this.api.put("/provider/area", { lat, lng, radiusM }));
+    lat: number | WrittenNumber,
+    lng: number | WrittenNumber,
+    radiusM: number | WrittenNumber,
+  ): Promise<ProviderProfile> {
+    return decodeProviderProfile(await this.api.put("/provider/area", { lat, lng, radiusM }));
   }
 
-  async setAvailability(slots: WeeklySlot[]): Promise<JsonObject> {
+  async setAvailability(slots: WeeklySlot[]): Promise<ProviderProfile> {
     const sent = slots.map(({ weekday, startMin, endMin }) => ({ weekday, startMin, endMin }));
-    return asObject(await this.api.put("/provider/availability", { slots: sent }));
+    return decodeProviderProfile(await this.api.put("/provider/availability", { slots: sent }));
   }
 }

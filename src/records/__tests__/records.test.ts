@@ -73,6 +73,8 @@ describe("each record from an empty object gets its defaults", () => {
         displayName: "",
         serviceIds: [],
         serviceCount: 0,
+        areaSet: false,
+        availabilityCount: 0,
         area: undefined,
         availability: [],
         documents: [],

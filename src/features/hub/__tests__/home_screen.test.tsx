@@ -5,6 +5,7 @@ import type { JsonObject } from "@/api/json";
 import { DEFAULT_DOWNLOAD_URL } from "@/config";
 import { renderHub } from "@/testing/hub";
 import { invokeCallback } from "@/navigation/callbacks";
+import { decodeProviderProfile } from "@/records/provider_profile";
 import { NetworkFailure } from "@/api/failure";
 
 jest.mock("@/platform/image_picker", () => ({ pickFromGallery: jest.fn() }));
@@ -375,7 +376,9 @@ describe("HomeScreen dashboard", () => {
     const params = view.pushed[0].params as { profile: JsonObject; onProfileChangedKey: string };
     expect(params.profile).toMatchObject({ availability: [] });
     const before = f.calls.length;
-    await act(async () => invokeCallback(params.onProfileChangedKey, complete));
+    await act(async () =>
+      invokeCallback(params.onProfileChangedKey, decodeProviderProfile(complete)),
+    );
     await act(async () => view.navigation.goBack());
     expect(screen.getByText("✓ xizmatlar · ✓ hudud · ✓ kunlar")).toBeTruthy();
     expect(screen.queryByText("Profil to‘liq emas")).toBeNull();

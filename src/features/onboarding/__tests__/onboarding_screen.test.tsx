@@ -4,7 +4,8 @@ import React from "react";
 import { ApiException } from "@/api/api_exception";
 import type { JsonObject } from "@/api/json";
 import { pickFromGallery, type PickedImage } from "@/platform/image_picker";
-import type { ProviderRepository } from "@/features/profile/provider_repository";
+import { decodeProviderProfile } from "@/records/provider_profile";
+import { fakeProviderRepository } from "@/testing/fakes/profile";
 import { renderWithProviders } from "@/testing/render";
 import { OnboardingScreen } from "@/features/onboarding/onboarding_screen";
 import { NetworkFailure } from "@/api/failure";
@@ -24,8 +25,8 @@ async function show(profile: JsonObject | undefined, provider = fakes()) {
   const onProfileChanged = jest.fn();
   renderWithProviders(
     <OnboardingScreen
-      provider={provider as unknown as ProviderRepository}
-      profile={profile}
+      provider={fakeProviderRepository(provider)}
+      profile={profile === undefined ? undefined : decodeProviderProfile(profile)}
       onProfileChanged={onProfileChanged}
     />,
   );
@@ -124,7 +125,7 @@ describe("OnboardingScreen actions", () => {
       fireEvent.press(screen.getByRole("button", { name: "Ro‘yxatdan o‘tish" })),
     );
     expect(provider.register).toHaveBeenCalledWith("Karim zalt", "");
-    expect(onProfileChanged).toHaveBeenCalledWith({ status: "REGISTERED" });
+    expect(onProfileChanged).toHaveBeenCalledWith(decodeProviderProfile({ status: "REGISTERED" }));
   });
 
   it("sends an empty name and shows the server's refusal in red", async () => {
@@ -149,7 +150,9 @@ describe("OnboardingScreen actions", () => {
     await act(async () => fireEvent.press(selfie.getByRole("button", { name: "Yuklash" })));
     expect(pick).toHaveBeenCalledWith(0.85);
     expect(provider.uploadKycDocument).toHaveBeenCalledWith("SELFIE", image.bytes, "pasport 1.jpg");
-    expect(onProfileChanged).toHaveBeenCalledWith({ status: "PENDING_VERIFICATION" });
+    expect(onProfileChanged).toHaveBeenCalledWith(
+      decodeProviderProfile({ status: "PENDING_VERIFICATION" }),
+    );
   });
 
   it("keeps every upload disabled while the picker is open; cancelling clears the error", async () => {

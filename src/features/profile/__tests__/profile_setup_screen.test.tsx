@@ -3,7 +3,9 @@ import React from "react";
 
 import { ApiException } from "@/api/api_exception";
 import type { JsonObject } from "@/api/json";
-import type { ProviderRepository, WeeklySlot } from "@/features/profile/provider_repository";
+import type { WeeklySlot } from "@/features/profile/provider_repository";
+import { decodeProviderProfile } from "@/records/provider_profile";
+import { fakeProviderRepository } from "@/testing/fakes/profile";
 import { renderInStack } from "@/testing/render";
 import { advanceInSteps } from "@/testing/timers";
 import { ProfileSetupScreen } from "@/features/profile/profile_setup_screen";
@@ -28,8 +30,8 @@ async function show(profile: JsonObject, provider = fakes()) {
   const onProfileChanged = jest.fn();
   renderInStack(() => (
     <ProfileSetupScreen
-      provider={provider as unknown as ProviderRepository}
-      profile={profile}
+      provider={fakeProviderRepository(provider)}
+      profile={decodeProviderProfile(profile)}
       onProfileChanged={onProfileChanged}
     />
   ));
@@ -140,7 +142,7 @@ describe("ProfileSetupScreen saving", () => {
   it("hands the answer on and confirms the save", async () => {
     const { onProfileChanged } = await show({ status: "ACTIVE" });
     await press("Kunlarni saqlash");
-    expect(onProfileChanged).toHaveBeenCalledWith(saved);
+    expect(onProfileChanged).toHaveBeenCalledWith(decodeProviderProfile(saved));
     expect(screen.getByText("Saqlandi ✓")).toBeTruthy();
   });
 

@@ -2,10 +2,12 @@ import { ApiException } from "@/api/api_exception";
 import { envelope } from "@/testing/loopback_server";
 import { formParts, MalformedCase, serveRepository, WireCase } from "@/testing/wire_cases";
 import { ProviderRepository, WeeklySlot } from "@/features/profile/provider_repository";
+import { decodeProviderProfile } from "@/records/provider_profile";
 
 const wire = serveRepository((api) => new ProviderRepository(api));
 
 const profile = { status: "ACTIVE", isOnline: false, displayName: "Aziz usta" };
+const decoded = decodeProviderProfile(profile);
 
 describe("ProviderRepository on the wire", () => {
   test.each<WireCase<ProviderRepository>>([
@@ -16,7 +18,7 @@ describe("ProviderRepository on the wire", () => {
       path: "/provider/me",
       body: "",
       answer: profile,
-      result: profile,
+      result: decoded,
     },
     {
       name: "catalogServices gives the catalogue",
@@ -43,7 +45,7 @@ describe("ProviderRepository on the wire", () => {
       path: "/provider/register",
       body: '{"displayName":"Aziz usta","bio":"10 yillik tajriba"}',
       answer: profile,
-      result: profile,
+      result: decoded,
     },
     {
       name: "register with an empty bio sends the name alone",
@@ -52,7 +54,7 @@ describe("ProviderRepository on the wire", () => {
       path: "/provider/register",
       body: '{"displayName":"Aziz usta"}',
       answer: profile,
-      result: profile,
+      result: decoded,
     },
     {
       name: "register with an empty name still sends it",
@@ -61,7 +63,7 @@ describe("ProviderRepository on the wire", () => {
       path: "/provider/register",
       body: '{"displayName":""}',
       answer: profile,
-      result: profile,
+      result: decoded,
     },
     {
       name: "setServices sends the ids in the order given",
@@ -70,7 +72,7 @@ describe("ProviderRepository on the wire", () => {
       path: "/provider/services",
       body: '{"serviceIds":["s3","s1"]}',
       answer: profile,
-      result: profile,
+      result: decoded,
     },
     {
       name: "setArea sends the coordinates with their fractions",
@@ -79,7 +81,7 @@ describe("ProviderRepository on the wire", () => {
       path: "/provider/area",
       body: '{"lat":41.311,"lng":69.2797,"radiusM":5000}',
       answer: profile,
-      result: profile,
+      result: decoded,
     },
     {
       name: "setAvailability sends the three keys of each slot in order",
@@ -94,7 +96,7 @@ describe("ProviderRepository on the wire", () => {
         '{"slots":[{"weekday":1,"startMin":540,"endMin":1080},' +
         '{"weekday":6,"startMin":600,"endMin":720}]}',
       answer: profile,
-      result: profile,
+      result: decoded,
     },
     {
       name: "setAvailability with no slots clears the days",
@@ -103,7 +105,7 @@ describe("ProviderRepository on the wire", () => {
       path: "/provider/availability",
       body: '{"slots":[]}',
       answer: profile,
-      result: profile,
+      result: decoded,
     },
   ])("$name", wire.check);
 
@@ -111,10 +113,9 @@ describe("ProviderRepository on the wire", () => {
     const { repo, server } = wire;
     server.answer(() => ({ body: { ...profile, documents: [{ type: "SELFIE" }] } }));
     const jpeg = new Uint8Array([0xff, 0xd8, 0xff, 0xd9]);
-    await expect(repo.uploadKycDocument("SELFIE", jpeg, "yuz.jpg")).resolves.toEqual({
-      ...profile,
-      documents: [{ type: "SELFIE" }],
-    });
+    await expect(repo.uploadKycDocument("SELFIE", jpeg, "yuz.jpg")).resolves.toEqual(
+      decodeProviderProfile({ ...profile, documents: [{ type: "SELFIE" }] }),
+    );
     const [req] = server.requests;
     expect([req.method, req.path]).toEqual(["POST", "/provider/kyc/documents"]);
     expect(await formParts(req)).toEqual([

@@ -53,7 +53,11 @@ module.exports = {
     {
       ...nodeProject,
       displayName: "http",
-      testMatch: ["<rootDir>/src/**/__tests__/**/*.http.test.ts", "<rootDir>/server/**/*.test.ts"],
+      testMatch: [
+        "<rootDir>/src/**/__tests__/**/*.http.test.ts",
+        "<rootDir>/server/**/*.test.ts",
+        "<rootDir>/docs/**/*.test.ts",
+      ],
     },
     {
       ...nodeProject,

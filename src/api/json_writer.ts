@@ -1,4 +1,3 @@
-import { numberText } from "./json_reader";
 import { WrittenNumber } from "./written_number";
 
 /**
@@ -7,34 +6,6 @@ import { WrittenNumber } from "./written_number";
  */
 export class JsonFloat {
   constructor(readonly value: number) {}
-}
-
-/**
- * The member `key` of a decoded record, to be sent back as it came: a whole
- * number the server wrote with a fraction or an exponent (12.0) stays a
- * floating-point literal instead of turning into an integer (12).
- */
-export function asReceived(holder: object, key: string): unknown {
-  const value: unknown = (holder as Record<string, unknown>)[key];
-  const floating = Number.isInteger(value) && numberText(holder, key)?.includes(".") === true;
-  return floating ? new JsonFloat(value as number) : value;
-}
-
-/**
- * A number to send for the member `key` of a decoded record: when it is the
- * value that came, it goes back as it came (see asReceived); a changed value
- * goes as it is.
- */
-export function sentAsReceived(
-  holder: object | undefined,
-  key: string,
-  value: number,
-): number | JsonFloat {
-  if (holder === undefined || !Object.is((holder as Record<string, unknown>)[key], value)) {
-    return value;
-  }
-  const received = asReceived(holder, key);
-  return received instanceof JsonFloat ? received : value;
 }
 
 /**

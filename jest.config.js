@@ -1,7 +1,7 @@
 // Four kinds of test run here: screens and pure code under the React Native
 // preset, the web variants of shared pieces under the web preset, HTTP-level
-// tests of the app and the sandbox server under plain Node, and browser
-// journeys (e2e/) that need a web build and Chromium.
+// tests of the app and the sandbox server (and the layout checks of browser/)
+// under plain Node, and browser journeys (e2e/) that need a web build and Chromium.
 const esmPackages = "@material/material-color-utilities";
 
 // Screens get the kit's parts and its colour arithmetic as the bundles do (metro.config.js).
@@ -48,7 +48,11 @@ module.exports = {
     {
       ...nodeProject,
       displayName: "http",
-      testMatch: ["<rootDir>/src/**/__tests__/**/*.http.test.ts", "<rootDir>/server/**/*.test.ts"],
+      testMatch: [
+        "<rootDir>/src/**/__tests__/**/*.http.test.ts",
+        "<rootDir>/server/**/*.test.ts",
+        "<rootDir>/browser/__tests__/**/*.test.ts",
+      ],
     },
     {
       ...nodeProject,

@@ -1,7 +1,7 @@
 // Four kinds of test run here: screens and pure code under the React Native
 // preset, the web variants of shared pieces under the web preset, HTTP-level
-// tests of the app and the sandbox server under plain Node, and browser
-// journeys (e2e/) that need a web build and Chromium.
+// tests of the app and the sandbox server (and the layout checks of browser/)
+// under plain Node, and browser journeys (e2e/) that need a web build and Chromium.
 const esmPackages = "@material/material-color-utilities";
 
 // "@/" is the app's own source folder, as tsconfig.json's paths say.
@@ -57,6 +57,7 @@ module.exports = {
         "<rootDir>/src/**/__tests__/**/*.http.test.ts",
         "<rootDir>/server/**/*.test.ts",
         "<rootDir>/docs/**/*.test.ts",
+        "<rootDir>/browser/__tests__/**/*.test.ts",
       ],
     },
     {

@@ -1,6 +1,6 @@
 import { type CDPSession, chromium } from "playwright-core";
 
-import { signIn } from "../e2e/harness";
+import { signIn } from "../browser/harness";
 import { startSandbox } from "../server/src/app";
 import type { Row } from "./table";
 

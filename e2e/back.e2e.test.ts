@@ -1,6 +1,6 @@
 import type { Page, Request } from "playwright-core";
 
-import { browserAndSandbox, signIn } from "./harness";
+import { browserAndSandbox, signIn } from "../browser/harness";
 import { PAGE_BEFORE, pressBrowserBack, pressMouseBack } from "./history";
 
 const stage = browserAndSandbox({ autoOffers: false });

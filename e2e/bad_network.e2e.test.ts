@@ -1,4 +1,4 @@
-import { browserAndSandbox, signIn } from "./harness";
+import { browserAndSandbox, signIn } from "../browser/harness";
 import {
   BANNER,
   bannerGoes,

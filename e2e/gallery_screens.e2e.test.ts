@@ -1,4 +1,4 @@
-import { type Shot, shots } from "../scripts/screens/shots";
+import { type Shot, shots } from "../browser/shots";
 import type { Language } from "../src/texts/language";
 import { axeFindings } from "./axe";
 import { shotStage } from "./shot_stage";

@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 
 import { expectNoAxeFindings } from "./axe";
-import { apiAs, browserAndSandbox, openApp, signIn, startWebSandbox } from "./harness";
+import { apiAs, browserAndSandbox, openApp, signIn, startWebSandbox } from "../browser/harness";
 
 // A 1×1 PNG, enough for the sandbox's image check.
 const PNG = Buffer.from(

@@ -1,6 +1,6 @@
 import type { Page, Request } from "playwright-core";
 
-import { browserAndSandbox, openApp, signIn } from "./harness";
+import { browserAndSandbox, openApp, signIn } from "../browser/harness";
 import { pressBrowserBack } from "./history";
 
 const stage = browserAndSandbox({ autoOffers: false });

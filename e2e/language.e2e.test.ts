@@ -1,5 +1,5 @@
 import { expectNoAxeFindings } from "./axe";
-import { browserAndSandbox, openApp, signIn, signOut } from "./harness";
+import { browserAndSandbox, openApp, signIn, signOut } from "../browser/harness";
 import { faultNext, visible } from "./network_faults";
 import { collectServerStrings, uzbekLeft } from "./uzbek_left";
 import { textsIn } from "../src/texts/texts";

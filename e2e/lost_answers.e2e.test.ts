@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 
-import { apiAs, browserAndSandbox, signIn } from "./harness";
+import { apiAs, browserAndSandbox, signIn } from "../browser/harness";
 import {
   bannerShows,
   faultNext,

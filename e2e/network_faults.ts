@@ -1,7 +1,7 @@
 /** Faults put on the browser's requests to the API, and what the page shows of them. */
 import type { BrowserContext, Page, Route } from "playwright-core";
 
-import { openApp } from "./harness";
+import { openApp } from "../browser/harness";
 
 export const BANNER = "Internet aloqasi yo‘q";
 export const UNREACHED = "Server bilan bog‘lanib bo‘lmadi";

@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 
 import { expectNoAxeFindings } from "./axe";
-import { apiAs, browserAndSandbox, openApp, signIn } from "./harness";
+import { apiAs, browserAndSandbox, openApp, signIn } from "../browser/harness";
 import { until } from "./network_faults";
 
 const PROVIDER = "+998900000004";

@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 
 import { expectNoAxeFindings } from "./axe";
-import { browserAndSandbox, openApp, signIn } from "./harness";
+import { browserAndSandbox, openApp, signIn } from "../browser/harness";
 
 const PROVIDER = "+998900000004";
 const PENDING = "+998900000002";

@@ -1,6 +1,6 @@
 import { decodePng } from "../src/testing/png";
 import { expectNoAxeFindings } from "./axe";
-import { act, browserAndSandbox, openApp, signIn } from "./harness";
+import { act, browserAndSandbox, openApp, signIn } from "../browser/harness";
 
 const FIELD = "+998900000006";
 const WORKSHOP = "+998900000007";

@@ -1,4 +1,4 @@
-import { browserAndSandbox, openApp, signIn } from "./harness";
+import { browserAndSandbox, openApp, signIn } from "../browser/harness";
 
 const stage = browserAndSandbox({ autoOffers: false });
 

@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 
-import { browserAndSandbox, openApp, signIn, takeCspViolations } from "./harness";
+import { browserAndSandbox, openApp, signIn, takeCspViolations } from "../browser/harness";
 
 const PROVIDER = "+998900000004";
 

@@ -1,7 +1,7 @@
 import { crc32, deflateSync } from "node:zlib";
 
 import { expectNoAxeFindings } from "./axe";
-import { apiAs, browserAndSandbox, openApp, signIn } from "./harness";
+import { apiAs, browserAndSandbox, openApp, signIn } from "../browser/harness";
 
 const PHONE = "+998900000004";
 const HERE = { latitude: 41.2995, longitude: 69.2401 };

@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 
-import { browserAndSandbox, openApp, signIn } from "./harness";
+import { browserAndSandbox, openApp, signIn } from "../browser/harness";
 
 const PROVIDER = "+998900000004";
 const DASHBOARD = "Takliflar";

@@ -1,4 +1,4 @@
-import { takeCspViolations } from "./harness";
+import { takeCspViolations } from "../browser/harness";
 
 // A browser journey waits on real page loads; Playwright's own waits time out first.
 jest.setTimeout(60_000);

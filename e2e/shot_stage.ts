@@ -1,9 +1,9 @@
 import type { Browser, BrowserContext, BrowserContextOptions, Page } from "playwright-core";
 
-import { LOCALES, type Shot, SHOT_CONTEXT } from "../scripts/screens/shots";
+import { LOCALES, type Shot, SHOT_CONTEXT } from "../browser/shots";
 import type { Language } from "../src/texts/language";
 import { textsIn } from "../src/texts/texts";
-import { launchBrowser, openApp, signIn, type Sandbox, startWebSandbox } from "./harness";
+import { launchBrowser, openApp, signIn, type Sandbox, startWebSandbox } from "../browser/harness";
 
 /** One browser for a test file, and one sandbox for each kind of shot, closed after the file. */
 export interface ShotStage {

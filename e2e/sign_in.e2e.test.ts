@@ -1,7 +1,7 @@
 import { expectNoAxeFindings } from "./axe";
 import type { Language } from "../src/texts/language";
 import { textsIn } from "../src/texts/texts";
-import { apiAs, browserAndSandbox, openApp, signIn, signOut } from "./harness";
+import { apiAs, browserAndSandbox, openApp, signIn, signOut } from "../browser/harness";
 
 const PROVIDER = "+998900000004";
 

@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 
-import { browserAndSandbox, openApp, signIn, signOut } from "./harness";
+import { browserAndSandbox, openApp, signIn, signOut } from "../browser/harness";
 
 const PROVIDER = "+998900000004";
 

@@ -1,6 +1,6 @@
 import type { BrowserContext, Page, Route } from "playwright-core";
 
-import { browserAndSandbox, openApp, type Sandbox, signIn } from "./harness";
+import { browserAndSandbox, openApp, type Sandbox, signIn } from "../browser/harness";
 
 // Ten simulated minutes on a screen, then one more after it has closed, one
 // simulated second per step: the page's fake clock and the sandbox's clock

@@ -1,5 +1,5 @@
 import { expectNoAxeFindings } from "./axe";
-import { browserAndSandbox, openApp, signIn } from "./harness";
+import { browserAndSandbox, openApp, signIn } from "../browser/harness";
 
 const stage = browserAndSandbox({ autoOffers: false });
 

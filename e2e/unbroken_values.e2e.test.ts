@@ -1,4 +1,4 @@
-import { shots } from "../scripts/screens/shots";
+import { shots } from "../browser/shots";
 import { shotStage } from "./shot_stage";
 
 // Every screen and state the gallery pictures, reached the way its picture

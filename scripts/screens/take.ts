@@ -6,9 +6,15 @@ import path from "node:path";
 
 import type { BrowserContext } from "playwright-core";
 
-import { launchBrowser, openApp, signIn, startWebSandbox, type Sandbox } from "../../e2e/harness";
+import {
+  launchBrowser,
+  openApp,
+  signIn,
+  startWebSandbox,
+  type Sandbox,
+} from "../../browser/harness";
 import { textsIn } from "../../src/texts/texts";
-import { LOCALES, SHOT_CONTEXT, shots } from "./shots";
+import { LOCALES, SHOT_CONTEXT, shots } from "../../browser/shots";
 
 const MAX_BYTES = 100 * 1024;
 const ROOT = path.resolve(__dirname, "../..");

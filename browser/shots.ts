@@ -1,9 +1,9 @@
 import type { BrowserContextOptions, Page } from "playwright-core";
 
-import type { Sandbox } from "../../e2e/harness";
-import { act, signIn } from "../../e2e/harness";
-import type { Language } from "../../src/texts/language";
-import type { Texts } from "../../src/texts/texts";
+import type { Sandbox } from "./harness";
+import { act, signIn } from "./harness";
+import type { Language } from "../src/texts/language";
+import type { Texts } from "../src/texts/texts";
 
 /** What a shot is given: a fresh page on the app, and the sandbox behind it. */
 export interface ShotContext {

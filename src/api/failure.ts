@@ -34,6 +34,14 @@ export function isTransient(e: unknown): boolean {
   return e instanceof NetworkFailure || e instanceof AnswerShapeError;
 }
 
+/**
+ * Neither transient nor a refusal: a fault of the app's own code, which no
+ * network words describe and no re-read mends.
+ */
+export function isFault(e: unknown): boolean {
+  return !isTransient(e) && !isRefusal(e);
+}
+
 /** No answer came at all (connection or time limit): the device may be offline. */
 export function isNoAnswer(e: unknown): boolean {
   return e instanceof NetworkFailure;

@@ -5,6 +5,7 @@ import { isBusyServer, isUnanswered } from "@/api/failure";
 import { useLanguage } from "@/state/language_context";
 import { localizedError } from "@/texts/error_messages";
 
+import { useFaultBoundary } from "./fault_boundary";
 import { useMounted } from "./mounted";
 import { usePullRefresh } from "./pull_refresh";
 import { useReloadOnReconnect } from "./reload_on_reconnect";
@@ -42,8 +43,7 @@ export function useRecordLoad<T>(fetch: () => Promise<T>): RecordLoad<T> {
   const [refusal, setRefusal] = useState<ApiException | undefined>(undefined);
   const [unanswered, setUnanswered] = useState(false);
   // A programming fault is no failure of the network: the root error boundary shows it.
-  const [fault, setFault] = useState<{ error: unknown } | undefined>(undefined);
-  if (fault !== undefined) throw fault.error;
+  const toBoundary = useFaultBoundary();
   // Whether a record has arrived, read by a failure that ends after it.
   const arrived = useRef(false);
 
@@ -64,10 +64,10 @@ export function useRecordLoad<T>(fetch: () => Promise<T>): RecordLoad<T> {
       } else if (isUnanswered(e)) {
         setUnanswered(!arrived.current);
       } else {
-        setFault({ error: e });
+        toBoundary(e);
       }
     }
-  }, [fetch, mounted, missed]);
+  }, [fetch, mounted, missed, toBoundary]);
 
   const [refreshing, refresh] = usePullRefresh(load);
 

@@ -1,9 +1,11 @@
 import { useRef, useState } from "react";
 
-import { ApiException } from "../api/api_exception";
-import { isRefusal, isTransient } from "../api/failure";
+import { ApiException } from "@/api/api_exception";
+import { isFault, isTransient } from "@/api/failure";
 import { useLanguage } from "@/state/language_context";
 import { actionFailureText } from "@/texts/failure_text";
+
+import { useFaultBoundary } from "./fault_boundary";
 import { useMounted } from "./mounted";
 
 /** How a run ended: its act answered, it failed, or it was dropped because another was running. */
@@ -60,9 +62,6 @@ export interface Action {
   run: <T>(act: () => Promise<T>, options?: ActionRunOptions<T>) => Promise<ActionOutcome>;
 }
 
-/** Neither transient nor a refusal: a programming fault, for the root error boundary to show. */
-const isFault = (e: unknown): boolean => !isTransient(e) && !isRefusal(e);
-
 /**
  * A screen's actions, one at a time: busy while one runs (a second press is
  * dropped), its success words, the re-read of what it changed, a failure in
@@ -78,8 +77,7 @@ export function useAction(setup: ActionSetup = {}): Action {
   const running = useRef(false);
   const [busy, setBusy] = useState(false);
   const [failure, setFailure] = useState<string | undefined>(undefined);
-  const [fault, setFault] = useState<{ error: unknown } | undefined>(undefined);
-  if (fault !== undefined) throw fault.error;
+  const toBoundary = useFaultBoundary();
 
   const say = (words: string | undefined) => {
     if (words !== undefined && mounted.current) setup.showSnack?.(words);
@@ -150,7 +148,7 @@ export function useAction(setup: ActionSetup = {}): Action {
     try {
       return await attempt(act, options);
     } catch (e) {
-      if (mounted.current) setFault({ error: e });
+      toBoundary(e);
       return "failed";
     } finally {
       running.current = false;

@@ -1,8 +1,9 @@
 import type React from "react";
 import { useCallback, useState } from "react";
 
-import { isRefusal, isTransient } from "@/api/failure";
+import { isFault } from "@/api/failure";
 import { COUNTDOWN_TICK_MS, OFFERS_POLL_MS } from "@/hooks/cadences";
+import { useFaultBoundary } from "@/hooks/fault_boundary";
 import { useMounted } from "@/hooks/mounted";
 import { useReloadOnReconnect } from "@/hooks/reload_on_reconnect";
 import { type ActionOutcome, useAction } from "@/hooks/use_action";
@@ -55,8 +56,7 @@ export function useOffersScreen(sources: OffersScreenSources): OffersScreenState
   const { snack, showSnack, hideSnack } = useSnack();
   const { busy, run } = useAction({ showSnack });
   // A programming fault is no failure of the network: the root error boundary shows it.
-  const [fault, setFault] = useState<{ error: unknown } | undefined>(undefined);
-  if (fault !== undefined) throw fault.error;
+  const toBoundary = useFaultBoundary();
 
   const fetchList = useCallback(async (): Promise<void> => {
     const answer = await offers.list();
@@ -74,9 +74,9 @@ export function useOffersScreen(sources: OffersScreenSources): OffersScreenState
     () =>
       fetchList().catch((e: unknown) => {
         missed(e);
-        if (!isTransient(e) && !isRefusal(e) && mountedRef.current) setFault({ error: e });
+        if (isFault(e)) toBoundary(e);
       }),
-    [fetchList, missed, mountedRef],
+    [fetchList, missed, toBoundary],
   );
 
   usePolling(load, OFFERS_POLL_MS, { runNow: true });

@@ -1,5 +1,6 @@
 import React from "react";
 
+import { ErrorBoundary } from "@/app/error_boundary";
 import type { AuthRepository } from "@/features/auth/auth_repository";
 import type { ChatRepository } from "@/features/chat/chat_repository";
 import type { JobsRepository } from "@/features/orders/jobs_repository";
@@ -39,21 +40,27 @@ export function renderHub(fakes: HubFakes): ReturnType<typeof renderInStack> {
     new SeenOffers(),
     new OffersWatch(),
   ];
-  const offers = (fakes.offers ?? {}) as OffersRepository;
+  // Without offers of its own, a hub that goes online is offered none.
+  const offers = (fakes.offers ?? {
+    list: () => Promise.resolve({ offers: [], date: undefined }),
+  }) as OffersRepository;
+  // Inside the root's error boundary, as in the app: a fault shows its screen.
   const hub = () => (
-    <HomeScreen
-      auth={(fakes.auth ?? {}) as AuthRepository}
-      provider={fakeProviderRepository(fakes.provider ?? {})}
-      offers={offers}
-      jobs={(fakes.jobs ?? {}) as JobsRepository}
-      pickup={(fakes.pickup ?? {}) as PickupRepository}
-      chat={{} as ChatRepository}
-      wallet={{} as WalletRepository}
-      staff={{} as StaffRepository}
-      offersClock={offersClock}
-      offersWatch={offersWatch}
-      onLogout={fakes.onLogout ?? (() => undefined)}
-    />
+    <ErrorBoundary>
+      <HomeScreen
+        auth={(fakes.auth ?? {}) as AuthRepository}
+        provider={fakeProviderRepository(fakes.provider ?? {})}
+        offers={offers}
+        jobs={(fakes.jobs ?? {}) as JobsRepository}
+        pickup={(fakes.pickup ?? {}) as PickupRepository}
+        chat={{} as ChatRepository}
+        wallet={{} as WalletRepository}
+        staff={{} as StaffRepository}
+        offersClock={offersClock}
+        offersWatch={offersWatch}
+        onLogout={fakes.onLogout ?? (() => undefined)}
+      />
+    </ErrorBoundary>
   );
   const { network, language } = fakes;
   const networked =

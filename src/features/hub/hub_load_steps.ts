@@ -1,5 +1,5 @@
 import { ApiException } from "@/api/api_exception";
-import { isTransient } from "@/api/failure";
+import { isFault, isRefusal } from "@/api/failure";
 import { DEFAULT_DOWNLOAD_URL } from "@/config";
 import type { ActiveOrder } from "@/records/active_order";
 import type { ProviderProfile } from "@/records/provider_profile";
@@ -58,8 +58,10 @@ export async function readProfile(
     if (e instanceof ApiException && e.code === "APP.UPDATE_REQUIRED") {
       return { updateUrl: e.detail() ?? DEFAULT_DOWNLOAD_URL };
     }
+    // A fault of the app's own is no answer about the user: it is not taken for a refusal.
+    if (isFault(e)) throw e;
     missed(e);
-    const known = !isTransient(e);
+    const known = isRefusal(e);
     return { profile: known ? undefined : shown.current?.profile, known, notFound: false };
   }
 }
@@ -81,8 +83,9 @@ export async function readCompany(
     const { roles, companyName } = await reads.context();
     return { roles, companyName, known: true };
   } catch (e) {
+    if (isFault(e)) throw e;
     missed(e);
-    const known = !isTransient(e);
+    const known = isRefusal(e);
     const before = shown.current;
     if (!known && before !== undefined) {
       return { roles: before.roles, companyName: before.companyName, known };
@@ -131,8 +134,9 @@ export async function readJobs(
     if (profile === undefined) return way === "newcomer" ? [] : await reads.employeeJobs();
     return isActive(profile) ? await reads.activeOrders() : [];
   } catch (e) {
+    if (isFault(e)) throw e;
     missed(e);
-    if (!isTransient(e)) return [];
+    if (isRefusal(e)) return [];
     const before = shown.current;
     if (before === undefined || isActive(before.profile) !== isActive(profile)) return UNREACHED;
     return before.jobs;

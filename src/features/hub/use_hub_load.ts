@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useEffectEvent, useRef, useState } from "react";
 
+import { useFaultBoundary } from "@/hooks/fault_boundary";
 import { usePullRefresh } from "@/hooks/pull_refresh";
 import { useReloadOnReconnect } from "@/hooks/reload_on_reconnect";
 import { useMounted } from "@/hooks/mounted";
@@ -56,6 +57,7 @@ const NOTHING_LOADED: HubLoaded = { profile: undefined, jobs: [], roles: [], com
  */
 export function useHubLoad({ provider, pickup, jobs, onLogout }: HubLoadSources): HubLoad {
   const mounted = useMounted();
+  const toBoundary = useFaultBoundary();
   const [loading, setLoading] = useState(true);
   const [loaded, setLoaded] = useState<HubLoaded>(NOTHING_LOADED);
   const [updateUrl, setUpdateUrl] = useState<string | undefined>(undefined);
@@ -81,7 +83,16 @@ export function useHubLoad({ provider, pickup, jobs, onLogout }: HubLoadSources)
     setLoading(false);
   }
 
+  // Each read answers its own failures; only a fault of the app's own comes out of the steps.
   async function load(): Promise<void> {
+    try {
+      await loadSteps();
+    } catch (e) {
+      toBoundary(e);
+    }
+  }
+
+  async function loadSteps(): Promise<void> {
     const reads = hubReads({ provider, pickup, jobs });
     const profile = await readProfile(reads, missed, shown);
     if ("updateUrl" in profile) {

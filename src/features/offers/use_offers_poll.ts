@@ -1,6 +1,8 @@
 import { useEffect, useState } from "react";
 
+import { isFault } from "@/api/failure";
 import { OFFERS_POLL_MS } from "@/hooks/cadences";
+import { useFaultBoundary } from "@/hooks/fault_boundary";
 import { usePolling } from "@/hooks/use_polling";
 import type { Offer } from "@/records/offer";
 import type { OffersRepository } from "./offers_repository";
@@ -17,10 +19,12 @@ export interface OffersPollOptions {
 
 /**
  * Asks for the offers while `polling` holds. A failed request changes
- * nothing and says nothing; an answer that arrives after polling stopped
+ * nothing and says nothing (a fault of the app's own goes to the error
+ * boundary); an answer that arrives after polling stopped
  * is dropped.
  */
 export function useOffersPoll({ offers, clock, polling, onAnswer }: OffersPollOptions): void {
+  const toBoundary = useFaultBoundary();
   usePolling(
     async (still) => {
       try {
@@ -28,8 +32,9 @@ export function useOffersPoll({ offers, clock, polling, onAnswer }: OffersPollOp
         if (!still()) return;
         clock.observe(answer.date);
         onAnswer(answer.offers);
-      } catch {
-        // What was shown stays as it was.
+      } catch (e) {
+        // What was shown stays as it was; a fault of the app's own goes to the error boundary.
+        if (isFault(e)) toBoundary(e);
       }
     },
     OFFERS_POLL_MS,

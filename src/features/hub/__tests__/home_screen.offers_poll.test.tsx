@@ -6,6 +6,8 @@ import { vibrateBriefly } from "@/platform/haptics";
 import { controlAppState } from "@/testing/app_state";
 import { renderHub } from "@/testing/hub";
 import { readyProvider } from "@/testing/profiles";
+import { ApiException } from "@/api/api_exception";
+import { NetworkFailure } from "@/api/failure";
 
 jest.mock("@/platform/haptics", () => ({ vibrateBriefly: jest.fn() }));
 
@@ -34,7 +36,11 @@ async function dashboard(online: boolean, offers: ReturnType<typeof fakeOffers>)
       meOrReason: jest.fn(() => Promise.resolve(readyProvider(isOnline))),
       setOnline: jest.fn((flag: boolean) => Promise.resolve((isOnline = flag))),
     },
-    pickup: { myContext: jest.fn(() => Promise.reject(new Error("no company"))) },
+    pickup: {
+      myContext: jest.fn(() =>
+        Promise.reject(new ApiException("RBAC.FORBIDDEN", "no company", undefined, 403)),
+      ),
+    },
     jobs: { active: jest.fn(() => Promise.resolve([])) },
   };
   const view = renderHub({
@@ -71,7 +77,7 @@ describe("the dashboard's offers badge", () => {
     expect(offersCard(2)).toBe(true);
     expect(badge("2")).toBeTruthy();
 
-    offers.list.mockRejectedValueOnce(new Error("Network request failed"));
+    offers.list.mockRejectedValueOnce(new NetworkFailure(false));
     await advance(5000);
     expect(offers.list).toHaveBeenCalledTimes(2);
     expect(offersCard(2)).toBe(true);

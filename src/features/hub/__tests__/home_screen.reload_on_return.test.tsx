@@ -4,6 +4,7 @@ import { RefreshControl } from "react-native";
 import type { JsonObject } from "@/api/json";
 import { controlAppState } from "@/testing/app_state";
 import { renderHub } from "@/testing/hub";
+import { ApiException } from "@/api/api_exception";
 
 jest.mock("@/platform/image_picker", () => ({ pickFromGallery: jest.fn() }));
 
@@ -23,7 +24,10 @@ async function hub(first: JsonObject) {
   const view = renderHub({
     provider: { meOrReason: me },
     jobs: { active: () => Promise.resolve([]) },
-    pickup: { myContext: () => Promise.reject(new Error("no company")) },
+    pickup: {
+      myContext: () =>
+        Promise.reject(new ApiException("RBAC.FORBIDDEN", "no company", undefined, 403)),
+    },
   });
   await act(async () => undefined);
   const review = (next: JsonObject) => {

@@ -209,6 +209,22 @@ describe("HomeScreen routing", () => {
     expect(screen.getByText("Server bilan bog‘lanib bo‘lmadi")).toBeTruthy();
     expect(f.pickup.myJobs).not.toHaveBeenCalled();
   });
+
+  it.each(["me", "myContext"] as const)(
+    "takes a fault of its own code in %s for no refusal: the error screen, nobody sent to the login",
+    async (call) => {
+      jest.spyOn(console, "error").mockImplementation(() => undefined);
+      const f = fakes();
+      const fault = () => Promise.reject(new TypeError("x is undefined"));
+      if (call === "me") f.withReason(fault);
+      else f.answers.myContext = fault;
+      await mountHub(f);
+      expect(f.onLogout).not.toHaveBeenCalled();
+      expect(screen.getByText("Kutilmagan xatolik yuz berdi")).toBeTruthy();
+      expect(screen.queryByText("Server bilan bog‘lanib bo‘lmadi")).toBeNull();
+      jest.restoreAllMocks();
+    },
+  );
 });
 
 describe("HomeScreen employee home", () => {

@@ -5,6 +5,7 @@ import type { JsonObject } from "@/api/json";
 import { fakeOffersRepository, type OffersListJson } from "@/testing/fakes/offers";
 import { controlAppState } from "@/testing/app_state";
 import { renderHub } from "@/testing/hub";
+import { ApiException } from "@/api/api_exception";
 
 jest.mock("@/platform/locale", () => ({ deviceLocaleName: () => "ru_RU" }));
 jest.mock("@/platform/haptics", () => ({ vibrateBriefly: jest.fn() }));
@@ -41,7 +42,11 @@ async function onlineWith(listing: JsonObject[]) {
     },
     offers: fakeOffersRepository(offers),
     jobs: { active: jest.fn(() => Promise.resolve([])) },
-    pickup: { myContext: jest.fn(() => Promise.reject(new Error("no company"))) },
+    pickup: {
+      myContext: jest.fn(() =>
+        Promise.reject(new ApiException("RBAC.FORBIDDEN", "no company", undefined, 403)),
+      ),
+    },
   });
   await act(async () => jest.advanceTimersByTimeAsync(5000));
   return offers;

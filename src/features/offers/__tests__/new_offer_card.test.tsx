@@ -9,6 +9,7 @@ import { playSound } from "@/platform/sound";
 import { controlAppState } from "@/testing/app_state";
 import { renderHub } from "@/testing/hub";
 import { readyProvider } from "@/testing/profiles";
+import { NetworkFailure } from "@/api/failure";
 
 jest.mock("@/platform/haptics", () => ({ vibrateBriefly: jest.fn() }));
 jest.mock("@/platform/sound", () => ({ playSound: jest.fn() }));
@@ -60,7 +61,11 @@ async function dashboard(online: boolean, offers = fakeOffers()) {
     },
     offers: fakeOffersRepository(offers),
     jobs,
-    pickup: { myContext: jest.fn(() => Promise.reject(new Error("no company"))) },
+    pickup: {
+      myContext: jest.fn(() =>
+        Promise.reject(new ApiException("RBAC.FORBIDDEN", "no company", undefined, 403)),
+      ),
+    },
   });
   await act(async () => undefined);
   return { ...view, offers, jobs };
@@ -142,7 +147,7 @@ describe("the app-wide offers watch", () => {
     const { offers } = await dashboard(true);
     offers.listing = [offer("a", 40)];
     await advance(5000);
-    offers.list.mockRejectedValueOnce(new Error("Network request failed"));
+    offers.list.mockRejectedValueOnce(new NetworkFailure(false));
     await advance(5000);
     expect(title()).toBe("Yangi taklif");
     expect(screen.getByText("Xizmat a")).toBeTruthy();

@@ -1,6 +1,7 @@
 import type { OffersAnswer, OffersRepository } from "@/features/offers/offers_repository";
 import { decodeOffers } from "@/records/offer";
 import { decodeServiceOrder } from "@/records/service_order";
+import { unscripted } from "./unscripted";
 
 /** An offers answer as a test scripts it: the list's JSON and the "Date" header. */
 export interface OffersListJson {
@@ -15,9 +16,6 @@ export interface OffersAnswers {
   decline?: (id: string) => Promise<unknown>;
 }
 
-const unscripted = (call: string) => () =>
-  Promise.reject(new Error(`the test scripts no answer to offers.${call}`));
-
 /**
  * An `OffersRepository` over scripted answers, each decoded as the real one
  * decodes the server's; a rejection passes through as it is. The script's
@@ -26,12 +24,13 @@ const unscripted = (call: string) => () =>
 export function fakeOffersRepository(answers: OffersAnswers): OffersRepository {
   const fake: Pick<OffersRepository, keyof OffersRepository> = {
     list: async (): Promise<OffersAnswer> => {
-      const { offers, date } = await (answers.list ?? unscripted("list"))();
+      const { offers, date } = await (answers.list ?? unscripted("offers.list"))();
       return { offers: decodeOffers(offers), date };
     },
-    accept: async (id) => decodeServiceOrder(await (answers.accept ?? unscripted("accept"))(id)),
+    accept: async (id) =>
+      decodeServiceOrder(await (answers.accept ?? unscripted("offers.accept"))(id)),
     decline: async (id) => {
-      await (answers.decline ?? unscripted("decline"))(id);
+      await (answers.decline ?? unscripted("offers.decline"))(id);
     },
   };
   return fake as OffersRepository;

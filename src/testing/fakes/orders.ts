@@ -3,6 +3,7 @@ import { asObjectList } from "@/api/shapes";
 import type { JobsRepository } from "@/features/orders/jobs_repository";
 import { decodeActiveOrders } from "@/records/active_order";
 import { decodeServiceOrders } from "@/records/service_order";
+import { unscripted } from "./unscripted";
 
 type Jobs = Pick<JobsRepository, keyof JobsRepository>;
 
@@ -17,27 +18,25 @@ export type RawJobs = Partial<
   }
 >;
 
-const missing = (name: string) => () => Promise.reject(new Error(`the fake has no ${name}`));
-
 /**
  * A `JobsRepository` over a test's answers, decoding the lists with the
  * repository's own decoders; a rejection passes through as it is.
  */
 export function fakeJobsRepository(raw: RawJobs): JobsRepository {
-  const active = raw.active ?? missing("active");
-  const history = raw.history ?? missing("history");
+  const active = raw.active ?? unscripted("jobs.active");
+  const history = raw.history ?? unscripted("jobs.history");
   const jobs: Jobs = {
     active: async (): Promise<JsonObject[]> => asObjectList(await active()),
     activeOrders: async () => decodeActiveOrders(await active()),
     history: async () => decodeServiceOrders(await history()),
-    enRoute: raw.enRoute ?? missing("enRoute"),
-    start: raw.start ?? missing("start"),
-    complete: raw.complete ?? missing("complete"),
-    requote: raw.requote ?? missing("requote"),
-    uploadPhoto: raw.uploadPhoto ?? missing("uploadPhoto"),
-    reportNoShow: raw.reportNoShow ?? missing("reportNoShow"),
-    cancelJob: raw.cancelJob ?? missing("cancelJob"),
-    pingLocation: raw.pingLocation ?? missing("pingLocation"),
+    enRoute: raw.enRoute ?? unscripted("jobs.enRoute"),
+    start: raw.start ?? unscripted("jobs.start"),
+    complete: raw.complete ?? unscripted("jobs.complete"),
+    requote: raw.requote ?? unscripted("jobs.requote"),
+    uploadPhoto: raw.uploadPhoto ?? unscripted("jobs.uploadPhoto"),
+    reportNoShow: raw.reportNoShow ?? unscripted("jobs.reportNoShow"),
+    cancelJob: raw.cancelJob ?? unscripted("jobs.cancelJob"),
+    pingLocation: raw.pingLocation ?? unscripted("jobs.pingLocation"),
   };
   return jobs as JobsRepository;
 }

@@ -2,6 +2,7 @@ import type { PickupRepository } from "@/features/pickup/pickup_repository";
 import { decodeOrderChange } from "@/features/pickup/order_change";
 import { asObject, asObjectList } from "@/api/shapes";
 import { decodePickupItems } from "@/records/pickup_order";
+import { unscripted } from "./unscripted";
 
 type Methods = keyof PickupRepository;
 
@@ -38,8 +39,9 @@ export function fakePickupRepository(answers: PickupAnswers): PickupRepository {
   const fake: Record<string, (...args: never[]) => Promise<unknown>> = {};
   for (const name of Object.keys(DECODERS) as Methods[]) {
     fake[name] = async (...args: never[]) => {
-      const answer = answers[name] as ((...a: never[]) => Promise<unknown>) | undefined;
-      if (answer === undefined) throw new Error(`The fake pickup repository has no ${name}`);
+      const answer =
+        (answers[name] as ((...a: never[]) => Promise<unknown>) | undefined) ??
+        unscripted(`pickup.${name}`);
       return (DECODERS[name] as (value: unknown) => unknown)(await answer(...args));
     };
   }

@@ -5,6 +5,7 @@ import type {
 } from "@/features/profile/provider_repository";
 import { WrittenNumber } from "@/api/written_number";
 import { decodeCatalogServices, decodeProviderProfile } from "@/records/provider_profile";
+import { unscripted } from "./unscripted";
 
 /**
  * What a test's provider answers, as the server's JSON (a profile read may
@@ -36,16 +37,11 @@ function asSent(n: number | WrittenNumber): number | WrittenNumber {
   return n instanceof WrittenNumber && n.text === String(n.value) ? n.value : n;
 }
 
-/** A call the test did not script is a fault of the test, not a failure of the network. */
-function unscripted(name: string): never {
-  throw new Error(`ProviderRepository.${name} is not scripted by this test`);
-}
-
 /** A `ProviderRepository` over scripted answers, decoded as the real one decodes the server's. */
 export function fakeProviderRepository(answers: ProviderAnswers): ProviderRepository {
   const a = answers;
   const meOrReason = async () => {
-    const read = await (a.meOrReason ?? unscripted("meOrReason"))();
+    const read = await (a.meOrReason ?? unscripted("provider.meOrReason"))();
     return isNoProfileReason(read) ? read : decodeProviderProfile(read);
   };
   const fake: Pick<ProviderRepository, keyof ProviderRepository> = {
@@ -55,22 +51,34 @@ export function fakeProviderRepository(answers: ProviderAnswers): ProviderReposi
       return typeof read === "string" ? undefined : read;
     },
     catalogServices: async () =>
-      decodeCatalogServices(await (a.catalogServices ?? unscripted("catalogServices"))()),
-    setOnline: async (flag) => (a.setOnline ?? unscripted("setOnline"))(flag),
+      decodeCatalogServices(await (a.catalogServices ?? unscripted("provider.catalogServices"))()),
+    setOnline: async (flag) => (a.setOnline ?? unscripted("provider.setOnline"))(flag),
     register: async (displayName, bio) =>
-      decodeProviderProfile(await (a.register ?? unscripted("register"))(displayName, bio)),
+      decodeProviderProfile(
+        await (a.register ?? unscripted("provider.register"))(displayName, bio),
+      ),
     uploadKycDocument: async (type, bytes, fileName) =>
       decodeProviderProfile(
-        await (a.uploadKycDocument ?? unscripted("uploadKycDocument"))(type, bytes, fileName),
+        await (a.uploadKycDocument ?? unscripted("provider.uploadKycDocument"))(
+          type,
+          bytes,
+          fileName,
+        ),
       ),
     setServices: async (ids) =>
-      decodeProviderProfile(await (a.setServices ?? unscripted("setServices"))(ids)),
+      decodeProviderProfile(await (a.setServices ?? unscripted("provider.setServices"))(ids)),
     setArea: async (lat, lng, radiusM) =>
       decodeProviderProfile(
-        await (a.setArea ?? unscripted("setArea"))(asSent(lat), asSent(lng), asSent(radiusM)),
+        await (a.setArea ?? unscripted("provider.setArea"))(
+          asSent(lat),
+          asSent(lng),
+          asSent(radiusM),
+        ),
       ),
     setAvailability: async (slots) =>
-      decodeProviderProfile(await (a.setAvailability ?? unscripted("setAvailability"))(slots)),
+      decodeProviderProfile(
+        await (a.setAvailability ?? unscripted("provider.setAvailability"))(slots),
+      ),
   };
   // The repository's only private member is its ApiClient, which a fake has no use for.
   return fake as unknown as ProviderRepository;

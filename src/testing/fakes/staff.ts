@@ -1,5 +1,6 @@
 import type { StaffRepository } from "@/features/staff/staff_repository";
 import { decodeEmployee, decodeEmployees } from "@/records/employee";
+import { unscripted } from "./unscripted";
 
 /** The raw answers a test scripts, as the server would send them. */
 export interface StaffAnswers {
@@ -8,14 +9,12 @@ export interface StaffAnswers {
   updateRoles?: (id: string, roles: string[]) => Promise<unknown>;
 }
 
-const unscripted = (name: string) => () => Promise.reject(new Error(`${name} was not scripted`));
-
 /** A staff repository that decodes what the test's functions answer, as the real one does; rejections pass through. */
 export function fakeStaffRepository(answers: StaffAnswers): StaffRepository {
   const {
-    list = unscripted("list"),
-    add = unscripted("add"),
-    updateRoles = unscripted("updateRoles"),
+    list = unscripted("staff.list"),
+    add = unscripted("staff.add"),
+    updateRoles = unscripted("staff.updateRoles"),
   } = answers;
   const fake: Pick<StaffRepository, "list" | "add" | "updateRoles"> = {
     list: async () => decodeEmployees(await list()),

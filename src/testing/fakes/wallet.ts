@@ -1,5 +1,6 @@
 import type { WalletRepository } from "@/features/wallet/wallet_repository";
 import { decodeTopupNote, decodeWallet } from "@/records/wallet";
+import { unscripted } from "./unscripted";
 
 /** The raw answers a test scripts, as the server would send them. */
 export interface WalletAnswers {
@@ -7,11 +8,9 @@ export interface WalletAnswers {
   topup?: (amountUzs: number) => Promise<unknown>;
 }
 
-const unscripted = (name: string) => () => Promise.reject(new Error(`${name} was not scripted`));
-
 /** A wallet repository that decodes what the test's functions answer, as the real one does; rejections pass through. */
 export function fakeWalletRepository(answers: WalletAnswers): WalletRepository {
-  const { wallet = unscripted("wallet"), topup = unscripted("topup") } = answers;
+  const { wallet = unscripted("wallet.wallet"), topup = unscripted("wallet.topup") } = answers;
   const fake: Pick<WalletRepository, "wallet" | "topup"> = {
     wallet: async () => decodeWallet(await wallet()),
     topup: async (amountUzs) => decodeTopupNote(await topup(amountUzs)),

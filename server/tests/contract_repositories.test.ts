@@ -201,7 +201,9 @@ describe("a provider and his service orders", () => {
     const offers = new OffersRepository(api);
     const wallet = new WalletRepository(api);
     const active = await jobs.active();
-    const waiting = active.find((o) => o.status === "ASSIGNED" && o.requiresDiagnostic === true);
+    const waiting = active.find(
+      (o) => o.kind === "service" && o.status === "ASSIGNED" && o.requiresDiagnostic,
+    );
     const onTheWay = active.find((o) => o.status === "EN_ROUTE");
     const historyStatus = async (id: unknown) => byId(await jobs.history(), id)?.statusText;
 
@@ -212,7 +214,9 @@ describe("a provider and his service orders", () => {
     await jobs.enRoute(id);
     await jobs.start(id);
     await jobs.requote(id, 200000, "Quvurni butunlay almashtirish kerak");
-    expect(byId(await jobs.active(), id)).toMatchObject({
+    // The price asked for is the server's to keep; the app's record of an order does not show it.
+    const answered = (await api.get("/provider/orders?scope=active")) as JsonObject[];
+    expect(byId(answered, id)).toMatchObject({
       requoteState: "PENDING",
       proposedPriceUzs: 200000,
       notes: expect.stringContaining("Quvurni butunlay almashtirish kerak"),
@@ -243,7 +247,7 @@ describe("a pickup order from the client's door and back", () => {
       companyName: "Toza Gilam",
     });
     const order = (await field.myJobs()).find((j) => j.status === "ASSIGNED");
-    expect(order).toMatchObject({ fulfillmentType: "PICKUP_DELIVERY" });
+    expect(order).toMatchObject({ kind: "pickup" });
     const id = order?.id as string;
 
     await expect(field.pickupEnRoute(id)).resolves.toMatchObject({ id, status: "PICKUP_EN_ROUTE" });

@@ -9,14 +9,6 @@ export function asObject(value: unknown): JsonObject {
   return value;
 }
 
-export function asObjectList(value: unknown): JsonObject[] {
-  if (!Array.isArray(value)) throw new AnswerShapeError("Expected a JSON array");
-  return value.map((element) => {
-    if (!isJsonObject(element)) throw new AnswerShapeError("Expected a JSON array of objects");
-    return element;
-  });
-}
-
 export function stringAt(value: unknown, key: string): string {
   const found = asObject(value)[key];
   if (typeof found !== "string") throw new AnswerShapeError(`Expected a string under "${key}"`);

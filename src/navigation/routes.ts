@@ -1,16 +1,17 @@
-import type { JsonObject } from "../api/json";
-import type { ProviderProfile } from "../records/provider_profile";
+import type { PickupOrder } from "@/records/pickup_order";
+import type { ProviderProfile } from "@/records/provider_profile";
+import type { ServiceOrder } from "@/records/service_order";
 
 /**
  * The screens pushed above the hub and what each is given. Params are plain
- * data: records travel as decoded JSON, callbacks as keys (ui/callbacks), and
+ * data: records as the repositories decoded them, callbacks as keys, and
  * the repositories are handed to each screen by the app root.
  */
 export type RootStackParamList = {
   Home: undefined;
   ProfileSetup: { profile: ProviderProfile; onProfileChangedKey: string };
-  ActiveJob: ResultParams & { job: JsonObject };
-  PickupJob: ResultParams & { job: JsonObject; roles: string[] };
+  ActiveJob: ResultParams & { job: ServiceOrder };
+  PickupJob: ResultParams & { job: PickupOrder; roles: string[] };
   Workshop: ResultParams;
   Offers: ResultParams;
   Earnings: undefined;

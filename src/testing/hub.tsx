@@ -3,19 +3,20 @@ import React from "react";
 import { ErrorBoundary } from "@/app/error_boundary";
 import type { AuthRepository } from "@/features/auth/auth_repository";
 import type { ChatRepository } from "@/features/chat/chat_repository";
-import type { JobsRepository } from "@/features/orders/jobs_repository";
 import type { OffersRepository } from "@/features/offers/offers_repository";
 import { OffersWatch } from "@/features/offers/offers_watch";
 import { SeenOffers } from "@/features/offers/seen_offers";
 import { ServerClock } from "@/features/offers/server_clock";
-import type { PickupRepository } from "@/features/pickup/pickup_repository";
 import { HomeScreen } from "@/features/hub/home_screen";
+import { PickupRepository } from "@/features/pickup/pickup_repository";
 import { NewOfferHost } from "@/features/offers/new_offer_host";
 import type { StaffRepository } from "@/features/staff/staff_repository";
 import { NetworkProvider } from "@/state/network_context";
 import type { NetworkState } from "@/state/network_state";
 import type { LanguageSetting } from "@/state/language_setting";
 import type { WalletRepository } from "@/features/wallet/wallet_repository";
+import { fakeJobsRepository, type RawJobs } from "./fakes/orders";
+import { fakePickupRepository, type PickupAnswers } from "./fakes/pickup";
 import { fakeProviderRepository, type ProviderAnswers } from "./fakes/profile";
 import { renderInStack } from "./render";
 
@@ -24,8 +25,9 @@ export interface HubFakes {
   auth?: object;
   provider?: ProviderAnswers;
   offers?: object;
-  jobs?: object;
-  pickup?: object;
+  jobs?: RawJobs;
+  /** Scripted answers, or a real repository over a scripted wire. */
+  pickup?: PickupAnswers | PickupRepository;
   onLogout?: () => void;
   /** The requests' network state, provided around the hub when given. */
   network?: NetworkState;
@@ -51,8 +53,12 @@ export function renderHub(fakes: HubFakes): ReturnType<typeof renderInStack> {
         auth={(fakes.auth ?? {}) as AuthRepository}
         provider={fakeProviderRepository(fakes.provider ?? {})}
         offers={offers}
-        jobs={(fakes.jobs ?? {}) as JobsRepository}
-        pickup={(fakes.pickup ?? {}) as PickupRepository}
+        jobs={fakeJobsRepository(fakes.jobs ?? {})}
+        pickup={
+          fakes.pickup instanceof PickupRepository
+            ? fakes.pickup
+            : fakePickupRepository(fakes.pickup ?? {})
+        }
         chat={{} as ChatRepository}
         wallet={{} as WalletRepository}
         staff={{} as StaffRepository}

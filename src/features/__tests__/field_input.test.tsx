@@ -11,6 +11,7 @@ import { fakeWalletRepository } from "@/testing/fakes/wallet";
 import { StaffScreen } from "@/features/staff/staff_screen";
 import { WalletScreen } from "@/features/wallet/wallet_screen";
 import { WorkshopScreen } from "@/features/pickup/workshop_screen";
+import { decodePickupOrder } from "@/records/pickup_order";
 
 const press = async (name: string) =>
   act(async () => fireEvent.press(screen.getByRole("button", { name })));
@@ -45,12 +46,9 @@ describe("an item's area typed in the add-items dialog", () => {
       itemsForOrder: jest.fn(async () => []),
       registerItems: jest.fn(async () => []),
     };
+    const order = decodePickupOrder({ id: "pko-1", status: "PICKUP_EN_ROUTE" });
     renderInStack(() => (
-      <PickupJobScreen
-        pickup={fakePickupRepository(pickup)}
-        job={{ id: "pko-1", status: "PICKUP_EN_ROUTE" }}
-        roles={["FIELD"]}
-      />
+      <PickupJobScreen pickup={fakePickupRepository(pickup)} job={order} roles={["FIELD"]} />
     ));
     return pickup;
   }

@@ -10,6 +10,7 @@ import { renderInStack } from "@/testing/render";
 import { glyphs } from "@/ui/kit/glyphs";
 import { PickupJobScreen } from "@/features/pickup/pickup_job_screen";
 import { ProfileSetupScreen } from "@/features/profile/profile_setup_screen";
+import { decodePickupOrder } from "@/records/pickup_order";
 
 const glyph = (name: keyof typeof glyphs) => String.fromCodePoint(glyphs[name]);
 
@@ -25,12 +26,9 @@ describe("the pickup order's card when no action is the user's", () => {
     ["LOST_IN_TRANSIT", ["FIELD"], "LOST_IN_TRANSIT", WAIT, "timer-sand"],
   ])("%p for %j reads %p, %p with the %s icon", async (status, roles, title, subtitle, icon) => {
     const pickup = { itemsForOrder: jest.fn(async () => []) };
+    const order = decodePickupOrder({ id: "pko-1", status });
     renderInStack(() => (
-      <PickupJobScreen
-        pickup={fakePickupRepository(pickup)}
-        job={{ id: "pko-1", status }}
-        roles={roles}
-      />
+      <PickupJobScreen pickup={fakePickupRepository(pickup)} job={order} roles={roles} />
     ));
     await act(async () => {});
     const card = within(screen.getByLabelText(`${title}, ${subtitle}`));

@@ -13,6 +13,7 @@ import { fakeWalletRepository } from "@/testing/fakes/wallet";
 import { StaffScreen } from "@/features/staff/staff_screen";
 import { WalletScreen } from "@/features/wallet/wallet_screen";
 import { AnswerShapeError } from "@/api/answer_shape_error";
+import { decodePickupOrder } from "@/records/pickup_order";
 
 let mockLocale = "ru_RU";
 jest.mock("@/platform/locale", () => ({ deviceLocaleName: () => mockLocale }));
@@ -133,9 +134,10 @@ describe("a pickup order in Russian", () => {
     addressText: "Chilonzor 9",
     fulfillmentType: "PICKUP_DELIVERY",
   });
-  const pickupOf = (r: ReturnType<typeof repo>, status: string) => () => (
-    <PickupJobScreen pickup={fakePickupRepository(r)} job={job(status)} roles={["FIELD"]} />
-  );
+  const pickupOf = (r: ReturnType<typeof repo>, status: string) => {
+    const order = decodePickupOrder(job(status));
+    return () => <PickupJobScreen pickup={fakePickupRepository(r)} job={order} roles={["FIELD"]} />;
+  };
 
   it("goes on its way with Russian words, and gives the refusal in Russian", async () => {
     const r = repo();

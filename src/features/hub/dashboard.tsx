@@ -13,19 +13,18 @@ import { LanguageAction } from "@/ui/controls/language_choice";
 import { ScreenFrame } from "@/ui/frame/screen_body";
 import { StaffCard, WorkshopCard } from "./hub_cards";
 import { DashboardJobCard } from "./hub_job_cards";
-import type { Answered } from "./hub_reads";
 import { readiness } from "./readiness";
 
 export interface DashboardProps {
   /** The provider's profile, status ACTIVE. */
   profile: ProviderProfile;
-  jobs: Answered<ActiveOrder>[];
+  jobs: ActiveOrder[];
   roles: string[];
   /** The live offers counted on the offers card. */
   offersBadge: number;
   onToggleOnline: (wanted: boolean) => void;
   onOpenProfileSetup: () => void;
-  onOpenJob: (job: Answered<ActiveOrder>) => void;
+  onOpenJob: (job: ActiveOrder) => void;
   onOpenWorkshop: () => void;
   onOpenOffers: () => void;
   onOpenEarnings: () => void;

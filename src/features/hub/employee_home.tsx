@@ -14,15 +14,14 @@ import { ScreenFrame } from "@/ui/frame/screen_body";
 import { webRefreshAction } from "@/ui/frame/web_refresh_action";
 import { StaffCard, WorkshopCard } from "./hub_cards";
 import { EmployeeJobCard } from "./hub_job_cards";
-import type { Answered } from "./hub_reads";
 
 export interface EmployeeHomeProps {
   companyName: string;
   roles: string[];
-  jobs: Answered<ActiveOrder>[];
+  jobs: ActiveOrder[];
   refreshing: boolean;
   onRefresh: () => void;
-  onOpenJob: (job: Answered<ActiveOrder>) => void;
+  onOpenJob: (job: ActiveOrder) => void;
   onOpenWorkshop: () => void;
   onOpenStaff: () => void;
   signOutAction: React.ReactNode;

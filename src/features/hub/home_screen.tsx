@@ -61,7 +61,7 @@ export function HomeScreen(props: HomeScreenProps): React.JSX.Element {
         jobs={jobs}
         refreshing={refreshing}
         onRefresh={() => void refresh()}
-        onOpenJob={openers.openPickupJob}
+        onOpenJob={openers.openJob}
         onOpenWorkshop={openers.openWorkshop}
         onOpenStaff={openers.openStaff}
         signOutAction={signOutAction}

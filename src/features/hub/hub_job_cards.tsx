@@ -6,15 +6,14 @@ import type { ActiveOrder } from "@/records/active_order";
 import { useTexts } from "@/state/language_context";
 import { TileCard } from "@/ui/controls/tile_card";
 import { Unbroken } from "@/ui/controls/unbroken";
-import type { Answered } from "./hub_reads";
 
 export interface HubJobCardProps {
-  job: Answered<ActiveOrder>;
+  job: ActiveOrder;
   onPress: () => void;
 }
 
 /** An order under way on the dashboard: its service, then address and status. */
-export function DashboardJobCard({ job: { record }, onPress }: HubJobCardProps): React.JSX.Element {
+export function DashboardJobCard({ job: record, onPress }: HubJobCardProps): React.JSX.Element {
   const theme = useTheme();
   const t = useTexts();
   const pickup = record.kind === "pickup";
@@ -30,7 +29,7 @@ export function DashboardJobCard({ job: { record }, onPress }: HubJobCardProps):
 }
 
 /** A pickup assigned to an employee: its service, the client's address, status and area. */
-export function EmployeeJobCard({ job: { record }, onPress }: HubJobCardProps): React.JSX.Element {
+export function EmployeeJobCard({ job: record, onPress }: HubJobCardProps): React.JSX.Element {
   const theme = useTheme();
   const t = useTexts();
   const secondary = { color: theme.colors.onSurfaceVariant };

@@ -3,13 +3,13 @@ import { isFault, isRefusal } from "@/api/failure";
 import { DEFAULT_DOWNLOAD_URL } from "@/config";
 import type { ActiveOrder } from "@/records/active_order";
 import type { ProviderProfile } from "@/records/provider_profile";
-import type { Answered, HubReads } from "./hub_reads";
+import type { HubRepositories } from "./hub_repositories";
 
 /** What one load of the hub found out. */
 export interface HubLoaded {
   profile: ProviderProfile | undefined;
   /** An active provider's orders, or an employee's pickups. */
-  jobs: Answered<ActiveOrder>[];
+  jobs: ActiveOrder[];
   roles: string[];
   companyName: string;
 }
@@ -43,12 +43,12 @@ export interface ProfileFound {
  * says there is none.
  */
 export async function readProfile(
-  reads: HubReads,
+  repositories: HubRepositories,
   missed: Missed,
   shown: ShownHub,
 ): Promise<ProfileFound | UpdateRequired> {
   try {
-    const read = await reads.profile();
+    const read = await repositories.provider.meOrReason();
     return {
       profile: typeof read === "string" ? undefined : read,
       known: true,
@@ -75,12 +75,12 @@ export interface CompanyFound {
 
 /** The user's company roles: a refusal means no company; a transient failure keeps those shown. */
 export async function readCompany(
-  reads: HubReads,
+  repositories: HubRepositories,
   missed: Missed,
   shown: ShownHub,
 ): Promise<CompanyFound> {
   try {
-    const { roles, companyName } = await reads.context();
+    const { roles, companyName } = await repositories.pickup.myContext();
     return { roles, companyName, known: true };
   } catch (e) {
     if (isFault(e)) throw e;
@@ -124,15 +124,15 @@ export const UNREACHED = "unreached";
  * with none of this kind shown the hub stays as it is.
  */
 export async function readJobs(
-  reads: HubReads,
+  repositories: HubRepositories,
   profile: ProviderProfile | undefined,
   way: "newcomer" | "onward",
   missed: Missed,
   shown: ShownHub,
-): Promise<Answered<ActiveOrder>[] | typeof UNREACHED> {
+): Promise<ActiveOrder[] | typeof UNREACHED> {
   try {
-    if (profile === undefined) return way === "newcomer" ? [] : await reads.employeeJobs();
-    return isActive(profile) ? await reads.activeOrders() : [];
+    if (profile === undefined) return way === "newcomer" ? [] : await repositories.pickup.myJobs();
+    return isActive(profile) ? await repositories.jobs.active() : [];
   } catch (e) {
     if (isFault(e)) throw e;
     missed(e);

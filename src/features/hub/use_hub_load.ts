@@ -8,7 +8,6 @@ import type { JobsRepository } from "@/features/orders/jobs_repository";
 import type { PickupRepository } from "@/features/pickup/pickup_repository";
 import type { ProviderRepository } from "@/features/profile/provider_repository";
 import type { ProviderProfile } from "@/records/provider_profile";
-import { hubReads } from "./hub_reads";
 import {
   chooseWay,
   type HubLoaded,
@@ -93,21 +92,21 @@ export function useHubLoad({ provider, pickup, jobs, onLogout }: HubLoadSources)
   }
 
   async function loadSteps(): Promise<void> {
-    const reads = hubReads({ provider, pickup, jobs });
-    const profile = await readProfile(reads, missed, shown);
+    const repositories = { provider, pickup, jobs };
+    const profile = await readProfile(repositories, missed, shown);
     if ("updateUrl" in profile) {
       // Nothing else is read: the update screen stays for the rest of the run.
       if (mounted.current) setUpdateUrl(profile.updateUrl);
       return;
     }
-    const company = await readCompany(reads, missed, shown);
+    const company = await readCompany(repositories, missed, shown);
     const way = chooseWay(profile, company, shown);
     if (way === "unreachable") return showUnreachable();
     if (way === "signOut") {
       if (mounted.current) onLogout();
       return;
     }
-    const found = await readJobs(reads, profile.profile, way, missed, shown);
+    const found = await readJobs(repositories, profile.profile, way, missed, shown);
     if (found === UNREACHED) return showUnreachable();
     show({
       profile: profile.profile,

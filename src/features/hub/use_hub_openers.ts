@@ -6,16 +6,16 @@ import { dropCallback, registerCallback } from "@/navigation/callbacks";
 import { pushForResult } from "@/navigation/push_for_result";
 import type { RootStackParamList } from "@/navigation/routes";
 import type { ActiveOrder } from "@/records/active_order";
+import type { PickupOrder } from "@/records/pickup_order";
 import type { ProviderProfile } from "@/records/provider_profile";
-import type { Answered } from "./hub_reads";
 import type { ProfileChange } from "./use_hub_load";
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
 /** The screens the hub opens; those whose closing may change what it lists reload it. */
 export interface HubOpeners {
-  openJob: (job: Answered<ActiveOrder>) => void;
-  openPickupJob: (job: Answered<ActiveOrder>) => void;
+  /** An order under way, on the screen of its kind. */
+  openJob: (job: ActiveOrder) => void;
   openWorkshop: () => void;
   openOffers: () => void;
   openProfileSetup: (profile: ProviderProfile) => void;
@@ -48,15 +48,14 @@ export function useHubOpeners(
       await load();
     })();
   };
-  const openPickupJob = (job: Answered<ActiveOrder>) =>
-    openAndReload(() => pushForResult(navigation, "PickupJob", { job: job.answer, roles }));
+  const openPickupJob = (job: PickupOrder) =>
+    openAndReload(() => pushForResult(navigation, "PickupJob", { job, roles }));
 
   return {
     openJob: (job) =>
-      job.record.kind === "pickup"
+      job.kind === "pickup"
         ? openPickupJob(job)
-        : openAndReload(() => pushForResult(navigation, "ActiveJob", { job: job.answer })),
-    openPickupJob,
+        : openAndReload(() => pushForResult(navigation, "ActiveJob", { job })),
     openWorkshop: () => openAndReload(() => pushForResult(navigation, "Workshop", {})),
     openOffers: () => openAndReload(() => pushForResult(navigation, "Offers", {})),
     openProfileSetup: (profile) =>

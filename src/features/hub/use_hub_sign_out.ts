@@ -3,7 +3,7 @@ import { useAction } from "@/hooks/use_action";
 import type { AuthRepository } from "@/features/auth/auth_repository";
 import type { ProviderRepository } from "@/features/profile/provider_repository";
 import type { ProviderProfile } from "@/records/provider_profile";
-import { withOnline } from "./hub_reads";
+import { withOnline } from "./hub_repositories";
 import type { ProfileChange } from "./use_hub_load";
 
 export interface HubSignOutSources {

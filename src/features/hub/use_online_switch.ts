@@ -1,7 +1,7 @@
 import { isFault, isTransient } from "@/api/failure";
 import { useFaultBoundary } from "@/hooks/fault_boundary";
 import { useMounted } from "@/hooks/mounted";
-import { hubReads, withOnline, type HubRepositories } from "./hub_reads";
+import { withOnline, type HubRepositories } from "./hub_repositories";
 import type { ProfileChange } from "./use_hub_load";
 
 /**
@@ -25,7 +25,7 @@ export function useOnlineSwitch(
       // The switch may have been done with its answer lost: show the position the server has.
       if (!isTransient(e)) return;
       try {
-        const read = await hubReads(repositories).profile();
+        const read = await provider.meOrReason();
         if (typeof read === "string") return;
         answer = read.isOnline;
       } catch (again) {

@@ -1,12 +1,11 @@
 import { useNavigation } from "@react-navigation/native";
 import type { NativeStackNavigationProp } from "@react-navigation/native-stack";
-import React, { useMemo } from "react";
+import React from "react";
 import { ScrollView, StyleSheet } from "react-native";
 import { Appbar } from "react-native-paper";
 
-import type { JsonObject } from "@/api/json";
 import type { RootStackParamList } from "@/navigation/routes";
-import { decodeServiceOrder } from "@/records/service_order";
+import type { ServiceOrder } from "@/records/service_order";
 import { useTexts } from "@/state/language_context";
 import { IconAction } from "@/ui/controls/icon_action";
 import { SNACK_ROOM, SnackHost } from "@/ui/controls/snack_host";
@@ -21,8 +20,8 @@ import { useActiveJob } from "./use_active_job";
 
 export interface ActiveJobScreenProps {
   jobs: JobsRepository;
-  /** The order as the list that opened the screen holds it (a route param: decoded JSON). */
-  job: JsonObject;
+  /** The order as the list that opened the screen holds it. */
+  job: ServiceOrder;
 }
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
@@ -35,8 +34,7 @@ type Navigation = NativeStackNavigationProp<RootStackParamList>;
 export function ActiveJobScreen({ jobs, job }: ActiveJobScreenProps): React.JSX.Element {
   const navigation = useNavigation<Navigation>();
   const t = useTexts();
-  const opened = useMemo(() => decodeServiceOrder(job), [job]);
-  const order = useActiveJob(jobs, opened);
+  const order = useActiveJob(jobs, job);
 
   return (
     <ScreenFrame style={styles.fill}>

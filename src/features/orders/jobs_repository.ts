@@ -1,24 +1,17 @@
 import type { ApiClient } from "@/api/api_client";
 import type { JsonObject } from "@/api/json";
 import { seg } from "@/api/path";
-import { asObjectList, stringAt } from "@/api/shapes";
+import { stringAt } from "@/api/shapes";
 import { type ActiveOrder, decodeActiveOrders } from "@/records/active_order";
 import { decodeServiceOrders, type ServiceOrder } from "@/records/service_order";
-
-const ACTIVE_PATH = "/provider/orders?scope=active";
 
 /** The provider's service orders: the two lists, the status steps, photos and the position report. */
 export class JobsRepository {
   constructor(private readonly api: ApiClient) {}
 
-  /** The orders under way as the hub lists them, each element as it came. */
-  async active(): Promise<JsonObject[]> {
-    return asObjectList(await this.api.get(ACTIVE_PATH));
-  }
-
-  /** The orders under way, both kinds, decoded. */
-  async activeOrders(): Promise<ActiveOrder[]> {
-    return decodeActiveOrders(await this.api.get(ACTIVE_PATH));
+  /** The orders under way, of both kinds. */
+  async active(): Promise<ActiveOrder[]> {
+    return decodeActiveOrders(await this.api.get("/provider/orders?scope=active"));
   }
 
   async history(): Promise<ServiceOrder[]> {

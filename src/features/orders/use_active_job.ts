@@ -47,7 +47,7 @@ export function useActiveJob(jobs: JobsRepository, opened: ServiceOrder): Active
   const id = opened.id;
 
   const refresh = async (): Promise<void> => {
-    const all = [...(await jobs.activeOrders()), ...(await jobs.history())];
+    const all = [...(await jobs.active()), ...(await jobs.history())];
     const found = all.find((o) => o.id === id);
     if (found === undefined || found.kind !== "service") return;
     current.current = found;

@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, View } from "react-native";
 import { Appbar, Card, useTheme } from "react-native-paper";
 
 import type { RootStackParamList } from "@/navigation/routes";
+import type { PickupOrder } from "@/records/pickup_order";
 import { hasRole } from "@/records/roles";
 import { useTexts } from "@/state/language_context";
 import { IconAction } from "@/ui/controls/icon_action";
@@ -18,12 +19,12 @@ import { PickupActions } from "./pickup_actions";
 import { PickupItemsCard } from "./pickup_items_card";
 import type { PickupRepository } from "./pickup_repository";
 import { PickupStatusCard } from "./pickup_status_card";
-import { type ListedJob, usePickupJob } from "./use_pickup_job";
+import { usePickupJob } from "./use_pickup_job";
 
 export interface PickupJobScreenProps {
   pickup: PickupRepository;
   /** The order as the hub's list holds it; never changed here. */
-  job: ListedJob;
+  job: PickupOrder;
   /** The user's company roles. */
   roles: string[];
 }

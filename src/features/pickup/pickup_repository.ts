@@ -1,10 +1,15 @@
 import type { ApiClient } from "@/api/api_client";
-import type { JsonObject } from "@/api/json";
 import { JsonFloat } from "@/api/json_writer";
 import { seg } from "@/api/path";
-import { asObject, asObjectList, stringAt } from "@/api/shapes";
+import { asObject, stringAt } from "@/api/shapes";
 import type { WrittenNumber } from "@/api/written_number";
-import { decodePickupItems, type PickupItem } from "@/records/pickup_order";
+import { decodeEmployeeContext, type EmployeeContext } from "@/records/employee_context";
+import {
+  decodePickupItems,
+  decodePickupOrders,
+  type PickupItem,
+  type PickupOrder,
+} from "@/records/pickup_order";
 import { decodeOrderChange, type PickupOrderChange } from "./order_change";
 
 /** One item typed in at pickup: its name and its area in square metres. */
@@ -17,13 +22,12 @@ export type PickupConfirmation = { itemId: string; sizeQty: WrittenNumber | unde
 export class PickupRepository {
   constructor(private readonly api: ApiClient) {}
 
-  // The hub reads these two as they came.
-  async myContext(): Promise<JsonObject> {
-    return asObject(await this.api.get("/company/employees/me"));
+  async myContext(): Promise<EmployeeContext> {
+    return decodeEmployeeContext(await this.api.get("/company/employees/me"));
   }
 
-  async myJobs(): Promise<JsonObject[]> {
-    return asObjectList(await this.api.get("/company/employees/me/jobs"));
+  async myJobs(): Promise<PickupOrder[]> {
+    return decodePickupOrders(await this.api.get("/company/employees/me/jobs"));
   }
 
   async itemsForOrder(orderId: string): Promise<PickupItem[]> {

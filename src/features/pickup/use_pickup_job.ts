@@ -6,7 +6,7 @@ import { type RecordLoad, useRecordLoad } from "@/hooks/record_load";
 import { useAction } from "@/hooks/use_action";
 import { pushForResult } from "@/navigation/push_for_result";
 import type { RootStackParamList } from "@/navigation/routes";
-import { decodePickupOrder, type PickupItem, type PickupOrder } from "@/records/pickup_order";
+import type { PickupItem, PickupOrder } from "@/records/pickup_order";
 import { useTexts } from "@/state/language_context";
 import { type Snack, useSnack } from "@/ui/controls/snack_host";
 import type { PickupOrderChange } from "./order_change";
@@ -36,14 +36,11 @@ export interface PickupJob {
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
-/** The order as the hub's list held it, as it came. */
-export type ListedJob = RootStackParamList["PickupJob"]["job"];
-
 /** The order as last merged, its items, and the steps that move it on. */
-export function usePickupJob(pickup: PickupRepository, listed: ListedJob): PickupJob {
+export function usePickupJob(pickup: PickupRepository, listed: PickupOrder): PickupJob {
   const navigation = useNavigation<Navigation>();
   const t = useTexts();
-  const [job, setJob] = useState<PickupOrder>(() => decodePickupOrder(listed));
+  const [job, setJob] = useState<PickupOrder>(listed);
   const { snack, showSnack, hideSnack } = useSnack();
   const { id } = job;
 

@@ -1,5 +1,3 @@
-import type { JsonObject } from "@/api/json";
-import { asObjectList } from "@/api/shapes";
 import type { JobsRepository } from "@/features/orders/jobs_repository";
 import { decodeActiveOrders } from "@/records/active_order";
 import { decodeServiceOrders } from "@/records/service_order";
@@ -12,7 +10,7 @@ type Jobs = Pick<JobsRepository, keyof JobsRepository>;
  * server's JSON, every other call as the repository gives it.
  */
 export type RawJobs = Partial<
-  Omit<Jobs, "active" | "activeOrders" | "history"> & {
+  Omit<Jobs, "active" | "history"> & {
     active: () => Promise<unknown>;
     history: () => Promise<unknown>;
   }
@@ -26,8 +24,7 @@ export function fakeJobsRepository(raw: RawJobs): JobsRepository {
   const active = raw.active ?? unscripted("jobs.active");
   const history = raw.history ?? unscripted("jobs.history");
   const jobs: Jobs = {
-    active: async (): Promise<JsonObject[]> => asObjectList(await active()),
-    activeOrders: async () => decodeActiveOrders(await active()),
+    active: async () => decodeActiveOrders(await active()),
     history: async () => decodeServiceOrders(await history()),
     enRoute: raw.enRoute ?? unscripted("jobs.enRoute"),
     start: raw.start ?? unscripted("jobs.start"),

@@ -1,7 +1,8 @@
 import type { PickupRepository } from "@/features/pickup/pickup_repository";
 import { decodeOrderChange } from "@/features/pickup/order_change";
-import { asObject, asObjectList } from "@/api/shapes";
-import { decodePickupItems } from "@/records/pickup_order";
+import { asObject } from "@/api/shapes";
+import { decodeEmployeeContext } from "@/records/employee_context";
+import { decodePickupItems, decodePickupOrders } from "@/records/pickup_order";
 import { unscripted } from "./unscripted";
 
 type Methods = keyof PickupRepository;
@@ -15,8 +16,8 @@ export type PickupAnswers = {
 // address is scripted as the string the repository gives.
 const DECODERS: { [M in Methods]: (answer: unknown) => Awaited<ReturnType<PickupRepository[M]>> } =
   {
-    myContext: asObject,
-    myJobs: asObjectList,
+    myContext: decodeEmployeeContext,
+    myJobs: decodePickupOrders,
     itemsForOrder: decodePickupItems,
     workshopQueue: decodePickupItems,
     registerItems: decodePickupItems,

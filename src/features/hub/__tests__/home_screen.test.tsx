@@ -263,7 +263,10 @@ describe("HomeScreen employee home", () => {
     expect(screen.getByText("Toza Uy")).toBeTruthy();
     fireEvent.press(screen.getByText("Gilam"));
     await screen.findByText("route:PickupJob");
-    expect(view.pushed[0].params).toMatchObject({ job, roles: ["FIELD", "WORKSHOP"] });
+    expect(view.pushed[0].params).toMatchObject({
+      job: { id: "p1", serviceName: "Gilam", status: "ASSIGNED", sizeQty: { value: 4 } },
+      roles: ["FIELD", "WORKSHOP"],
+    });
     await act(async () => view.navigation.goBack());
     expect(f.calls.filter((c) => c === "me")).toHaveLength(2);
   });
@@ -364,7 +367,10 @@ describe("HomeScreen dashboard", () => {
     await screen.findByText("route:PickupJob");
     expect(view.pushed.map((p) => p.name)).toEqual(["ActiveJob", "PickupJob"]);
     expect(view.pushed[0].params).toMatchObject({ job: service });
-    expect(view.pushed[1].params).toMatchObject({ job: pickup, roles: ["FIELD"] });
+    expect(view.pushed[1].params).toMatchObject({
+      job: { id: "j2", kind: "pickup", serviceName: "Gilam" },
+      roles: ["FIELD"],
+    });
   });
 
   it.each([

@@ -8,6 +8,7 @@ import { fakeJobsRepository } from "@/testing/fakes/orders";
 import { memoryLanguage } from "@/testing/language";
 import { renderInStack } from "@/testing/render";
 import { ActiveJobScreen } from "@/features/orders/active_job_screen";
+import { decodeServiceOrder } from "@/records/service_order";
 
 let mockLocale = "ru_RU";
 jest.mock("@/platform/locale", () => ({ deviceLocaleName: () => mockLocale }));
@@ -37,7 +38,8 @@ function fakeJobs(after: JsonObject) {
 }
 
 async function mount(job: JsonObject, jobs = fakeJobs(job), language?: LanguageSetting) {
-  renderInStack(() => <ActiveJobScreen jobs={fakeJobsRepository(jobs)} job={job} />, {
+  const order = decodeServiceOrder(job);
+  renderInStack(() => <ActiveJobScreen jobs={fakeJobsRepository(jobs)} job={order} />, {
     language,
   });
   await act(async () => undefined);

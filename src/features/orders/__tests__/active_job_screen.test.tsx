@@ -9,6 +9,7 @@ import { takePhoto } from "@/platform/image_picker";
 import { renderInStack } from "@/testing/render";
 import { ActiveJobScreen } from "@/features/orders/active_job_screen";
 import { AnswerShapeError } from "@/api/answer_shape_error";
+import { decodeServiceOrder } from "@/records/service_order";
 
 jest.mock("@/platform/image_picker", () => ({ takePhoto: jest.fn() }));
 const mockSender = { start: jest.fn(() => Promise.resolve()), stop: jest.fn() };
@@ -70,7 +71,8 @@ function fakeJobs(after: JsonObject | undefined) {
 type Fake = ReturnType<typeof fakeJobs>;
 
 async function mount(job: JsonObject, jobs: Fake = fakeJobs(job)) {
-  const view = renderInStack(() => <ActiveJobScreen jobs={fakeJobsRepository(jobs)} job={job} />);
+  const order = decodeServiceOrder(job);
+  const view = renderInStack(() => <ActiveJobScreen jobs={fakeJobsRepository(jobs)} job={order} />);
   await act(async () => undefined);
   return view;
 }

@@ -19,11 +19,17 @@ describe("JobsRepository on the wire", () => {
       path: "/provider/orders?scope=active",
       body: "",
       answer: orders,
-      result: orders,
+      result: [
+        expect.objectContaining({
+          id: "o1",
+          statusText: "ON_HOLD_BY_OPERATOR",
+          serviceName: "Santexnik",
+        }),
+      ],
     },
     {
-      name: "activeOrders tells the two kinds apart and keeps an unknown status as written",
-      call: (r) => r.activeOrders(),
+      name: "active tells the two kinds apart and keeps an unknown status as written",
+      call: (r) => r.active(),
       method: "GET",
       path: "/provider/orders?scope=active",
       body: "",

@@ -11,6 +11,8 @@ import { renderInStack } from "@/testing/render";
 import { textContent } from "@/testing/text_content";
 import { ActiveJobScreen } from "@/features/orders/active_job_screen";
 import { PickupJobScreen } from "@/features/pickup/pickup_job_screen";
+import { decodePickupOrder } from "@/records/pickup_order";
+import { decodeServiceOrder } from "@/records/service_order";
 
 jest.mock("@/features/orders/location_sender", () => ({
   LocationSender: jest.fn(() => ({ start: () => Promise.resolve(), stop: () => undefined })),
@@ -29,8 +31,9 @@ const pickupJob = (extra: JsonObject = {}): JsonObject => ({
 
 async function openPickup(job: JsonObject) {
   const pickup = { itemsForOrder: () => Promise.resolve([]) };
+  const order = decodePickupOrder(job);
   renderInStack(() => (
-    <PickupJobScreen pickup={fakePickupRepository(pickup)} job={job} roles={["FIELD"]} />
+    <PickupJobScreen pickup={fakePickupRepository(pickup)} job={order} roles={["FIELD"]} />
   ));
   await act(async () => undefined);
 }
@@ -71,7 +74,8 @@ describe("the address in a maps application", () => {
   it("opens from the service-order screen", async () => {
     const job = { id: "o1", serviceName: "Santexnik", status: "ASSIGNED", addressText: ADDRESS };
     const jobs = { active: () => Promise.resolve([job]), history: () => Promise.resolve([]) };
-    renderInStack(() => <ActiveJobScreen jobs={fakeJobsRepository(jobs)} job={job} />);
+    const order = decodeServiceOrder(job);
+    renderInStack(() => <ActiveJobScreen jobs={fakeJobsRepository(jobs)} job={order} />);
     await act(async () => undefined);
     fireEvent.press(screen.getByRole("button", { name: "Xaritada ochish" }));
     expect(opened).toEqual([`https://maps.apple.com/?q=${ENCODED}`]);
@@ -112,7 +116,8 @@ describe("the client's phone in the dialer", () => {
       jest.replaceProperty(Platform, "OS", os);
       const job = { id: "o1", status: "ASSIGNED", clientPhone: "+998 90 123 45 67" };
       const jobs = { active: () => Promise.resolve([job]), history: () => Promise.resolve([]) };
-      renderInStack(() => <ActiveJobScreen jobs={fakeJobsRepository(jobs)} job={job} />);
+      const order = decodeServiceOrder(job);
+      renderInStack(() => <ActiveJobScreen jobs={fakeJobsRepository(jobs)} job={order} />);
       await act(async () => undefined);
       expect(screen.getByText("+998 90 123 45 67")).toBeTruthy();
       fireEvent.press(screen.getByRole("button", { name: "Qo‘ng‘iroq qilish" }));
@@ -135,7 +140,8 @@ describe("the client's phone in the dialer", () => {
   it("offers no call for an order without a number", async () => {
     const job = { id: "o1", status: "ASSIGNED" };
     const jobs = { active: () => Promise.resolve([job]), history: () => Promise.resolve([]) };
-    renderInStack(() => <ActiveJobScreen jobs={fakeJobsRepository(jobs)} job={job} />);
+    const order = decodeServiceOrder(job);
+    renderInStack(() => <ActiveJobScreen jobs={fakeJobsRepository(jobs)} job={order} />);
     await act(async () => undefined);
     expect(screen.queryByRole("button", { name: "Qo‘ng‘iroq qilish" })).toBeNull();
   });

@@ -11,6 +11,7 @@ import { itemEntries } from "@/features/pickup/item_rows";
 import { PickupJobScreen } from "@/features/pickup/pickup_job_screen";
 import { NetworkFailure } from "@/api/failure";
 import { WrittenNumber } from "@/api/written_number";
+import { decodePickupOrder } from "@/records/pickup_order";
 
 const ITEMS: JsonObject[] = [
   { id: "itm-1", label: "Gilam", qrCode: "ZALT-AAAA1111", status: "PICKED_UP", sizeQty: 7.5 },
@@ -36,8 +37,9 @@ function fakeRepo(items: JsonObject[] = []) {
 type Fake = ReturnType<typeof fakeRepo>;
 
 function open(repo: Fake, job: JsonObject, roles: string[] = ["FIELD"]) {
+  const order = decodePickupOrder(job);
   return renderInStack(() => (
-    <PickupJobScreen pickup={fakePickupRepository(repo)} job={job} roles={roles} />
+    <PickupJobScreen pickup={fakePickupRepository(repo)} job={order} roles={roles} />
   ));
 }
 

@@ -44,7 +44,7 @@ describe("PickupRepository on the wire", () => {
       path: "/company/employees/me/jobs",
       body: "",
       answer: [order],
-      result: [order],
+      result: [expect.objectContaining({ kind: "pickup", id: "p1", status: "PICKUP_EN_ROUTE" })],
     },
     {
       name: "itemsForOrder puts the id in one segment",

@@ -8,13 +8,13 @@ import { useMounted } from "./mounted";
  * next render of the component that met it.
  */
 export function useFaultBoundary(): (fault: unknown) => void {
-  const mounted = useMounted();
+  const mountedRef = useMounted();
   const [fault, setFault] = useState<{ error: unknown } | undefined>(undefined);
   if (fault !== undefined) throw fault.error;
   return useCallback(
     (error: unknown) => {
-      if (mounted.current) setFault({ error });
+      if (mountedRef.current) setFault({ error });
     },
-    [mounted],
+    [mountedRef],
   );
 }

@@ -8,7 +8,7 @@ import { localizedError } from "@/texts/error_messages";
 import { useFaultBoundary } from "./fault_boundary";
 import { useMounted } from "./mounted";
 import { usePullRefresh } from "./pull_refresh";
-import { useReloadOnReconnect } from "./reload_on_reconnect";
+import { useReconnectReload } from "./reload_on_reconnect";
 
 export interface RecordLoad<T> {
   /** The last record that arrived (or `setRecord` put in its place); undefined until the first does. */
@@ -36,7 +36,7 @@ export interface RecordLoad<T> {
  * (wrap it in useCallback), or every redraw would load again.
  */
 export function useRecordLoad<T>(fetch: () => Promise<T>): RecordLoad<T> {
-  const mounted = useMounted();
+  const mountedRef = useMounted();
   const language = useLanguage();
   const [record, setShown] = useState<T | undefined>(undefined);
   // The last error answer, put into words at each render: a change of language says it anew.
@@ -47,18 +47,18 @@ export function useRecordLoad<T>(fetch: () => Promise<T>): RecordLoad<T> {
   // Whether a record has arrived, read by a failure that ends after it.
   const arrived = useRef(false);
 
-  const missed = useReloadOnReconnect(() => load());
+  const { missed, reloadOnReconnect } = useReconnectReload();
   const load = useCallback(async (): Promise<void> => {
     try {
       const found = await fetch();
-      if (!mounted.current) return;
+      if (!mountedRef.current) return;
       arrived.current = true;
       setShown(() => found);
       setRefusal(undefined);
       setUnanswered(false);
     } catch (e) {
       missed(e);
-      if (!mounted.current) return;
+      if (!mountedRef.current) return;
       if (e instanceof ApiException) {
         setRefusal(e);
       } else if (isUnanswered(e)) {
@@ -67,11 +67,15 @@ export function useRecordLoad<T>(fetch: () => Promise<T>): RecordLoad<T> {
         toBoundary(e);
       }
     }
-  }, [fetch, mounted, missed, toBoundary]);
+  }, [fetch, mountedRef, missed, toBoundary]);
+
+  useEffect(() => reloadOnReconnect(load), [reloadOnReconnect, load]);
 
   const [refreshing, refresh] = usePullRefresh(load);
 
   useEffect(() => {
+    // The rule cannot see past an await: every state change in load comes after its fetch.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     void load();
   }, [load]);
 

@@ -10,7 +10,7 @@ import {
   type PickupItem,
   type PickupOrder,
 } from "@/records/pickup_order";
-import { decodeOrderChange, type PickupOrderChange } from "./order_change";
+import { decodeOrderChange, type PickupOrderChange } from "@/records/pickup_order_change";
 
 /** One item typed in at pickup: its name and its area in square metres. */
 export type ItemEntry = { label: string; sizeQty: number };

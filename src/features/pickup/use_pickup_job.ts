@@ -9,7 +9,7 @@ import type { RootStackParamList } from "@/navigation/routes";
 import type { PickupItem, PickupOrder } from "@/records/pickup_order";
 import { useTexts } from "@/state/language_context";
 import { type Snack, useSnack } from "@/ui/controls/snack_host";
-import type { PickupOrderChange } from "./order_change";
+import type { PickupOrderChange } from "@/records/pickup_order_change";
 import type { PickupRepository } from "./pickup_repository";
 import { type ItemRows, useItemRows } from "./use_item_rows";
 

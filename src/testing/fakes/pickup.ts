@@ -1,5 +1,5 @@
 import type { PickupRepository } from "@/features/pickup/pickup_repository";
-import { decodeOrderChange } from "@/features/pickup/order_change";
+import { decodeOrderChange } from "@/records/pickup_order_change";
 import { asObject } from "@/api/shapes";
 import { decodeEmployeeContext } from "@/records/employee_context";
 import { decodePickupItems, decodePickupOrders } from "@/records/pickup_order";

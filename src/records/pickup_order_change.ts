@@ -1,4 +1,4 @@
-import { decodePickupOrder, type PickupOrder } from "@/records/pickup_order";
+import { decodePickupOrder, type PickupOrder } from "./pickup_order";
 
 /** What a step's answer says of the order: the members it came with, decoded. */
 export type PickupOrderChange = Partial<Omit<PickupOrder, "kind">>;

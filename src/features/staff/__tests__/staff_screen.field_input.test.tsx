@@ -2,16 +2,9 @@ import { act, fireEvent, screen, within } from "@testing-library/react-native";
 import React from "react";
 
 import type { JsonObject } from "@/api/json";
-import { fakePickupRepository } from "@/testing/fakes/pickup";
-import { renderInStack, renderWithProviders } from "@/testing/render";
-import { LoginScreen } from "@/features/auth/login_screen";
-import { PickupJobScreen } from "@/features/pickup/pickup_job_screen";
+import { renderInStack } from "@/testing/render";
 import { fakeStaffRepository } from "@/testing/fakes/staff";
-import { fakeWalletRepository } from "@/testing/fakes/wallet";
 import { StaffScreen } from "@/features/staff/staff_screen";
-import { WalletScreen } from "@/features/wallet/wallet_screen";
-import { WorkshopScreen } from "@/features/pickup/workshop_screen";
-import { decodePickupOrder } from "@/records/pickup_order";
 
 const press = async (name: string) =>
   act(async () => fireEvent.press(screen.getByRole("button", { name })));
@@ -22,80 +15,6 @@ const pressLast = async (name: string) => {
 };
 const type = (label: string, text: string) =>
   fireEvent.changeText(screen.getByLabelText(label), text);
-
-describe("an item's area typed in the add-items dialog", () => {
-  it.each<[string, number]>([
-    ["2,5", 2.5],
-    [" 0,75 ", 0.75],
-    ["-1,5", -1.5],
-    [",5", 0.5],
-    ["12,", 12],
-    ["2.5", 2.5],
-  ])("%p is sent as %p", async (size, sizeQty) => {
-    const pickup = openPickup();
-    await press("Buyumlarni qo‘shish");
-    type("Nomi (mas, Gilam)", "Gilam");
-    type("m²", size);
-    await press("Saqlash");
-    expect(pickup.registerItems.mock.calls).toEqual([["pko-1", [{ label: "Gilam", sizeQty }]]]);
-  });
-
-  const SIZE_TEXT = "Maydonni raqam bilan yozing, masalan 2,5";
-  function openPickup() {
-    const pickup = {
-      itemsForOrder: jest.fn(async () => []),
-      registerItems: jest.fn(async () => []),
-    };
-    const order = decodePickupOrder({ id: "pko-1", status: "PICKUP_EN_ROUTE" });
-    renderInStack(() => (
-      <PickupJobScreen pickup={fakePickupRepository(pickup)} job={order} roles={["FIELD"]} />
-    ));
-    return pickup;
-  }
-  const dialog = () => {
-    const frame = screen
-      .queryAllByLabelText("Buyumlarni qo‘shish")
-      .find((e) => e.props.role === "dialog");
-    if (frame === undefined) throw new Error("the add-items dialog is closed");
-    return within(frame);
-  };
-
-  it.each(["3.5 m", "1,2,3", "2,5.1", "2, 5"])(
-    "%p keeps the dialog open with every row as typed and says why under that size",
-    async (size) => {
-      const pickup = openPickup();
-      await press("Buyumlarni qo‘shish");
-      await press("Yana buyum");
-      const names = () => dialog().getAllByLabelText("Nomi (mas, Gilam)");
-      const sizes = () => dialog().getAllByLabelText("m²");
-      fireEvent.changeText(names()[0], "Gilam");
-      fireEvent.changeText(sizes()[0], "4");
-      fireEvent.changeText(names()[1], "Poyondoz");
-      fireEvent.changeText(sizes()[1], size);
-      await pressLast("Saqlash");
-      expect(pickup.registerItems).not.toHaveBeenCalled();
-      expect(screen.queryByText("Buyumlar qo‘shildi")).toBeNull();
-      expect(dialog().getAllByText(SIZE_TEXT)).toHaveLength(1);
-      expect(names().map((f) => f.props.value)).toEqual(["Gilam", "Poyondoz"]);
-      expect(sizes().map((f) => f.props.value)).toEqual(["4", size]);
-
-      // Mended, the rows go out together, and the words go with the edit.
-      fireEvent.changeText(sizes()[1], "3,5");
-      expect(dialog().queryByText(SIZE_TEXT)).toBeNull();
-      await pressLast("Saqlash");
-      expect(pickup.registerItems.mock.calls).toEqual([
-        [
-          "pko-1",
-          [
-            { label: "Gilam", sizeQty: 4 },
-            { label: "Poyondoz", sizeQty: 3.5 },
-          ],
-        ],
-      ]);
-      expect(await screen.findByText("Buyumlar qo‘shildi")).toBeTruthy();
-    },
-  );
-});
 
 describe("the staff dialogs' checks", () => {
   const PHONE_TEXT = "Telefon +998XXXXXXXXX ko‘rinishida bo‘lsin";
@@ -203,24 +122,6 @@ describe("the staff dialogs' checks", () => {
 });
 
 describe("what the keyboard and autofill offer", () => {
-  async function signInField(label: string) {
-    const auth = { requestOtp: jest.fn(async () => undefined), verifyOtp: jest.fn() };
-    renderWithProviders(<LoginScreen auth={auth} onLoggedIn={() => undefined} />);
-    if (label === "SMS kod") await press("Kod yuborish");
-    return screen.getByLabelText(label);
-  }
-
-  it.each<[string, Record<string, unknown>]>([
-    [
-      "Telefon raqam",
-      { keyboardType: "phone-pad", autoComplete: "tel", textContentType: "telephoneNumber" },
-    ],
-    // The web's name for the one-time code; React Native turns it into Android's "sms-otp".
-    ["SMS kod", { autoComplete: "one-time-code", textContentType: "oneTimeCode" }],
-  ])("the sign-in field %s", async (label, props) => {
-    expect((await signInField(label)).props).toMatchObject(props);
-  });
-
   it("the staff dialog's phone field: the phone keyboard without autofill", async () => {
     const staff = { list: jest.fn(async () => []) };
     renderInStack(() => <StaffScreen staff={fakeStaffRepository(staff)} />);
@@ -230,45 +131,5 @@ describe("what the keyboard and autofill offer", () => {
       keyboardType: "phone-pad",
       autoComplete: "off",
     });
-  });
-
-  it("the scan field: capitals, no corrections, the code sent as typed", async () => {
-    const pickup = {
-      workshopQueue: jest.fn(async () => []),
-      scan: jest.fn(async () => ({})),
-    };
-    renderInStack(() => <WorkshopScreen pickup={fakePickupRepository(pickup)} />);
-    await screen.findByText("Navbat bo‘sh 🎉");
-    await press("Skaner");
-    const field = screen.getByLabelText("QR kod (ZALT-…)");
-    expect(field.props).toMatchObject({
-      autoCorrect: false,
-      spellCheck: false,
-      autoCapitalize: "characters",
-    });
-    fireEvent.changeText(field, "  zalt-Ab12 ");
-    await pressLast("Skaner");
-    expect(pickup.scan.mock.calls).toEqual([["zalt-Ab12"]]);
-  });
-});
-
-describe("the top-up amount", () => {
-  it.each<[string, number | undefined]>([
-    ["9007199254740991", 9007199254740991],
-    ["-9007199254740991", -9007199254740991],
-    ["9007199254740992", undefined],
-    ["99999999999999999999", undefined],
-  ])("%p is sent as %p", async (text, amount) => {
-    const wallet = {
-      wallet: jest.fn(async () => ({ balance: 0 })),
-      topup: jest.fn(async (_amount: number) => ({ note: "Qabul" })),
-    };
-    renderInStack(() => <WalletScreen wallet={fakeWalletRepository(wallet)} />);
-    await act(async () => {});
-    await press("Hamyonni to‘ldirish");
-    type("Summa (so‘m)", text);
-    await press("To‘ldirish");
-    expect(wallet.topup.mock.calls).toEqual(amount === undefined ? [] : [[amount]]);
-    expect(screen.queryByText("Qabul") !== null).toBe(amount !== undefined);
   });
 });

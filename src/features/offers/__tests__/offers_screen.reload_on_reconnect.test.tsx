@@ -1,0 +1,25 @@
+import { screen } from "@testing-library/react-native";
+import React from "react";
+
+import type { OffersRepository } from "@/features/offers/offers_repository";
+import { SeenOffers } from "@/features/offers/seen_offers";
+import { ServerClock } from "@/features/offers/server_clock";
+import { drawsOnceBack } from "@/testing/reconnect";
+import { OffersScreen } from "@/features/offers/offers_screen";
+
+describe("a screen back in coverage", () => {
+  // The offers screen reloads every few seconds by itself: its progress stays meanwhile.
+  it("offers: a first load without an answer says so, then draws once the app is back", () =>
+    drawsOnceBack(
+      (load) => (
+        <OffersScreen
+          offers={{ list: load } as unknown as OffersRepository}
+          offersClock={new ServerClock()}
+          seenOffers={new SeenOffers()}
+        />
+      ),
+      { offers: [], date: undefined },
+      "Hozircha takliflar yo‘q.\nOnlayn bo‘lib turing — yangi buyurtmalar shu yerda chiqadi.",
+      () => screen.queryByRole("progressbar"),
+    ));
+});

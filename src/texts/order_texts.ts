@@ -1,6 +1,4 @@
-import type { ServiceOrderStatus } from "@/records/service_order";
 import { defineTexts } from "./define";
-import type { TextKey } from "./texts";
 
 /** The service order screen and its dialogs. */
 export const ORDER_TEXTS = defineTexts({
@@ -63,12 +61,3 @@ export const ORDER_TEXTS = defineTexts({
   },
   "order.reason": { uz: "Sabab (majburiy)", ru: "Причина (обязательно)" },
 });
-
-/** The service-order statuses that have a label of their own; any other is shown as its code ("CONFIRMED" too). */
-export const ORDER_STATUS_LABELS = {
-  ASSIGNED: "order.assigned",
-  EN_ROUTE: "order.enRoute",
-  IN_PROGRESS: "order.inProgress",
-  COMPLETED: "order.completed",
-  DISPUTED: "order.disputed",
-} as const satisfies Partial<Record<ServiceOrderStatus, TextKey>>;

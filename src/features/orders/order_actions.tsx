@@ -3,7 +3,7 @@ import { StyleSheet, View } from "react-native";
 import { Button, Card, Text, useTheme } from "react-native-paper";
 
 import { useTexts } from "@/state/language_context";
-import { ORDER_STATUS_LABELS } from "@/texts/order_texts";
+import { ORDER_STATUS_LABELS } from "@/texts/order_statuses";
 import { statusLabel } from "@/texts/status_label";
 import { tallButton } from "@/ui/controls/touch_target";
 import { DecorativeIcon, hiddenIcon } from "@/ui/kit/icons";

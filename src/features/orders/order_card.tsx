@@ -5,7 +5,7 @@ import { Card, Text } from "react-native-paper";
 import { fmtUzs } from "@/format/money";
 import type { ServiceOrder } from "@/records/service_order";
 import { useTexts } from "@/state/language_context";
-import { ORDER_STATUS_LABELS } from "@/texts/order_texts";
+import { ORDER_STATUS_LABELS } from "@/texts/order_statuses";
 import { statusLabel } from "@/texts/status_label";
 import { AddressLine } from "@/ui/controls/address_line";
 import { LabelChip } from "@/ui/controls/chips";

@@ -2,6 +2,7 @@ import React from "react";
 import { StyleSheet, View } from "react-native";
 import { Button, Card, Text } from "react-native-paper";
 
+import { serverMinute } from "@/format/server_time";
 import type { Offer } from "@/records/offer";
 import type { ServiceOrder } from "@/records/service_order";
 import { useTexts } from "@/state/language_context";
@@ -18,7 +19,7 @@ import { secondsLeft } from "./server_clock";
 export function startText(order: ServiceOrder, t: Texts): string {
   const start = order.scheduledStart;
   if (start === undefined) return t("offers.now");
-  return start.replace("T", " ").slice(0, 16);
+  return serverMinute(start);
 }
 
 export interface OfferCardProps {

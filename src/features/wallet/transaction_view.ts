@@ -1,3 +1,4 @@
+import { serverMinute } from "@/format/server_time";
 import type { TransactionType, WalletTransaction } from "@/records/wallet";
 import { statusLabel } from "@/texts/status_label";
 import type { Texts } from "@/texts/texts";
@@ -23,7 +24,7 @@ export function isDebit(type: TransactionType | undefined): boolean {
 
 /** The server's time stamp as "YYYY-MM-DD HH:MM", always 16 characters, in the server's own zone. */
 export function shownTime(createdAt: string): string {
-  return createdAt.replace("T", " ").padEnd(16, " ").slice(0, 16);
+  return serverMinute(createdAt).padEnd(16, " ");
 }
 
 export function transactionView(txn: WalletTransaction, t: Texts): TransactionView {

@@ -310,6 +310,38 @@ describe("ActiveJobScreen dialogs", () => {
     expect(screen.getAllByText("Nizo ochildi")).toHaveLength(2);
   });
 
+  it.each<[string, unknown, string, boolean]>([
+    // The request may have been done with its answer lost, and the re-read shows it was.
+    ["no answer, the order now disputed, stays shut", new NetworkFailure(false), "DISPUTED", false],
+    [
+      "a refusal stays shut",
+      new ApiException("ORDER.INVALID_TRANSITION", "no", [], 409),
+      "IN_PROGRESS",
+      false,
+    ],
+    [
+      "no answer, the order as it was, opens again as typed",
+      new NetworkFailure(false),
+      "IN_PROGRESS",
+      true,
+    ],
+  ])("the stop dialog after %s", async (_, failure, after, reopens) => {
+    jest.useFakeTimers();
+    const jobs = fakeJobs(order({ status: after }));
+    jobs.cancelJob.mockRejectedValueOnce(failure);
+    await mount(order(), jobs);
+    await press("Ishni to‘xtatish");
+    fireEvent.changeText(screen.getByLabelText("Sabab (majburiy)"), "Mijoz boshqa ish so‘radi");
+    await act(async () =>
+      fireEvent.press(screen.getAllByRole("button", { name: "Ishni to‘xtatish" }).at(-1)!),
+    );
+    // Past the dialog's fade.
+    await act(async () => jest.advanceTimersByTimeAsync(1000));
+    expect(jobs.cancelJob).toHaveBeenCalledTimes(1);
+    const reason = screen.queryByLabelText("Sabab (majburiy)");
+    expect(reason?.props.value).toBe(reopens ? "Mijoz boshqa ish so‘radi" : undefined);
+  });
+
   it("reports an absent client only after confirming", async () => {
     const jobs = fakeJobs(order({ status: "CANCELLED_NO_SHOW" }));
     await mount(order({ status: "EN_ROUTE" }), jobs);

@@ -8,6 +8,8 @@ import { NetworkFailure } from "@/api/failure";
 import { ErrorBoundary } from "@/app/error_boundary";
 import { useRecordLoad } from "@/hooks/record_load";
 import { AnswerShapeError } from "@/api/answer_shape_error";
+import { renderWithProviders } from "@/testing/render";
+import { recordPlaceholder } from "@/ui/frame/record_placeholder";
 
 /** A screen that draws its record and the words of a failure, with a control that loads again. */
 function RecordScreen({ fetch }: { fetch: () => Promise<string> }) {
@@ -119,5 +121,39 @@ describe("useRecordLoad", () => {
     await act(async () => undefined);
     expect(shown()).toEqual(["Nolvi Pro", "Kutilmagan xatolik yuz berdi", "Qayta urinish"]);
     jest.restoreAllMocks();
+  });
+});
+
+/** A screen as the app's are: its record, or in its place what the placeholder shows. */
+function PlaceholderScreen({ fetch }: { fetch: () => Promise<string> }) {
+  const loaded = useRecordLoad(fetch);
+  return recordPlaceholder(loaded) ?? <Text>{loaded.record}</Text>;
+}
+
+describe("Qayta urinish after a first load that failed", () => {
+  it.each<[string, unknown, string]>([
+    ["no answer", new NetworkFailure(false), "Server bilan bog‘lanib bo‘lmadi"],
+    [
+      "a busy server",
+      new ApiException("DEPENDENCY.UNAVAILABLE", "down", [], 503),
+      localizedError("DEPENDENCY.UNAVAILABLE", "down", "uz"),
+    ],
+  ])("after %s waits for each try, and a try that fails leaves it usable", async (_, e, said) => {
+    let failTry!: () => void;
+    const secondTry = new Promise<string>((_, reject) => (failTry = () => reject(e)));
+    const answers = [failing(e), () => secondTry, record("v1")];
+    renderWithProviders(<PlaceholderScreen fetch={() => answers.shift()!()} />);
+    await act(async () => undefined);
+    const retry = () => screen.getByRole("button", { name: "Qayta urinish" });
+    const pressRetry = () => act(async () => fireEvent.press(retry()));
+
+    await pressRetry();
+    expect(retry()).toBeDisabled();
+    await act(async () => failTry());
+    expect(screen.getByText(said)).toBeTruthy();
+    expect(retry()).toBeEnabled();
+
+    await pressRetry();
+    expect(shown()).toEqual(["v1"]);
   });
 });

@@ -154,6 +154,31 @@ describe("ChatScreen", () => {
     if (message !== null) expect(screen.getByText(message)).toBeTruthy();
     expect(screen.queryAllByText("msg bir")).toHaveLength(0);
   });
+
+  it("shows once a message stored with its answer lost, brought by a reload and sent again", async () => {
+    jest.useFakeTimers();
+    try {
+      const stored = { id: "m1", senderType: "PROVIDER", body: "msg keldim" };
+      const listed: JsonObject[] = [];
+      const chat = fakeChat(listed);
+      chat.send.mockRejectedValueOnce(new NetworkFailure(false));
+      await mount(chat);
+      fireEvent.changeText(field(), "msg keldim");
+      await act(async () => fireEvent.press(sendButton()));
+      listed.push(stored);
+      await act(async () => jest.advanceTimersByTimeAsync(5000));
+      expect(bodiesTopToBottom()).toEqual(["msg keldim"]);
+
+      // The server answers the repeat with the message it stored the first time.
+      chat.send.mockResolvedValueOnce(stored);
+      await act(async () => fireEvent.press(sendButton()));
+      expect(chat.send).toHaveBeenCalledTimes(2);
+      expect(field().props.value).toBe("");
+      expect(bodiesTopToBottom()).toEqual(["msg keldim"]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });
 
 describe("_fmtTime", () => {

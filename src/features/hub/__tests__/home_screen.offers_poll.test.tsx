@@ -1,4 +1,4 @@
-import { act, screen, within } from "@testing-library/react-native";
+import { act, fireEvent, screen, within } from "@testing-library/react-native";
 
 import type { JsonObject } from "@/api/json";
 import { fakeOffersRepository, type OffersListJson } from "@/testing/fakes/offers";
@@ -60,6 +60,8 @@ function offersCard(count?: number): boolean {
   const card = screen.getByRole("button", { name: `${count} ta faol taklif` });
   return within(card).queryByText("Takliflar") !== null;
 }
+const switchOnline = (on: boolean) =>
+  act(async () => fireEvent(screen.getByRole("switch", { name: "Onlayn" }), "valueChange", on));
 const badge = (text: string) => screen.queryByText(text, { includeHiddenElements: true });
 
 let appState: ReturnType<typeof controlAppState>;
@@ -97,6 +99,30 @@ describe("the dashboard's offers badge", () => {
     expect(offersCard(1)).toBe(true);
     await advance(1);
     expect(offersCard()).toBe(true);
+  });
+
+  it("counts none once an answer lists no offers, within one poll", async () => {
+    const answers = [[offer("a", 40)], []];
+    const offers = fakeOffers(() => answers.shift() ?? []);
+    await dashboard(true, offers);
+    expect(offersCard(1)).toBe(true);
+    await advance(5000);
+    expect(offersCard()).toBe(true);
+    expect(badge("1")).toBeNull();
+  });
+
+  it("forgets the count at once offline: back online, none is counted before an answer", async () => {
+    const offers = fakeOffers(() => [offer("a", 40)]);
+    await dashboard(true, offers);
+    expect(offersCard(1)).toBe(true);
+    await switchOnline(false);
+    expect(offersCard()).toBe(true);
+
+    offers.list.mockImplementationOnce(() => new Promise(() => undefined));
+    await switchOnline(true);
+    expect(offers.list).toHaveBeenCalledTimes(2);
+    expect(offersCard()).toBe(true);
+    expect(badge("1")).toBeNull();
   });
 
   it("vibrates once for an answer with offers not seen before", async () => {

@@ -269,6 +269,34 @@ describe("the new-offer card", () => {
   });
 });
 
+describe("the new-offer card's quiet paths", () => {
+  it("accepts once for two presses of Qabul qilish in one frame", async () => {
+    const { offers } = await dashboard(true);
+    offers.listing = [offer("a", 40)];
+    await advance(5000);
+    await act(async () => {
+      const accept = screen.getByRole("button", { name: "Qabul qilish" });
+      fireEvent.press(accept);
+      fireEvent.press(accept);
+    });
+    expect(offers.accept.mock.calls).toEqual([["a"]]);
+  });
+
+  it("shows no card again for an offer seen before the provider went offline", async () => {
+    const { offers } = await dashboard(true);
+    offers.listing = [offer("a", 40)];
+    await advance(5000);
+    expect(title()).toBe("Yangi taklif");
+    await switchOnline(false);
+    expect(title()).toBeUndefined();
+
+    await switchOnline(true);
+    await advance(5000);
+    expect(offers.list.mock.calls.length).toBeGreaterThan(2);
+    expect(title()).toBeUndefined();
+  });
+});
+
 describe("the new-offer chime", () => {
   it("rings with each answer that brings one and repeats every 5 s, never past the lapse", async () => {
     const { offers } = await dashboard(true);

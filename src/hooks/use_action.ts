@@ -41,7 +41,7 @@ export interface ActionRunOptions<T> {
    * before the failure's re-read and after it: the dialog opens again only
    * when the two are the same, the record not visibly moved on. Moved on
    * after a transient failure, the act went through: its `done` words are
-   * said in place of the failure's. In place of the setup's.
+   * said in place of the failure's. Given here, it overrides the setup's.
    */
   standing?: () => unknown;
   /** The screen's own words for the server's special codes. */

@@ -6,6 +6,11 @@ jest.mock("./src/platform/language_choice", () => ({
   readLanguageChoice: () => undefined,
   writeLanguageChoice: () => undefined,
 }));
+// Nor a file keeping pending keys: each test starts as a fresh install.
+jest.mock("./src/platform/pending_requests", () => ({
+  readPendingRequests: () => undefined,
+  writePendingRequests: () => undefined,
+}));
 // Expo's native random source is missing under Node; its Web Crypto stands in.
 jest.mock("./src/platform/secure_random", () => ({
   fillSecureRandom: (bytes: Uint8Array<ArrayBuffer>) => crypto.getRandomValues(bytes),

@@ -25,3 +25,9 @@ jest.mock(
   "react-native-safe-area-context",
   () => jest.requireActual("react-native-safe-area-context/jest/mock").default,
 );
+
+// No file of the device keeps pending keys between tests: each test starts as a fresh install.
+jest.mock("./src/platform/pending_requests", () => ({
+  readPendingRequests: () => undefined,
+  writePendingRequests: () => undefined,
+}));

@@ -1,10 +1,16 @@
 import { APP_VERSION } from "../config";
 import { withRenewalLock } from "../platform/renewal_lock";
 import { ApiException } from "./api_exception";
-import { isRefusal } from "./failure";
+import { isRefusal, isTransient } from "./failure";
 import { exchange, FetchFn, JSON_UTF8, REQUEST_LIMIT_MS, UPLOAD_LIMIT_MS } from "./http";
 import { buildMultipart, randomBoundary } from "./http_body";
-import { FormDigest, IDEMPOTENCY_HEADER, PendingKeys, type PendingKey } from "./idempotency_keys";
+import {
+  FormDigest,
+  holdKey,
+  IDEMPOTENCY_HEADER,
+  PendingKeys,
+  type PendingKey,
+} from "./idempotency_keys";
 import type { JsonObject } from "./json";
 import { writeJson } from "./json_writer";
 import { tokenPairAt } from "./shapes";
@@ -15,10 +21,26 @@ type Method = "GET" | "POST" | "PUT";
 /** Runs a renewal while no other copy of the app sharing the token store renews. */
 export type RenewalLock = <T>(renew: () => Promise<T>) => Promise<T>;
 
+/**
+ * Told the key of a request sent again whose success the server answered as
+ * a replay: its first effect stands, and this request made nothing new.
+ */
+export type ReplayListener = (key: string) => void;
+
 /** A decoded answer with the server's "Date" header beside it, when it sent one. */
 export interface DatedValue {
   value: unknown;
   date: string | undefined;
+}
+
+/** A call whose transient failure carries the key its request still holds. */
+async function holding(key: PendingKey | undefined, call: Promise<unknown>): Promise<unknown> {
+  try {
+    return await call;
+  } catch (e) {
+    if (key !== undefined && isTransient(e)) holdKey(e, key);
+    throw e;
+  }
 }
 
 /**
@@ -38,6 +60,7 @@ export class ApiClient {
     private readonly baseUrl: string,
     private readonly renewalLock: RenewalLock = withRenewalLock,
     private readonly keys: PendingKeys = new PendingKeys(),
+    private readonly onReplay: ReplayListener = () => undefined,
   ) {}
 
   get(path: string): Promise<unknown> {
@@ -87,7 +110,7 @@ export class ApiClient {
         UPLOAD_LIMIT_MS,
       );
     };
-    return attempt(false);
+    return holding(key, attempt(false));
   }
 
   private _send(
@@ -105,7 +128,7 @@ export class ApiClient {
     const contentType = body === undefined ? "application/json" : JSON_UTF8;
     const attempt = (retried: boolean): Promise<unknown> =>
       this._attempt(method, path, contentType, text, key, retried, () => attempt(true), onDate);
-    return attempt(false);
+    return holding(key, attempt(false));
   }
 
   /**
@@ -142,11 +165,13 @@ export class ApiClient {
     );
     if (answer.status < 400) {
       key?.end();
+      // A first request's replay is the transport's own repeat: the effect is this request's.
+      if (key !== undefined && key.inherited && answer.replayed) this.onReplay(key.value);
       onDate?.(answer.date);
       return answer.value;
     }
 
-    const error = ApiException.fromEnvelope(answer.value ?? {}, answer.status);
+    const error = ApiException.fromEnvelope(answer.value, answer.status);
     if (error.code === "AUTH.TOKEN_EXPIRED" && !retried && (await this._tryRefresh(access))) {
       return repeat();
     }

@@ -38,11 +38,17 @@ export class ApiException extends Error {
     this.traceId = traceId;
   }
 
-  /** Builds the exception from a decoded error body; a mistyped envelope is an AnswerShapeError. */
+  /**
+   * Builds the exception from a decoded error body. Only the API's own
+   * envelope (an "error" object with a string "code") is the server's word:
+   * any other body (empty, `{}`, a gateway's or a portal's own JSON) and a
+   * mistyped envelope are an AnswerShapeError, which decides nothing.
+   */
   static fromEnvelope(envelope: unknown, status = 400): ApiException {
-    if (!isJsonObject(envelope)) throw new AnswerShapeError("Malformed error envelope");
-    const error = typed(envelope.error, isJsonObject, "error") ?? {};
-    const code = typed(error.code, isString, "code") ?? "UNKNOWN";
+    if (!isJsonObject(envelope)) throw new AnswerShapeError("No error envelope");
+    const error = typed(envelope.error, isJsonObject, "error");
+    const code = typed(error?.code, isString, "code");
+    if (error === undefined || code === undefined) throw new AnswerShapeError("No error envelope");
     const message = typed(error.message, isString, "message") ?? "Something went wrong";
     typed(error.httpStatus, isInteger, "httpStatus");
     typed(error.retryable, isBoolean, "retryable");

@@ -9,6 +9,8 @@ export interface DecodedAnswer {
   value: unknown;
   /** The answer's "Date" header, as sent; null without one. */
   date: string | null;
+  /** The server gave its first answer again: it had taken a request under this key before. */
+  replayed: boolean;
 }
 
 /**
@@ -33,7 +35,13 @@ export function exchange(
   return withTimeLimit(limitMs, async (signal) => {
     const response = await send(fetchFn, url, { ...init, signal });
     const date = response.headers.get("date");
-    return { status: response.status, value: parseJsonText(await readText(response)), date };
+    const replayed = response.headers.get("idempotent-replayed") === "true";
+    return {
+      status: response.status,
+      value: parseJsonText(await readText(response)),
+      date,
+      replayed,
+    };
   });
 }
 

@@ -1,4 +1,6 @@
+import { readPendingRequests, writePendingRequests } from "../platform/pending_requests";
 import { fillSecureRandom } from "../platform/secure_random";
+import { isJsonObject } from "./json";
 
 export const IDEMPOTENCY_HEADER = "Idempotency-Key";
 
@@ -51,8 +53,62 @@ export class FormDigest {
 /** The key one request form carries until the server has decided on it. */
 export interface PendingKey {
   readonly value: string;
-  /** The server answered or refused: the next request of the same form is a new action. */
+  /**
+   * The key was pending before this request: the request is one sent again
+   * (after a lost answer, a restart, or from another tab), not a first one.
+   */
+  readonly inherited: boolean;
+  /** The server answered or refused, or the provider let the action go: the next request of the same form is a new action. */
   end(): void;
+}
+
+/** Where the pending keys are kept between runs of the app: text in, text out. */
+export interface KeyJournal {
+  read(): string | undefined;
+  write(text: string): void;
+}
+
+const PLATFORM_JOURNAL: KeyJournal = {
+  read: readPendingRequests,
+  write: writePendingRequests,
+};
+
+/** A key is kept this long at most: a request the server has not decided on in a day is not sent again. */
+export const PENDING_KEY_LIFE_MS = 24 * 60 * 60 * 1000;
+
+interface Entry {
+  method: string;
+  path: string;
+  digest: string;
+  key: string;
+  madeAt: number;
+}
+
+const text = (o: Record<string, unknown>, name: string): string | undefined =>
+  typeof o[name] === "string" ? o[name] : undefined;
+
+/** The kept entries that read whole; anything else in the journal is dropped. */
+function readEntries(kept: string | undefined): Entry[] | undefined {
+  if (kept === undefined) return undefined;
+  let list: unknown;
+  try {
+    list = JSON.parse(kept);
+  } catch {
+    return [];
+  }
+  if (!Array.isArray(list)) return [];
+  const entries: Entry[] = [];
+  for (const item of list as unknown[]) {
+    if (!isJsonObject(item)) continue;
+    const [method, path, digest, key] = ["method", "path", "digest", "key"].map((n) =>
+      text(item, n),
+    );
+    const madeAt = item.madeAt;
+    if (method === undefined || path === undefined || digest === undefined) continue;
+    if (key === undefined || typeof madeAt !== "number") continue;
+    entries.push({ method, path, digest, key, madeAt });
+  }
+  return entries;
 }
 
 /**
@@ -63,30 +119,67 @@ export interface PendingKey {
  * the keys of every form of its method and path: what was pending there
  * before is no longer being sent again (a switch turned on, lost, then off,
  * then on again is a new action, not a repeat of the first).
+ *
+ * The keys are kept in `journal` (never a body), read again at every use so
+ * that tabs sharing it see each other's, until the server decides or a day
+ * passes: the same action pressed after a restart carries the same key.
  */
 export class PendingKeys {
-  private readonly byTarget = new Map<string, Map<string, string>>();
+  // What this run knows, in case the journal cannot be read.
+  private entries: Entry[] = [];
 
-  constructor(private readonly newKey: () => string = randomUuid) {}
+  constructor(
+    private readonly newKey: () => string = randomUuid,
+    private readonly journal: KeyJournal = PLATFORM_JOURNAL,
+    private readonly now: () => number = Date.now,
+  ) {}
 
   keyFor(method: string, path: string, digest: string): PendingKey {
-    const target = `${method} ${path}`;
-    let forms = this.byTarget.get(target);
-    if (forms === undefined) {
-      forms = new Map();
-      this.byTarget.set(target, forms);
+    const entries = this.load();
+    let entry = entries.find((e) => e.method === method && e.path === path && e.digest === digest);
+    const inherited = entry !== undefined;
+    if (entry === undefined) {
+      entry = { method, path, digest, key: this.newKey(), madeAt: this.now() };
+      this.save([...entries, entry]);
     }
-    let value = forms.get(digest);
-    if (value === undefined) {
-      value = this.newKey();
-      forms.set(digest, value);
-    }
-    const key = value;
+    const key = entry.key;
     return {
       value: key,
+      inherited,
       end: () => {
-        if (this.byTarget.get(target)?.get(digest) === key) this.byTarget.delete(target);
+        const now = this.load();
+        if (!now.some((e) => e.key === key)) return;
+        this.save(now.filter((e) => e.method !== method || e.path !== path));
       },
     };
   }
+
+  private load(): Entry[] {
+    const kept = readEntries(this.journal.read()) ?? this.entries;
+    const born = this.now() - PENDING_KEY_LIFE_MS;
+    this.entries = kept.filter((e) => e.madeAt > born);
+    return this.entries;
+  }
+
+  private save(entries: Entry[]): void {
+    this.entries = entries;
+    this.journal.write(JSON.stringify(entries));
+  }
+}
+
+// A transient failure carries the key its request still holds, so the action
+// that sent it can let the key go when the provider gives the action up.
+const HELD_KEY = Symbol("heldKey");
+
+/** Marks `failure` with the key its request still holds. */
+export function holdKey(failure: unknown, key: PendingKey): void {
+  if (typeof failure === "object" && failure !== null && !(HELD_KEY in failure)) {
+    Object.defineProperty(failure, HELD_KEY, { value: key });
+  }
+}
+
+/** The key a failed request still holds, if it holds one. */
+export function heldKeyOf(failure: unknown): PendingKey | undefined {
+  if (typeof failure !== "object" || failure === null || !(HELD_KEY in failure)) return undefined;
+  return (failure as { [HELD_KEY]: PendingKey })[HELD_KEY];
 }

@@ -62,7 +62,9 @@ export function watchedFetch(fetchFn: FetchFn, network: NetworkState): FetchFn {
 export function buildApp(fetchFn: FetchFn, baseUrl: string, network: NetworkState): Repositories {
   const watched = watchedFetch(fetchFn, network);
   const tokenStore = new SecureTokenStore();
-  const apiClient = new ApiClient(tokenStore, watched, baseUrl);
+  const apiClient = new ApiClient(tokenStore, watched, baseUrl, undefined, undefined, (key) =>
+    network.replayed(key),
+  );
   const authFetch: FetchFn = (input, init) => watched(input, init);
   const auth = new AuthRepository(tokenStore, authFetch, baseUrl);
   const provider = new ProviderRepository(apiClient);

@@ -1,9 +1,12 @@
-import { useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 
 import { ApiException } from "@/api/api_exception";
 import { isFault, isTransient } from "@/api/failure";
+import { heldKeyOf, type PendingKey } from "@/api/idempotency_keys";
 import { useLanguage } from "@/state/language_context";
+import { useNetworkState } from "@/state/network_context";
 import { actionFailureText } from "@/texts/failure_text";
+import { textIn } from "@/texts/texts";
 
 import { useFaultBoundary } from "./fault_boundary";
 import { useMounted } from "./mounted";
@@ -36,7 +39,9 @@ export interface ActionRunOptions<T> {
   /**
    * Where the record stands (read from a ref, not a render's state), taken
    * before the failure's re-read and after it: the dialog opens again only
-   * when the two are the same, the record not visibly moved on.
+   * when the two are the same, the record not visibly moved on. Moved on
+   * after a transient failure, the act went through: its `done` words are
+   * said in place of the failure's. Given here, it overrides the setup's.
    */
   standing?: () => unknown;
   /** The screen's own words for the server's special codes. */
@@ -51,6 +56,8 @@ export interface ActionSetup {
   failureLine?: boolean;
   /** What a run reads again when it passes no `reread` of its own. */
   reread?: () => Promise<unknown>;
+  /** Where the record stands, for every run that passes no `standing` of its own. */
+  standing?: () => unknown;
 }
 
 export interface Action {
@@ -60,6 +67,13 @@ export interface Action {
   failure: string | undefined;
   /** Runs `act` unless a run is under way, then reads again and says how it went. */
   run: <T>(act: () => Promise<T>, options?: ActionRunOptions<T>) => Promise<ActionOutcome>;
+  /**
+   * The provider gave up the action that failed (he cancelled the dialog
+   * reopened for it, or changed what it was to send): the request is no
+   * longer sent again, so the next identical one is a new action with a key
+   * of its own. Leaving the screen does the same.
+   */
+  letGo: () => void;
 }
 
 /**
@@ -72,12 +86,27 @@ export interface Action {
  */
 export function useAction(setup: ActionSetup = {}): Action {
   const mounted = useMounted();
-  const language = useLanguage();
+  // Words are put when the answer comes, in the language shown then.
+  const shownLanguage = useLanguage();
+  const languageRef = useRef(shownLanguage);
+  useEffect(() => {
+    languageRef.current = shownLanguage;
+  });
+  const network = useNetworkState();
   // The flag in a ref as well, so two presses within one frame start one run.
   const running = useRef(false);
   const [busy, setBusy] = useState(false);
   const [failure, setFailure] = useState<string | undefined>(undefined);
   const toBoundary = useFaultBoundary();
+  // The keys of the requests that failed transiently and may be sent again from here.
+  const held = useRef<PendingKey[]>([]);
+  const letGo = () => {
+    held.current.splice(0).forEach((key) => key.end());
+  };
+  useEffect(() => {
+    const keys = held.current;
+    return () => keys.splice(0).forEach((key) => key.end());
+  }, []);
 
   const say = (words: string | undefined) => {
     if (words !== undefined && mounted.current) setup.showSnack?.(words);
@@ -88,15 +117,19 @@ export function useAction(setup: ActionSetup = {}): Action {
     else setup.showSnack?.(words);
   };
 
-  /** The act's failure: the re-read, the dialog again, and its words. */
+  /**
+   * The act's failure: the re-read, then either the act went through (the
+   * record moved on: its words) or the dialog again and the failure's words.
+   */
   const failed = async <T>(
     e: unknown,
     options: ActionRunOptions<T>,
     reread: (() => Promise<unknown>) | undefined,
-  ): Promise<void> => {
+  ): Promise<ActionOutcome> => {
     const after = options.rereadAfterFailure ?? "any";
     const rereads = after === "any" || (after === "transient" && isTransient(e));
-    const before = options.standing?.();
+    const standing = options.standing ?? setup.standing;
+    const before = standing?.();
     if (reread !== undefined && rereads) {
       try {
         await reread();
@@ -105,24 +138,30 @@ export function useAction(setup: ActionSetup = {}): Action {
         if (isFault(again)) throw again;
       }
     }
-    const { reopen, standing } = options;
-    if (reopen !== undefined && isTransient(e) && mounted.current) {
-      if (standing === undefined || Object.is(standing(), before)) reopen();
+    const key = heldKeyOf(e);
+    if (isTransient(e) && standing !== undefined && !Object.is(standing(), before)) {
+      // The server took it and only its answer was lost: nothing is to be sent again.
+      key?.end();
+      say(typeof options.done === "string" ? options.done : undefined);
+      return "done";
     }
-    if (!mounted.current) return;
+    if (key !== undefined) held.current.push(key);
+    if (options.reopen !== undefined && isTransient(e) && mounted.current) options.reopen();
+    if (!mounted.current) return "failed";
     const own = e instanceof ApiException ? options.onApiError?.(e) : undefined;
-    if (own !== "handled") sayFailure(own ?? actionFailureText(e, language));
+    if (own !== "handled") sayFailure(own ?? actionFailureText(e, languageRef.current));
+    return "failed";
   };
 
   const attempt = async <T>(act: () => Promise<T>, options: ActionRunOptions<T>) => {
     const reread = options.reread === undefined ? setup.reread : (options.reread ?? undefined);
+    const mark = network.replayMark();
     let answer: T;
     try {
       answer = await act();
     } catch (e) {
       if (isFault(e)) throw e;
-      await failed(e, options, reread);
-      return "failed";
+      return failed(e, options, reread);
     }
     try {
       if (mounted.current) options.onDone?.(answer);
@@ -130,10 +169,17 @@ export function useAction(setup: ActionSetup = {}): Action {
     } catch (e) {
       if (isFault(e)) throw e;
       // The act was taken and its re-read got no usable answer: it stays as shown, in silence.
-      if (e instanceof ApiException) sayFailure(actionFailureText(e, language));
+      if (e instanceof ApiException) sayFailure(actionFailureText(e, languageRef.current));
       return "failed";
     }
-    say(typeof options.done === "function" ? options.done(answer) : options.done);
+    // A replay of a request not sent again from here: a first effect made before (another
+    // screen, or before a restart) stands, and this press made nothing new.
+    const own = held.current.map((key) => key.value);
+    if (network.replayedSince(mark).some((key) => !own.includes(key))) {
+      say(textIn(languageRef.current, "frame.alreadySent"));
+    } else {
+      say(typeof options.done === "function" ? options.done(answer) : options.done);
+    }
     return "done";
   };
 
@@ -156,5 +202,5 @@ export function useAction(setup: ActionSetup = {}): Action {
     }
   };
 
-  return { busy, failure, run };
+  return { busy, failure, run, letGo };
 }

@@ -1,13 +1,20 @@
+// Enough for the replays of the actions under way at one time.
+const REPLAYS_KEPT = 32;
+
 /**
  * Whether the app is cut off from the server, as the device and the app's
  * own requests tell: offline once the device reports no connection or a
  * request gets no answer at all; back once any answer arrives, or when the
- * device reports a connection after reporting none.
+ * device reports a connection after reporting none. Beside it, the keys of
+ * the latest answers the server replayed (the request was one it had taken
+ * before), so an action can tell a repeat from a first effect.
  */
 export class NetworkState {
   private _offline = false;
   private _deviceConnected = true;
   private readonly listeners = new Set<() => void>();
+  private readonly replays: string[] = [];
+  private replayCount = 0;
 
   get offline(): boolean {
     return this._offline;
@@ -29,6 +36,23 @@ export class NetworkState {
   /** The server answered a request, whatever its status. */
   answered(): void {
     this.set(false);
+  }
+
+  /** The server answered a request under `key` with its first answer to that key. */
+  replayed(key: string): void {
+    this.replays.push(key);
+    this.replayCount++;
+    if (this.replays.length > REPLAYS_KEPT) this.replays.shift();
+  }
+
+  /** A mark to give `replayedSince`. */
+  replayMark(): number {
+    return this.replayCount;
+  }
+
+  /** The keys of the answers replayed since `mark`. */
+  replayedSince(mark: number): string[] {
+    return this.replays.slice(Math.max(0, this.replays.length - (this.replayCount - mark)));
   }
 
   /** What the device says of its connection. */

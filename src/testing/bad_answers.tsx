@@ -28,7 +28,7 @@
  *               one with a mistyped envelope (an AnswerShapeError); `words` says
  *               whether the screen puts a refusal into words (the localized
  *               text); `transport` and `unusable` (the format error and the
- *               mistyped envelope: no usable answer) replace `expect` for
+ *               answers without a well-typed envelope: no usable answer) replace `expect` for
  *               those cases, where the screen says the server could not be
  *               reached
  *     cases     answers of its own (records of the wrong shape, special
@@ -86,8 +86,10 @@ export type Answer =
   | { kind: "format" }
   | { kind: "transport" }
   | { kind: "refusal"; status: number; code: string; message: string; details?: unknown[] }
-  /** A refusal with an empty body: an ApiException "UNKNOWN", "Something went wrong". */
+  /** An error status with an empty body, no envelope: an AnswerShapeError, the server's word on nothing. */
   | { kind: "bare" }
+  /** An error status with JSON of its own, no envelope: a gateway's or a captive portal's, never the server's word. */
+  | { kind: "foreign"; status: number; body: unknown }
   /** A refusal whose envelope has a value of the wrong type: an AnswerShapeError, not an ApiException. */
   | { kind: "mistyped" };
 
@@ -124,7 +126,7 @@ export interface CallCases {
     code?: string;
     /** In place of `expect` when no answer comes. */
     transport?: Expect;
-    /** In place of `expect` when the answer is no usable JSON (a proxy's page, a mistyped envelope). */
+    /** In place of `expect` when the answer is no usable JSON (a proxy's page, no envelope or a mistyped one). */
     unusable?: Expect;
   };
   cases?: Case[];
@@ -256,6 +258,10 @@ function respond(answer: Answer): Promise<Response> {
     }
     case "bare":
       return Promise.resolve(new Response("", { status: 502 }));
+    case "foreign":
+      return Promise.resolve(
+        new Response(JSON.stringify(answer.body), { status: answer.status, headers: json }),
+      );
     case "mistyped":
       return Promise.resolve(
         new Response(JSON.stringify({ error: { code: 5, message: SERVER_MESSAGE } }), {
@@ -603,7 +609,7 @@ function plan(table: ScreenTable): Planned[] {
       add("a format error", { kind: "format" }, unusable);
       add(`refused with ${code}`, refuse(code), said(localizedError(code, SERVER_MESSAGE, "uz")));
       add("refused with an unknown code", refuse(UNKNOWN_CODE), said(SERVER_MESSAGE));
-      add("refused without an envelope", { kind: "bare" }, said("Something went wrong"));
+      add("failed without an envelope", { kind: "bare" }, unusable);
       add("refused with a mistyped envelope", { kind: "mistyped" }, unusable);
     }
     for (const c of call.cases ?? []) add(c.name, c.answer, c.expect);
@@ -707,7 +713,7 @@ async function runCase(table: ScreenTable, planned: Planned): Promise<void> {
       (text) => !ICON.test(text) && !wanted.hides?.includes(text) && !shown.includes(text),
     );
     expect(lost).toEqual([]);
-    const refused = answer.kind === "refusal" || answer.kind === "bare";
+    const refused = answer.kind === "refusal";
     const allowed = (wanted.shows ?? []).filter((text) => refused || text === UNREACHED_TEXT);
     const words = shown.filter(
       (text) => !allowed.includes(text) && ERROR_WORDS.some((w) => text.includes(w)),

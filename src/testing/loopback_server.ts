@@ -20,6 +20,8 @@ export interface ScriptedAnswer {
   date?: string | null;
   /** Held back until this promise settles, to let calls overlap. */
   wait?: Promise<unknown>;
+  /** Further headers of the answer. */
+  headers?: Record<string, string>;
 }
 
 export type Script = (req: RecordedRequest) => ScriptedAnswer | Promise<ScriptedAnswer>;
@@ -115,7 +117,10 @@ export class LoopbackServer {
       body = Buffer.from(JSON.stringify(answer.body), "utf8");
       if (contentType === undefined) contentType = "application/json";
     }
-    const head: Record<string, string> = { "content-length": String(body.length) };
+    const head: Record<string, string> = {
+      ...answer.headers,
+      "content-length": String(body.length),
+    };
     if (contentType) head["content-type"] = contentType;
     if (answer.date === null) res.sendDate = false;
     else if (answer.date !== undefined) head["date"] = answer.date;

@@ -8,6 +8,7 @@ export const FRAME_TEXTS = defineTexts({
     ru: "Не удалось связаться с сервером",
   },
   "frame.retry": { uz: "Qayta urinish", ru: "Повторить" },
+  "frame.alreadySent": { uz: "Bu allaqachon yuborilgan", ru: "Это уже отправлено" },
   "frame.fault": { uz: "Kutilmagan xatolik yuz berdi", ru: "Произошла непредвиденная ошибка" },
   "frame.pageNotLoaded": { uz: "Sahifani yuklab bo‘lmadi", ru: "Не удалось загрузить страницу" },
   "frame.back": { uz: "Orqaga", ru: "Назад" },

@@ -13,6 +13,7 @@ export const NEW_OFFER_TEXTS = defineTexts({
   "newOffer.accept": { uz: "Qabul qilish", ru: "Принять" },
   "newOffer.open": { uz: "Ko‘rish", ru: "Посмотреть" },
   "newOffer.order": { uz: "Buyurtma", ru: "Заказ" },
+  "newOffer.openOrder": { uz: "Ochish", ru: "Открыть" },
   "newOffer.announce": {
     uz: (service: string, payout: string) => `Yangi taklif, ${service}, ${payout}`,
     ru: (service: string, payout: string) => `Новое предложение, ${service}, ${payout}`,

@@ -87,15 +87,18 @@ describe("answers", () => {
     await expect(client().api.get("/x")).resolves.toEqual({ text });
   });
 
-  it.each([
-    ["status 400", 400],
-    ["status 500", 500],
-  ])("an empty answer with %s is UNKNOWN / Something went wrong", async (_, status) => {
-    server.answer(() => ({ status }));
+  it.each<[string, ScriptedAnswer]>([
+    ["an empty 400", { status: 400 }],
+    ["an empty 503", { status: 503 }],
+    ["{} at 502", { status: 502, body: {} }],
+    ["a gateway's JSON 403", { status: 403, body: { message: "Forbidden" } }],
+    ["a gateway's JSON 401", { status: 401, body: { message: "Unauthorized" } }],
+    ["an error without a code", { status: 409, body: { error: { message: "x" } } }],
+  ])("%s is no envelope: a transient failure, not the server's refusal", async (_, answer) => {
+    server.answer(() => answer);
     const e = await failure(client().api.get("/x"));
-    expect(e).toBeInstanceOf(ApiException);
-    expect(e).toMatchObject({ code: "UNKNOWN", message: "Something went wrong" });
-    expect((e as ApiException).details).toBeUndefined();
+    expect(e).toBeInstanceOf(AnswerShapeError);
+    expect([isTransient(e), isRefusal(e)]).toEqual([true, false]);
   });
 
   it("turns an error envelope into ApiException with code, message and details", async () => {
@@ -294,6 +297,16 @@ describe("token renewal", () => {
       (e) => expect(e).toBeInstanceOf(AnswerShapeError),
     ],
     ["401 with no body", { status: 401 }, (e) => expect(e).toBeInstanceOf(AnswerShapeError)],
+    [
+      "a gateway's JSON 401",
+      { status: 401, body: { message: "Unauthorized" } },
+      (e) => expect(e).toBeInstanceOf(AnswerShapeError),
+    ],
+    [
+      "a gateway's JSON 403",
+      { status: 403, body: { message: "Forbidden" } },
+      (e) => expect(e).toBeInstanceOf(AnswerShapeError),
+    ],
     [
       "200 with a malformed pair",
       { status: 200, body: { tokens: { accessToken: 1 } } },

@@ -4,7 +4,13 @@ import { MemoryTokenStore } from "../../testing/memory_token_store";
 import { serveLoopback } from "../../testing/wire_cases";
 import { ApiClient } from "../api_client";
 import type { FetchFn } from "../http";
-import { randomUuid } from "../idempotency_keys";
+import {
+  heldKeyOf,
+  type KeyJournal,
+  PENDING_KEY_LIFE_MS,
+  PendingKeys,
+  randomUuid,
+} from "../idempotency_keys";
 
 const server = serveLoopback();
 
@@ -59,6 +65,10 @@ describe("idempotency keys of ApiClient", () => {
     ["an answer lost on the way", (loseNext) => loseNext()],
     ["a proxy's page", () => server.answer(() => PROXY_PAGE)],
     ["a busy server", () => server.answer(() => ({ status: 503, body: envelope("BUSY") }))],
+    [
+      "a gateway's JSON 403",
+      () => server.answer(() => ({ status: 403, body: { message: "Forbidden" } })),
+    ],
     [
       "an answer that is not whole JSON",
       () => server.answer(() => ({ body: '{"id":', contentType: "application/json" })),
@@ -159,6 +169,108 @@ describe("idempotency keys of ApiClient", () => {
     const [lost, again] = keysOf("/auth/refresh");
     expect(lost).toMatch(UUID_V4);
     expect(again).toBe(lost);
+  });
+});
+
+describe("pending keys across a restart", () => {
+  /** The device's store of pending keys, which outlives each run of the app. */
+  function deviceStore(): KeyJournal & { kept: string | undefined } {
+    const store = {
+      kept: undefined as string | undefined,
+      read: () => store.kept,
+      write: (text: string) => {
+        store.kept = text;
+      },
+    };
+    return store;
+  }
+
+  /** One run of the app: a client of its own over the device's store, at the given time. */
+  const run = (store: KeyJournal, fetchFn: FetchFn, at = () => Date.now()) =>
+    new ApiClient(
+      new MemoryTokenStore("acc-1", "ref-1"),
+      fetchFn,
+      server.baseUrl,
+      undefined,
+      new PendingKeys(randomUuid, store, at),
+    );
+
+  it("sends the same top-up under its key after a restart, and keeps neither body nor token", async () => {
+    const store = deviceStore();
+    const { fetchFn, loseNext } = lossyFetch();
+    loseNext();
+    await attempt(run(store, fetchFn).post("/provider/wallet/topup", { amountUzs: 120_000 }));
+    expect(store.kept).not.toMatch(/120000|amountUzs|acc-1|ref-1/);
+
+    await run(store, fetchFn).post("/provider/wallet/topup", { amountUzs: 120_000 });
+    const [lost, afterRestart] = keysOf("/provider/wallet/topup");
+    expect(afterRestart).toBe(lost);
+    // Decided: the next run starts anew.
+    await run(store, fetchFn).post("/provider/wallet/topup", { amountUzs: 120_000 });
+    expect(keysOf("/provider/wallet/topup")[2]).not.toBe(lost);
+  });
+
+  it.each<[string, string | undefined]>([
+    ["kept a day", "day"],
+    ["unreadable", "{not json"],
+    ["of the wrong shape", '[{"method":"POST","path":"/t","digest":1}]'],
+  ])("makes a new key when what was kept is %s", async (_, kept) => {
+    const store = deviceStore();
+    const { fetchFn, loseNext } = lossyFetch();
+    const made = Date.now();
+    loseNext();
+    await attempt(run(store, fetchFn, () => made).post("/t", { a: 1 }));
+    if (kept !== "day") store.kept = kept;
+    const later = kept === "day" ? made + PENDING_KEY_LIFE_MS : made;
+    await run(store, fetchFn, () => later).post("/t", { a: 1 });
+    const [first, again] = keysOf("/t");
+    expect(again).toMatch(UUID_V4);
+    expect(again).not.toBe(first);
+  });
+});
+
+describe("a key the provider lets go", () => {
+  it("is held by the transient failure, and once ended the same request is a new one", async () => {
+    const { fetchFn, loseNext } = lossyFetch();
+    const api = client(fetchFn);
+    loseNext();
+    const e = await api.post("/pickup/orders/7/items", { n: 1 }).catch((err: unknown) => err);
+    heldKeyOf(e)?.end();
+    await api.post("/pickup/orders/7/items", { n: 1 });
+    const [lost, anew] = keysOf("/pickup/orders/7/items");
+    expect(heldKeyOf(e)?.value).toBe(lost);
+    expect(anew).not.toBe(lost);
+  });
+
+  it("is held by no refusal: the server decided", async () => {
+    server.answer(() => ({ status: 409, body: envelope("ORDER.INVALID_TRANSITION") }));
+    const e = await client()
+      .post("/x", {})
+      .catch((err: unknown) => err);
+    expect(heldKeyOf(e)).toBeUndefined();
+  });
+});
+
+describe("a replayed answer", () => {
+  const replayed = { body: {}, headers: { "Idempotent-Replayed": "true" } };
+
+  it("is told for a request sent again, not for a first one the transport repeated", async () => {
+    const told: string[] = [];
+    const { fetchFn, loseNext } = lossyFetch();
+    const api = new ApiClient(
+      new MemoryTokenStore("a", "r"),
+      fetchFn,
+      server.baseUrl,
+      undefined,
+      undefined,
+      (key) => told.push(key),
+    );
+    server.answer(() => replayed);
+    await api.post("/first", {});
+    loseNext();
+    await attempt(api.post("/again", {}));
+    await api.post("/again", {});
+    expect(told).toEqual([keysOf("/again")[0]]);
   });
 });
 

@@ -66,7 +66,7 @@ export class AuthRepository {
       body: text,
     });
     if (answer.status > 399) {
-      const error = ApiException.fromEnvelope(answer.value ?? {}, answer.status);
+      const error = ApiException.fromEnvelope(answer.value, answer.status);
       if (isRefusal(error)) key.end();
       throw error;
     }

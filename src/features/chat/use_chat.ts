@@ -24,7 +24,7 @@ export interface ChatState {
 export function useChat(chat: ChatRepository, orderId: string): ChatState {
   const [text, setText] = useState("");
   const { snack, showSnack, hideSnack } = useSnack();
-  const { busy, run } = useAction({ showSnack });
+  const { busy, run, letGo } = useAction({ showSnack });
 
   const loaded = useRecordLoad(useCallback(() => chat.list(orderId), [chat, orderId]));
   const { load, setRecord: setMessages } = loaded;
@@ -44,5 +44,11 @@ export function useChat(chat: ChatRepository, orderId: string): ChatState {
     });
   };
 
-  return { loaded, text, setText, sending: busy, send, snack, hideSnack };
+  // A message whose send failed, cleared or changed, is given up: the next send is a new message.
+  const type = (typed: string) => {
+    if (typed !== text) letGo();
+    setText(typed);
+  };
+
+  return { loaded, text, setText: type, sending: busy, send, snack, hideSnack };
 }

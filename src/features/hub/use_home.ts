@@ -54,7 +54,11 @@ export function useHome(sources: HomeSources): Home {
     offersClock: sources.offersClock,
     online,
     openOffers: openers.openOffers,
-    reloadOrders: () => void load(),
+    reloadOrders: async () => {
+      await load();
+      return hub.jobsShown();
+    },
+    openJob: openers.openJob,
   });
 
   const inFront = useAppInFront();

@@ -7,6 +7,7 @@ import { useMounted } from "@/hooks/mounted";
 import type { JobsRepository } from "@/features/orders/jobs_repository";
 import type { PickupRepository } from "@/features/pickup/pickup_repository";
 import type { ProviderRepository } from "@/features/profile/provider_repository";
+import type { ActiveOrder } from "@/records/active_order";
 import type { ProviderProfile } from "@/records/provider_profile";
 import {
   chooseWay,
@@ -46,6 +47,8 @@ export interface HubLoad {
    * by later loads that fail transiently.
    */
   setProfile: (next: ProfileChange) => void;
+  /** The orders under way the hub shows now, read after a load has ended. */
+  jobsShown: () => ActiveOrder[];
 }
 
 const NOTHING_LOADED: HubLoaded = { profile: undefined, jobs: [], roles: [], companyName: "" };
@@ -132,5 +135,17 @@ export function useHubLoad({ provider, pickup, jobs, onLogout }: HubLoadSources)
     });
   }, []);
 
-  return { loading, loaded, updateUrl, unreached, load, refreshing, refresh, setProfile };
+  const jobsShown = useCallback(() => shown.current?.jobs ?? [], []);
+
+  return {
+    loading,
+    loaded,
+    updateUrl,
+    unreached,
+    load,
+    refreshing,
+    refresh,
+    setProfile,
+    jobsShown,
+  };
 }

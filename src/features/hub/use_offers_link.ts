@@ -3,6 +3,7 @@ import { useEffect, useEffectEvent, useSyncExternalStore } from "react";
 import type { OffersWatch } from "@/features/offers/offers_watch";
 import type { ServerClock } from "@/features/offers/server_clock";
 import { useLiveOffersCount } from "@/features/offers/use_offers_poll";
+import type { ActiveOrder } from "@/records/active_order";
 
 export interface OffersLinkSources {
   offersWatch: OffersWatch;
@@ -10,7 +11,8 @@ export interface OffersLinkSources {
   /** The provider is on the dashboard and online: the watcher then asks for offers. */
   online: boolean;
   openOffers: () => void;
-  reloadOrders: () => void;
+  reloadOrders: () => Promise<ActiveOrder[]>;
+  openJob: (job: ActiveOrder) => void;
 }
 
 /**
@@ -24,12 +26,14 @@ export function useOffersLink(sources: OffersLinkSources): number {
   const liveOffers = useLiveOffersCount(listedOffers, offersClock);
   const openOffers = useEffectEvent(() => sources.openOffers());
   const reloadOrders = useEffectEvent(() => sources.reloadOrders());
+  const openJob = useEffectEvent((job: ActiveOrder) => sources.openJob(job));
   useEffect(
     () =>
       offersWatch.connect({
         online,
         openOffers: () => openOffers(),
         reloadOrders: () => reloadOrders(),
+        openJob: (job) => openJob(job),
       }),
     [offersWatch, online],
   );

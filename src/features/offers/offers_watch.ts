@@ -1,3 +1,4 @@
+import type { ActiveOrder } from "@/records/active_order";
 import type { Offer } from "@/records/offer";
 
 /** What the hub tells the app-wide offers watcher. */
@@ -6,8 +7,10 @@ export interface HubOffersLink {
   online: boolean;
   /** Opens the offers screen; the hub reads its orders again when it closes. */
   openOffers: () => void;
-  /** Reads the provider's orders again (an offer was taken elsewhere). */
-  reloadOrders: () => void;
+  /** Reads the provider's orders again (an offer was taken elsewhere); gives those the hub then shows. */
+  reloadOrders: () => Promise<ActiveOrder[]>;
+  /** Opens an order under way on its screen. */
+  openJob: (job: ActiveOrder) => void;
 }
 
 /**

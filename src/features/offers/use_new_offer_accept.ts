@@ -1,5 +1,9 @@
+import { useEffect, useRef } from "react";
+
+import { isRefusal } from "@/api/failure";
 import { useMounted } from "@/hooks/mounted";
 import { useAction } from "@/hooks/use_action";
+import type { ActiveOrder } from "@/records/active_order";
 import type { Offer } from "@/records/offer";
 import { useTexts } from "@/state/language_context";
 import { type Snack, useSnack } from "@/ui/controls/snack_host";
@@ -16,9 +20,13 @@ export interface NewOfferAccept {
 }
 
 /**
- * Taking an offer from the new-offer card: one at a time, its outcome in a
- * snack bar, and the hub's orders read again. `taken` is told the offer's
- * id once the answer has come.
+ * Taking an offer from the new-offer card: one at a time, the hub's orders
+ * read again after it, and its outcome in a snack bar, in the language shown
+ * when the answer comes. Taken (or found among the hub's orders after an
+ * answer was lost) it is said with the order to open; refused, `taken` is
+ * told the offer's id and the card moves on. An accept that got no usable
+ * answer and is not among the orders keeps the card while the offer lasts,
+ * so a press once the network is back sends it again under the same key.
  */
 export function useNewOfferAccept(
   offers: OffersRepository,
@@ -27,14 +35,45 @@ export function useNewOfferAccept(
 ): NewOfferAccept {
   const mounted = useMounted();
   const t = useTexts();
+  // The words are put when the answer comes: the language may have changed meanwhile.
+  const texts = useRef(t);
+  useEffect(() => {
+    texts.current = t;
+  });
   const { snack, showSnack, hideSnack } = useSnack();
   const { busy, run } = useAction({ showSnack });
 
   const take = async (offer: Offer): Promise<void> => {
-    const outcome = await run(() => offers.accept(offer.id), acceptRun(t));
+    let found: ActiveOrder | undefined;
+    let refused = false;
+    const outcome = await run(() => offers.accept(offer.id), {
+      ...acceptRun(t),
+      // Said below, with the order to open.
+      done: undefined,
+      reread: async () => {
+        const jobs = (await watch.hub()?.reloadOrders()) ?? [];
+        found = jobs.find((job) => job.id === offer.order.id);
+      },
+      // Found among his orders after a lost answer: the server took it.
+      standing: () => found,
+      onApiError: (e) => {
+        refused = isRefusal(e);
+        return acceptRun(texts.current).onApiError?.(e);
+      },
+    });
     if (outcome === "dropped" || !mounted.current) return;
-    taken(offer.id);
-    watch.hub()?.reloadOrders();
+    if (outcome === "done") {
+      const job = found;
+      const open =
+        job === undefined
+          ? undefined
+          : {
+              label: texts.current("newOffer.openOrder"),
+              onPress: () => watch.hub()?.openJob(job),
+            };
+      showSnack(texts.current("offers.taken"), open);
+    }
+    if (outcome === "done" || refused) taken(offer.id);
   };
 
   return { busy, take, snack, hideSnack };

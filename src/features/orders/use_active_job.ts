@@ -55,7 +55,12 @@ export function useActiveJob(jobs: JobsRepository, opened: ServiceOrder): Active
     if (!isActiveStatus(found.status)) stopLocation();
   };
 
-  const { busy, run } = useAction({ showSnack, reread: refresh });
+  // A step whose answer was lost but whose re-read shows the order moved on is said as done.
+  const { busy, run } = useAction({
+    showSnack,
+    reread: refresh,
+    standing: () => current.current.statusText,
+  });
 
   /** A step confirmed in a dialog: after a transient failure the dialog opens again, as typed, unless the order has moved on. */
   const fromDialog = (sentFrom: OrderDialog) => ({

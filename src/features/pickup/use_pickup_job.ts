@@ -46,7 +46,7 @@ export function usePickupJob(pickup: PickupRepository, listed: PickupOrder): Pic
 
   const itemsLoad = useRecordLoad(useCallback(() => pickup.itemsForOrder(id), [pickup, id]));
   const items = useMemo(() => itemsLoad.record ?? [], [itemsLoad.record]);
-  const { busy, run } = useAction({ showSnack, reread: itemsLoad.load });
+  const { busy, run, letGo } = useAction({ showSnack, reread: itemsLoad.load });
 
   /** A status step: its answer laid over the order, the items read again, its words. */
   const step = (act: () => Promise<PickupOrderChange | undefined>, done: string) =>
@@ -88,5 +88,11 @@ export function usePickupJob(pickup: PickupRepository, listed: PickupOrder): Pic
     deliver: () => void deliver(),
   };
 
-  return { job, items, itemsLoad, busy, snack, hideSnack, steps, itemRows };
+  // The dialog cancelled: a registration it held after a lost answer is given up.
+  const close = () => {
+    letGo();
+    itemRows.close();
+  };
+
+  return { job, items, itemsLoad, busy, snack, hideSnack, steps, itemRows: { ...itemRows, close } };
 }

@@ -28,9 +28,11 @@ export function useWallet(wallet: WalletRepository): WalletState {
   const [unread, setUnread] = useState(false);
   const { snack, showSnack, hideSnack } = useSnack();
   const loaded = useRecordLoad(useCallback(() => wallet.wallet(), [wallet]));
-  const { busy, run } = useAction({ showSnack, reread: loaded.load });
+  const { busy, run, letGo } = useAction({ showSnack, reread: loaded.load });
 
   const typeAmount = (text: string | undefined) => {
+    // The dialog cancelled: a top-up it held after a lost answer is given up.
+    if (text === undefined) letGo();
     setAmount(text);
     setUnread(false);
   };

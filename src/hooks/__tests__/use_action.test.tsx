@@ -2,9 +2,13 @@ import { act, fireEvent, screen } from "@testing-library/react-native";
 import React, { useState } from "react";
 import { Pressable, Text, View } from "react-native";
 
+import { AnswerShapeError } from "../../api/answer_shape_error";
 import { ApiException } from "../../api/api_exception";
 import { NetworkFailure } from "../../api/failure";
+import { holdKey, type PendingKey } from "../../api/idempotency_keys";
 import { ErrorBoundary } from "../../app/error_boundary";
+import { NetworkProvider } from "../../state/network_context";
+import { NetworkState } from "../../state/network_state";
 import { renderWithProviders } from "../../testing/render";
 import { type ActionRunOptions, type ActionSetup, useAction } from "../use_action";
 
@@ -54,19 +58,42 @@ function ActionScreen({ act, reread, options, setup, snack }: ScreenProps) {
           void action.run(act, { reopen: () => setDialog("as typed"), ...options });
         }}
       />
+      <Pressable
+        role="button"
+        aria-label="cancel"
+        onPress={() => {
+          setDialog(undefined);
+          action.letGo();
+        }}
+      />
     </View>
   );
 }
 
-const draw = (props: Partial<ScreenProps> & Pick<ScreenProps, "act">) => {
+const draw = (
+  props: Partial<ScreenProps> & Pick<ScreenProps, "act">,
+  network = new NetworkState(),
+) => {
   const reread = props.reread ?? jest.fn(() => Promise.resolve());
   const view = renderWithProviders(
-    <ErrorBoundary>
-      <ActionScreen reread={reread} {...props} />
-    </ErrorBoundary>,
+    <NetworkProvider network={network}>
+      <ErrorBoundary>
+        <ActionScreen reread={reread} {...props} />
+      </ErrorBoundary>
+    </NetworkProvider>,
   );
   return { reread, ...view };
 };
+
+/** A key a lost request still holds, as the API client marks its failure with it. */
+function heldFailure(
+  failure: unknown = new NetworkFailure(false),
+  value = "key-1",
+): { failure: unknown; key: PendingKey & { end: jest.Mock } } {
+  const key = { value, inherited: false, end: jest.fn() };
+  holdKey(failure, key);
+  return { failure, key };
+}
 
 const send = () => act(async () => fireEvent.press(screen.getByRole("button", { name: "send" })));
 
@@ -141,22 +168,66 @@ describe("useAction", () => {
     expect(shown()).toEqual([`snack:${FORBIDDEN}`]);
   });
 
-  it("keeps the dialog closed when the re-read shows the record has moved on", async () => {
-    const status = { current: "EN_ROUTE" };
-    const moving = jest.fn(async () => {
-      status.current = "IN_PROGRESS";
-    });
+  it.each<[string, () => unknown]>([
+    ["no answer", () => new NetworkFailure(false)],
+    ["a proxy's page", () => new AnswerShapeError("Expected JSON")],
+  ])(
+    "after %s, says the act's words when the re-read shows it went through, and holds no key",
+    async (_, failure) => {
+      const status = { current: "IN_PROGRESS" };
+      const moving = jest.fn(async () => {
+        status.current = "COMPLETED";
+      });
+      const { failure: lost, key } = heldFailure(failure());
+      draw({
+        act: () => Promise.reject(lost),
+        reread: moving,
+        setup: { standing: () => status.current },
+        options: { done: "Ish tugatildi!" },
+      });
+      await send();
+      expect(shown()).toEqual(["snack:Ish tugatildi!"]);
+      expect(key.end).toHaveBeenCalled();
+    },
+  );
+
+  it("opens the dialog again when the re-read shows the record where it stood", async () => {
     const still = jest.fn(() => Promise.resolve());
     const failing = () => Promise.reject(new NetworkFailure(false));
-
-    draw({ act: failing, reread: moving, options: { standing: () => status.current } });
-    await send();
-    expect(shown()).toEqual([]);
-
-    screen.unmount();
-    draw({ act: failing, reread: still, options: { standing: () => status.current } });
+    draw({ act: failing, reread: still, options: { standing: () => "EN_ROUTE", done: "Ok" } });
     await send();
     expect(shown()).toEqual(["dialog:as typed"]);
+  });
+
+  it.each<[string, () => Promise<void>]>([
+    [
+      "the reopened dialog is cancelled",
+      () => act(async () => fireEvent.press(screen.getByRole("button", { name: "cancel" }))),
+    ],
+    ["the screen goes", async () => screen.unmount()],
+  ])("lets go of the key a lost request holds when %s", async (_, giveUp) => {
+    const { failure, key } = heldFailure();
+    draw({ act: () => Promise.reject(failure) });
+    await send();
+    expect(shown()).toEqual(["dialog:as typed"]);
+    expect(key.end).not.toHaveBeenCalled();
+    await giveUp();
+    expect(key.end).toHaveBeenCalledTimes(1);
+  });
+
+  it("says a replay of a request not sent again from here as already sent, a retry's as done", async () => {
+    const network = new NetworkState();
+    const { failure } = heldFailure(new NetworkFailure(false), "key-retried");
+    const answers = [
+      () => Promise.reject(failure),
+      async () => network.replayed("key-retried"),
+      async () => network.replayed("key-from-before"),
+    ];
+    draw({ act: () => answers.shift()!(), options: { done: "So‘rov qabul qilindi" } }, network);
+    await send();
+    await send();
+    await send();
+    expect(shown()).toEqual(["snack:So‘rov qabul qilindi", "snack:Bu allaqachon yuborilgan"]);
   });
 
   it.each<[string, ActionRunOptions<unknown>["onApiError"], string[]]>([

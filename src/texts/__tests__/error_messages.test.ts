@@ -34,8 +34,8 @@ describe("localizedError", () => {
     for (const { uz } of Object.values(MESSAGES)) expect(uz).not.toMatch(/[‘’]/);
   });
 
-  it("an error without envelope reads the same in every language", () => {
-    const e = ApiException.fromEnvelope({});
+  it("an envelope of an unknown code without a message reads the same in every language", () => {
+    const e = ApiException.fromEnvelope({ error: { code: "TEST.NEW" } });
     expect(localizedError(e.code, e.message, "ru")).toBe("Something went wrong");
   });
 });

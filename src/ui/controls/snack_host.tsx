@@ -1,9 +1,16 @@
 import React, { useCallback, useState } from "react";
 import { Snackbar } from "react-native-paper";
 
+/** A button on the bar, for what its words lead to. */
+export interface SnackAction {
+  label: string;
+  onPress: () => void;
+}
+
 /** The snack bar's state: the latest text, which show it was, and whether it is still up. */
 export interface Snack {
   text: string;
+  action?: SnackAction;
   /** Grows with every show, so the same text shown again is a show of its own. */
   serial: number;
   shown: boolean;
@@ -12,12 +19,13 @@ export interface Snack {
 /** A screen's snack bar state, with the calls that show a text and take the bar away. */
 export function useSnack(): {
   snack: Snack;
-  showSnack: (text: string) => void;
+  showSnack: (text: string, action?: SnackAction) => void;
   hideSnack: () => void;
 } {
   const [snack, setSnack] = useState<Snack>({ text: "", serial: 0, shown: false });
   const showSnack = useCallback(
-    (text: string) => setSnack((s) => ({ text, serial: s.serial + 1, shown: true })),
+    (text: string, action?: SnackAction) =>
+      setSnack((s) => ({ text, action, serial: s.serial + 1, shown: true })),
     [],
   );
   // The text stays, so the bar fades out with its words still on it.
@@ -51,6 +59,7 @@ export function SnackHost(props: {
       visible={snack.shown}
       onDismiss={props.onDismiss}
       duration={props.duration}
+      action={snack.action}
       wrapperStyle={above === undefined ? undefined : { bottom: above }}
     >
       {snack.text}

@@ -1,7 +1,6 @@
 import { envelope } from "@/testing/loopback_server";
 import { MemoryTokenStore } from "@/testing/memory_token_store";
 import { serveLoopback } from "@/testing/wire_cases";
-import { ApiException } from "@/api/api_exception";
 import { AuthRepository } from "@/features/auth/auth_repository";
 import { AnswerShapeError } from "@/api/answer_shape_error";
 
@@ -50,7 +49,7 @@ describe("AuthRepository", () => {
   });
 
   it.each([
-    ["an empty 400", { status: 400 }, ApiException, "UNKNOWN"],
+    ["an empty 400", { status: 400 }, AnswerShapeError, undefined],
     [
       "a missing refresh token",
       { body: { tokens: { accessToken: "A" } } },

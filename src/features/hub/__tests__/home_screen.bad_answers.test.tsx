@@ -67,7 +67,12 @@ const transientOrRefused = (transient: Expect, refused: Expect): Case[] => [
     answer: refuse("SYSTEM.INTERNAL"),
     expect: transient,
   },
-  { name: "refused without an envelope (502)", answer: { kind: "bare" }, expect: transient },
+  { name: "failed without an envelope (502)", answer: { kind: "bare" }, expect: transient },
+  {
+    name: "a gateway's JSON 403",
+    answer: { kind: "foreign", status: 403, body: { message: "Forbidden" } },
+    expect: transient,
+  },
   { name: "refused with a mistyped envelope", answer: { kind: "mistyped" }, expect: transient },
   { name: "refused with an unknown code", answer: refuse("TEST.NEVER_HEARD_OF"), expect: refused },
 ];

@@ -148,9 +148,9 @@ const step = (
         expect: failed(false, SERVER_MESSAGE),
       },
       {
-        name: "refused without an envelope (502)",
+        name: "failed without an envelope (502)",
         answer: { kind: "bare" },
-        expect: failed(true, "Something went wrong"),
+        expect: failed(true, UNREACHED_TEXT),
       },
       {
         name: "refused with a mistyped envelope",

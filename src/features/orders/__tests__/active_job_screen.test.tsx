@@ -29,6 +29,7 @@ const ACTION_NAMES = [
   "Ishni to‘xtatish",
 ];
 const NO_ACTION = "Bu buyurtma bo‘yicha boshqa amal talab qilinmaydi.";
+const DONE_WORDS = "Ish tugatildi! Mijoz tasdig‘ini kuting";
 
 function order(fields: JsonObject = {}): JsonObject {
   return {
@@ -214,19 +215,30 @@ describe("ActiveJobScreen actions", () => {
       "Ish ketmoqda",
     ],
     [
-      // The step may have been taken with its answer lost; the banner says the network is gone.
-      "no answer comes: the order as the server has it, nothing said",
+      // The step was taken with its answer lost: the re-read shows it done, and so it is said.
+      "no answer comes but the re-read shows it done: its own words",
       (j) => j.complete.mockRejectedValueOnce(new NetworkFailure(false)),
-      null,
+      DONE_WORDS,
       true,
       "Tugatildi ✓",
     ],
     [
-      "a proxy's page comes: the order as the server has it, and that it could not be reached",
+      "a proxy's page comes but the re-read shows it done: its own words, not the failure's",
       (j) => j.complete.mockRejectedValueOnce(new AnswerShapeError("Unexpected token <")),
-      "Server bilan bog‘lanib bo‘lmadi",
+      DONE_WORDS,
       true,
       "Tugatildi ✓",
+    ],
+    [
+      "a proxy's page comes and the order stands: that it could not be reached",
+      (j) => {
+        j.complete.mockRejectedValueOnce(new AnswerShapeError("Unexpected token <"));
+        j.history.mockResolvedValueOnce([]);
+        j.active.mockResolvedValueOnce([order()]);
+      },
+      "Server bilan bog‘lanib bo‘lmadi",
+      true,
+      "Ish ketmoqda",
     ],
   ])("when %s", async (_, fail, message, reread, label) => {
     // The server has completed the order meanwhile: a re-read shows it.
@@ -235,7 +247,8 @@ describe("ActiveJobScreen actions", () => {
     await mount(order(), jobs);
     await press("Ishni tugatdim");
     if (message !== null) expect(screen.getByText(message)).toBeTruthy();
-    expect(screen.queryByText("Ish tugatildi! Mijoz tasdig‘ini kuting")).toBeNull();
+    if (message !== DONE_WORDS) expect(screen.queryByText(DONE_WORDS)).toBeNull();
+    else expect(screen.queryByText("Server bilan bog‘lanib bo‘lmadi")).toBeNull();
     expect(jobs.active.mock.calls.length > 0).toBe(reread);
     expect(screen.getAllByText(label).length).toBeGreaterThan(0);
     if (label === "Ish ketmoqda") {

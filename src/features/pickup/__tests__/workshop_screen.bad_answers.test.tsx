@@ -73,6 +73,7 @@ function loadFailures(others: Expect, refused: Expect): Case[] {
     { name: "a transport error", answer: { kind: "transport" }, expect: others },
     { name: "a format error", answer: { kind: "format" }, expect: others },
     { name: "refused with a mistyped envelope", answer: { kind: "mistyped" }, expect: others },
+    { name: "failed without an envelope", answer: { kind: "bare" }, expect: others },
     {
       name: "refused with RBAC.FORBIDDEN",
       answer: refuse("RBAC.FORBIDDEN"),
@@ -82,11 +83,6 @@ function loadFailures(others: Expect, refused: Expect): Case[] {
       name: "refused with an unknown code",
       answer: refuse("TEST.NEVER_HEARD_OF"),
       expect: said(SERVER_MESSAGE),
-    },
-    {
-      name: "refused without an envelope",
-      answer: { kind: "bare" },
-      expect: said("Something went wrong"),
     },
   ];
 }

@@ -5,6 +5,16 @@ import { ApiError, fieldRequired, outOfRange } from "./errors";
 import type { IncomingFile, MediaFiles } from "./media_files";
 
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
+
+/** The routes that take a multipart form; every other route takes JSON only. */
+const UPLOAD_ROUTES = new Set(
+  ["/provider/kyc/documents", "/provider/orders/:id/photos", "/provider/pickup/:id/signature"].map(
+    (path) => `/api/v1${path}`,
+  ),
+);
+
+export const isUploadRoute = (route: string | undefined): boolean =>
+  route !== undefined && UPLOAD_ROUTES.has(route);
 /** The longest signature of an image type that `sniffImage` reads. */
 const SNIFF_BYTES = 12;
 

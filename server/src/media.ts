@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { bearerToken, type Ctx } from "./context";
-import { type ApiError, notFound, outOfRange, rateLimited } from "./errors";
+import { type ApiError, notFound, outOfRange, rateLimited, unauthorized } from "./errors";
 import { token } from "./ids";
 import type { Media } from "./state";
 import { readImageUpload, type Upload } from "./uploads";
@@ -59,16 +59,22 @@ export async function storeUpload(
   const inFlight = world.uploadsInFlight.get(ownerUserId) ?? 0;
   if (inFlight >= MAX_UPLOADS_IN_FLIGHT) throw rateLimited("file");
   world.uploadsInFlight.set(ownerUserId, inFlight + 1);
+  // A reset while the body arrives takes the session and the folder with it.
+  const before = world.state;
+  const reset = () => world.state !== before;
   try {
     const room = { bytes: MAX_UPLOAD_BYTES_PER_USER - bytes, refusal: tooManyBytes };
     const upload = await readImageUpload(request, world.files, allowedFields, room);
     try {
+      if (reset()) throw unauthorized();
       const mediaId = addUpload(world, upload, metaOf(upload.fields));
       return { mediaId, fields: upload.fields };
     } catch (error) {
       world.files.discard(upload.file);
       throw error;
     }
+  } catch (error) {
+    throw reset() ? unauthorized() : error;
   } finally {
     const left = (world.uploadsInFlight.get(ownerUserId) ?? 1) - 1;
     if (left > 0) world.uploadsInFlight.set(ownerUserId, left);

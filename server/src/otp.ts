@@ -7,6 +7,8 @@ const WINDOW_MS = 10 * 60 * 1000;
 const HOUR_MS = 60 * 60 * 1000;
 /** Wrong tries after which a code is void; a new one may then be requested. */
 const MAX_WRONG_TRIES = 5;
+/** Numbers and addresses the limits keep track of, each; the longest untouched go first. */
+export const MAX_TRACKED = 50_000;
 
 interface CodeRequest {
   at: number;
@@ -66,7 +68,7 @@ export class OtpStore {
     if (over(settings.codeRequestsPerNumberAndAddress, fromHere.length)) throw tooMany();
     entry.requests.push({ at: now, address });
     fromAddress.push(now);
-    this.requestsByAddress.set(address, fromAddress);
+    newest(this.requestsByAddress, address, fromAddress);
     entry.code = otpCode();
     entry.expiresAt = now + settings.otpTtlSeconds * 1000;
     entry.wrongTries = 0;
@@ -85,7 +87,7 @@ export class OtpStore {
       return;
     }
     wrong.push(now);
-    this.wrongByAddress.set(address, wrong);
+    newest(this.wrongByAddress, address, wrong);
     if (live) {
       entry.wrongTries++;
       if (entry.wrongTries >= MAX_WRONG_TRIES) entry.code = null;
@@ -109,12 +111,24 @@ export class OtpStore {
   }
 
   private entry(phone: string): PhoneOtp {
-    let entry = this.byPhone.get(phone);
-    if (!entry) {
-      entry = { code: null, expiresAt: 0, wrongTries: 0, requests: [] };
-      this.byPhone.set(phone, entry);
-    }
+    const entry = this.byPhone.get(phone) ?? {
+      code: null,
+      expiresAt: 0,
+      wrongTries: 0,
+      requests: [],
+    };
+    newest(this.byPhone, phone, entry);
     return entry;
+  }
+}
+
+/** Files a value as the most recently touched of its map, which keeps at most MAX_TRACKED. */
+function newest<V>(map: Map<string, V>, key: string, value: V): void {
+  map.delete(key);
+  map.set(key, value);
+  for (const oldest of map.keys()) {
+    if (map.size <= MAX_TRACKED) break;
+    map.delete(oldest);
   }
 }
 

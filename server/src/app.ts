@@ -125,7 +125,6 @@ export async function buildSandbox(options: Partial<SandboxSettings> = {}): Prom
       );
     }
     // A body refused before it was all read (an upload past a limit) is not read to its end.
-    if (!request.raw.complete) reply.header("Connection", "close");
     return reply.code(apiError.httpStatus).send(envelope(apiError, request.id));
   });
 
@@ -174,6 +173,8 @@ export async function buildSandbox(options: Partial<SandboxSettings> = {}): Prom
     scheduledEvents: world.scheduler.size,
     orders: world.state.orders.size,
     offers: world.state.offers.size,
+    idempotencyKeys: keys.size.keys,
+    idempotencyBytes: keys.size.bytes,
   }));
 
   const serveStatic = staticHandler(settings.staticDir);

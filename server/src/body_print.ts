@@ -8,10 +8,11 @@ export interface BodyPrint {
 }
 
 /**
- * A running SHA-256 of a body that leaves a multipart boundary out, so the same form sent again
- * under a boundary of its own digests the same. Each stretch between boundaries is hashed on its
- * own and the outer hash takes those digests in order, so moving bytes across a boundary changes
- * the print: forms differ in the print as long as they differ in content.
+ * A running SHA-256 of a body that leaves the delimiters of a multipart form out (a line break,
+ * "--" and the boundary, as the parser finds them), so the same form sent again under a boundary
+ * of its own digests the same. Each stretch between delimiters is hashed on its own and the outer
+ * hash takes those digests in order: two forms digest alike only when their parts are alike, and
+ * the boundary's text inside a file is part of the file.
  */
 class StreamDigest {
   private readonly outer = createHash("sha256");
@@ -20,7 +21,9 @@ class StreamDigest {
   private readonly mark: Buffer | undefined;
 
   constructor(boundary: string | undefined) {
-    this.mark = boundary === undefined ? undefined : Buffer.from(boundary);
+    this.mark = boundary === undefined ? undefined : Buffer.from(`\r\n--${boundary}`);
+    // The first delimiter opens the body without a line break before it.
+    if (this.mark !== undefined) this.carry = Buffer.from("\r\n");
   }
 
   update(chunk: Buffer): void {

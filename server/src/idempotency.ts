@@ -3,6 +3,7 @@ import type { Readable } from "node:stream";
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { BodyTap, boundaryOf, type BodyPrint } from "./body_print";
 import { ApiError } from "./errors";
+import { bodyArrived } from "./request_limits";
 import type { World } from "./world";
 
 export const IDEMPOTENCY_HEADER = "idempotency-key";
@@ -12,8 +13,7 @@ export const KEYS_PER_CALLER = 1000;
 export const MAX_KEY_LENGTH = 255;
 /** An answer longer than this is not kept: its repeat acts again. */
 export const MAX_KEPT_ANSWER_BYTES = 256 * 1024;
-/** All kept answers together, with what each entry costs beside its answer; the oldest go first. */
-export const MAX_STORE_BYTES = 32 * 1024 * 1024;
+/** What each entry is counted as beside its answer, towards the store's memory bound. */
 const ENTRY_BYTES = 1024;
 
 /** Whom a request acts for, once the route's own checks have told it, and how long its key lasts. */
@@ -83,6 +83,11 @@ export class IdempotencyKeys {
 
   constructor(private readonly world: World) {}
 
+  /** The keys held and the bytes they are counted as. */
+  get size(): { keys: number; bytes: number } {
+    return { keys: this.entries.size, bytes: this.bytes };
+  }
+
   clear(): void {
     this.entries.clear();
     this.byCaller.clear();
@@ -134,7 +139,7 @@ export class IdempotencyKeys {
       const written =
         typeof payload === "string" || Buffer.isBuffer(payload) ? Buffer.from(payload) : null;
       // Only a body that has all arrived is known well enough to tell its repeat apart.
-      const whole = isKept(reply.statusCode) && written !== null && request.raw.complete;
+      const whole = isKept(reply.statusCode) && written !== null && bodyArrived(request);
       const print = whole ? await keyed.body.drained() : null;
       if (print === null || written === null || written.length > MAX_KEPT_ANSWER_BYTES) {
         entry.settle(null);
@@ -234,7 +239,7 @@ export class IdempotencyKeys {
   /** Keeps the store within its memory bound, the oldest entries going first. */
   private bound(): void {
     for (const oldest of this.entries.values()) {
-      if (this.bytes <= MAX_STORE_BYTES) break;
+      if (this.bytes <= this.world.settings.keyStoreBytes) break;
       this.forget(oldest);
     }
   }

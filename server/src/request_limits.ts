@@ -21,6 +21,12 @@ const timedOut = (seconds: number): ApiError =>
     { field: "request", issue: `body not received within ${seconds} s` },
   ]);
 
+/**
+ * Whether the whole body has reached the server (Node's parser saw its end, whether or not it
+ * was read yet). A request made in process by `inject` says nothing, and counts as arrived.
+ */
+export const bodyArrived = (request: FastifyRequest): boolean => request.raw.complete !== false;
+
 const isMultipart = (contentType: string | undefined): boolean =>
   contentType !== undefined && /^\s*multipart\//i.test(contentType);
 
@@ -51,19 +57,19 @@ export function installRequestLimits(app: FastifyInstance, settings: SandboxSett
     if (!request.is404 && !upload && isMultipart(request.headers["content-type"])) {
       throw notAnUpload();
     }
-    if (!request.raw.complete) {
+    if (!bodyArrived(request)) {
       startBodyClock(request, reply, upload ? settings.uploadSeconds : settings.bodySeconds);
     }
   });
   app.addHook("onSend", async (request, reply, payload) => {
-    if (!request.raw.complete) reply.header("Connection", "close");
+    if (!bodyArrived(request)) reply.header("Connection", "close");
     return payload;
   });
 }
 
 function startBodyClock(request: FastifyRequest, reply: FastifyReply, seconds: number): void {
   const timer = setTimeout(() => {
-    if (request.raw.complete || reply.sent) return;
+    if (bodyArrived(request) || reply.sent) return;
     void reply.code(408).send(envelope(timedOut(seconds), request.id));
   }, seconds * 1000);
   timer.unref();

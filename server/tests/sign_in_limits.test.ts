@@ -183,6 +183,8 @@ describe("sign-in budgets, at their edges to the millisecond", () => {
   ])(
     "after 30 wrong codes from one address across numbers, its right code %d s later answers %s",
     async (seconds, expected) => {
+      // Off the minute of the maintenance tick, so the window decides, not the pruning.
+      advance(25);
       const code = await codeOf(PHONES.karim);
       for (let i = 0; i < 30; i++) {
         const answer = await tryCode(number(i % 7), "000000");

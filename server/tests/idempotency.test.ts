@@ -410,6 +410,8 @@ describe("keys on a still clock", () => {
     [86_400, false],
   ])("%d s after the first answer replay it: %p", async (seconds, replays) => {
     const { accessToken } = await tokensOf(PHONES.karim);
+    // Off the minute of the maintenance tick, so the key's own time decides, not the pruning.
+    advance(25);
     await topUpWith(accessToken, "k-day");
     advance(seconds);
     expect(replayed(await topUpWith(accessToken, "k-day"))).toBe(replays);

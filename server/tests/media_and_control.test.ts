@@ -6,6 +6,7 @@ import path from "node:path";
 import { PassThrough } from "node:stream";
 import type { RunningSandbox } from "../src/app";
 import { CONTROL_HEADER } from "../src/control";
+import { MAX_UPLOADS_IN_FLIGHT_ALL } from "../src/media";
 import {
   AppClient,
   errorOf,
@@ -474,6 +475,29 @@ describe("an upload on a still clock", () => {
     } finally {
       logged.mockRestore();
     }
+  });
+
+  it(`in flight are at most ${MAX_UPLOADS_IN_FLIGHT_ALL} from all users together`, async () => {
+    const phones = [PHONES.jasur, PHONES.bobur, PHONES.karim, PHONES.aziz, PHONES.rustam];
+    const tokens: string[] = [];
+    for (const phone of phones) tokens.push(await tokenOf(phone));
+    const bodies: PassThrough[] = [];
+    const answers = [];
+    for (let user = 0; user < 4; user++) {
+      for (let i = 0; i < 4; i++) {
+        const body = new PassThrough();
+        body.write(FORM_HEAD);
+        bodies.push(body);
+        answers.push(send(tokens[user], body));
+      }
+      await whenInFlight(phones[user], 4);
+    }
+    const over = new PassThrough();
+    over.end(Buffer.concat([FORM_HEAD, JPEG, FORM_TAIL]));
+    expect((await send(tokens[4], over)).statusCode).toBe(429);
+    for (const body of bodies) body.end(Buffer.concat([JPEG, FORM_TAIL]));
+    const statuses = (await Promise.all(answers)).map((a) => a.statusCode);
+    expect(statuses).toEqual(statuses.map(() => 200));
   });
 
   it("in flight beside another counts its own size against the quota: at 90 MB, one of two 6 MB is kept", async () => {

@@ -67,8 +67,11 @@ export class OtpStore {
     const fromHere = entry.requests.filter((r) => r.address === address && r.at > since);
     if (over(settings.codeRequestsPerNumberAndAddress, fromHere.length)) throw tooMany();
     entry.requests.push({ at: now, address });
-    fromAddress.push(now);
-    newest(this.requestsByAddress, address, fromAddress);
+    // Without a budget there is nothing to count against.
+    if (settings.codeRequestsPerAddress > 0) {
+      fromAddress.push(now);
+      newest(this.requestsByAddress, address, fromAddress);
+    }
     entry.code = otpCode();
     entry.expiresAt = now + settings.otpTtlSeconds * 1000;
     entry.wrongTries = 0;
@@ -86,8 +89,10 @@ export class OtpStore {
       entry.code = null;
       return;
     }
-    wrong.push(now);
-    newest(this.wrongByAddress, address, wrong);
+    if (this.world.settings.wrongCodesPerAddress > 0) {
+      wrong.push(now);
+      newest(this.wrongByAddress, address, wrong);
+    }
     if (live) {
       entry.wrongTries++;
       if (entry.wrongTries >= MAX_WRONG_TRIES) entry.code = null;

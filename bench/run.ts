@@ -11,6 +11,7 @@ import {
   largestModuleRows,
   sizeRows,
 } from "./same_stack";
+import { runKeyStoreMemory } from "./key_store_memory";
 import { runScreenRenders } from "./screen_renders";
 import { runServerLoad } from "./server_load";
 import { runSignatureConfirm } from "./signature_confirm";
@@ -46,6 +47,7 @@ async function main(): Promise<void> {
   rows.push(...(await runPhonePng()));
   rows.push(...(await runServerLoad()));
   rows.push(...(await runUploadMemory()));
+  rows.push(...(await runKeyStoreMemory()));
   rows.push(...(await runAudit()));
   printTable(rows);
 }

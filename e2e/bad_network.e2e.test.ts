@@ -214,6 +214,48 @@ describe("the app on a bad network", () => {
     await context.close();
   });
 
+  it("makes one photo of an upload cut halfway and sent again", async () => {
+    const { context, page } = await openWatched(stage.browser, stage.sandbox, {
+      permissions: ["geolocation"],
+      geolocation: HERE,
+    });
+    const keys: (string | undefined)[] = [];
+    page.on("request", (request) => {
+      if (/\/photos$/.test(request.url())) keys.push(request.headers()["idempotency-key"]);
+    });
+    await signIn(page, PHONE);
+    await page
+      .getByRole("button", { name: /· ASSIGNED$/ })
+      .first()
+      .click();
+    await page.getByRole("button", { name: "Yo‘lga chiqdim" }).click();
+    await page.getByRole("button", { name: "Ishni boshladim" }).click();
+    await page.getByText("Ish ketmoqda", { exact: true }).waitFor();
+    const addPhoto = async () => {
+      const [chooser] = await Promise.all([
+        page.waitForEvent("filechooser"),
+        page.getByRole("button", { name: "Surat qo‘shish (0)" }).click(),
+      ]);
+      await chooser.setFiles({ name: "ish.png", mimeType: "image/png", buffer: PNG });
+    };
+
+    await faultNext(page, "POST", /\/photos$/, "cutHalf");
+    await addPhoto();
+    await bannerShows(page);
+    await until(
+      () => page.getByRole("button", { name: "Ishni tugatdim" }).isEnabled(),
+      "the order's buttons back",
+    );
+    await addPhoto();
+    await page.getByText("Surat yuklandi").waitFor();
+    await page.getByRole("button", { name: "Surat qo‘shish (1)" }).waitFor();
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).toBe(keys[0]);
+    await bannerGoes(page);
+    await settledSignedIn(page);
+    await context.close();
+  });
+
   it("draws the wallet once back in coverage, and tops up after a proxy's page and a drop", async () => {
     const { context, page } = await openWatched(stage.browser, stage.sandbox);
     await signIn(page, PHONE);

@@ -1,4 +1,6 @@
 /** Faults put on the browser's requests to the API, and what the page shows of them. */
+import net from "node:net";
+
 import type { BrowserContext, Page, Route } from "playwright-core";
 
 import { openApp } from "../browser/harness";
@@ -19,8 +21,9 @@ export const PNG = Buffer.from(
  * html502   a proxy's error page in place of the server's JSON
  * cutJson   the server's answer, cut off halfway
  * stall     held until the test lets go, then dropped: what a time limit does
+ * cutHalf   half of the body reaches the server, then the connection breaks
  */
-export type Fault = "abort" | "lost" | "html502" | "cutJson" | "stall";
+export type Fault = "abort" | "lost" | "html502" | "cutJson" | "stall" | "cutHalf";
 
 export interface Armed {
   /** Resolves once the request has come and is being held (for "stall"). */
@@ -73,9 +76,33 @@ export async function faultNext(
         arrive();
         await released;
         return route.abort("timedout");
+      case "cutHalf":
+        await sendHalf(request.url(), await request.allHeaders(), request.postDataBuffer());
+        return route.abort("connectionreset");
     }
   });
   return { arrived, release };
+}
+
+/** Sends a POST's headers and the first half of its body to the server, then breaks it off. */
+async function sendHalf(url: string, headers: Record<string, string>, body: Buffer | null) {
+  const target = new URL(url);
+  const bytes = body ?? Buffer.alloc(0);
+  const kept = Object.entries(headers).filter(
+    ([name]) => !/^(:|host$|content-length$|connection$|transfer-encoding$)/i.test(name),
+  );
+  const socket = net.connect(Number(target.port), target.hostname);
+  socket.on("error", () => undefined);
+  socket.write(
+    `POST ${target.pathname}${target.search} HTTP/1.1\r\nHost: ${target.host}\r\n` +
+      `Content-Length: ${bytes.length}\r\n${kept.map(([n, v]) => `${n}: ${v}\r\n`).join("")}\r\n`,
+  );
+  await new Promise<void>((resolve) =>
+    socket.write(bytes.subarray(0, bytes.length >> 1), () => resolve()),
+  );
+  // A round trip's time for the server to take the half in before the line goes.
+  await new Promise((resolve) => setTimeout(resolve, 200));
+  socket.destroy();
 }
 
 /** Drops every request to the API until the returned call lifts it: the network is gone. */

@@ -18,10 +18,11 @@ import { authenticate, requestUser, type Ctx } from "./context";
 import { controlRoutes, createControl, type SandboxControl } from "./control";
 import { serializeReply } from "./decimal";
 import { ApiError, envelope } from "./errors";
-import { IdempotencyKeys, signInCaller } from "./idempotency";
+import { IdempotencyKeys, KEY_TTL_MS } from "./idempotency";
 import { randomHex } from "./ids";
 import { mediaRoutes } from "./media";
 import { OtpStore } from "./otp";
+import { installRequestLimits, serverTimeouts } from "./request_limits";
 import { authRoutes } from "./routes/auth";
 import { chatRoutes } from "./routes/chat";
 import { offerRoutes } from "./routes/offers";
@@ -32,6 +33,7 @@ import { staffRoutes } from "./routes/staff";
 import { walletRoutes } from "./routes/wallet";
 import { seed } from "./seed";
 import { Sessions } from "./sessions";
+import { signInCaller } from "./sign_in_callers";
 import { defaultSettings, type SandboxSettings } from "./settings";
 import { pruneOffers } from "./sim/offers";
 import { staticHandler } from "./static";
@@ -41,6 +43,8 @@ export type { SandboxSettings } from "./settings";
 export type { SandboxControl } from "./control";
 
 export const JSON_BODY_LIMIT = 1024 * 1024;
+/** The sign-in calls carry a phone, a code or a token: anything longer is refused unread. */
+export const SIGN_IN_BODY_LIMIT = 16 * 1024;
 const MAINTENANCE_SECONDS = 60;
 
 export interface Sandbox {
@@ -74,6 +78,7 @@ export async function buildSandbox(options: Partial<SandboxSettings> = {}): Prom
     logger: false,
     bodyLimit: JSON_BODY_LIMIT,
     forceCloseConnections: true,
+    ...serverTimeouts(settings),
     genReqId: () => randomHex(8),
     rewriteUrl: (request) => originForm(request.url ?? "/"),
     frameworkErrors: (error, request, reply) => refuseUrl(error, request, reply, world.now()),
@@ -120,11 +125,11 @@ export async function buildSandbox(options: Partial<SandboxSettings> = {}): Prom
       );
     }
     // A body refused before it was all read (an upload past a limit) is not read to its end.
-    if (!request.raw.complete) reply.header("Connection", "close");
     return reply.code(apiError.httpStatus).send(envelope(apiError, request.id));
   });
 
   app.addHook("onRequest", async () => world.scheduler.runDue());
+  installRequestLimits(app, settings);
   app.addHook("onRequest", async (request, reply) => {
     safetyHeaders(reply);
     // Told by the path the router matches, so no spelling of it escapes these headers.
@@ -136,12 +141,19 @@ export async function buildSandbox(options: Partial<SandboxSettings> = {}): Prom
   await app.register(
     async (api) => {
       await api.register(async (open) => {
-        keys.guard(open, signInCaller);
+        open.addHook("onRoute", (route) => {
+          route.bodyLimit ??= SIGN_IN_BODY_LIMIT;
+        });
+        keys.guard(open, signInCaller(sessions));
         authRoutes(open, ctx);
       });
       await api.register(async (secured) => {
-        secured.addHook("preHandler", authenticate(world, sessions));
-        keys.guard(secured, (request) => `user ${ctx.userId(request)}`);
+        // Before the body is read: a request of no one is refused without reading it.
+        secured.addHook("onRequest", authenticate(world, sessions));
+        keys.guard(secured, (request) => ({
+          id: `user ${ctx.userId(request)}`,
+          keepMs: KEY_TTL_MS,
+        }));
         providerRoutes(secured, ctx);
         orderRoutes(secured, ctx);
         offerRoutes(secured, ctx);
@@ -161,6 +173,8 @@ export async function buildSandbox(options: Partial<SandboxSettings> = {}): Prom
     scheduledEvents: world.scheduler.size,
     orders: world.state.orders.size,
     offers: world.state.offers.size,
+    idempotencyKeys: keys.size.keys,
+    idempotencyBytes: keys.size.bytes,
   }));
 
   const serveStatic = staticHandler(settings.staticDir);

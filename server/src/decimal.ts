@@ -6,12 +6,27 @@
 export class Decimal {
   constructor(readonly value: number) {}
 
-  /** The number literal: whole values keep one fractional digit. */
+  /** The number literal in plain decimals, never in exponent form: whole values keep ".0". */
   literal(): string {
     const v = this.value;
     if (!Number.isFinite(v)) return "null";
-    return Number.isInteger(v) && Math.abs(v) < 1e21 ? `${v}.0` : String(v);
+    const plain = plainDecimal(v);
+    return plain.includes(".") ? plain : `${plain}.0`;
   }
+}
+
+/** The shortest digits that read back as `v` (as String writes them), without an exponent. */
+function plainDecimal(v: number): string {
+  const written = String(v);
+  const match = /^(-?)(\d)(?:\.(\d+))?e([+-]\d+)$/.exec(written);
+  if (match === null) return written;
+  const [, sign, lead, rest = "", power] = match;
+  const digits = lead + rest;
+  const exponent = Number(power);
+  // String uses an exponent only past 1e21 or under 1e-6, so a large value has no fraction.
+  return exponent < 0
+    ? `${sign}0.${"0".repeat(-exponent - 1)}${digits}`
+    : `${sign}${digits.padEnd(exponent + 1, "0")}`;
 }
 
 export const decimal = (value: number): Decimal => new Decimal(value);

@@ -1,30 +1,43 @@
 import { createHash } from "node:crypto";
 import type { Readable } from "node:stream";
 import type { FastifyInstance, FastifyRequest } from "fastify";
+import { BodyTap, boundaryOf, type BodyPrint } from "./body_print";
 import { ApiError } from "./errors";
+import { bodyArrived } from "./request_limits";
 import type { World } from "./world";
 
 export const IDEMPOTENCY_HEADER = "idempotency-key";
 /** How long the sandbox clock keeps a key, and how many one caller keeps (the oldest go first). */
 export const KEY_TTL_MS = 24 * 3600 * 1000;
 export const KEYS_PER_CALLER = 1000;
-/** Past this the request is refused by its own limits anyway; more is not held to fingerprint it. */
-const MAX_FINGERPRINTED_BYTES = 11 * 1024 * 1024;
-const MAX_KEY_LENGTH = 255;
+export const MAX_KEY_LENGTH = 255;
+/** An answer longer than this is not kept: its repeat acts again. */
+export const MAX_KEPT_ANSWER_BYTES = 256 * 1024;
+/** What each entry is counted as beside its answer, towards the store's memory bound. */
+const ENTRY_BYTES = 1024;
 
-/** Who a request acts for; undefined when it names no one the key could be kept for. */
-export type CallerOf = (request: FastifyRequest) => string | undefined;
+/** Whom a request acts for, once the route's own checks have told it, and how long its key lasts. */
+export interface Caller {
+  id: string;
+  keepMs: number;
+}
+
+/** The caller of a request; undefined while it names no one the key could be kept for. */
+export type CallerOf = (request: FastifyRequest) => Caller | undefined;
 
 interface StoredAnswer {
   status: number;
   contentType: string | undefined;
-  payload: string | Buffer;
+  payload: Buffer;
 }
 
 interface Entry {
-  at: number;
-  fingerprint: Promise<string>;
-  /** The first answer, once written; null when it was one that is never replayed. */
+  slot: string;
+  caller: string;
+  expiresAt: number;
+  bytes: number;
+  print: Promise<BodyPrint | null>;
+  /** The first answer, once written; null when it is one that is never replayed. */
   answer: Promise<StoredAnswer | null>;
   settle: (answer: StoredAnswer | null) => void;
 }
@@ -37,72 +50,11 @@ interface Keyed {
   replayed?: boolean;
 }
 
-/**
- * The body of a request as it streams past, hashed once it has all arrived. The parser (or, for
- * an upload, the route reading its parts) consumes it as usual; the tap only listens.
- */
-class BodyTap {
-  private readonly chunks: Buffer[] = [];
-  private size = 0;
-  private ended = false;
-  readonly fingerprint: Promise<string>;
-
-  constructor(
-    private readonly stream: Readable,
-    boundary: string | undefined,
-  ) {
-    this.fingerprint = new Promise((resolve) => {
-      const finish = () => {
-        this.ended = true;
-        resolve(digest(Buffer.concat(this.chunks), boundary, this.size));
-      };
-      stream.on("data", (chunk: Buffer) => {
-        this.size += chunk.length;
-        if (this.size <= MAX_FINGERPRINTED_BYTES) this.chunks.push(chunk);
-      });
-      stream.once("end", finish);
-      stream.once("close", finish);
-      stream.once("error", finish);
-    });
-    // Listening alone would start the flow before the upload's reader is there to see it.
-    stream.pause();
-  }
-
-  /** The fingerprint, reading the rest of the body if nothing else will. */
-  drained(): Promise<string> {
-    if (!this.ended) this.stream.resume();
-    return this.fingerprint;
-  }
-}
-
-/**
- * The same multipart form sent again carries a boundary of its own: the fingerprint leaves the
- * boundary out, so it covers the fields, the file name and the bytes.
- */
-function digest(body: Buffer, boundary: string | undefined, size: number): string {
-  const hash = createHash("sha256");
-  hash.update(String(size));
-  if (boundary === undefined) {
-    hash.update(body);
-  } else {
-    const mark = Buffer.from(boundary);
-    let at = 0;
-    for (let next = body.indexOf(mark, at); next >= 0; next = body.indexOf(mark, at)) {
-      hash.update(body.subarray(at, next));
-      at = next + mark.length;
-    }
-    hash.update(body.subarray(at));
-  }
-  return hash.digest("hex");
-}
-
-function boundaryOf(contentType: string | undefined): string | undefined {
-  if (contentType === undefined || !/^\s*multipart\//i.test(contentType)) return undefined;
-  return /;\s*boundary=(?:"([^"]+)"|([^\s;]+))/i.exec(contentType)?.slice(1).find(Boolean);
-}
-
 // Answers that say the action may not have happened are never replayed: the repeat acts anew.
 const isKept = (status: number): boolean => status < 500 && status !== 408 && status !== 429;
+
+const digestOf = (...parts: string[]): string =>
+  createHash("sha256").update(parts.join("\0")).digest("base64");
 
 const keyRefused = (issue: string): ApiError =>
   new ApiError(400, "VALIDATION.OUT_OF_RANGE", "Kiritilgan qiymat noto‘g‘ri", [
@@ -116,38 +68,52 @@ const otherBody = (): ApiError =>
 
 /**
  * Idempotency keys, as a production API keeps them: a POST or PUT that carries a key seen before
- * for the same caller, method and path replays the first answer without acting again; with
- * another body it is refused; while the first still runs, the repeat waits for its answer. Keys
- * live for a day of the sandbox clock, at most a thousand per caller.
+ * for the same caller and route replays the first answer without acting again; with another body
+ * it is refused; while the first still runs, the repeat waits for its answer. A key is filed only
+ * once the route knows its caller, under digests of fixed size, and only with a body that arrived
+ * whole. Keys live for a day of the sandbox clock (or as long as the caller says), at most a
+ * thousand per caller, and all of them within a memory bound.
  */
 export class IdempotencyKeys {
-  private readonly byCaller = new Map<string, Map<string, Entry>>();
+  /** Every entry, in the order they came: the oldest lead. */
+  private readonly entries = new Map<string, Entry>();
+  private readonly byCaller = new Map<string, Set<string>>();
+  private bytes = 0;
   private readonly requests = new WeakMap<FastifyRequest, Keyed>();
 
   constructor(private readonly world: World) {}
 
-  clear(): void {
-    this.byCaller.clear();
+  /** The keys held and the bytes they are counted as. */
+  get size(): { keys: number; bytes: number } {
+    return { keys: this.entries.size, bytes: this.bytes };
   }
 
-  /** Forgets every key past its day. */
+  clear(): void {
+    this.entries.clear();
+    this.byCaller.clear();
+    this.bytes = 0;
+  }
+
+  /** Forgets every key past its time. */
   prune(): void {
-    for (const [caller, keys] of this.byCaller) {
-      this.dropExpired(keys);
-      if (keys.size === 0) this.byCaller.delete(caller);
+    const now = this.world.now();
+    for (const entry of this.entries.values()) {
+      if (entry.expiresAt <= now) this.forget(entry);
     }
   }
 
   /**
    * Guards the POST and PUT routes of `scope`. Its preHandler runs after those the scope already
-   * has, so `callerOf` may read what they established (the bearer token's user).
+   * has, so `callerOf` may read what they established (the bearer token's user, the parsed body).
    */
   guard(scope: FastifyInstance, callerOf: CallerOf): void {
     scope.addHook("preParsing", async (request, _reply, payload) => {
       const key = keyOf(request);
       if (key !== undefined) {
-        const contentType = request.headers["content-type"];
-        const body = new BodyTap(payload as unknown as Readable, boundaryOf(contentType));
+        const body = new BodyTap(
+          payload as unknown as Readable,
+          boundaryOf(request.headers["content-type"]),
+        );
         this.requests.set(request, { key, body });
       }
       return payload;
@@ -156,6 +122,8 @@ export class IdempotencyKeys {
       const keyed = this.requests.get(request);
       const caller = keyed === undefined ? undefined : callerOf(request);
       if (keyed === undefined || caller === undefined) return;
+      // An answer that never gets written (a broken connection) leaves no one waiting for ever.
+      reply.raw.once("close", () => keyed.entry?.settle(null));
       const answer = await this.admit(caller, request, keyed);
       if (answer === undefined) return;
       keyed.replayed = true;
@@ -166,25 +134,24 @@ export class IdempotencyKeys {
     });
     scope.addHook("onSend", async (request, reply, payload) => {
       const keyed = this.requests.get(request);
-      if (keyed?.entry === undefined || keyed.replayed) return payload;
-      const kept =
-        isKept(reply.statusCode) && (typeof payload === "string" || Buffer.isBuffer(payload));
-      if (kept) await keyed.body.drained();
+      const entry = keyed?.entry;
+      if (keyed === undefined || entry === undefined || keyed.replayed) return payload;
+      const written =
+        typeof payload === "string" || Buffer.isBuffer(payload) ? Buffer.from(payload) : null;
+      // Only a body that has all arrived is known well enough to tell its repeat apart.
+      const whole = isKept(reply.statusCode) && written !== null && bodyArrived(request);
+      const print = whole ? await keyed.body.drained() : null;
+      if (print === null || written === null || written.length > MAX_KEPT_ANSWER_BYTES) {
+        entry.settle(null);
+        return payload;
+      }
       const contentType = reply.getHeader("content-type");
-      keyed.entry.settle(
-        kept
-          ? {
-              status: reply.statusCode,
-              contentType: typeof contentType === "string" ? contentType : undefined,
-              payload: payload as string | Buffer,
-            }
-          : null,
-      );
+      entry.settle({
+        status: reply.statusCode,
+        contentType: typeof contentType === "string" ? contentType : undefined,
+        payload: written,
+      });
       return payload;
-    });
-    // An answer that never got written (a broken connection) leaves no one waiting for ever.
-    scope.addHook("onResponse", async (request) => {
-      this.requests.get(request)?.entry?.settle(null);
     });
   }
 
@@ -193,64 +160,98 @@ export class IdempotencyKeys {
    * used with another body is refused.
    */
   private async admit(
-    caller: string,
+    caller: Caller,
     request: FastifyRequest,
     keyed: Keyed,
   ): Promise<StoredAnswer | undefined> {
-    const slot = `${request.method} ${request.url} ${keyed.key}`;
+    const owner = digestOf(caller.id);
+    // The route the router matched, with its decoded parameters: no spelling of the URL escapes it.
+    const route = `${request.method} ${request.routeOptions.url ?? request.url}`;
+    const slot = digestOf(owner, route, JSON.stringify(request.params ?? {}), keyed.key);
     for (;;) {
-      const keys = this.keysOf(caller);
-      const earlier = keys.get(slot);
+      const earlier = this.live(slot);
       if (earlier === undefined) {
-        keyed.entry = this.remember(keys, slot, keyed.body.fingerprint);
+        keyed.entry = this.remember(owner, slot, caller.keepMs, keyed.body.print);
         return undefined;
       }
       const answer = await earlier.answer;
       // The first failed in a way that is not replayed, and forgot its key: try again as first.
       if (answer === null) continue;
-      const [first, mine] = await Promise.all([earlier.fingerprint, keyed.body.drained()]);
-      if (first !== mine) throw otherBody();
+      const first = await earlier.print;
+      const mine = await keyed.body.drained(first?.size);
+      if (first === null || mine === null || first.digest !== mine.digest) throw otherBody();
       return answer;
     }
   }
 
-  private remember(keys: Map<string, Entry>, slot: string, fingerprint: Promise<string>): Entry {
+  private live(slot: string): Entry | undefined {
+    const entry = this.entries.get(slot);
+    if (entry === undefined || entry.expiresAt > this.world.now()) return entry;
+    this.forget(entry);
+    return undefined;
+  }
+
+  private remember(
+    caller: string,
+    slot: string,
+    keepMs: number,
+    print: Promise<BodyPrint | null>,
+  ): Entry {
     let resolve: (answer: StoredAnswer | null) => void = () => undefined;
     const answer = new Promise<StoredAnswer | null>((r) => (resolve = r));
     let settled = false;
     const entry: Entry = {
-      at: this.world.now(),
-      fingerprint,
+      slot,
+      caller,
+      expiresAt: this.world.now() + keepMs,
+      bytes: ENTRY_BYTES,
+      print,
       answer,
       settle: (a) => {
         if (settled) return;
         settled = true;
-        if (a === null && keys.get(slot) === entry) keys.delete(slot);
+        if (a === null) {
+          this.forget(entry);
+        } else if (this.entries.get(slot) === entry) {
+          entry.bytes += a.payload.length;
+          this.bytes += a.payload.length;
+          this.bound();
+        }
         resolve(a);
       },
     };
-    keys.set(slot, entry);
-    while (keys.size > KEYS_PER_CALLER) keys.delete(keys.keys().next().value as string);
+    this.entries.set(slot, entry);
+    this.bytes += entry.bytes;
+    let slots = this.byCaller.get(caller);
+    if (slots === undefined) {
+      slots = new Set();
+      this.byCaller.set(caller, slots);
+    }
+    slots.add(slot);
+    for (const oldest of slots) {
+      if (slots.size <= KEYS_PER_CALLER) break;
+      this.forget(this.entries.get(oldest) as Entry);
+    }
+    this.bound();
     return entry;
   }
 
-  private keysOf(caller: string): Map<string, Entry> {
-    let keys = this.byCaller.get(caller);
-    if (keys === undefined) {
-      keys = new Map();
-      this.byCaller.set(caller, keys);
+  /** Keeps the store within its memory bound, the oldest entries going first. */
+  private bound(): void {
+    for (const oldest of this.entries.values()) {
+      if (this.bytes <= this.world.settings.keyStoreBytes) break;
+      this.forget(oldest);
     }
-    this.dropExpired(keys);
-    return keys;
   }
 
-  /** Keys are held in the order they came, which is the clock's order: the old ones lead. */
-  private dropExpired(keys: Map<string, Entry>): void {
-    const horizon = this.world.now() - KEY_TTL_MS;
-    for (const [slot, entry] of keys) {
-      if (entry.at > horizon) break;
-      keys.delete(slot);
-    }
+  /** Drops an entry if it is still the one filed under its slot. */
+  private forget(entry: Entry): void {
+    if (this.entries.get(entry.slot) !== entry) return;
+    this.entries.delete(entry.slot);
+    this.bytes -= entry.bytes;
+    const slots = this.byCaller.get(entry.caller);
+    slots?.delete(entry.slot);
+    if (slots?.size === 0) this.byCaller.delete(entry.caller);
   }
 }
 
@@ -265,13 +266,3 @@ function keyOf(request: FastifyRequest): string | undefined {
   }
   return header;
 }
-
-/** The sign-in calls act for the phone number of their body; a renewal or sign-out for its token. */
-export const signInCaller: CallerOf = (request) => {
-  const body = request.body;
-  if (typeof body !== "object" || body === null) return undefined;
-  const { phone, refreshToken } = body as Record<string, unknown>;
-  if (typeof phone === "string") return `phone ${phone}`;
-  if (typeof refreshToken === "string") return `refresh ${refreshToken}`;
-  return undefined;
-};

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { bearerToken, type Ctx } from "./context";
-import { type ApiError, notFound, outOfRange, rateLimited } from "./errors";
+import { type ApiError, notFound, outOfRange, rateLimited, unauthorized } from "./errors";
 import { token } from "./ids";
 import type { Media } from "./state";
 import { readImageUpload, type Upload } from "./uploads";
@@ -19,6 +19,8 @@ export function mediaUrl(origin: string, mediaId: string): string {
 
 /** Uploads of one user being received at once; more wait for a 429 and a retry. */
 export const MAX_UPLOADS_IN_FLIGHT = 4;
+/** Uploads being received at once from all users: what the disk and memory take at a time. */
+export const MAX_UPLOADS_IN_FLIGHT_ALL = 16;
 
 const tooManyUploads = (): ApiError =>
   outOfRange("file", `at most ${MAX_UPLOADS_PER_USER} uploads per user`);
@@ -58,17 +60,26 @@ export async function storeUpload(
   if (bytes >= MAX_UPLOAD_BYTES_PER_USER) throw tooManyBytes();
   const inFlight = world.uploadsInFlight.get(ownerUserId) ?? 0;
   if (inFlight >= MAX_UPLOADS_IN_FLIGHT) throw rateLimited("file");
+  let everyone = 0;
+  for (const count of world.uploadsInFlight.values()) everyone += count;
+  if (everyone >= MAX_UPLOADS_IN_FLIGHT_ALL) throw rateLimited("file");
   world.uploadsInFlight.set(ownerUserId, inFlight + 1);
+  // A reset while the body arrives takes the session and the folder with it.
+  const before = world.state;
+  const reset = () => world.state !== before;
   try {
     const room = { bytes: MAX_UPLOAD_BYTES_PER_USER - bytes, refusal: tooManyBytes };
     const upload = await readImageUpload(request, world.files, allowedFields, room);
     try {
+      if (reset()) throw unauthorized();
       const mediaId = addUpload(world, upload, metaOf(upload.fields));
       return { mediaId, fields: upload.fields };
     } catch (error) {
       world.files.discard(upload.file);
       throw error;
     }
+  } catch (error) {
+    throw reset() ? unauthorized() : error;
   } finally {
     const left = (world.uploadsInFlight.get(ownerUserId) ?? 1) - 1;
     if (left > 0) world.uploadsInFlight.set(ownerUserId, left);

@@ -7,6 +7,8 @@ const WINDOW_MS = 10 * 60 * 1000;
 const HOUR_MS = 60 * 60 * 1000;
 /** Wrong tries after which a code is void; a new one may then be requested. */
 const MAX_WRONG_TRIES = 5;
+/** Numbers and addresses the limits keep track of, each; the longest untouched go first. */
+export const MAX_TRACKED = 50_000;
 
 interface CodeRequest {
   at: number;
@@ -65,8 +67,11 @@ export class OtpStore {
     const fromHere = entry.requests.filter((r) => r.address === address && r.at > since);
     if (over(settings.codeRequestsPerNumberAndAddress, fromHere.length)) throw tooMany();
     entry.requests.push({ at: now, address });
-    fromAddress.push(now);
-    this.requestsByAddress.set(address, fromAddress);
+    // Without a budget there is nothing to count against.
+    if (settings.codeRequestsPerAddress > 0) {
+      fromAddress.push(now);
+      newest(this.requestsByAddress, address, fromAddress);
+    }
     entry.code = otpCode();
     entry.expiresAt = now + settings.otpTtlSeconds * 1000;
     entry.wrongTries = 0;
@@ -84,8 +89,10 @@ export class OtpStore {
       entry.code = null;
       return;
     }
-    wrong.push(now);
-    this.wrongByAddress.set(address, wrong);
+    if (this.world.settings.wrongCodesPerAddress > 0) {
+      wrong.push(now);
+      newest(this.wrongByAddress, address, wrong);
+    }
     if (live) {
       entry.wrongTries++;
       if (entry.wrongTries >= MAX_WRONG_TRIES) entry.code = null;
@@ -109,12 +116,24 @@ export class OtpStore {
   }
 
   private entry(phone: string): PhoneOtp {
-    let entry = this.byPhone.get(phone);
-    if (!entry) {
-      entry = { code: null, expiresAt: 0, wrongTries: 0, requests: [] };
-      this.byPhone.set(phone, entry);
-    }
+    const entry = this.byPhone.get(phone) ?? {
+      code: null,
+      expiresAt: 0,
+      wrongTries: 0,
+      requests: [],
+    };
+    newest(this.byPhone, phone, entry);
     return entry;
+  }
+}
+
+/** Files a value as the most recently touched of its map, which keeps at most MAX_TRACKED. */
+function newest<V>(map: Map<string, V>, key: string, value: V): void {
+  map.delete(key);
+  map.set(key, value);
+  for (const oldest of map.keys()) {
+    if (map.size <= MAX_TRACKED) break;
+    map.delete(oldest);
   }
 }
 

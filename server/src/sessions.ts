@@ -3,7 +3,7 @@ import { newId, token } from "./ids";
 import type { World } from "./world";
 
 /** A refresh token presented again less than this after its rotation gets the same new pair. */
-const REUSE_GRACE_MS = 30 * 1000;
+export const REUSE_GRACE_MS = 30 * 1000;
 
 interface AccessToken {
   userId: string;
@@ -72,6 +72,11 @@ export class Sessions {
     members.access.add(accessToken);
     members.refresh.add(refreshToken);
     return { accessToken, refreshToken };
+  }
+
+  /** Whether a refresh token is one this server gave out and still holds, rotated or not. */
+  knows(refreshToken: string): boolean {
+    return this.refresh.has(refreshToken);
   }
 
   /** The user id behind a bearer token; expired tokens are told apart from unknown ones. */

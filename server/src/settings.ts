@@ -38,6 +38,14 @@ export interface SandboxSettings {
   staticDir: string | null;
   /** Run due simulated events on a real-time timer as well as on every request. */
   realTimeTicks: boolean;
+  /** What the idempotency keys' answers may take of memory together; the oldest go first. */
+  keyStoreBytes: number;
+  /** Real seconds a request's header block may take to arrive, then 408. */
+  headerSeconds: number;
+  /** Real seconds a JSON request's body may take to arrive in full, then 408. */
+  bodySeconds: number;
+  /** Real seconds an upload's body may take to arrive in full, then 408. */
+  uploadSeconds: number;
 }
 
 export const defaultSettings: SandboxSettings = {
@@ -67,4 +75,8 @@ export const defaultSettings: SandboxSettings = {
   commissionRate: 0.1,
   staticDir: path.resolve(__dirname, "../../dist"),
   realTimeTicks: true,
+  keyStoreBytes: 32 * 1024 * 1024,
+  headerSeconds: 30,
+  bodySeconds: 30,
+  uploadSeconds: 120,
 };

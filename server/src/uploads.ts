@@ -3,8 +3,19 @@ import { pipeline } from "node:stream/promises";
 import type { FastifyRequest } from "fastify";
 import { ApiError, fieldRequired, outOfRange } from "./errors";
 import type { IncomingFile, MediaFiles } from "./media_files";
+import { shownName } from "./validate";
 
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
+
+/** The routes that take a multipart form; every other route takes JSON only. */
+const UPLOAD_ROUTES = new Set(
+  ["/provider/kyc/documents", "/provider/orders/:id/photos", "/provider/pickup/:id/signature"].map(
+    (path) => `/api/v1${path}`,
+  ),
+);
+
+export const isUploadRoute = (route: string | undefined): boolean =>
+  route !== undefined && UPLOAD_ROUTES.has(route);
 /** The longest signature of an image type that `sniffImage` reads. */
 const SNIFF_BYTES = 12;
 
@@ -15,6 +26,8 @@ export interface Upload {
   contentType: string;
   fields: Map<string, string>;
 }
+
+const sentTwice = (field: string): ApiError => outOfRange(field, "sent more than once");
 
 const tooLarge = (): ApiError =>
   new ApiError(413, "VALIDATION.OUT_OF_RANGE", "Fayl juda katta (10 MB dan oshmasin)", [
@@ -61,12 +74,16 @@ export async function readImageUpload(
   let received: { file: IncomingFile; size: number; head: Buffer } | null = null;
   try {
     // The parser's own cut comes a byte late, so the count below sees the excess and stops there.
+    // One file more than taken, so a second one is seen and refused by name, not by a limit.
     const parts = request.parts({
-      limits: { fileSize: MAX_UPLOAD_BYTES + 1, files: 1, fields: 4, parts: 6, fieldSize: 256 },
+      limits: { fileSize: MAX_UPLOAD_BYTES + 1, files: 2, fields: 4, parts: 6, fieldSize: 256 },
     });
     for await (const part of parts) {
       if (part.type === "file") {
-        if (part.fieldname !== "file") throw outOfRange(part.fieldname, "unknown file field");
+        if (part.fieldname !== "file") {
+          throw outOfRange(shownName(part.fieldname), "unknown file field");
+        }
+        if (received) throw sentTwice("file");
         const file = files.incoming();
         received = { file, size: 0, head: Buffer.alloc(0) };
         const into = received;
@@ -83,7 +100,8 @@ export async function readImageUpload(
         await pipeline(part.file, count, file.stream);
       } else {
         if (!allowedFields.includes(part.fieldname))
-          throw outOfRange(part.fieldname, "unknown field");
+          throw outOfRange(shownName(part.fieldname), "unknown field");
+        if (fields.has(part.fieldname)) throw sentTwice(part.fieldname);
         if (part.valueTruncated) throw outOfRange(part.fieldname, "too long");
         fields.set(part.fieldname, String(part.value));
       }

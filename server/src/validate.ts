@@ -13,13 +13,27 @@ export function isRecord(value: unknown): value is JsonRecord {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
+/** The longest field name a refusal repeats: a name someone made up is cut to this. */
+const SHOWN_NAME_LENGTH = 64;
+
+/** A name from the request as a refusal repeats it, cut so no answer grows with what was sent. */
+export function shownName(name: string): string {
+  if (name.length <= SHOWN_NAME_LENGTH) return name;
+  return `${Array.from(name.slice(0, SHOWN_NAME_LENGTH * 2))
+    .slice(0, SHOWN_NAME_LENGTH)
+    .join("")}…`;
+}
+
 /** An object whose keys are all among `allowed`; unknown keys are refused, not ignored. */
 export function object(value: unknown, field: string, allowed: readonly string[]): JsonRecord {
   const v = present(value, field);
   if (!isRecord(v)) throw outOfRange(field, "must be an object");
   for (const key of Object.keys(v)) {
     if (!allowed.includes(key))
-      throw outOfRange(field === "body" ? key : `${field}.${key}`, "unknown field");
+      throw outOfRange(
+        field === "body" ? shownName(key) : `${field}.${shownName(key)}`,
+        "unknown field",
+      );
   }
   return v;
 }

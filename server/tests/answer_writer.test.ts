@@ -98,6 +98,19 @@ describe("the answer writer", () => {
   });
 });
 
+describe("an area", () => {
+  it.each([
+    [5e-324, `0.${"0".repeat(323)}5`],
+    [1e-7, "0.0000001"],
+    [-1.5e-7, "-0.00000015"],
+    [12, "12.0"],
+    [0.1, "0.1"],
+    [1e21, "1000000000000000000000.0"],
+  ])("%p is written as the plain decimal %s", (value, text) => {
+    expect(serializeReply({ sizeQty: decimal(value) })).toBe(`{"sizeQty":${text}}`);
+  });
+});
+
 describe("text users write", () => {
   const STRINGS_PER_FIELD = 40;
   let sandbox: RunningSandbox;

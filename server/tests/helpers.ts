@@ -47,7 +47,14 @@ export interface StillSandbox {
   call(
     method: "GET" | "POST" | "PUT",
     path: string,
-    options?: { body?: unknown; address?: string; token?: string },
+    options?: {
+      body?: unknown;
+      address?: string;
+      token?: string;
+      headers?: Record<string, string>;
+      /** A body written as it is, in place of `body`'s JSON. */
+      payload?: string | Buffer;
+    },
   ): Promise<Answer>;
   close(): Promise<void>;
 }
@@ -62,15 +69,16 @@ export async function stillSandbox(options: Partial<SandboxSettings> = {}): Prom
   });
   return {
     sandbox,
-    call: async (method, path, { body, address = "127.0.0.1", token } = {}) => {
-      const headers: Record<string, string> = { "X-App-Version": "0.1.0" };
+    call: async (method, path, { body, address = "127.0.0.1", token, ...more } = {}) => {
+      const headers: Record<string, string> = { "X-App-Version": "0.1.0", ...more.headers };
       if (token) headers.Authorization = `Bearer ${token}`;
+      const payload = more.payload ?? (body as object | undefined);
       const answer = await sandbox.app.inject({
         method,
         url: `/api/v1${path}`,
         headers,
         remoteAddress: address,
-        ...(body === undefined ? {} : { payload: body as object }),
+        ...(payload === undefined ? {} : { payload }),
       });
       return {
         status: answer.statusCode,

@@ -249,3 +249,15 @@ describe("a chat thread", () => {
     expect(bodies).not.toContain("xabar 19");
   });
 });
+
+describe("an unknown field", () => {
+  it.each([
+    ["of 64 characters", "n".repeat(64), "n".repeat(64)],
+    ["of 10,000 characters", "n".repeat(10_000), `${"n".repeat(64)}…`],
+    ["of emoji past the cut", "😀".repeat(100), `${"😀".repeat(64)}…`],
+  ])("%s is repeated in the refusal at most 64 characters long", async (_, name, shown) => {
+    const karim = await signIn(PHONES.karim);
+    const answer = await karim.post("/provider/wallet/topup", { amountUzs: 50_000, [name]: 1 });
+    expect(errorOf(answer).details).toEqual([{ field: shown, issue: "unknown field" }]);
+  });
+});

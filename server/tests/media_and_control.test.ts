@@ -6,6 +6,7 @@ import path from "node:path";
 import { PassThrough } from "node:stream";
 import type { RunningSandbox } from "../src/app";
 import { CONTROL_HEADER } from "../src/control";
+import { MAX_UPLOADS_IN_FLIGHT_ALL } from "../src/media";
 import {
   AppClient,
   errorOf,
@@ -349,6 +350,173 @@ describe("uploads in flight", () => {
     for (const s of slow.slice(1)) s.finish();
     for (const s of slow.slice(1)) expect((await s.answer).statusCode).toBe(200);
     expect(inFlightOf(PHONES.jasur)).toBe(0);
+  });
+});
+
+describe("an upload on a still clock", () => {
+  const MB = 1024 * 1024;
+  let still: StillSandbox;
+  beforeAll(async () => {
+    still = await stillSandbox();
+  });
+  afterAll(() => still.close());
+  beforeEach(() => still.sandbox.control.reset());
+
+  const tokenOf = async (phone: string) => {
+    const otp = await still.call("POST", "/auth/otp/request", { body: { phone } });
+    const verified = await still.call("POST", "/auth/otp/verify", {
+      body: { phone, code: (otp.body as Json).devCode },
+    });
+    return ((verified.body as Json).tokens as Json).accessToken as string;
+  };
+  const formOf = (parts: [string, string | Buffer][]) =>
+    Buffer.concat([
+      ...parts.map(([name, value]) =>
+        typeof value === "string"
+          ? Buffer.from(
+              `--${BOUNDARY}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`,
+            )
+          : Buffer.concat([
+              Buffer.from(
+                `--${BOUNDARY}\r\nContent-Disposition: form-data; name="${name}"; filename="a.jpg"\r\n\r\n`,
+              ),
+              value,
+              Buffer.from("\r\n"),
+            ]),
+      ),
+      Buffer.from(`--${BOUNDARY}--\r\n`),
+    ]);
+  const send = (token: string, payload: Buffer | PassThrough) =>
+    still.sandbox.app.inject({
+      method: "POST",
+      url: "/api/v1/provider/kyc/documents",
+      headers: {
+        Authorization: `Bearer ${token}`,
+        "X-App-Version": "0.1.0",
+        "Content-Type": `multipart/form-data; boundary=${BOUNDARY}`,
+      },
+      payload,
+    });
+  const userOf = (phone: string) => still.sandbox.world.userByPhone(phone)?.id ?? "";
+  const whenInFlight = async (phone: string, count: number) => {
+    const inFlight = () => still.sandbox.world.uploadsInFlight.get(userOf(phone)) ?? 0;
+    while (inFlight() < count) await new Promise((resolve) => setImmediate(resolve));
+  };
+
+  it.each<[string, [string, string | Buffer][]]>([
+    [
+      "type",
+      [
+        ["type", "CERT"],
+        ["type", "ID"],
+        ["file", JPEG],
+      ],
+    ],
+    [
+      "file",
+      [
+        ["type", "CERT"],
+        ["file", JPEG],
+        ["file", JPEG],
+      ],
+    ],
+  ])("with its field %s twice is refused, naming it", async (field, parts) => {
+    const answer = await send(await tokenOf(PHONES.jasur), formOf(parts));
+    expect([answer.statusCode, answer.json()]).toEqual([
+      400,
+      { error: expect.objectContaining({ details: [{ field, issue: "sent more than once" }] }) },
+    ]);
+  });
+
+  it.each<[string, [string, string | Buffer][]]>([
+    [
+      "not an image",
+      [
+        ["type", "CERT"],
+        ["file", Buffer.from("plain text")],
+      ],
+    ],
+    [
+      "an unknown document type",
+      [
+        ["type", "PASSPORT"],
+        ["file", JPEG],
+      ],
+    ],
+  ])("refused as %s leaves no file behind", async (_, parts) => {
+    const files = still.sandbox.world.files;
+    const incoming = jest.spyOn(files, "incoming");
+    try {
+      expect((await send(await tokenOf(PHONES.jasur), formOf(parts))).statusCode).toBe(400);
+      const written = incoming.mock.results.map((r) => (r.value as { path: string }).path);
+      expect(written).toHaveLength(1);
+      expect(written.filter((file) => existsSync(file))).toEqual([]);
+    } finally {
+      incoming.mockRestore();
+    }
+  });
+
+  it("cut by a reset ends with the envelope of a session that is gone", async () => {
+    const body = new PassThrough();
+    body.write(FORM_HEAD);
+    body.write(JPEG);
+    const logged = jest.spyOn(console, "error").mockImplementation(() => undefined);
+    try {
+      const answer = send(await tokenOf(PHONES.jasur), body);
+      await whenInFlight(PHONES.jasur, 1);
+      still.sandbox.control.reset();
+      body.end(FORM_TAIL);
+      const refused = await answer;
+      expect([refused.statusCode, (refused.json() as { error: Json }).error.code]).toEqual([
+        401,
+        "AUTH.UNAUTHORIZED",
+      ]);
+      expect(logged).not.toHaveBeenCalled();
+    } finally {
+      logged.mockRestore();
+    }
+  });
+
+  it(`in flight are at most ${MAX_UPLOADS_IN_FLIGHT_ALL} from all users together`, async () => {
+    const phones = [PHONES.jasur, PHONES.bobur, PHONES.karim, PHONES.aziz, PHONES.rustam];
+    const tokens: string[] = [];
+    for (const phone of phones) tokens.push(await tokenOf(phone));
+    const bodies: PassThrough[] = [];
+    const answers = [];
+    for (let user = 0; user < 4; user++) {
+      for (let i = 0; i < 4; i++) {
+        const body = new PassThrough();
+        body.write(FORM_HEAD);
+        bodies.push(body);
+        answers.push(send(tokens[user], body));
+      }
+      await whenInFlight(phones[user], 4);
+    }
+    const over = new PassThrough();
+    over.end(Buffer.concat([FORM_HEAD, JPEG, FORM_TAIL]));
+    expect((await send(tokens[4], over)).statusCode).toBe(429);
+    for (const body of bodies) body.end(Buffer.concat([JPEG, FORM_TAIL]));
+    const statuses = (await Promise.all(answers)).map((a) => a.statusCode);
+    expect(statuses).toEqual(statuses.map(() => 200));
+  });
+
+  it("in flight beside another counts its own size against the quota: at 90 MB, one of two 6 MB is kept", async () => {
+    const token = await tokenOf(PHONES.jasur);
+    still.sandbox.world.state.media.set("earlier", {
+      id: "earlier",
+      size: 90 * MB,
+      contentType: "image/jpeg",
+      ownerUserId: userOf(PHONES.jasur),
+      orderId: null,
+      purpose: "KYC",
+    });
+    const bodies = [new PassThrough(), new PassThrough()];
+    for (const body of bodies) body.write(FORM_HEAD);
+    const answers = bodies.map((body) => send(token, body));
+    await whenInFlight(PHONES.jasur, 2);
+    for (const body of bodies) body.end(Buffer.concat([JPEG, Buffer.alloc(6 * MB), FORM_TAIL]));
+    const statuses = (await Promise.all(answers)).map((a) => a.statusCode);
+    expect(statuses.sort()).toEqual([200, 400]);
   });
 });
 

@@ -1,4 +1,8 @@
 import type { RunningSandbox } from "../src/app";
+import type { ApiError } from "../src/errors";
+import { MAX_TRACKED, OtpStore } from "../src/otp";
+import { defaultSettings } from "../src/settings";
+import { World } from "../src/world";
 import {
   errorOf,
   PHONES,
@@ -183,6 +187,8 @@ describe("sign-in budgets, at their edges to the millisecond", () => {
   ])(
     "after 30 wrong codes from one address across numbers, its right code %d s later answers %s",
     async (seconds, expected) => {
+      // Off the minute of the maintenance tick, so the window decides, not the pruning.
+      advance(25);
       const code = await codeOf(PHONES.karim);
       for (let i = 0; i < 30; i++) {
         const answer = await tryCode(number(i % 7), "000000");
@@ -235,4 +241,49 @@ describe("sign-in budgets, at their edges to the millisecond", () => {
       await open.close();
     }
   });
+});
+
+describe("the state of the sign-in limits", () => {
+  const status = (act: () => void) => {
+    try {
+      act();
+      return 200;
+    } catch (error) {
+      return (error as ApiError).httpStatus;
+    }
+  };
+  const flood = {
+    addresses: {
+      limits: { codesPerNumberPerHour: 0 },
+      nth: (i: number): [string, string] => [`+9989${i}`, `10.1.${i}`],
+    },
+    numbers: {
+      limits: { codeRequestsPerAddress: 0 },
+      nth: (i: number): [string, string] => [`+9989${i}`, "10.2.0.1"],
+    },
+  };
+
+  it.each<[keyof typeof flood, number, number]>([
+    ["addresses", MAX_TRACKED - 1, 429],
+    ["addresses", MAX_TRACKED, 200],
+    ["numbers", MAX_TRACKED - 1, 429],
+    ["numbers", MAX_TRACKED, 200],
+  ])(
+    `keep at most ${MAX_TRACKED} %s: after %d others, the first's second code request answers %d`,
+    (what, others, expected) => {
+      const { limits, nth } = flood[what];
+      const world = new World({
+        ...defaultSettings,
+        codeRequestsPerAddress: 1,
+        codeRequestsPerNumberAndAddress: 0,
+        codesPerNumberPerHour: 1,
+        ...limits,
+      });
+      const otp = new OtpStore(world);
+      const [phone, address] = nth(-1);
+      otp.request(phone, address);
+      for (let i = 0; i < others; i++) otp.request(...nth(i));
+      expect(status(() => otp.request(phone, address))).toBe(expected);
+    },
+  );
 });

@@ -25,3 +25,9 @@ jest.mock(
   "react-native-safe-area-context",
   () => jest.requireActual("react-native-safe-area-context/jest/mock").default,
 );
+
+// A device without a camera, unless a test gives it one: "Skaner" opens the typed entry.
+jest.mock("./src/platform/barcode_camera", () => ({
+  hasCamera: () => Promise.resolve(false),
+  BarcodeCamera: () => null,
+}));

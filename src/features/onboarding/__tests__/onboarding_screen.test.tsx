@@ -114,7 +114,11 @@ describe("OnboardingScreen checklist", () => {
 });
 
 describe("OnboardingScreen actions", () => {
-  const image: PickedImage = { bytes: new Uint8Array([1, 2, 3]), fileName: "pasport 1.jpg" };
+  const image: PickedImage = {
+    bytes: new Uint8Array([1, 2, 3]),
+    fileName: "pasport 1.jpg",
+    uri: "blob:x",
+  };
 
   it("registers with the trimmed name and bio and hands the new profile on", async () => {
     const { provider, onProfileChanged } = await show(undefined);

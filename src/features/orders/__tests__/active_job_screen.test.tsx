@@ -166,7 +166,11 @@ describe("ActiveJobScreen actions", () => {
 
   it("completes with the photos taken here, says so and stops the sender", async () => {
     const jobs = fakeJobs(order());
-    takePhotoMock.mockResolvedValue({ bytes: new Uint8Array([1, 2]), fileName: "ish.jpg" });
+    takePhotoMock.mockResolvedValue({
+      bytes: new Uint8Array([1, 2]),
+      fileName: "ish.jpg",
+      uri: "file:///ish.jpg",
+    });
     await mount(order(), jobs);
     await press("Surat qo‘shish (0)");
     expect(takePhotoMock).toHaveBeenCalledWith(0.8);

@@ -153,7 +153,12 @@ describe("OnboardingScreen actions", () => {
     const selfie = within(screen.getByLabelText("Selfi"));
     await act(async () => fireEvent.press(selfie.getByRole("button", { name: "Yuklash" })));
     expect(pick).toHaveBeenCalledWith(0.85);
-    expect(provider.uploadKycDocument).toHaveBeenCalledWith("SELFIE", image.bytes, "pasport 1.jpg");
+    expect(provider.uploadKycDocument).toHaveBeenCalledWith(
+      "SELFIE",
+      image.bytes,
+      "pasport 1.jpg",
+      expect.any(Function),
+    );
     expect(onProfileChanged).toHaveBeenCalledWith(
       decodeProviderProfile({ status: "PENDING_VERIFICATION" }),
     );

@@ -9,6 +9,7 @@ import type { BarcodeCameraProps } from "@/platform/barcode_camera_types";
 import { vibrateBriefly } from "@/platform/haptics";
 import { controlAppState } from "@/testing/app_state";
 import { fakePickupRepository } from "@/testing/fakes/pickup";
+import { memoryLanguage } from "@/testing/language";
 import { renderInStack } from "@/testing/render";
 
 // The camera as the scanner sees it: the test shows it codes and troubles.
@@ -36,12 +37,14 @@ function fakeRepo(scan: (code: string) => Promise<JsonObject> = async () => ({})
   };
 }
 
-async function openScanner(repo = fakeRepo()) {
-  renderInStack(() => <WorkshopScreen pickup={fakePickupRepository(repo)} />);
-  await screen.findByText("Navbat bo‘sh 🎉");
+async function openScanner(repo = fakeRepo(), russian = false) {
+  renderInStack(() => <WorkshopScreen pickup={fakePickupRepository(repo)} />, {
+    language: russian ? memoryLanguage("ru") : undefined,
+  });
+  await screen.findByText(russian ? "Очередь пуста 🎉" : "Navbat bo‘sh 🎉");
   // The camera is looked for as the screen opens.
   await act(async () => undefined);
-  fireEvent.press(screen.getByRole("button", { name: "Skaner" }));
+  fireEvent.press(screen.getByRole("button", { name: russian ? "Сканировать" : "Skaner" }));
   expect(await screen.findByText("camera on")).toBeTruthy();
   return repo;
 }
@@ -127,5 +130,15 @@ describe("WorkshopScreen's camera scanner", () => {
     fireEvent.press(screen.getByRole("button", { name: "Yopish" }));
     await waitFor(() => expect(screen.queryByText("camera on")).toBeNull());
     expect(screen.getByRole("button", { name: "Skaner" })).toBeTruthy();
+  });
+
+  it("speaks Russian: the torch, the typed entry and a scan's line", async () => {
+    await openScanner(fakeRepo(), true);
+    await act(async () => live().onTorchKnown(true));
+    expect(screen.getByText("Держите QR-код бирки внутри рамки")).toBeTruthy();
+    expect(screen.getByRole("switch", { name: "Фонарик" })).toBeTruthy();
+    expect(screen.getByRole("button", { name: "Ввести вручную" })).toBeTruthy();
+    await show("ZALT-1");
+    expect(await screen.findByText("ZALT-1 — Отсканировано")).toBeTruthy();
   });
 });

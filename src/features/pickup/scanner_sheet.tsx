@@ -82,34 +82,35 @@ function ScannerBody({ onClose, onTyped, onCode, line }: ScannerSheetProps): Rea
       <View style={styles.middle} pointerEvents="none">
         {trouble === undefined ? <View style={styles.frame} /> : null}
       </View>
-      <View style={[styles.bottom, panel]}>
-        <Text variant="bodyLarge">{message}</Text>
-        {line !== undefined ? (
+      <View style={panel}>
+        <View style={styles.bottom}>
+          <Text variant="bodyLarge">{message}</Text>
+          {/* Present from the start, so that a screen reader watches it for each scan. */}
           <Text variant="titleMedium" role="status" aria-live="polite">
-            {line}
+            {line ?? ""}
           </Text>
-        ) : null}
-        <View style={styles.buttons}>
-          {torchAvailable && trouble === undefined ? (
+          <View style={styles.buttons}>
+            {torchAvailable && trouble === undefined ? (
+              <Button
+                mode={torch ? "contained" : "outlined"}
+                icon={hiddenIcon("flashlight")}
+                accessibilityRole="switch"
+                aria-checked={torch}
+                contentStyle={tallButton}
+                onPress={() => setTorch((on) => !on)}
+              >
+                {t("scanner.torch")}
+              </Button>
+            ) : null}
             <Button
-              mode={torch ? "contained" : "outlined"}
-              icon={hiddenIcon("flashlight")}
-              accessibilityRole="switch"
-              aria-checked={torch}
+              mode="contained"
+              icon={hiddenIcon("pencil")}
               contentStyle={tallButton}
-              onPress={() => setTorch((on) => !on)}
+              onPress={onTyped}
             >
-              {t("scanner.torch")}
+              {t("scanner.typed")}
             </Button>
-          ) : null}
-          <Button
-            mode="contained"
-            icon={hiddenIcon("pencil")}
-            contentStyle={tallButton}
-            onPress={onTyped}
-          >
-            {t("scanner.typed")}
-          </Button>
+          </View>
         </View>
       </View>
     </View>
@@ -126,6 +127,7 @@ const styles = StyleSheet.create({
   },
   middle: { flex: 1, alignItems: "center", justifyContent: "center" },
   frame: { width: 240, height: 240, borderWidth: 3, borderColor: "#ffffff", borderRadius: 16 },
-  bottom: { padding: 16, gap: 12 },
+  // On a wide screen the words and buttons stand in the app's column.
+  bottom: { padding: 16, gap: 12, width: "100%", maxWidth: 640, alignSelf: "center" },
   buttons: { flexDirection: "row", flexWrap: "wrap", gap: 12, justifyContent: "flex-end" },
 });

@@ -31,3 +31,9 @@ jest.mock("./src/platform/pending_requests", () => ({
   readPendingRequests: () => undefined,
   writePendingRequests: () => undefined,
 }));
+
+// A device without a camera, unless a test gives it one: "Skaner" opens the typed entry.
+jest.mock("./src/platform/barcode_camera", () => ({
+  hasCamera: () => Promise.resolve(false),
+  BarcodeCamera: () => null,
+}));

@@ -4,6 +4,7 @@ import { runAudit } from "./audit";
 import { lighthouseRows } from "./lighthouse";
 import { runOffersHeap } from "./offers_heap";
 import { runPhonePng } from "./phone_png";
+import { runPhotoUpload } from "./photo_upload";
 import {
   buildSameStack,
   coldStartRows,
@@ -33,6 +34,7 @@ async function main(): Promise<void> {
       rows.push(...(await coldStartRows(chromiumPath, builds)));
       rows.push(...(await lighthouseRows(chromiumPath, builds)));
       rows.push(...(await runSignatureConfirm(chromiumPath)));
+      rows.push(...(await runPhotoUpload(chromiumPath)));
       rows.push(...(await runOffersHeap(chromiumPath, builds.appWeb)));
     } else {
       const skipped = "skipped: no Chromium (apt-get install -y chromium)";

@@ -15,10 +15,11 @@ const QUIET_FLAGS = [
   "--disable-sync",
 ];
 
-export async function launchBrowser(): Promise<Browser> {
+/** `args` adds flags of a test's own (a fake camera). */
+export async function launchBrowser(args: string[] = []): Promise<Browser> {
   const executablePath = process.env.CHROMIUM_PATH;
   if (!executablePath) throw new Error("CHROMIUM_PATH is not set: run the browser tests via npm");
-  return chromium.launch({ executablePath, headless: true, args: QUIET_FLAGS });
+  return chromium.launch({ executablePath, headless: true, args: [...QUIET_FLAGS, ...args] });
 }
 
 export async function startWebSandbox(

@@ -10,7 +10,8 @@ const EXPO_ENV = { ...process.env, CI: "1", EXPO_OFFLINE: "1", EXPO_NO_TELEMETRY
 
 /** Each iOS permission text the app may ask with, by the feature that needs it. */
 const IOS_PERMISSIONS: Record<string, string> = {
-  NSCameraUsageDescription: "the work photo (expo-image-picker)",
+  NSCameraUsageDescription:
+    "the items' QR tags (expo-camera) and the work photo (expo-image-picker), in one text",
   NSPhotoLibraryUsageDescription: "the document image from the gallery (expo-image-picker)",
   NSLocationWhenInUseUsageDescription: "the position sent while an order is active (expo-location)",
 };
@@ -39,6 +40,8 @@ const ANDROID_PERMISSIONS = new Set([
 const INSTALL_EXCLUSIONS: Record<string, string> = {
   "expo-location":
     "57.0.24, the SDK's pick, is missing from the registry; 57.0.23 is the newest there",
+  "expo-image-manipulator":
+    "57.0.23, the SDK's pick, is missing from the registry; 57.0.22 is the newest there",
 };
 
 /** The plugins' English defaults: a text with these words was not written for this app. */

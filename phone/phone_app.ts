@@ -3,7 +3,7 @@ import path from "node:path";
 
 import { HostSharedObject, installExpoCore } from "./host/expo_core";
 import { expoFetchModule, type FetchRecord, type Responder } from "./host/expo_fetch";
-import { type DeviceRecord, expoModules } from "./host/expo_modules";
+import { type DeviceRecord, expoModules, expoViews } from "./host/expo_modules";
 import { currentProps, FabricHost, textOf, type ViewNode } from "./host/fabric";
 import { HostGaps } from "./host/gaps";
 import { installHermesBuiltins } from "./host/hermes_builtins";
@@ -116,6 +116,7 @@ export class PhoneApp {
       },
       ABSENT_ON_PHONES,
       this.gaps,
+      expoViews,
     );
     const code = fs.readFileSync(path.join(jsDir, bundle), "utf8");
     try {
@@ -295,6 +296,25 @@ export class PhoneApp {
     send("topTouchEnd", points[points.length - 1], false);
     await this.frames(2);
     this.assertNoErrors(`stroke on ${testID}`);
+  }
+
+  /** Sends the event `type` from the native view whose name matches `viewName`, as the device would. */
+  async emit(viewName: RegExp, type: string, payload: object): Promise<void> {
+    await this.waitForView(viewName);
+    const view = [...this.fabric.views()].find((n) => viewName.test(n.viewName));
+    if (view === undefined) throw new Error(this.report(`no ${String(viewName)} view`));
+    this.send(view, type, { ...payload, target: view.tag });
+    await this.frames(2);
+    this.assertNoErrors(`${type} from ${String(viewName)}`);
+  }
+
+  private async waitForView(viewName: RegExp): Promise<void> {
+    for (let waited = 0; waited <= WAIT_MS; waited += FRAME_MS) {
+      this.assertNoErrors(`wait for ${String(viewName)}`);
+      if ([...this.fabric.views()].some((n) => viewName.test(n.viewName))) return;
+      await this.frames(1);
+    }
+    throw new Error(this.report(`no ${String(viewName)} view appeared`));
   }
 
   private eventCount = 0;

@@ -180,6 +180,28 @@ export const journeys: Journey[] = [
     },
   },
   {
+    // expo-camera's preview: ready, then a tag read; the scan goes out and says so.
+    screen: "workshop: camera scanner",
+    open: async (ctx) => {
+      const app = await home(ctx, WORKSHOP, "Sex navbati");
+      await app.press(/^Sex navbati/);
+      await app.waitFor(/ · Kelayotgan$/);
+      const code =
+        app
+          .texts()
+          .find((t) => t.endsWith(" · Kelayotgan"))
+          ?.split(" · ")[0] ?? "";
+      await app.press("Skaner");
+      const camera = /^ViewManagerAdapter_ExpoCamera/;
+      await app.emit(camera, "onCameraReady", {});
+      await app.waitFor("Yorliqdagi QR kodni ramka ichiga tuting");
+      await app.emit(camera, "onBarcodeScanned", { type: "qr", data: code });
+      await app.waitFor(`${code} — Skaner qilindi`);
+      await app.press("Yopish");
+      await app.waitFor(`${code} · Sexda`);
+    },
+  },
+  {
     // The signature's PNG goes up as a multipart upload through Expo's fetch.
     screen: "signature",
     open: async (ctx) => {

@@ -44,16 +44,24 @@ export class HostSharedRef extends HostSharedObject {}
 
 export class HostNativeModule extends HostEventEmitter {}
 
+/** What an Expo view declares to React Native: the props it takes and the events it sends. */
+export interface ExpoViewConfig {
+  validAttributes: Record<string, true>;
+  directEventTypes: Record<string, { registrationName: string }>;
+}
+
 /**
  * The `expo` global that Expo's native modules core installs into the
- * runtime before the bundle runs: its classes, and `expo.modules` with the
- * fakes it holds. A module the app asks for and the fakes lack is a gap.
+ * runtime before the bundle runs: its classes, `expo.modules` with the
+ * fakes it holds, and the configs of the Expo views faked. A module or view
+ * the app asks for and the fakes lack is a gap.
  */
 export function installExpoCore(
   global: HostGlobal,
   modules: Record<string, object>,
   absent: ReadonlySet<string>,
   gaps: HostGaps,
+  views: Record<string, ExpoViewConfig> = {},
 ): void {
   const registry = new Proxy(modules, {
     get: (target, name) => {
@@ -71,6 +79,7 @@ export function installExpoCore(
     NativeModule: HostNativeModule,
     uuidv4: () => crypto.randomUUID(),
     getViewConfig: (moduleName: string) => {
+      if (moduleName in views) return views[moduleName];
       gaps.note(`Expo view config ${moduleName}`);
       return null;
     },

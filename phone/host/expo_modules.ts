@@ -1,6 +1,6 @@
 import { randomFillSync } from "node:crypto";
 
-import { HostSharedObject } from "./expo_core";
+import { type ExpoViewConfig, HostSharedObject } from "./expo_core";
 import type { PhonePlatform } from "./native_modules";
 
 /** What the device's own services were asked for and handed over, for the walk to look at. */
@@ -209,6 +209,20 @@ export function expoModules(platform: PhonePlatform, device: DeviceRecord): Reco
           },
         }),
     },
+    ExpoCamera: {
+      requestCameraPermissionsAsync: () => Promise.resolve(granted),
+      getCameraPermissionsAsync: () => Promise.resolve(granted),
+      isModernBarcodeScannerAvailable: false,
+      toggleRecordingAsyncAvailable: false,
+    },
+    // Each photo is taken as it is: the resize is kept on the context, the file is not rewritten.
+    ExpoImageManipulator: {
+      manipulate: (uri: string) => ({
+        resize: () => undefined,
+        renderAsync: () =>
+          Promise.resolve({ saveAsync: () => Promise.resolve({ uri, width: 0, height: 0 }) }),
+      }),
+    },
     ExponentImagePicker: {
       requestCameraPermissionsAsync: () => Promise.resolve(granted),
       getCameraPermissionsAsync: () => Promise.resolve(granted),
@@ -219,3 +233,30 @@ export function expoModules(platform: PhonePlatform, device: DeviceRecord): Reco
     },
   };
 }
+
+const event = (name: string) => ({ [name]: { registrationName: name } });
+
+/**
+ * The Expo views the app draws: expo-camera's preview, which takes the
+ * camera's settings and sends its readiness, its failure and each code read.
+ */
+export const expoViews: Record<string, ExpoViewConfig> = {
+  ExpoCamera: {
+    validAttributes: {
+      facing: true,
+      enableTorch: true,
+      barcodeScannerEnabled: true,
+      barcodeScannerSettings: true,
+      active: true,
+      mode: true,
+    },
+    directEventTypes: {
+      ...event("onCameraReady"),
+      ...event("onMountError"),
+      ...event("onBarcodeScanned"),
+      ...event("onAvailableLensesChanged"),
+      ...event("onPictureSaved"),
+      ...event("onResponsiveOrientationChanged"),
+    },
+  },
+};

@@ -15,6 +15,7 @@ import type { JsonObject } from "./json";
 import { writeJson } from "./json_writer";
 import { tokenPairAt } from "./shapes";
 import type { TokenStore } from "./token_store";
+import type { UploadInit, UploadProgress } from "./upload_fetch";
 
 type Method = "GET" | "POST" | "PUT";
 
@@ -84,13 +85,15 @@ export class ApiClient {
 
   /**
    * A multipart upload: the text fields in order, then the file; rebuilt
-   * from the same bytes, under the same key, on a repeat.
+   * from the same bytes, under the same key, on a repeat. `onProgress` hears
+   * how much of the body has gone, where the platform can tell.
    */
   postFile(
     path: string,
     bytes: Uint8Array,
     fields: Readonly<Record<string, string>>,
     fileName: string,
+    onProgress?: UploadProgress,
   ): Promise<unknown> {
     const entries = Object.entries(fields);
     const digest = new FormDigest();
@@ -108,6 +111,7 @@ export class ApiClient {
         () => attempt(true),
         undefined,
         UPLOAD_LIMIT_MS,
+        onProgress,
       );
     };
     return holding(key, attempt(false));
@@ -148,6 +152,7 @@ export class ApiClient {
     repeat: () => Promise<unknown>,
     onDate?: (date: string | null) => void,
     limitMs = REQUEST_LIMIT_MS,
+    onUploadProgress?: UploadProgress,
   ): Promise<unknown> {
     const access = await this.tokens.readAccess();
     const headers: [string, string][] = [
@@ -157,12 +162,9 @@ export class ApiClient {
     if (access !== undefined) headers.push(["Authorization", `Bearer ${access}`]);
     if (key !== undefined) headers.push([IDEMPOTENCY_HEADER, key.value]);
 
-    const answer = await exchange(
-      this.fetchFn,
-      this.baseUrl + path,
-      { method, headers, body: body as BodyInit | undefined },
-      limitMs,
-    );
+    const init: UploadInit = { method, headers, body: body as BodyInit | undefined };
+    if (onUploadProgress !== undefined) init.onUploadProgress = onUploadProgress;
+    const answer = await exchange(this.fetchFn, this.baseUrl + path, init, limitMs);
     if (answer.status < 400) {
       key?.end();
       // A first request's replay is the transport's own repeat: the effect is this request's.

@@ -1,6 +1,7 @@
 import { ApiClient } from "@/api/api_client";
 import type { FetchFn } from "@/api/http";
 import { SecureTokenStore } from "@/api/token_store";
+import { withUploadProgress } from "@/api/upload_fetch";
 import { AuthRepository } from "@/features/auth/auth_repository";
 import { ChatRepository } from "@/features/chat/chat_repository";
 import { JobsRepository } from "@/features/orders/jobs_repository";
@@ -62,8 +63,14 @@ export function watchedFetch(fetchFn: FetchFn, network: NetworkState): FetchFn {
 export function buildApp(fetchFn: FetchFn, baseUrl: string, network: NetworkState): Repositories {
   const watched = watchedFetch(fetchFn, network);
   const tokenStore = new SecureTokenStore();
-  const apiClient = new ApiClient(tokenStore, watched, baseUrl, undefined, undefined, (key) =>
-    network.replayed(key),
+  // Uploads that show their progress go through XMLHttpRequest; the sign-in calls never upload.
+  const apiClient = new ApiClient(
+    tokenStore,
+    watchedFetch(withUploadProgress(fetchFn), network),
+    baseUrl,
+    undefined,
+    undefined,
+    (key) => network.replayed(key),
   );
   const authFetch: FetchFn = (input, init) => watched(input, init);
   const auth = new AuthRepository(tokenStore, authFetch, baseUrl);

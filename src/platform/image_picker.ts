@@ -6,38 +6,43 @@ import {
   requestCameraPermissionsAsync,
 } from "expo-image-picker";
 
-/** A picked image as it is uploaded: its bytes and the name it had on the device. */
+import { encodeForUpload } from "./photo_encoder";
+
+/** A picked image as it is uploaded: its bytes, the name it had on the device, and where to show it from. */
 export interface PickedImage {
   bytes: Uint8Array;
   fileName: string;
+  uri: string;
 }
 
-/** An image from the photo gallery, or undefined when the user picks none. Quality is 0 to 1. */
+/**
+ * An image from the photo gallery, or undefined when the user picks none,
+ * sized for the upload and written as JPEG at `quality` (0 to 1). The picker
+ * itself compresses nothing: the image is written once, at its upload size.
+ */
 export async function pickFromGallery(quality: number): Promise<PickedImage | undefined> {
   // The system photo picker needs no library permission.
-  return picked(await launchImageLibraryAsync({ mediaTypes: ["images"], quality }));
+  return picked(await launchImageLibraryAsync({ mediaTypes: ["images"], quality: 1 }), quality);
 }
 
-/** A photo from the camera, or undefined when the user takes none or refuses the camera. */
+/** A photo from the camera, as `pickFromGallery` gives one, or undefined when the user takes none or refuses the camera. */
 export async function takePhoto(quality: number): Promise<PickedImage | undefined> {
   const permission = await requestCameraPermissionsAsync();
   if (!permission.granted) return undefined;
-  return picked(await launchCameraAsync({ mediaTypes: ["images"], quality }));
+  return picked(await launchCameraAsync({ mediaTypes: ["images"], quality: 1 }), quality);
 }
 
-async function picked(result: ImagePickerResult): Promise<PickedImage | undefined> {
+async function picked(
+  result: ImagePickerResult,
+  quality: number,
+): Promise<PickedImage | undefined> {
   const asset = result.canceled ? undefined : result.assets[0];
   if (asset === undefined) return undefined;
-  return { bytes: await readBytes(asset), fileName: fileNameOf(asset) };
-}
-
-// On the web the asset carries the chosen File; on a device its uri is a local
-// file that fetch can read.
-async function readBytes(asset: ImagePickerAsset): Promise<Uint8Array> {
-  const buffer = asset.file
-    ? await asset.file.arrayBuffer()
-    : await (await fetch(asset.uri)).arrayBuffer();
-  return new Uint8Array(buffer);
+  const bytes = await encodeForUpload(
+    { uri: asset.uri, width: asset.width, height: asset.height, file: asset.file },
+    quality,
+  );
+  return { bytes, fileName: fileNameOf(asset), uri: asset.uri };
 }
 
 function fileNameOf(asset: ImagePickerAsset): string {

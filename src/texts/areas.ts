@@ -12,6 +12,8 @@ export { CHAT_TEXTS } from "./chat_texts";
 export { EARNINGS_TEXTS } from "./earnings_texts";
 export { UPDATE_TEXTS } from "./update_texts";
 export { WORKSHOP_TEXTS } from "./workshop_texts";
+export { SCANNER_TEXTS } from "./scanner_texts";
+export { UPLOAD_TEXTS } from "./upload_texts";
 export { SIGNATURE_TEXTS } from "./signature_texts";
 export { PICKUP_TEXTS } from "./pickup_texts";
 export { WALLET_TEXTS } from "./wallet_texts";

@@ -1,12 +1,14 @@
 import React from "react";
-import { View } from "react-native";
+import { StyleSheet, View } from "react-native";
 import { useTheme } from "react-native-paper";
 
+import type { UploadRowState } from "@/hooks/use_upload_row";
 import type { KycDocument } from "@/records/provider_profile";
 import { useTexts } from "@/state/language_context";
 import { DOCUMENT_STATUS_LABELS } from "@/texts/onboarding_statuses";
 import { IconAction } from "@/ui/controls/icon_action";
 import { TileCard } from "@/ui/controls/tile_card";
+import { UploadRow } from "@/ui/controls/upload_row";
 import { DecorativeIcon } from "@/ui/kit/icons";
 import { GREEN, ORANGE } from "./kyc_colours";
 
@@ -19,6 +21,8 @@ export interface DocTileProps {
   rejected: boolean;
   busy: boolean;
   onUpload: () => void;
+  /** This document going up, or failed to. */
+  upload: UploadRowState | undefined;
 }
 
 interface StatusMarkProps {
@@ -43,7 +47,7 @@ function StatusMark({ icon, color, label, shownAsText }: StatusMarkProps): React
 
 /** One document of the checklist: its review state and, where allowed, an upload. */
 export function DocTile(props: DocTileProps): React.JSX.Element {
-  const { title, icon, doc, rejected, busy, onUpload } = props;
+  const { title, icon, doc, rejected, busy, onUpload, upload } = props;
   const theme = useTheme();
   const t = useTexts();
   const status = doc?.status;
@@ -75,7 +79,7 @@ export function DocTile(props: DocTileProps): React.JSX.Element {
     );
   }
   const again = doc !== undefined;
-  return (
+  const card = (
     <TileCard
       icon={icon}
       title={title}
@@ -97,4 +101,21 @@ export function DocTile(props: DocTileProps): React.JSX.Element {
       }
     />
   );
+  if (upload === undefined) return card;
+  return (
+    <View>
+      {card}
+      <View style={styles.upload}>
+        <UploadRow
+          uri={upload.uri}
+          share={upload.share}
+          failed={upload.failed}
+          onRetry={upload.retry}
+          disabled={busy}
+        />
+      </View>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({ upload: { paddingHorizontal: 16 } });

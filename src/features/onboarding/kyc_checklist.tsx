@@ -1,6 +1,7 @@
 import React from "react";
 import { View } from "react-native";
 
+import type { UploadRowState } from "@/hooks/use_upload_row";
 import type { DocumentType, ProviderProfile } from "@/records/provider_profile";
 import { useTexts } from "@/state/language_context";
 import { DOCUMENT_TYPE_LABELS } from "@/texts/onboarding_statuses";
@@ -22,6 +23,8 @@ export interface KycChecklistProps {
   busy: boolean;
   error: string | undefined;
   onUpload: (type: DocumentType) => void;
+  /** The document going up, or the last one that failed to, tagged with its type. */
+  upload: UploadRowState | undefined;
 }
 
 /** The application's review state and the three documents, each uploaded on its own. */
@@ -30,6 +33,7 @@ export function KycChecklist({
   busy,
   error,
   onUpload,
+  upload,
 }: KycChecklistProps): React.JSX.Element {
   const t = useTexts();
   // A rejected application may upload every document again.
@@ -46,6 +50,7 @@ export function KycChecklist({
           rejected={rejected}
           busy={busy}
           onUpload={() => onUpload(type)}
+          upload={upload?.tag === type ? upload : undefined}
         />
       ))}
       <ErrorLine error={error} />

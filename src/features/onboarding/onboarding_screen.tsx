@@ -73,6 +73,7 @@ export function OnboardingScreen({
             busy={busy}
             error={error}
             onUpload={(type) => void onboarding.upload(type)}
+            upload={onboarding.uploadRow}
           />
         )}
       </ScrollView>

@@ -2,6 +2,7 @@ import { useRef, useState } from "react";
 
 import type { ProviderRepository } from "@/features/profile/provider_repository";
 import { useAction } from "@/hooks/use_action";
+import { type UploadRowState, useUploadRow } from "@/hooks/use_upload_row";
 import { type PickedImage, pickFromGallery } from "@/platform/image_picker";
 import type { DocumentType, ProviderProfile } from "@/records/provider_profile";
 
@@ -17,6 +18,8 @@ export interface Onboarding {
   error: string | undefined;
   register: () => Promise<void>;
   upload: (type: DocumentType) => Promise<void>;
+  /** The document going up, or the last one that failed to; its tag is the document's type. */
+  uploadRow: UploadRowState | undefined;
 }
 
 /** The picked image, or none when the picker was cancelled or could not open. */
@@ -42,6 +45,7 @@ export function useOnboarding(
   // An upload clears the last failure as its picker opens, and a cancelled one sends nothing.
   const [failureHidden, setFailureHidden] = useState(false);
   const busy = action.busy || picking;
+  const uploads = useUploadRow();
 
   const register = async () => {
     setFailureHidden(false);
@@ -60,11 +64,17 @@ export function useOnboarding(
     setPicking(false);
     if (picked === undefined) return;
     setFailureHidden(false);
-    await action.run(async () => {
-      onProfileChanged(await provider.uploadKycDocument(type, picked.bytes, picked.fileName));
+    await uploads.track(picked.uri, type, async (onProgress) => {
+      let taken = false;
+      await action.run(async () => {
+        const { bytes, fileName } = picked;
+        onProfileChanged(await provider.uploadKycDocument(type, bytes, fileName, onProgress));
+        taken = true;
+      });
+      return taken;
     });
   };
 
   const error = failureHidden ? undefined : action.failure;
-  return { name, setName, bio, setBio, busy, error, register, upload };
+  return { name, setName, bio, setBio, busy, error, register, upload, uploadRow: uploads.row };
 }

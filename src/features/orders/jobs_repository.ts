@@ -2,6 +2,7 @@ import type { ApiClient } from "@/api/api_client";
 import type { JsonObject } from "@/api/json";
 import { seg } from "@/api/path";
 import { stringAt } from "@/api/shapes";
+import type { UploadProgress } from "@/api/upload_fetch";
 import { type ActiveOrder, decodeActiveOrders } from "@/records/active_order";
 import { decodeServiceOrders, type ServiceOrder } from "@/records/service_order";
 
@@ -37,8 +38,20 @@ export class JobsRepository {
   }
 
   /** Stores one photo of the work; gives the address that `complete` sends back. */
-  async uploadPhoto(id: string, bytes: Uint8Array, fileName: string): Promise<string> {
-    return stringAt(await this.api.postFile(orderPath(id, "photos"), bytes, {}, fileName), "url");
+  async uploadPhoto(
+    id: string,
+    bytes: Uint8Array,
+    fileName: string,
+    onProgress?: UploadProgress,
+  ): Promise<string> {
+    const answer = await this.api.postFile(
+      orderPath(id, "photos"),
+      bytes,
+      {},
+      fileName,
+      onProgress,
+    );
+    return stringAt(answer, "url");
   }
 
   async reportNoShow(id: string): Promise<void> {

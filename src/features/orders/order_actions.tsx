@@ -6,6 +6,7 @@ import { useTexts } from "@/state/language_context";
 import { ORDER_STATUS_LABELS } from "@/texts/order_statuses";
 import { statusLabel } from "@/texts/status_label";
 import { tallButton } from "@/ui/controls/touch_target";
+import { UploadRow } from "@/ui/controls/upload_row";
 import { DecorativeIcon, hiddenIcon } from "@/ui/kit/icons";
 import type { ActiveJob } from "./use_active_job";
 
@@ -102,6 +103,15 @@ function StatusActions({ order }: { order: ActiveJob }): React.ReactNode {
             mode="outlined"
             busy={busy}
           />
+          {order.photoUpload !== undefined ? (
+            <UploadRow
+              uri={order.photoUpload.uri}
+              share={order.photoUpload.share}
+              failed={order.photoUpload.failed}
+              onRetry={order.photoUpload.retry}
+              disabled={busy}
+            />
+          ) : null}
           {job.requiresDiagnostic ? (
             <ActionButton
               label={t("order.requote")}

@@ -1,6 +1,7 @@
 import { useRef, useState } from "react";
 
 import { useAction } from "@/hooks/use_action";
+import { type UploadRowState, useUploadRow } from "@/hooks/use_upload_row";
 import { parseAmount } from "@/input/amount";
 import { takePhoto } from "@/platform/image_picker";
 import { isActiveStatus, type ServiceOrder } from "@/records/service_order";
@@ -17,6 +18,8 @@ export interface ActiveJob {
   job: ServiceOrder;
   busy: boolean;
   photoCount: number;
+  /** The photo going up, or the last one that failed to. */
+  photoUpload: UploadRowState | undefined;
   snack: Snack;
   hideSnack: () => void;
   dialog: OrderDialogState;
@@ -61,6 +64,7 @@ export function useActiveJob(jobs: JobsRepository, opened: ServiceOrder): Active
     reread: refresh,
     standing: () => current.current.statusText,
   });
+  const upload = useUploadRow();
 
   /** A step confirmed in a dialog: after a transient failure the dialog opens again, as typed, unless the order has moved on. */
   const fromDialog = (sentFrom: OrderDialog) => ({
@@ -77,9 +81,16 @@ export function useActiveJob(jobs: JobsRepository, opened: ServiceOrder): Active
     }
     if (picked === undefined) return;
     const photo = picked;
-    await run(() => jobs.uploadPhoto(id, photo.bytes, photo.fileName), {
-      onDone: (url) => setPhotos((before) => [...before, url]),
-      done: t("order.photoUploaded"),
+    await upload.track(photo.uri, "photo", async (onProgress) => {
+      let taken = false;
+      await run(() => jobs.uploadPhoto(id, photo.bytes, photo.fileName, onProgress), {
+        onDone: (url) => {
+          taken = true;
+          setPhotos((before) => [...before, url]);
+        },
+        done: t("order.photoUploaded"),
+      });
+      return taken;
     });
   };
 
@@ -100,6 +111,7 @@ export function useActiveJob(jobs: JobsRepository, opened: ServiceOrder): Active
     job,
     busy,
     photoCount: photos.length,
+    photoUpload: upload.row,
     snack,
     hideSnack,
     dialog,

@@ -4,7 +4,7 @@ import { Button, TextInput } from "react-native-paper";
 import { useTexts } from "@/state/language_context";
 import { AppDialog } from "@/ui/controls/app_dialog";
 
-/** An item's QR code, typed in by hand: the workshop has no camera. */
+/** An item's QR code, typed in by hand. */
 export function ScanDialog(props: {
   visible: boolean;
   code: string;

@@ -1,11 +1,13 @@
-import { useCallback, useState } from "react";
+import { useCallback, useEffect, useState } from "react";
 
 import { type RecordLoad, useRecordLoad } from "@/hooks/record_load";
 import { useAction } from "@/hooks/use_action";
+import { hasCamera } from "@/platform/barcode_camera";
 import type { PickupItem } from "@/records/pickup_order";
 import { useTexts } from "@/state/language_context";
 import { type Snack, useSnack } from "@/ui/controls/snack_host";
 import type { PickupRepository } from "./pickup_repository";
+import { type CameraScans, useCameraScans } from "./use_camera_scans";
 
 export interface Workshop {
   queue: RecordLoad<PickupItem[]>;
@@ -18,9 +20,14 @@ export interface Workshop {
   openScan: () => void;
   closeScan: () => void;
   confirmScan: () => void;
+  scannerOpen: boolean;
+  closeScanner: () => void;
+  /** From the scanner to the typed entry. */
+  openTyped: () => void;
+  scans: CameraScans;
 }
 
-/** The workshop's queue, and the scan of a code typed into the dialog. */
+/** The workshop's queue, and the scan of a code read by the camera or typed into the dialog. */
 export function useWorkshop(pickup: PickupRepository): Workshop {
   const t = useTexts();
   const { snack, showSnack, hideSnack } = useSnack();
@@ -29,6 +36,26 @@ export function useWorkshop(pickup: PickupRepository): Workshop {
 
   const queue = useRecordLoad(useCallback(() => pickup.workshopQueue(), [pickup]));
   const { busy, run } = useAction({ showSnack, reread: queue.load });
+  const scans = useCameraScans(pickup, queue.load);
+  const [scannerOpen, setScannerOpen] = useState(false);
+  // Without a camera (a desktop browser with none) "Skaner" opens the typed entry.
+  const [camera, setCamera] = useState(false);
+  useEffect(() => {
+    let live = true;
+    hasCamera().then(
+      (found) => live && setCamera(found),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const openTyped = () => {
+    setScannerOpen(false);
+    setCode("");
+    setScanOpen(true);
+  };
 
   return {
     queue,
@@ -38,10 +65,7 @@ export function useWorkshop(pickup: PickupRepository): Workshop {
     scanOpen,
     code,
     setCode,
-    openScan: () => {
-      setCode("");
-      setScanOpen(true);
-    },
+    openScan: () => (camera ? setScannerOpen(true) : openTyped()),
     closeScan: () => setScanOpen(false),
     confirmScan: () => {
       const typed = code.trim();
@@ -55,5 +79,9 @@ export function useWorkshop(pickup: PickupRepository): Workshop {
         reopen: () => setScanOpen(true),
       });
     },
+    scannerOpen,
+    closeScanner: () => setScannerOpen(false),
+    openTyped,
+    scans,
   };
 }

@@ -15,6 +15,7 @@ import { webRefreshAction } from "@/ui/frame/web_refresh_action";
 import { hiddenIcon } from "@/ui/kit/icons";
 import type { PickupRepository } from "./pickup_repository";
 import { ScanDialog } from "./scan_dialog";
+import { ScannerSheet } from "./scanner_sheet";
 import { useWorkshop } from "./use_workshop";
 import { WorkshopItemCard } from "./workshop_item_card";
 
@@ -22,7 +23,7 @@ export interface WorkshopScreenProps {
   pickup: PickupRepository;
 }
 
-/** The workshop's queue of items, and the hand-typed scan of an item's QR code. */
+/** The workshop's queue of items, and the scan of an item's QR code by camera or by hand. */
 export function WorkshopScreen({ pickup }: WorkshopScreenProps): React.JSX.Element {
   const navigation = useNavigation();
   const theme = useTheme();
@@ -70,6 +71,13 @@ export function WorkshopScreen({ pickup }: WorkshopScreenProps): React.JSX.Eleme
         onChangeCode={workshop.setCode}
         onCancel={workshop.closeScan}
         onScan={workshop.confirmScan}
+      />
+      <ScannerSheet
+        visible={workshop.scannerOpen}
+        onClose={workshop.closeScanner}
+        onTyped={workshop.openTyped}
+        onCode={workshop.scans.onCode}
+        line={workshop.scans.line}
       />
       <SnackHost
         snack={workshop.snack}

@@ -2,6 +2,7 @@ import type { ApiClient } from "@/api/api_client";
 import { ApiException } from "@/api/api_exception";
 import type { JsonObject } from "@/api/json";
 import { booleanAt } from "@/api/shapes";
+import type { UploadProgress } from "@/api/upload_fetch";
 import type { WrittenNumber } from "@/api/written_number";
 import {
   type CatalogService,
@@ -63,9 +64,10 @@ export class ProviderRepository {
     type: string,
     bytes: Uint8Array,
     fileName: string,
+    onProgress?: UploadProgress,
   ): Promise<ProviderProfile> {
     return decodeProviderProfile(
-      await this.api.postFile("/provider/kyc/documents", bytes, { type }, fileName),
+      await this.api.postFile("/provider/kyc/documents", bytes, { type }, fileName, onProgress),
     );
   }
 

@@ -1,12 +1,14 @@
 import * as ImagePicker from "expo-image-picker";
 
 import { pickFromGallery, takePhoto } from "../image_picker";
+import { encodeForUpload } from "../photo_encoder";
 
 jest.mock("expo-image-picker", () => ({
   launchImageLibraryAsync: jest.fn(),
   launchCameraAsync: jest.fn(),
   requestCameraPermissionsAsync: jest.fn(),
 }));
+jest.mock("../photo_encoder", () => ({ encodeForUpload: jest.fn() }));
 
 const picker = jest.mocked(ImagePicker);
 
@@ -23,15 +25,12 @@ const chosen = (fields: Partial<Asset>): ImagePicker.ImagePickerResult => ({
 const cancelled: ImagePicker.ImagePickerResult = { canceled: true, assets: null };
 const permission = (granted: boolean) => ({ granted }) as Permission;
 
-/** The device's files as fetch reads them by their local URI. */
-const fetchMock = jest.fn<Promise<Response>, [string]>();
-const platformFetch = global.fetch;
-afterAll(() => (global.fetch = platformFetch));
+/** The photo as the encoder writes it for the upload. */
+const encoder = jest.mocked(encodeForUpload);
 
 beforeEach(() => {
   jest.resetAllMocks();
-  fetchMock.mockImplementation(() => Promise.resolve(new Response(new Uint8Array(BYTES))));
-  global.fetch = fetchMock as unknown as typeof fetch;
+  encoder.mockResolvedValue(new Uint8Array(BYTES));
   picker.requestCameraPermissionsAsync.mockResolvedValue(permission(true));
 });
 
@@ -63,28 +62,34 @@ describe("pickFromGallery", () => {
       { uri: "file:///c/ImagePicker/x.jpg", fileName: "" },
       "x.jpg",
     ],
-  ])("names the image by %s, with the bytes read from its URI", async (_, fields, fileName) => {
+  ])("names the image by %s, its bytes written from its URI", async (_, fields, fileName) => {
     picker.launchImageLibraryAsync.mockResolvedValue(chosen(fields));
     const picked = await pickFromGallery(0.85);
-    expect(picked).toEqual({ bytes: new Uint8Array(BYTES), fileName });
-    expect(fetchMock.mock.calls.map(([uri]) => uri)).toEqual([fields.uri]);
+    expect(picked).toEqual({ bytes: new Uint8Array(BYTES), fileName, uri: fields.uri });
+    expect(encoder).toHaveBeenCalledWith(
+      { uri: fields.uri, width: 640, height: 480, file: undefined },
+      0.85,
+    );
+    // The picker hands the image over whole: it is written once, at its upload size.
     expect(picker.launchImageLibraryAsync).toHaveBeenCalledWith({
       mediaTypes: ["images"],
-      quality: 0.85,
+      quality: 1,
     });
     expect(picker.requestCameraPermissionsAsync).not.toHaveBeenCalled();
   });
 
-  it("reads the browser's chosen file itself, not its URI", async () => {
+  it("hands the browser's chosen file to the encoder", async () => {
     const file = new File([new Uint8Array([1, 2, 3])], "tanlangan.png");
+    const uri = "blob:http://localhost/9c1e";
     picker.launchImageLibraryAsync.mockResolvedValue(
-      chosen({ uri: "blob:http://localhost/9c1e", fileName: "tanlangan.png", file }),
+      chosen({ uri, fileName: "tanlangan.png", file }),
     );
     expect(await pickFromGallery(0.85)).toEqual({
-      bytes: new Uint8Array([1, 2, 3]),
+      bytes: new Uint8Array(BYTES),
       fileName: "tanlangan.png",
+      uri,
     });
-    expect(fetchMock).not.toHaveBeenCalled();
+    expect(encoder).toHaveBeenCalledWith({ uri, width: 640, height: 480, file }, 0.85);
   });
 
   it.each<[string, ImagePicker.ImagePickerResult]>([
@@ -93,13 +98,13 @@ describe("pickFromGallery", () => {
   ])("gives nothing and reads nothing when %s", async (_, result) => {
     picker.launchImageLibraryAsync.mockResolvedValue(result);
     expect(await pickFromGallery(0.85)).toBeUndefined();
-    expect(fetchMock).not.toHaveBeenCalled();
+    expect(encoder).not.toHaveBeenCalled();
   });
 
   it("passes a failed read of the file to the caller", async () => {
     picker.launchImageLibraryAsync.mockResolvedValue(chosen({ uri: "file:///gone.jpg" }));
     const gone = new TypeError("Network request failed");
-    fetchMock.mockRejectedValue(gone);
+    encoder.mockRejectedValue(gone);
     await expect(pickFromGallery(0.85)).rejects.toBe(gone);
   });
 });
@@ -107,21 +112,26 @@ describe("pickFromGallery", () => {
 describe("takePhoto", () => {
   it("asks for the camera, then gives the photo with its bytes and name", async () => {
     picker.launchCameraAsync.mockResolvedValue(chosen({ uri: "file:///c/Camera/ish-1.jpg" }));
-    expect(await takePhoto(0.8)).toEqual({ bytes: new Uint8Array(BYTES), fileName: "ish-1.jpg" });
+    expect(await takePhoto(0.8)).toEqual({
+      bytes: new Uint8Array(BYTES),
+      fileName: "ish-1.jpg",
+      uri: "file:///c/Camera/ish-1.jpg",
+    });
     expect(picker.requestCameraPermissionsAsync).toHaveBeenCalledTimes(1);
-    expect(picker.launchCameraAsync).toHaveBeenCalledWith({ mediaTypes: ["images"], quality: 0.8 });
+    expect(picker.launchCameraAsync).toHaveBeenCalledWith({ mediaTypes: ["images"], quality: 1 });
+    expect(encoder.mock.calls[0][1]).toBe(0.8);
   });
 
   it("opens no camera when the permission is refused", async () => {
     picker.requestCameraPermissionsAsync.mockResolvedValue(permission(false));
     expect(await takePhoto(0.8)).toBeUndefined();
     expect(picker.launchCameraAsync).not.toHaveBeenCalled();
-    expect(fetchMock).not.toHaveBeenCalled();
+    expect(encoder).not.toHaveBeenCalled();
   });
 
   it("gives nothing when the camera is closed without a photo", async () => {
     picker.launchCameraAsync.mockResolvedValue(cancelled);
     expect(await takePhoto(0.8)).toBeUndefined();
-    expect(fetchMock).not.toHaveBeenCalled();
+    expect(encoder).not.toHaveBeenCalled();
   });
 });

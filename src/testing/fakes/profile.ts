@@ -3,6 +3,7 @@ import type {
   ProviderRepository,
   WeeklySlot,
 } from "@/features/profile/provider_repository";
+import type { UploadProgress } from "@/api/upload_fetch";
 import { WrittenNumber } from "@/api/written_number";
 import { decodeCatalogServices, decodeProviderProfile } from "@/records/provider_profile";
 import { unscripted } from "./unscripted";
@@ -16,7 +17,12 @@ export interface ProviderAnswers {
   catalogServices?(): Promise<unknown>;
   setOnline?(flag: boolean): Promise<boolean>;
   register?(displayName: string, bio: string): Promise<unknown>;
-  uploadKycDocument?(type: string, bytes: Uint8Array, fileName: string): Promise<unknown>;
+  uploadKycDocument?(
+    type: string,
+    bytes: Uint8Array,
+    fileName: string,
+    onProgress?: UploadProgress,
+  ): Promise<unknown>;
   setServices?(ids: string[]): Promise<unknown>;
   setArea?(
     lat: number | WrittenNumber,
@@ -57,12 +63,13 @@ export function fakeProviderRepository(answers: ProviderAnswers): ProviderReposi
       decodeProviderProfile(
         await (a.register ?? unscripted("provider.register"))(displayName, bio),
       ),
-    uploadKycDocument: async (type, bytes, fileName) =>
+    uploadKycDocument: async (type, bytes, fileName, onProgress) =>
       decodeProviderProfile(
         await (a.uploadKycDocument ?? unscripted("provider.uploadKycDocument"))(
           type,
           bytes,
           fileName,
+          onProgress,
         ),
       ),
     setServices: async (ids) =>

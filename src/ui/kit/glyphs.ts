@@ -39,6 +39,7 @@ export const glyphs = {
   "content-copy": 0xf018f,
   "credit-card-plus": 0xf0ff2,
   directions: 0xf01d0,
+  flashlight: 0xf0244,
   inbox: 0xf0687,
   "information-outline": 0xf02fd,
   logout: 0xf0343,

@@ -114,7 +114,11 @@ describe("OnboardingScreen checklist", () => {
 });
 
 describe("OnboardingScreen actions", () => {
-  const image: PickedImage = { bytes: new Uint8Array([1, 2, 3]), fileName: "pasport 1.jpg" };
+  const image: PickedImage = {
+    bytes: new Uint8Array([1, 2, 3]),
+    fileName: "pasport 1.jpg",
+    uri: "blob:x",
+  };
 
   it("registers with the trimmed name and bio and hands the new profile on", async () => {
     const { provider, onProfileChanged } = await show(undefined);
@@ -149,7 +153,12 @@ describe("OnboardingScreen actions", () => {
     const selfie = within(screen.getByLabelText("Selfi"));
     await act(async () => fireEvent.press(selfie.getByRole("button", { name: "Yuklash" })));
     expect(pick).toHaveBeenCalledWith(0.85);
-    expect(provider.uploadKycDocument).toHaveBeenCalledWith("SELFIE", image.bytes, "pasport 1.jpg");
+    expect(provider.uploadKycDocument).toHaveBeenCalledWith(
+      "SELFIE",
+      image.bytes,
+      "pasport 1.jpg",
+      expect.any(Function),
+    );
     expect(onProfileChanged).toHaveBeenCalledWith(
       decodeProviderProfile({ status: "PENDING_VERIFICATION" }),
     );

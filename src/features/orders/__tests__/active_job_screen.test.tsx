@@ -167,11 +167,20 @@ describe("ActiveJobScreen actions", () => {
 
   it("completes with the photos taken here, says so and stops the sender", async () => {
     const jobs = fakeJobs(order());
-    takePhotoMock.mockResolvedValue({ bytes: new Uint8Array([1, 2]), fileName: "ish.jpg" });
+    takePhotoMock.mockResolvedValue({
+      bytes: new Uint8Array([1, 2]),
+      fileName: "ish.jpg",
+      uri: "file:///ish.jpg",
+    });
     await mount(order(), jobs);
     await press("Surat qo‘shish (0)");
     expect(takePhotoMock).toHaveBeenCalledWith(0.8);
-    expect(jobs.uploadPhoto).toHaveBeenCalledWith("o1", new Uint8Array([1, 2]), "ish.jpg");
+    expect(jobs.uploadPhoto).toHaveBeenCalledWith(
+      "o1",
+      new Uint8Array([1, 2]),
+      "ish.jpg",
+      expect.any(Function),
+    );
     expect(screen.getByText("Surat yuklandi")).toBeTruthy();
     // A re-read that no longer finds the order leaves it as it was; the count grows all the same.
     jobs.active.mockResolvedValueOnce([]);

@@ -1,5 +1,12 @@
 import React, { useState } from "react";
-import { Image, type LayoutChangeEvent, StyleSheet, View } from "react-native";
+import {
+  Image,
+  type LayoutChangeEvent,
+  Platform,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from "react-native";
 import { Text, useTheme } from "react-native-paper";
 
 import { useTexts } from "@/state/language_context";
@@ -14,6 +21,11 @@ export interface AreaMapProps {
 }
 
 const MAP_HEIGHT = 220;
+
+// A finger's drag on the web moves the map, not the page round it; on phones
+// the map holds the press already. React Native's style type lacks the key.
+const webTouch: ViewStyle & { touchAction?: "none" } =
+  Platform.OS === "web" ? { touchAction: "none" } : {};
 const DOT = 10;
 
 /**
@@ -39,7 +51,7 @@ export function AreaMap({ centre, radiusM, onCentre }: AreaMapProps): React.JSX.
       role="img"
       aria-label={t("profile.map")}
       onLayout={onLayout}
-      style={[styles.map, { backgroundColor: theme.colors.surfaceVariant }]}
+      style={[styles.map, webTouch, { backgroundColor: theme.colors.surfaceVariant }]}
       {...gestures}
     >
       {size === undefined ? null : (

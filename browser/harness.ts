@@ -1,12 +1,23 @@
-import { type Browser, chromium, type BrowserContext, type Page } from "playwright-core";
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import {
+  type Browser,
+  chromium,
+  type BrowserContext,
+  type Page,
+  type Request,
+} from "playwright-core";
 
 import { startSandbox } from "../server/src/app";
 import { textsIn, type Texts } from "../src/texts/texts";
 
 export type Sandbox = Awaited<ReturnType<typeof startSandbox>>;
 
-// Flags that keep Chromium off the network beyond loopback.
+// Flags that keep Chromium off the network beyond loopback: no host name but
+// the loopback ones resolves, so a page that asks for another host's file
+// (the map's tiles) gets nothing unless a test serves it.
 const QUIET_FLAGS = [
+  "--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1",
   "--disable-gpu",
   "--disable-quic",
   "--no-first-run",
@@ -75,10 +86,49 @@ export async function openApp(
   const context = await browser.newContext({ locale: "uz-UZ", ...contextOptions });
   context.setDefaultTimeout(15_000);
   await watchContentSecurityPolicy(context);
+  await serveMapTiles(context);
   await beforeLoad?.(context);
   const page = await context.newPage();
   await page.goto(sandbox.url);
   return { context, page };
+}
+
+// One pale pixel, which the map stretches over each tile's square.
+const STUB_TILE = Buffer.from(
+  "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGN48uYOAAVkAq3POWNbAAAAAElFTkSuQmCC",
+  "base64",
+);
+
+/** The origin of the map tiles the web build draws, as the build recorded it. */
+function tileOrigin(): string | undefined {
+  const dist = process.env.WEB_DIST;
+  if (!dist) return undefined;
+  try {
+    const settings: unknown = JSON.parse(readFileSync(join(dist, "build_settings.json"), "utf8"));
+    const url =
+      typeof settings === "object" && settings !== null
+        ? (settings as Record<string, unknown>).mapTileUrl
+        : undefined;
+    return typeof url === "string" && /^https?:\/\//.test(url) ? new URL(url).origin : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Whether a request is one for the map's tiles. */
+export function isMapTile(request: Request): boolean {
+  const origin = tileOrigin();
+  return origin !== undefined && new URL(request.url()).origin === origin;
+}
+
+// The tile server is stood in for by a stub inside the browser: the page
+// asks for the build's own tile addresses, and no request leaves the machine.
+async function serveMapTiles(context: BrowserContext): Promise<void> {
+  const origin = tileOrigin();
+  if (origin === undefined) return;
+  await context.route(`${origin}/**`, (route) =>
+    route.fulfill({ status: 200, contentType: "image/png", body: STUB_TILE }),
+  );
 }
 
 const cspViolations: string[] = [];
@@ -141,6 +191,7 @@ export async function apiAs(
   phone: string,
   method: string,
   path: string,
+  body?: object,
 ): Promise<unknown> {
   const post = async (p: string, body: object) => {
     const r = await fetch(sandbox.apiBase + p, {
@@ -156,7 +207,14 @@ export async function apiAs(
   };
   const r = await fetch(sandbox.apiBase + path, {
     method,
-    headers: { "X-App-Version": "0.1.0", Authorization: `Bearer ${tokens.accessToken}` },
+    headers: {
+      "X-App-Version": "0.1.0",
+      Authorization: `Bearer ${tokens.accessToken}`,
+      ...(body === undefined
+        ? {}
+        : { "Content-Type": "application/json", "Idempotency-Key": crypto.randomUUID() }),
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
   });
   if (r.status >= 400) throw new Error(`${method} ${path}: ${r.status}`);
   return r.json();

@@ -125,8 +125,12 @@ describe("keyboard walk", () => {
     await page.keyboard.press("ArrowRight");
     await page.getByText("Radius: 2 km").waitFor();
 
+    // The changes were not saved: the way back asks first, and Enter on "Chiqish" leaves.
     await page.getByRole("button", { name: "Orqaga" }).focus();
     await page.keyboard.press("Space");
+    const ask = page.getByRole("dialog", { name: "Saqlanmagan o‘zgarishlar bor. Chiqasizmi?" });
+    await ask.getByRole("button", { name: "Chiqish" }).focus();
+    await page.keyboard.press("Enter");
     await page.getByText("Takliflar", { exact: true }).waitFor();
     await context.close();
   });

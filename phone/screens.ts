@@ -103,6 +103,11 @@ export const journeys: Journey[] = [
       const app = await home(ctx, PROVIDER, "Profil sozlamalari");
       await app.press("Profil sozlamalari");
       await app.waitFor("Xizmatlarni saqlash");
+      // The map is drawn with the phone's own views and images: no native module to fake.
+      for (const name of ["Ish hududi xaritasi", "© OpenStreetMap", "Joylashuvimni olish"]) {
+        await app.waitFor(name);
+      }
+      await app.waitFor("Ish kunlari (09:00–18:00)");
     },
   },
   {

@@ -21,8 +21,27 @@ function newestMtime(path) {
   return newest;
 }
 
+// The map's tiles, as src/features/profile/map_source.ts defaults them. The
+// build records the address it was made with, and the server lets the page
+// load images from that address's origin only.
+const DEFAULT_MAP_TILE_URL = "https://tile.openstreetmap.org/{z}/{x}/{y}.png";
+const SETTINGS_FILE = join(distDir, "build_settings.json");
+
+function wantedSettings() {
+  return { mapTileUrl: process.env.EXPO_PUBLIC_MAP_TILE_URL || DEFAULT_MAP_TILE_URL };
+}
+
+function builtWith(settings) {
+  try {
+    return readFileSync(SETTINGS_FILE, "utf8") === JSON.stringify(settings);
+  } catch {
+    return false;
+  }
+}
+
 export function ensureWebBuild({ force = false } = {}) {
   const stamp = join(distDir, "index.html");
+  const settings = wantedSettings();
   const sources = [
     "src",
     "index.ts",
@@ -35,7 +54,7 @@ export function ensureWebBuild({ force = false } = {}) {
   ]
     .map((p) => join(root, p))
     .filter((p) => existsSync(p));
-  if (!force && existsSync(stamp)) {
+  if (!force && existsSync(stamp) && builtWith(settings)) {
     const built = statSync(stamp).mtimeMs;
     if (sources.every((p) => newestMtime(p) <= built)) {
       precompress(distDir);
@@ -61,12 +80,14 @@ export function ensureWebBuild({ force = false } = {}) {
         EXPO_OFFLINE: "1",
         EXPO_NO_TELEMETRY: "1",
         EXPO_PUBLIC_API_BASE_URL: process.env.EXPO_PUBLIC_API_BASE_URL ?? "/api/v1",
+        EXPO_PUBLIC_MAP_TILE_URL: settings.mapTileUrl,
       },
     },
   );
   if (result.status !== 0) {
     throw new Error(`The web build failed (exit ${result.status})`);
   }
+  writeFileSync(SETTINGS_FILE, JSON.stringify(settings));
   precompress(distDir);
 }
 

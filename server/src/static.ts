@@ -1,4 +1,4 @@
-import { createReadStream, existsSync, statSync } from "node:fs";
+import { createReadStream, existsSync, readFileSync, statSync } from "node:fs";
 import path from "node:path";
 import type { FastifyReply, FastifyRequest } from "fastify";
 import { isOneMomentPath, routedPath } from "./answer_headers";
@@ -40,23 +40,49 @@ const CONTENT_TYPES: Record<string, string> = {
  * names the font's hashed file. Style attributes are refused outright: React sets styles through
  * the CSSOM, which the policy does not govern. Fonts are the build's own files; images are the
  * build's, the sandbox's media, and a picked photo, which the picker opens from a blob: URL (a
- * data: URL where a photo is shown from its base64). The new-offer chime is the build's own file.
- * The app talks only to its own origin.
+ * data: URL where a photo is shown from its base64), and the work area map's tiles from the one
+ * origin the build was made with. The new-offer chime is the build's own file. The app talks only
+ * to its own origin.
  */
-export const CONTENT_SECURITY_POLICY = [
-  "default-src 'none'",
-  "script-src 'self'",
-  "style-src 'self' 'unsafe-inline'",
-  "style-src-attr 'none'",
-  "font-src 'self'",
-  "img-src 'self' blob: data:",
-  "media-src 'self'",
-  "connect-src 'self'",
-  "object-src 'none'",
-  "base-uri 'none'",
-  "form-action 'none'",
-  "frame-ancestors 'none'",
-].join("; ");
+export const contentSecurityPolicy = (tileOrigin: string | undefined): string =>
+  [
+    "default-src 'none'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    "style-src-attr 'none'",
+    "font-src 'self'",
+    `img-src 'self' blob: data:${tileOrigin === undefined ? "" : ` ${tileOrigin}`}`,
+    "media-src 'self'",
+    "connect-src 'self'",
+    "object-src 'none'",
+    "base-uri 'none'",
+    "form-action 'none'",
+    "frame-ancestors 'none'",
+  ].join("; ");
+
+/**
+ * The origin of the map tiles the build draws, as the web build recorded it beside the page; none
+ * for a build without a record, or with tiles of the page's own origin.
+ */
+function tileOriginOf(root: string): string | undefined {
+  let recorded: unknown;
+  try {
+    recorded = JSON.parse(readFileSync(path.join(root, "build_settings.json"), "utf8"));
+  } catch {
+    return undefined;
+  }
+  if (typeof recorded !== "object" || recorded === null) return undefined;
+  const url = (recorded as Record<string, unknown>).mapTileUrl;
+  if (typeof url !== "string" || !/^https?:\/\//.test(url)) return undefined;
+  let origin: string;
+  try {
+    origin = new URL(url).origin;
+  } catch {
+    return undefined;
+  }
+  // Only a plain origin goes into the header, never a word that could end its directive.
+  return /^https?:\/\/[a-z0-9.-]+(:\d+)?$/i.test(origin) ? origin : undefined;
+}
 
 /** Precompressed copies written next to each file by the web build, best first. */
 const ENCODINGS = [
@@ -75,6 +101,7 @@ export type StaticHandler = (request: FastifyRequest, reply: FastifyReply) => bo
 export function staticHandler(staticDir: string | null): StaticHandler | null {
   if (staticDir === null) return null;
   const root = path.resolve(staticDir);
+  const policy = contentSecurityPolicy(tileOriginOf(root));
 
   const fileAt = (pathname: string): string | null => {
     let decoded: string;
@@ -121,7 +148,7 @@ export function staticHandler(staticDir: string | null): StaticHandler | null {
       );
     if (variants.length > 0) reply.header("Vary", "Accept-Encoding");
     if (chosen) reply.header("Content-Encoding", chosen.name);
-    if (isPage) reply.header("Content-Security-Policy", CONTENT_SECURITY_POLICY);
+    if (isPage) reply.header("Content-Security-Policy", policy);
 
     if (request.headers["if-none-match"]?.split(/\s*,\s*/).includes(etag)) {
       void reply.code(304).send();

@@ -49,6 +49,7 @@ function decoded(answer: Answer): string {
 const PAGE = `<!doctype html><title>Nolvi Pro</title>${"<div></div>".repeat(50)}`;
 const BUNDLE = `globalThis.app = ${JSON.stringify("x".repeat(2000))};`;
 const BUNDLE_PATH = "/_expo/static/js/web/index-61c8c6374277adbe555df4939dcc10d7.js";
+const TILES = "https://tiles.example.test:8443/{z}/{x}/{y}.png";
 const ICON_PATH = "/assets/back-icon.35ba0eaec5a4f5ed12ca16fabeae451d@2x.png";
 
 describe("serving the web build", () => {
@@ -69,6 +70,7 @@ describe("serving the web build", () => {
     write(BUNDLE_PATH, BUNDLE, true);
     write(ICON_PATH, Buffer.from([0x89, 0x50, 0x4e, 0x47]));
     write("/favicon.ico", Buffer.from([0, 0, 1, 0]));
+    write("/build_settings.json", JSON.stringify({ mapTileUrl: TILES }));
     sandbox = await startTestSandbox({ staticDir: dir });
   });
   afterAll(async () => {
@@ -156,6 +158,8 @@ describe("serving the web build", () => {
       expect(directives.get("default-src")).toBe("'none'");
       expect(directives.get("script-src")).toBe("'self'");
       expect(directives.get("connect-src")).toBe("'self'");
+      // The map's tiles come from the one origin the build was made with.
+      expect(directives.get("img-src")).toBe("'self' blob: data: https://tiles.example.test:8443");
       expect(directives.get("object-src")).toBe("'none'");
       expect(directives.get("base-uri")).toBe("'none'");
       expect(directives.get("frame-ancestors")).toBe("'none'");

@@ -11,6 +11,7 @@ import { BackAction } from "@/ui/frame/back_action";
 import { ScreenFrame } from "@/ui/frame/screen_body";
 import { AreaCard } from "./area_card";
 import { AvailabilityCard } from "./availability_card";
+import { LeaveGuard } from "./leave_guard";
 import type { ProviderRepository } from "./provider_repository";
 import { ServicesCard } from "./services_card";
 import { useProfileSetup } from "./use_profile_setup";
@@ -47,24 +48,13 @@ export function ProfileSetupScreen({
           busy={busy}
           onSave={() => void setup.saveServices()}
         />
-        <AreaCard
-          lat={setup.lat}
-          lng={setup.lng}
-          radiusKm={setup.radiusKm}
-          onRadiusChange={setup.setRadiusKm}
-          busy={busy}
-          onSave={() => void setup.saveArea()}
-        />
-        <AvailabilityCard
-          weekdays={setup.weekdays}
-          onToggle={setup.toggleDay}
-          busy={busy}
-          onSave={() => void setup.saveDays()}
-        />
+        <AreaCard area={setup.area} busy={busy} onSave={() => void setup.saveArea()} />
+        <AvailabilityCard hours={setup.hours} busy={busy} onSave={() => void setup.saveDays()} />
         {error === undefined ? null : (
           <Text style={[styles.error, { color: theme.colors.error }]}>{error}</Text>
         )}
       </ScrollView>
+      <LeaveGuard changed={setup.changed} />
       <SnackHost snack={setup.snack} onDismiss={setup.hideSnack} duration={4000} />
     </ScreenFrame>
   );

@@ -1,5 +1,7 @@
 import type { ProviderProfile, ServiceArea } from "@/records/provider_profile";
 import { unique } from "./ordered_set";
+import type { LatLng } from "./web_mercator";
+import { type StoredDays, storedDays } from "./work_hours";
 
 const DEFAULT_LAT = 41.311;
 const DEFAULT_LNG = 69.28;
@@ -11,9 +13,8 @@ export interface SetupStart {
   area: ServiceArea | undefined;
   selected: string[];
   radiusKm: number;
-  lat: number;
-  lng: number;
-  weekdays: number[];
+  centre: LatLng;
+  days: StoredDays;
 }
 
 /** The profile's services, area and days; Tashkent and 5 km without a stored area. */
@@ -24,8 +25,7 @@ export function setupStart(profile: ProviderProfile): SetupStart {
     area,
     selected: unique(profile.serviceIds),
     radiusKm: radiusM === undefined ? DEFAULT_RADIUS_KM : radiusM / 1000,
-    lat: area?.lat?.value ?? DEFAULT_LAT,
-    lng: area?.lng?.value ?? DEFAULT_LNG,
-    weekdays: unique(profile.availability.flatMap((s) => s.weekday ?? [])),
+    centre: { lat: area?.lat?.value ?? DEFAULT_LAT, lng: area?.lng?.value ?? DEFAULT_LNG },
+    days: storedDays(profile.availability),
   };
 }

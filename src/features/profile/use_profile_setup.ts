@@ -1,6 +1,5 @@
 import { useCallback, useState } from "react";
 
-import { sentAsWritten } from "@/api/written_number";
 import { type RecordLoad, useRecordLoad } from "@/hooks/record_load";
 import { useAction } from "@/hooks/use_action";
 import type { CatalogService, ProviderProfile } from "@/records/provider_profile";
@@ -8,23 +7,18 @@ import { useTexts } from "@/state/language_context";
 import { type Snack, useSnack } from "@/ui/controls/snack_host";
 import { toggled } from "./ordered_set";
 import type { ProviderRepository } from "./provider_repository";
-import { roundHalfAway } from "./radius";
 import { setupStart } from "./setup_start";
-
-/** Every working day runs 09:00–18:00. */
-const DAY_START_MIN = 540;
-const DAY_END_MIN = 1080;
+import { useWorkArea, type WorkArea } from "./use_work_area";
+import { useWorkHours, type WorkHours } from "./use_work_hours";
 
 export interface ProfileSetup {
   catalogue: RecordLoad<CatalogService[]>;
   selected: string[];
   toggleService: (id: string) => void;
-  lat: number;
-  lng: number;
-  radiusKm: number;
-  setRadiusKm: (km: number) => void;
-  weekdays: number[];
-  toggleDay: (weekday: number) => void;
+  area: WorkArea;
+  hours: WorkHours;
+  /** A card was changed and not saved: leaving asks first. */
+  changed: boolean;
   /** Set while any save runs; it holds back all three save buttons. */
   busy: boolean;
   error: string | undefined;
@@ -47,8 +41,9 @@ export function useProfileSetup(
   // A first load without a usable answer offers another try; one lost on the way loads again once back online.
   const catalogue = useRecordLoad(useCallback(() => provider.catalogServices(), [provider]));
   const [selected, setSelected] = useState(start.selected);
-  const [radiusKm, setRadiusKm] = useState(start.radiusKm);
-  const [weekdays, setWeekdays] = useState(start.weekdays);
+  const [savedServices, setSavedServices] = useState(start.selected);
+  const area = useWorkArea(start.area, start);
+  const hours = useWorkHours(start.days);
   const { snack, showSnack, hideSnack } = useSnack();
   const action = useAction({ showSnack, failureLine: true });
 
@@ -56,34 +51,29 @@ export function useProfileSetup(
     await action.run(async () => onProfileChanged(await change()), { done: t("profile.saved") });
   };
 
-  const saveServices = () => save(() => provider.setServices([...selected]));
+  // Each save marks what it sent as saved once the server took it.
+  const saveServices = () => {
+    const sent = [...selected];
+    return save(() => provider.setServices(sent).then(savedAs(() => setSavedServices(sent))));
+  };
 
-  const saveArea = () =>
-    save(() =>
-      provider.setArea(
-        sentAsWritten(start.area?.lat, start.lat),
-        sentAsWritten(start.area?.lng, start.lng),
-        sentAsWritten(start.area?.radiusM, roundHalfAway(radiusKm * 1000)),
-      ),
-    );
+  const saveArea = () => {
+    const { sent, saved } = area.toSave();
+    return save(() => provider.setArea(sent.lat, sent.lng, sent.radiusM).then(savedAs(saved)));
+  };
 
-  const saveDays = () =>
-    save(() =>
-      provider.setAvailability(
-        weekdays.map((weekday) => ({ weekday, startMin: DAY_START_MIN, endMin: DAY_END_MIN })),
-      ),
-    );
+  const saveDays = () => {
+    const { sent, saved } = hours.toSave();
+    return save(() => provider.setAvailability(sent).then(savedAs(saved)));
+  };
 
   return {
     catalogue,
     selected,
     toggleService: (id) => setSelected((s) => toggled(s, id)),
-    lat: start.lat,
-    lng: start.lng,
-    radiusKm,
-    setRadiusKm,
-    weekdays,
-    toggleDay: (weekday) => setWeekdays((w) => toggled(w, weekday)),
+    area,
+    hours,
+    changed: area.changed || hours.changed || !sameSet(selected, savedServices),
     busy: action.busy,
     error: action.failure,
     saveServices,
@@ -93,3 +83,13 @@ export function useProfileSetup(
     hideSnack,
   };
 }
+
+const savedAs =
+  (mark: () => void) =>
+  (profile: ProviderProfile): ProviderProfile => {
+    mark();
+    return profile;
+  };
+
+const sameSet = (a: string[], b: string[]): boolean =>
+  a.length === b.length && a.every((id) => b.includes(id));

@@ -140,14 +140,14 @@ const table: ScreenTable = {
           name: "no area",
           answer: ok({ ...complete, area: null }),
           expect: {
-            shows: ["Markaz: 41.311, 69.280 (xarita keyinroq qo‘shiladi)", "Radius: 5 km"],
+            shows: ["Markaz: 41.311, 69.280", "Radius: 5 km"],
           },
         },
         {
           name: "radiusM a string, lat null",
           answer: ok({ ...complete, area: { lat: null, lng: 69.2, radiusM: "2500" } }),
           expect: {
-            shows: ["Markaz: 41.311, 69.200 (xarita keyinroq qo‘shiladi)", "Radius: 5 km"],
+            shows: ["Markaz: 41.311, 69.200", "Radius: 5 km"],
           },
         },
         {

@@ -73,7 +73,7 @@ describe("ProfileSetupScreen area", () => {
     "with %s shows the centre and radius and saves them unchanged",
     async (_, area, centre, at, km, sent) => {
       const { provider } = await show({ status: "ACTIVE", area });
-      expect(screen.getByText(`Markaz: ${centre} (xarita keyinroq qo‘shiladi)`)).toBeTruthy();
+      expect(screen.getByText(`Markaz: ${centre}`)).toBeTruthy();
       expect(screen.getByText(`Radius: ${km}`)).toBeTruthy();
       expect(screen.getByLabelText("Radius")).toHaveAccessibilityValue({ now: at, text: km });
       await press("Hududni saqlash");
@@ -110,7 +110,7 @@ describe("ProfileSetupScreen services and days", () => {
   it("sends the days in the order they were chosen, each 09:00 to 18:00", async () => {
     const { provider } = await show({
       status: "ACTIVE",
-      availability: [{ weekday: 3, startMin: 600, endMin: 700 }],
+      availability: [{ weekday: 3, startMin: 540, endMin: 1080 }],
     });
     expect(screen.getByRole("checkbox", { name: "Ch" })).toBeChecked();
     expect(screen.getByRole("checkbox", { name: "Du" })).not.toBeChecked();

@@ -43,11 +43,20 @@ export function useOnboarding(
   const [failureHidden, setFailureHidden] = useState(false);
   const busy = action.busy || picking;
 
+  // After a transient failure the profile is read again: the server may hold what was sent.
+  const rereadProfile = {
+    rereadAfterFailure: "transient" as const,
+    rereadFailed: async () => {
+      const read = await provider.me();
+      if (read !== undefined) onProfileChanged(read);
+    },
+  };
+
   const register = async () => {
     setFailureHidden(false);
     await action.run(async () => {
       onProfileChanged(await provider.register(name.trim(), bio.trim()));
-    });
+    }, rereadProfile);
   };
 
   const upload = async (type: DocumentType) => {
@@ -62,7 +71,7 @@ export function useOnboarding(
     setFailureHidden(false);
     await action.run(async () => {
       onProfileChanged(await provider.uploadKycDocument(type, picked.bytes, picked.fileName));
-    });
+    }, rereadProfile);
   };
 
   const error = failureHidden ? undefined : action.failure;

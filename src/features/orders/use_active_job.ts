@@ -2,7 +2,7 @@ import { useRef, useState } from "react";
 
 import { useAction } from "@/hooks/use_action";
 import { parseAmount } from "@/input/amount";
-import { takePhoto } from "@/platform/image_picker";
+import { type PickedImage, takePhoto } from "@/platform/image_picker";
 import { isActiveStatus, type ServiceOrder } from "@/records/service_order";
 import { useTexts } from "@/state/language_context";
 import { type Snack, useSnack } from "@/ui/controls/snack_host";
@@ -63,18 +63,26 @@ export function useActiveJob(jobs: JobsRepository, opened: ServiceOrder): Active
     standing: () => current.current.statusText,
   });
 
+  // A photo whose upload got no answer may be stored already: the next press sends it again,
+  // under the same key, in place of a new shot the server would keep beside it.
+  const unsent = useRef<PickedImage | undefined>(undefined);
+
   const addPhoto = async (): Promise<void> => {
-    let picked;
-    try {
-      picked = await takePhoto(CAMERA_QUALITY);
-    } catch {
-      return; // No camera to use: nothing to send.
+    let photo = unsent.current;
+    if (photo === undefined) {
+      try {
+        photo = await takePhoto(CAMERA_QUALITY);
+      } catch {
+        return; // No camera to use: nothing to send.
+      }
     }
-    if (picked === undefined) return;
-    const photo = picked;
-    await run(() => jobs.uploadPhoto(id, photo.bytes, photo.fileName), {
+    if (photo === undefined) return;
+    const sent = photo;
+    unsent.current = undefined;
+    await run(() => jobs.uploadPhoto(id, sent.bytes, sent.fileName), {
       onDone: (url) => setPhotos((before) => [...before, url]),
       done: t("order.photoUploaded"),
+      reopen: () => (unsent.current = sent),
     });
   };
 

@@ -1,4 +1,4 @@
-import { useCallback, useState } from "react";
+import { useCallback, useRef, useState } from "react";
 
 import { sentAsWritten } from "@/api/written_number";
 import { type RecordLoad, useRecordLoad } from "@/hooks/record_load";
@@ -6,7 +6,7 @@ import { useAction } from "@/hooks/use_action";
 import type { CatalogService, ProviderProfile } from "@/records/provider_profile";
 import { useTexts } from "@/state/language_context";
 import { type Snack, useSnack } from "@/ui/controls/snack_host";
-import { toggled } from "./ordered_set";
+import { sameSet, toggled } from "./ordered_set";
 import type { ProviderRepository } from "./provider_repository";
 import { roundHalfAway } from "./radius";
 import { setupStart } from "./setup_start";
@@ -52,26 +52,67 @@ export function useProfileSetup(
   const { snack, showSnack, hideSnack } = useSnack();
   const action = useAction({ showSnack, failureLine: true });
 
-  const save = async (change: () => Promise<ProviderProfile>): Promise<void> => {
-    await action.run(async () => onProfileChanged(await change()), { done: t("profile.saved") });
+  // The profile as last known here, to tell a save that went through from one that changed nothing.
+  const known = useRef(profile);
+  const changed = (next: ProviderProfile) => {
+    known.current = next;
+    onProfileChanged(next);
   };
 
-  const saveServices = () => save(() => provider.setServices([...selected]));
+  /**
+   * One part saved; after a transient failure the profile is read again, so
+   * a save that went through with its answer lost reaches the hub, and is
+   * said when `stored` finds in the profile read what it did not find before.
+   */
+  const save = async (
+    change: () => Promise<ProviderProfile>,
+    stored: (read: ProviderProfile) => boolean,
+  ): Promise<void> => {
+    const before = known.current;
+    await action.run(async () => changed(await change()), {
+      done: t("profile.saved"),
+      rereadAfterFailure: "transient",
+      rereadFailed: async () => {
+        const read = await provider.me();
+        if (read === undefined) return;
+        changed(read);
+        if (stored(read) && !stored(before)) showSnack(t("profile.saved"));
+      },
+    });
+  };
 
+  const saveServices = () =>
+    save(
+      () => provider.setServices([...selected]),
+      (read) => sameSet(read.serviceIds, selected),
+    );
+
+  const radiusM = roundHalfAway(radiusKm * 1000);
   const saveArea = () =>
-    save(() =>
-      provider.setArea(
-        sentAsWritten(start.area?.lat, start.lat),
-        sentAsWritten(start.area?.lng, start.lng),
-        sentAsWritten(start.area?.radiusM, roundHalfAway(radiusKm * 1000)),
-      ),
+    save(
+      () =>
+        provider.setArea(
+          sentAsWritten(start.area?.lat, start.lat),
+          sentAsWritten(start.area?.lng, start.lng),
+          sentAsWritten(start.area?.radiusM, radiusM),
+        ),
+      ({ area }) =>
+        area?.lat?.value === start.lat &&
+        area.lng?.value === start.lng &&
+        area.radiusM?.value === radiusM,
     );
 
   const saveDays = () =>
-    save(() =>
-      provider.setAvailability(
-        weekdays.map((weekday) => ({ weekday, startMin: DAY_START_MIN, endMin: DAY_END_MIN })),
-      ),
+    save(
+      () =>
+        provider.setAvailability(
+          weekdays.map((weekday) => ({ weekday, startMin: DAY_START_MIN, endMin: DAY_END_MIN })),
+        ),
+      (read) =>
+        sameSet(
+          read.availability.flatMap((s) => s.weekday ?? []),
+          weekdays,
+        ),
     );
 
   return {

@@ -19,8 +19,13 @@ export const PNG = Buffer.from(
  * html502   a proxy's error page in place of the server's JSON
  * cutJson   the server's answer, cut off halfway
  * stall     held until the test lets go, then dropped: what a time limit does
+ * held      never answered: the app's own time limit must end it
+ * lostHeld  the server acts, but its answer is held past the app's time limit
+ * json502   a proxy's JSON of its own in place of the server's, on a 502
+ * empty503  a 503 with an empty body
  */
-export type Fault = "abort" | "lost" | "html502" | "cutJson" | "stall";
+export type Fault =
+  "abort" | "lost" | "html502" | "cutJson" | "stall" | "held" | "lostHeld" | "json502" | "empty503";
 
 export interface Armed {
   /** Resolves once the request has come and is being held (for "stall"). */
@@ -73,6 +78,21 @@ export async function faultNext(
         arrive();
         await released;
         return route.abort("timedout");
+      case "held":
+        arrive();
+        return;
+      case "lostHeld":
+        await route.fetch();
+        arrive();
+        return;
+      case "json502":
+        return route.fulfill({
+          status: 502,
+          contentType: "application/json",
+          body: '{"message":"Bad Gateway"}',
+        });
+      case "empty503":
+        return route.fulfill({ status: 503, body: "" });
     }
   });
   return { arrived, release };

@@ -6,6 +6,7 @@ import {
   type Fault,
   faultNext,
   openWatched,
+  PNG,
   settledSignedIn,
   UNREACHED,
   until,
@@ -263,6 +264,28 @@ describe("an action whose answer was lost shows what the server holds", () => {
     expect(["COMPLETED", "CONFIRMED"]).toContain(status);
     const label = status === "COMPLETED" ? "Tugatildi ✓" : "CONFIRMED";
     expect(await page.getByText(label, { exact: true }).count()).toBeGreaterThan(0);
+    await context.close();
+  });
+
+  it("a registration and a document upload: the checklist the server holds", async () => {
+    const { context, page } = await openWatched(stage.browser, stage.sandbox);
+    await signIn(page, NEWCOMER);
+    await page.getByRole("textbox", { name: "Ism (masalan: Karim zalt)" }).fill("Olim Karimov");
+    await faultNext(page, "POST", /^\/provider\/register$/, "lost");
+    await page.getByRole("button", { name: "Ro‘yxatdan o‘tish" }).click();
+    await page.getByText("Hujjatlarni yuklang").waitFor();
+    const me = async () => (await apiAs(stage.sandbox, NEWCOMER, "GET", "/provider/me")) as Record;
+    expect((await me()).displayName).toBe("Olim Karimov");
+
+    await faultNext(page, "POST", /^\/provider\/kyc\/documents$/, "lost");
+    const [chooser] = await Promise.all([
+      page.waitForEvent("filechooser"),
+      page.getByRole("button", { name: "Yuklash" }).first().click(),
+    ]);
+    await chooser.setFiles({ name: "pasport.png", mimeType: "image/png", buffer: PNG });
+    await page.getByText("Tekshirilmoqda").waitFor();
+    const documents = (await me()).documents as Record[];
+    expect(documents.map((d) => d.type)).toEqual(["ID"]);
     await context.close();
   });
 });

@@ -1,6 +1,6 @@
 import { useState } from "react";
 
-import { isTransient } from "@/api/failure";
+import { isFault, isTransient } from "@/api/failure";
 import { useMounted } from "@/hooks/mounted";
 import { useAction } from "@/hooks/use_action";
 import type { AuthRepository } from "@/features/auth/auth_repository";
@@ -48,6 +48,7 @@ export function useHubSignOut(sources: HubSignOutSources): HubSignOut {
         if (mounted.current) setProfile((shown) => withOnline(shown, answer));
         return true;
       } catch (e) {
+        if (isFault(e)) throw e;
         // A refusal decides: the sign-out goes on all the same.
         if (!isTransient(e)) return true;
       }

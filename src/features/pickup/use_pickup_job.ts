@@ -1,6 +1,6 @@
 import { useNavigation } from "@react-navigation/native";
 import type { NativeStackNavigationProp } from "@react-navigation/native-stack";
-import { useCallback, useMemo, useState } from "react";
+import { useCallback, useMemo, useRef, useState } from "react";
 
 import { isFault } from "@/api/failure";
 import { type RecordLoad, useRecordLoad } from "@/hooks/record_load";
@@ -49,6 +49,8 @@ export function usePickupJob(
   const navigation = useNavigation<Navigation>();
   const t = useTexts();
   const [job, setJob] = useState<PickupOrder>(listed);
+  // Where the order stands after the latest answer or re-read, for a failure that ends after it.
+  const standing = useRef(listed.statusText);
   const { snack, showSnack, hideSnack } = useSnack();
   const { id } = job;
 
@@ -72,8 +74,10 @@ export function usePickupJob(
       return;
     }
     const found = listed.find((o) => o.id === id);
-    if (found !== undefined) setJob(found);
-    else if (delivering) setJob((before) => ({ ...before, ...DELIVERED }));
+    const moved = found ?? (delivering ? DELIVERED : undefined);
+    if (moved === undefined) return;
+    standing.current = moved.statusText ?? standing.current;
+    setJob((before) => ({ ...before, ...moved }));
   };
 
   /** A status step: its answer laid over the order, the items read again, its words. */
@@ -85,9 +89,12 @@ export function usePickupJob(
     run(act, {
       done,
       onDone: (change) => {
-        if (change !== undefined) setJob((before) => ({ ...before, ...change }));
+        if (change === undefined) return;
+        standing.current = change.statusText ?? standing.current;
+        setJob((before) => ({ ...before, ...change }));
       },
       // The step may have gone through with its answer lost, or the order moved on meanwhile.
+      standing: () => standing.current,
       rereadFailed: async () => {
         await rereadOrder(delivering);
         await itemsLoad.load();

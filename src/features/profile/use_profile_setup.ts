@@ -72,6 +72,8 @@ export function useProfileSetup(
     await action.run(async () => changed(await change()), {
       done: t("profile.saved"),
       rereadAfterFailure: "transient",
+      // Whether the profile known here holds the save: the re-read may show it went through.
+      standing: () => stored(known.current),
       rereadFailed: async () => {
         const read = await provider.me();
         if (read === undefined) return;

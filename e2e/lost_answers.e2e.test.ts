@@ -136,10 +136,10 @@ describe("a lost answer on a weak network", () => {
       () => page.getByRole("button", { name: "Ishni tugatdim" }).isEnabled(),
       "the order's buttons back",
     );
-    await addPhoto(0);
+    // The next press sends the same photo again, no new shot: the address stored is replayed.
+    await page.getByRole("button", { name: "Surat qo‘shish (0)" }).click();
     await snack(page, "Surat yuklandi");
     await page.getByRole("button", { name: "Surat qo‘shish (1)" }).waitFor();
-    // The photo sent again is the one stored by the lost request: its address is replayed.
     expect(new Set(uploads).size).toBe(1);
 
     const requote = page.getByRole("button", { name: "Narxni qayta taklif qilish" });

@@ -22,8 +22,22 @@ export const PNG = Buffer.from(
  * cutJson   the server's answer, cut off halfway
  * stall     held until the test lets go, then dropped: what a time limit does
  * cutHalf   half of the body reaches the server, then the connection breaks
+ * held      never answered: the app's own time limit must end it
+ * lostHeld  the server acts, but its answer is held past the app's time limit
+ * json502   a proxy's JSON of its own in place of the server's, on a 502
+ * empty503  a 503 with an empty body
  */
-export type Fault = "abort" | "lost" | "html502" | "cutJson" | "stall" | "cutHalf";
+export type Fault =
+  | "abort"
+  | "lost"
+  | "html502"
+  | "cutJson"
+  | "stall"
+  | "cutHalf"
+  | "held"
+  | "lostHeld"
+  | "json502"
+  | "empty503";
 
 export interface Armed {
   /** Resolves once the request has come and is being held (for "stall"). */
@@ -79,6 +93,21 @@ export async function faultNext(
       case "cutHalf":
         await sendHalf(request.url(), await request.allHeaders(), request.postDataBuffer());
         return route.abort("connectionreset");
+      case "held":
+        arrive();
+        return;
+      case "lostHeld":
+        await route.fetch();
+        arrive();
+        return;
+      case "json502":
+        return route.fulfill({
+          status: 502,
+          contentType: "application/json",
+          body: '{"message":"Bad Gateway"}',
+        });
+      case "empty503":
+        return route.fulfill({ status: 503, body: "" });
     }
   });
   return { arrived, release };

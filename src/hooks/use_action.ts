@@ -28,6 +28,11 @@ export interface ActionRunOptions<T> {
   onDone?: (answer: T) => void;
   /** What this run reads again, in place of the hook's own; `null` for nothing. */
   reread?: (() => Promise<unknown>) | null;
+  /**
+   * What a failed run reads again, in place of `reread`: after a failure the
+   * act may have changed more than its answer would have said.
+   */
+  rereadFailed?: () => Promise<unknown>;
   /** After which failures of the act the re-read runs; by default a refusal or a transient one. */
   rereadAfterFailure?: RereadAfterFailure;
   /**
@@ -161,7 +166,7 @@ export function useAction(setup: ActionSetup = {}): Action {
       answer = await act();
     } catch (e) {
       if (isFault(e)) throw e;
-      return failed(e, options, reread);
+      return failed(e, options, options.rereadFailed ?? reread);
     }
     try {
       if (mounted.current) options.onDone?.(answer);

@@ -5,6 +5,10 @@ import { ruPlural } from "./plural_ru";
 export const HUB_TEXTS = defineTexts({
   "hub.online": { uz: "Onlayn", ru: "Онлайн" },
   "hub.offline": { uz: "Oflayn", ru: "Офлайн" },
+  "hub.signOutStillOnline": {
+    uz: "Oflayn bo‘lib bo‘lmadi: siz hali onlayn bo‘lishingiz mumkin va takliflar kelaveradi. Qayta urinib ko‘ring.",
+    ru: "Не удалось перейти в офлайн: вы, возможно, ещё онлайн, и предложения будут приходить. Попробуйте ещё раз.",
+  },
   "hub.active": { uz: "FAOL", ru: "АКТИВЕН" },
   "hub.incomplete": { uz: "Profil to‘liq emas", ru: "Профиль заполнен не полностью" },
   "hub.incompleteHint": {

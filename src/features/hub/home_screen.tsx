@@ -46,7 +46,13 @@ export function HomeScreen(props: HomeScreenProps): React.JSX.Element {
   const { loading, updateUrl, unreached, load, refreshing, refresh, setProfile } = hub;
   const { profile, jobs, roles, companyName } = hub.loaded;
 
-  const signOutAction = <SignOutAction onConfirm={() => void signOut()} />;
+  const signOutAction = (
+    <SignOutAction
+      onConfirm={() => void signOut.signOut()}
+      stillOnline={signOut.stillOnline}
+      onDismissStillOnline={signOut.dismissStillOnline}
+    />
+  );
 
   if (updateUrl !== undefined) return <UpdateRequiredScreen downloadUrl={updateUrl} />;
   if (loading) return <FullScreenProgress />;

@@ -9,7 +9,7 @@ import type { PickupRepository } from "@/features/pickup/pickup_repository";
 import type { ProviderRepository } from "@/features/profile/provider_repository";
 import { useHubOpeners, type HubOpeners } from "./use_hub_openers";
 import { isActive, useHubLoad, type HubLoad } from "./use_hub_load";
-import { useHubSignOut } from "./use_hub_sign_out";
+import { type HubSignOut, useHubSignOut } from "./use_hub_sign_out";
 import { useOffersLink } from "./use_offers_link";
 import { useOnlineSwitch } from "./use_online_switch";
 
@@ -29,7 +29,7 @@ export interface Home {
   /** On the dashboard and online: the offers card then counts the live offers. */
   online: boolean;
   liveOffers: number;
-  signOut: () => Promise<void>;
+  signOut: HubSignOut;
   toggleOnline: (wanted: boolean) => Promise<void>;
 }
 

@@ -8,7 +8,8 @@ import { useTexts } from "@/state/language_context";
 import { SNACK_ROOM, SnackHost } from "@/ui/controls/snack_host";
 import { AppHeader } from "@/ui/frame/app_header";
 import { BackAction } from "@/ui/frame/back_action";
-import { CentredProgress, CentredText } from "@/ui/frame/centred";
+import { CentredText } from "@/ui/frame/centred";
+import { recordPlaceholder } from "@/ui/frame/record_placeholder";
 import { ScreenFrame } from "@/ui/frame/screen_body";
 import { OfferCard } from "./offer_card";
 import type { OffersRepository } from "./offers_repository";
@@ -46,8 +47,10 @@ export function OffersScreen(props: OffersScreenProps): React.JSX.Element {
 
 function OffersBody({ state }: { state: OffersScreenState }): React.JSX.Element {
   const t = useTexts();
-  const { listed, clock, busy, accept, decline } = state;
-  if (!state.loaded) return <CentredProgress />;
+  const { list, listed, clock, busy, accept, decline } = state;
+  // Until the first list: a spinner, or why there is none and "Qayta urinish"; later failures keep it.
+  const placeholder = list.record === undefined ? recordPlaceholder(list) : undefined;
+  if (placeholder !== undefined) return placeholder;
   if (listed.length === 0) return <CentredText text={t("offers.none")} />;
   return (
     <FlatList

@@ -1,11 +1,9 @@
 import type React from "react";
 import { useCallback, useState } from "react";
 
-import { isFault } from "@/api/failure";
 import { COUNTDOWN_TICK_MS, OFFERS_POLL_MS } from "@/hooks/cadences";
-import { useFaultBoundary } from "@/hooks/fault_boundary";
 import { useMounted } from "@/hooks/mounted";
-import { useReloadOnReconnect } from "@/hooks/reload_on_reconnect";
+import { type RecordLoad, useRecordLoad } from "@/hooks/record_load";
 import { type ActionOutcome, useAction } from "@/hooks/use_action";
 import { usePolling } from "@/hooks/use_polling";
 import type { Offer } from "@/records/offer";
@@ -18,6 +16,8 @@ import type { OffersRepository } from "./offers_repository";
 import type { SeenOffers } from "./seen_offers";
 import type { ServerClock } from "./server_clock";
 
+const NO_OFFERS: Offer[] = [];
+
 export interface OffersScreenSources {
   offers: OffersRepository;
   offersClock: ServerClock;
@@ -25,10 +25,10 @@ export interface OffersScreenSources {
 }
 
 export interface OffersScreenState {
-  /** The offers of the last answer, in the server's order. */
+  /** The list's load: what to show until its first answer, or in place of one. */
+  list: RecordLoad<Offer[]>;
+  /** The offers of the last answer, in the server's order; none before it. */
   listed: Offer[];
-  /** An answer has arrived. */
-  loaded: boolean;
   /** An accept or a decline is on its way. */
   busy: boolean;
   clock: CountdownClock;
@@ -51,35 +51,25 @@ export function useOffersScreen(sources: OffersScreenSources): OffersScreenState
   const t = useTexts();
   const [clock] = useState(() => createCountdownClock(offersClock));
   const { take: alertNew, region: alertRegion } = useOfferAlert(seenOffers);
-  const [listed, setListed] = useState<Offer[]>([]);
-  const [loaded, setLoaded] = useState(false);
   const { snack, showSnack, hideSnack } = useSnack();
   const { busy, run } = useAction({ showSnack });
-  // A programming fault is no failure of the network: the root error boundary shows it.
-  const toBoundary = useFaultBoundary();
 
-  const fetchList = useCallback(async (): Promise<void> => {
+  const fetchList = useCallback(async (): Promise<Offer[]> => {
     const answer = await offers.list();
-    if (!mountedRef.current) return;
-    offersClock.observe(answer.date);
-    // The ticks stop while the list is empty: new cards must not start from the last one.
-    clock.tick();
-    alertNew(answer.offers);
-    setListed(answer.offers);
-    setLoaded(true);
+    if (mountedRef.current) {
+      offersClock.observe(answer.date);
+      // The ticks stop while the list is empty: new cards must not start from the last one.
+      clock.tick();
+      alertNew(answer.offers);
+    }
+    return answer.offers;
   }, [offers, mountedRef, clock, offersClock, alertNew]);
-  const missed = useReloadOnReconnect(fetchList);
-  // A failed load keeps the list as it was, in silence; the next one comes in a moment.
-  const load = useCallback(
-    () =>
-      fetchList().catch((e: unknown) => {
-        missed(e);
-        if (isFault(e)) toBoundary(e);
-      }),
-    [fetchList, missed, toBoundary],
-  );
+  // The first load, its retry view and the reload on reconnect; a later failed load keeps the list.
+  const list = useRecordLoad(fetchList);
+  const { load } = list;
+  const listed = list.record ?? NO_OFFERS;
 
-  usePolling(load, OFFERS_POLL_MS, { runNow: true });
+  usePolling(load, OFFERS_POLL_MS);
   const hasOffers = listed.length > 0;
   usePolling(() => {
     if (hasOffers) clock.tick();
@@ -94,5 +84,5 @@ export function useOffersScreen(sources: OffersScreenSources): OffersScreenState
   const decline = (offer: Offer) =>
     void reloadAfter(run(() => offers.decline(offer.id), DECLINE_RUN));
 
-  return { listed, loaded, busy, clock, accept, decline, snack, hideSnack, alertRegion };
+  return { list, listed, busy, clock, accept, decline, snack, hideSnack, alertRegion };
 }

@@ -47,11 +47,20 @@ export function useOnboarding(
   const busy = action.busy || picking;
   const uploads = useUploadRow();
 
+  // After a transient failure the profile is read again: the server may hold what was sent.
+  const rereadProfile = {
+    rereadAfterFailure: "transient" as const,
+    rereadFailed: async () => {
+      const read = await provider.me();
+      if (read !== undefined) onProfileChanged(read);
+    },
+  };
+
   const register = async () => {
     setFailureHidden(false);
     await action.run(async () => {
       onProfileChanged(await provider.register(name.trim(), bio.trim()));
-    });
+    }, rereadProfile);
   };
 
   const upload = async (type: DocumentType) => {
@@ -70,7 +79,7 @@ export function useOnboarding(
         const { bytes, fileName } = picked;
         onProfileChanged(await provider.uploadKycDocument(type, bytes, fileName, onProgress));
         taken = true;
-      });
+      }, rereadProfile);
       return taken;
     });
   };

@@ -3,7 +3,7 @@ import { useRef, useState } from "react";
 import { useAction } from "@/hooks/use_action";
 import { type UploadRowState, useUploadRow } from "@/hooks/use_upload_row";
 import { parseAmount } from "@/input/amount";
-import { takePhoto } from "@/platform/image_picker";
+import { type PickedImage, takePhoto } from "@/platform/image_picker";
 import { isActiveStatus, type ServiceOrder } from "@/records/service_order";
 import { useTexts } from "@/state/language_context";
 import { type Snack, useSnack } from "@/ui/controls/snack_host";
@@ -72,24 +72,34 @@ export function useActiveJob(jobs: JobsRepository, opened: ServiceOrder): Active
     standing: () => current.current.statusText,
   });
 
+  // A photo whose upload got no answer may be stored already: the next press sends it again,
+  // under the same key, in place of a new shot the server would keep beside it.
+  const unsent = useRef<PickedImage | undefined>(undefined);
+
   const addPhoto = async (): Promise<void> => {
-    let picked;
-    try {
-      picked = await takePhoto(CAMERA_QUALITY);
-    } catch {
-      return; // No camera to use: nothing to send.
+    let photo = unsent.current;
+    if (photo === undefined) {
+      try {
+        photo = await takePhoto(CAMERA_QUALITY);
+      } catch {
+        return; // No camera to use: nothing to send.
+      }
     }
-    if (picked === undefined) return;
-    const photo = picked;
-    await upload.track(photo.uri, "photo", async (onProgress) => {
+    if (photo === undefined) return;
+    const sent = photo;
+    unsent.current = undefined;
+    await upload.track(sent.uri, "photo", async (onProgress) => {
       let taken = false;
-      await run(() => jobs.uploadPhoto(id, photo.bytes, photo.fileName, onProgress), {
+      await run(() => jobs.uploadPhoto(id, sent.bytes, sent.fileName, onProgress), {
         onDone: (url) => {
           taken = true;
           setPhotos((before) => [...before, url]);
         },
         done: t("order.photoUploaded"),
+        reopen: () => (unsent.current = sent),
       });
+      // A retry from the row that went through leaves nothing for the next press.
+      if (taken) unsent.current = undefined;
       return taken;
     });
   };

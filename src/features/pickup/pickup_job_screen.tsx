@@ -43,6 +43,7 @@ export function PickupJobScreen(props: PickupJobScreenProps): React.JSX.Element 
   const { job, items, itemsLoad, busy, snack, hideSnack, steps, itemRows } = usePickupJob(
     props.pickup,
     props.job,
+    props.roles,
   );
 
   return (

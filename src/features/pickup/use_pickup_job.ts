@@ -1,7 +1,8 @@
 import { useNavigation } from "@react-navigation/native";
 import type { NativeStackNavigationProp } from "@react-navigation/native-stack";
-import { useCallback, useMemo, useState } from "react";
+import { useCallback, useMemo, useRef, useState } from "react";
 
+import { isFault } from "@/api/failure";
 import { type RecordLoad, useRecordLoad } from "@/hooks/record_load";
 import { useAction } from "@/hooks/use_action";
 import { pushForResult } from "@/navigation/push_for_result";
@@ -36,11 +37,20 @@ export interface PickupJob {
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
+/** The status an order delivered to its client reaches; its assignee's list then drops it. */
+const DELIVERED: PickupOrderChange = { status: "COMPLETED", statusText: "COMPLETED" };
+
 /** The order as last merged, its items, and the steps that move it on. */
-export function usePickupJob(pickup: PickupRepository, listed: PickupOrder): PickupJob {
+export function usePickupJob(
+  pickup: PickupRepository,
+  listed: PickupOrder,
+  roles: string[],
+): PickupJob {
   const navigation = useNavigation<Navigation>();
   const t = useTexts();
   const [job, setJob] = useState<PickupOrder>(listed);
+  // Where the order stands after the latest answer or re-read, for a failure that ends after it.
+  const standing = useRef(listed.statusText);
   const { snack, showSnack, hideSnack } = useSnack();
   const { id } = job;
 
@@ -48,15 +58,47 @@ export function usePickupJob(pickup: PickupRepository, listed: PickupOrder): Pic
   const items = useMemo(() => itemsLoad.record ?? [], [itemsLoad.record]);
   const { busy, run, letGo } = useAction({ showSnack, reread: itemsLoad.load });
 
+  /**
+   * Where the order stands on the server after a step failed: an employee's
+   * list holds it until it is delivered, so an order gone from it after the
+   * delivery was delivered. A re-read that fails leaves the order as shown,
+   * and so does one of a user of no company, who has no such list.
+   */
+  const rereadOrder = async (delivering: boolean): Promise<void> => {
+    if (roles.length === 0) return;
+    let listed: PickupOrder[];
+    try {
+      listed = await pickup.myJobs();
+    } catch (e) {
+      if (isFault(e)) throw e;
+      return;
+    }
+    const found = listed.find((o) => o.id === id);
+    const moved = found ?? (delivering ? DELIVERED : undefined);
+    if (moved === undefined) return;
+    standing.current = moved.statusText ?? standing.current;
+    setJob((before) => ({ ...before, ...moved }));
+  };
+
   /** A status step: its answer laid over the order, the items read again, its words. */
-  const step = (act: () => Promise<PickupOrderChange | undefined>, done: string) =>
+  const step = (
+    act: () => Promise<PickupOrderChange | undefined>,
+    done: string,
+    delivering = false,
+  ) =>
     run(act, {
       done,
       onDone: (change) => {
-        if (change !== undefined) setJob((before) => ({ ...before, ...change }));
+        if (change === undefined) return;
+        standing.current = change.statusText ?? standing.current;
+        setJob((before) => ({ ...before, ...change }));
       },
-      // A step that failed moved nothing the items would show.
-      rereadAfterFailure: "never",
+      // The step may have gone through with its answer lost, or the order moved on meanwhile.
+      standing: () => standing.current,
+      rereadFailed: async () => {
+        await rereadOrder(delivering);
+        await itemsLoad.load();
+      },
     });
 
   const itemRows = useItemRows((entries, reopen) => {
@@ -70,10 +112,14 @@ export function usePickupJob(pickup: PickupRepository, listed: PickupOrder): Pic
   const deliver = async () => {
     const png = await pushForResult(navigation, "SignaturePad", { title: t("signature.title") });
     if (!(png instanceof Uint8Array)) return;
-    await step(async () => {
-      const url = await pickup.uploadSignature(id, png);
-      return pickup.delivered(id, url);
-    }, t("pickup.delivered"));
+    await step(
+      async () => {
+        const url = await pickup.uploadSignature(id, png);
+        return pickup.delivered(id, url);
+      },
+      t("pickup.delivered"),
+      true,
+    );
   };
 
   const steps: PickupSteps = {

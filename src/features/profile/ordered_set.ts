@@ -8,3 +8,10 @@ export function unique<T>(values: T[]): T[] {
 export function toggled<T>(values: T[], value: T): T[] {
   return values.includes(value) ? values.filter((v) => v !== value) : [...values, value];
 }
+
+/** The same values, whatever their order and repeats. */
+export function sameSet<T>(a: readonly T[], b: readonly T[]): boolean {
+  const held = new Set(a);
+  const other = new Set(b);
+  return held.size === other.size && [...held].every((v) => other.has(v));
+}

@@ -1,12 +1,13 @@
-import { useCallback, useState } from "react";
+import { useCallback, useRef, useState } from "react";
 
+import type { WrittenNumber } from "@/api/written_number";
 import { type RecordLoad, useRecordLoad } from "@/hooks/record_load";
 import { useAction } from "@/hooks/use_action";
-import type { CatalogService, ProviderProfile } from "@/records/provider_profile";
+import type { CatalogService, ProviderProfile, StoredSlot } from "@/records/provider_profile";
 import { useTexts } from "@/state/language_context";
 import { type Snack, useSnack } from "@/ui/controls/snack_host";
-import { toggled } from "./ordered_set";
-import type { ProviderRepository } from "./provider_repository";
+import { sameSet, toggled } from "./ordered_set";
+import type { ProviderRepository, WeeklySlot } from "./provider_repository";
 import { setupStart } from "./setup_start";
 import { useWorkArea, type WorkArea } from "./use_work_area";
 import { useWorkHours, type WorkHours } from "./use_work_hours";
@@ -47,24 +48,71 @@ export function useProfileSetup(
   const { snack, showSnack, hideSnack } = useSnack();
   const action = useAction({ showSnack, failureLine: true });
 
-  const save = async (change: () => Promise<ProviderProfile>): Promise<void> => {
-    await action.run(async () => onProfileChanged(await change()), { done: t("profile.saved") });
+  // The profile as last known here, to tell a save that went through from one that changed nothing.
+  const known = useRef(profile);
+  const changed = (next: ProviderProfile) => {
+    known.current = next;
+    onProfileChanged(next);
   };
 
-  // Each save marks what it sent as saved once the server took it.
+  /**
+   * One part saved; after a transient failure the profile is read again, so a
+   * save that went through with its answer lost reaches the hub and is said
+   * as saved (`stored` then finds in the profile what it did not find before).
+   */
+  const save = async (
+    change: () => Promise<ProviderProfile>,
+    stored: (read: ProviderProfile) => boolean,
+    saved: () => void,
+  ): Promise<void> => {
+    await action.run(
+      async () => {
+        changed(await change());
+        saved();
+      },
+      {
+        done: t("profile.saved"),
+        rereadAfterFailure: "transient",
+        // Whether the profile known here holds the save: the re-read may show it went through.
+        standing: () => stored(known.current),
+        rereadFailed: async () => {
+          const read = await provider.me();
+          if (read === undefined) return;
+          changed(read);
+          if (stored(read)) saved();
+        },
+      },
+    );
+  };
+
   const saveServices = () => {
     const sent = [...selected];
-    return save(() => provider.setServices(sent).then(savedAs(() => setSavedServices(sent))));
+    return save(
+      () => provider.setServices(sent),
+      (read) => sameSet(read.serviceIds, sent),
+      () => setSavedServices(sent),
+    );
   };
 
   const saveArea = () => {
     const { sent, saved } = area.toSave();
-    return save(() => provider.setArea(sent.lat, sent.lng, sent.radiusM).then(savedAs(saved)));
+    return save(
+      () => provider.setArea(sent.lat, sent.lng, sent.radiusM),
+      ({ area: held }) =>
+        held?.lat?.value === valueOf(sent.lat) &&
+        held.lng?.value === valueOf(sent.lng) &&
+        held.radiusM?.value === valueOf(sent.radiusM),
+      saved,
+    );
   };
 
   const saveDays = () => {
     const { sent, saved } = hours.toSave();
-    return save(() => provider.setAvailability(sent).then(savedAs(saved)));
+    return save(
+      () => provider.setAvailability(sent),
+      (read) => sameSlots(read.availability, sent),
+      saved,
+    );
   };
 
   return {
@@ -84,12 +132,11 @@ export function useProfileSetup(
   };
 }
 
-const savedAs =
-  (mark: () => void) =>
-  (profile: ProviderProfile): ProviderProfile => {
-    mark();
-    return profile;
-  };
+const valueOf = (n: number | WrittenNumber): number => (typeof n === "number" ? n : n.value);
 
-const sameSet = (a: string[], b: string[]): boolean =>
-  a.length === b.length && a.every((id) => b.includes(id));
+const slotKey = (s: { weekday?: number; startMin?: number; endMin?: number }) =>
+  `${s.weekday}:${s.startMin}-${s.endMin}`;
+
+/** The stored slots are the ones sent, whatever their order. */
+const sameSlots = (stored: StoredSlot[], sent: WeeklySlot[]): boolean =>
+  sameSet(stored.map(slotKey), sent.map(slotKey));

@@ -230,6 +230,17 @@ describe("useAction", () => {
     expect(shown()).toEqual(["snack:So‘rov qabul qilindi", "snack:Bu allaqachon yuborilgan"]);
   });
 
+  it.each<[string, () => Promise<unknown>, number, number]>([
+    ["a success reads its reread", () => Promise.resolve("ok"), 1, 0],
+    ["a failure reads rereadFailed in its place", () => Promise.reject(busyServer()), 0, 1],
+  ])("%s", async (_, act, reads, failedReads) => {
+    const rereadFailed = jest.fn(() => Promise.resolve());
+    const { reread } = draw({ act, options: { rereadFailed } });
+    await send();
+    expect(reread).toHaveBeenCalledTimes(reads);
+    expect(rereadFailed).toHaveBeenCalledTimes(failedReads);
+  });
+
   it.each<[string, ActionRunOptions<unknown>["onApiError"], string[]]>([
     [
       "its own words",

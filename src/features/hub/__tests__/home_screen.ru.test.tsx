@@ -163,4 +163,16 @@ describe("the hub in Russian", () => {
     await act(async () => fireEvent.press(screen.getByRole("button", { name: "Повторить" })));
     dashboardInRussian();
   });
+
+  it("says in Russian that a sign-out could not take him offline, and offers another try", async () => {
+    const f = fakes(() => Promise.resolve({ ...incomplete, isOnline: true }));
+    f.provider.setOnline.mockRejectedValue(new NetworkFailure(false));
+    await mount(f);
+    await act(async () => fireEvent.press(screen.getByRole("button", { name: "Выйти" })));
+    // The dialog's confirming button comes after the app bar's.
+    await act(async () => fireEvent.press(screen.getAllByRole("button", { name: "Выйти" })[1]));
+    expect(screen.getByText(/вы, возможно, ещё онлайн/)).toBeTruthy();
+    expect(screen.getByRole("button", { name: "Повторить" })).toBeTruthy();
+    expect(f.auth.logout).not.toHaveBeenCalled();
+  });
 });

@@ -99,14 +99,14 @@ describe("the hub's sign-out", () => {
   it.each<[string, (f: Awaited<ReturnType<typeof mount>>) => void]>([
     ["answered", () => undefined],
     ["refused", (f) => f.setOnline.mockRejectedValue(new ApiException("SYSTEM.INTERNAL", "down"))],
-    ["lost", (f) => f.setOnline.mockRejectedValue(new NetworkFailure(false))],
+    ["lost once", (f) => f.setOnline.mockRejectedValueOnce(new NetworkFailure(false))],
   ])(
     "of an online provider goes offline first, and signs out with the switch %s",
-    async (_, fail) => {
+    async (how, fail) => {
       const f = await mount(async () => readyProvider(true));
       fail(f);
       await confirm();
-      expect(f.setOnline.mock.calls).toEqual([[false]]);
+      expect(f.setOnline.mock.calls).toEqual(how === "lost once" ? [[false], [false]] : [[false]]);
       expect(f.logout).toHaveBeenCalledTimes(1);
       expect(f.onLogout).toHaveBeenCalledTimes(1);
       expect(f.calls.slice(-2)).toEqual(["logout", "onLogout"]);
@@ -128,5 +128,17 @@ describe("the hub's sign-out", () => {
     expect(f.onLogout).not.toHaveBeenCalled();
     expect(screen.getByText("Oflayn")).toBeTruthy();
     expect(screen.getByText("FAOL")).toBeTruthy();
+  });
+
+  it("whose offline request fails twice keeps the tokens, says he may be online, and tries again", async () => {
+    const f = await mount(async () => readyProvider(true));
+    f.setOnline.mockRejectedValueOnce(new NetworkFailure(false));
+    f.setOnline.mockRejectedValueOnce(new NetworkFailure(true));
+    await confirm();
+    expect(f.calls).toEqual([]);
+    const asked = dialog();
+    expect(asked?.getByText(/hali onlayn bo‘lishingiz mumkin/)).toBeTruthy();
+    await act(async () => fireEvent.press(asked!.getByRole("button", { name: "Qayta urinish" })));
+    expect(f.calls).toEqual(["setOnline false", "logout", "onLogout"]);
   });
 });

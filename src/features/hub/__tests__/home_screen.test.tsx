@@ -417,7 +417,10 @@ describe("HomeScreen dashboard", () => {
     ],
   ])("moves the switch only by %s", async (_, answer, label) => {
     const { f } = await dashboard(complete);
-    f.provider.setOnline.mockImplementation(answer);
+    // The server keeps the position it answered; the profile read after the switch shows it.
+    let held = false;
+    f.answers.me = () => Promise.resolve({ ...complete, isOnline: held });
+    f.provider.setOnline.mockImplementation(async () => (held = await answer()));
     await act(async () =>
       fireEvent(screen.getByRole("switch", { name: "Onlayn" }), "valueChange", true),
     );

@@ -183,6 +183,38 @@ describe("the online switch", () => {
     expect(screen.getByText("Onlayn")).toBeTruthy();
   });
 
+  it("drops a second move while the first is on its way, and reads the profile after it", async () => {
+    const f = hub({ me: [value(active), value(online)], context: [fail(refused)] });
+    let answer = (_: boolean) => {};
+    f.provider.setOnline.mockImplementationOnce(
+      () => new Promise<boolean>((resolve) => (answer = resolve)),
+    );
+    await mount(f);
+    await act(async () => fireEvent(screen.getByRole("switch"), "valueChange", true));
+    await act(async () => fireEvent(screen.getByRole("switch"), "valueChange", true));
+    expect(f.provider.setOnline).toHaveBeenCalledTimes(1);
+    // The server took it; the profile read again says so too.
+    await act(async () => answer(true));
+    expect(f.provider.meOrReason).toHaveBeenCalledTimes(2);
+    expect(screen.getByText("Onlayn")).toBeTruthy();
+  });
+
+  it("reads the profile again once back online when the switch and its re-read got no answer", async () => {
+    const f = hub({
+      me: [value(active), fail(new NetworkFailure(false)), value(online)],
+      context: [fail(refused)],
+    });
+    f.provider.setOnline.mockImplementationOnce(() => Promise.reject(new NetworkFailure(true)));
+    await mount(f);
+    await act(async () => fireEvent(screen.getByRole("switch"), "valueChange", true));
+    expect(screen.getByText("Oflayn")).toBeTruthy();
+    f.network.noAnswer();
+    await act(async () => f.network.answered());
+    expect(f.provider.meOrReason).toHaveBeenCalledTimes(3);
+    expect(screen.getByText("Onlayn")).toBeTruthy();
+    expect(f.provider.setOnline).toHaveBeenCalledTimes(1);
+  });
+
   it("keeps a refused switch where it was, without reading again", async () => {
     const f = hub({ me: [value(active), value(online)], context: [fail(refused)] });
     f.provider.setOnline.mockImplementationOnce(() => Promise.reject(refused));

@@ -15,6 +15,7 @@ import {
   type ScreenTable,
   settle,
   tap,
+  unreachedView,
   wholly,
 } from "@/testing/bad_answers";
 
@@ -59,7 +60,10 @@ const listed: Expect = {
   enabled: BUTTONS,
 };
 
-const waiting: Expect = { progress: true, shows: ["Takliflar"], hides: ["Santexnika"] };
+/** A first load refused: its words in place of the list. */
+const refused: Expect = { progress: false, shows: ["Takliflar"], hides: ["Santexnika"] };
+/** A first load without a usable answer: said, with another try, never a spinner. */
+const unreached = unreachedView(refused);
 const EMPTY =
   "Hozircha takliflar yo‘q.\nOnlayn bo‘lib turing — yangi buyurtmalar shu yerda chiqadi.";
 
@@ -110,8 +114,7 @@ const table: ScreenTable = {
     {
       name: "list",
       route: "GET /provider/offers",
-      // No load is put into words; without a first answer the indicator stays.
-      failures: { expect: waiting, words: false },
+      failures: { expect: refused, words: true, transport: unreached, unusable: unreached },
       cases: [
         { name: "a good answer", answer: ok(offers), expect: listed },
         { name: "an empty list", answer: ok([]), expect: { shows: [EMPTY] } },
@@ -143,13 +146,17 @@ const table: ScreenTable = {
           answer: ok([{ id: "f1", expiresAt: LATER }, offers[1]]),
           expect: { shows: ["—", "Buyurtma", "Hozir (ASAP)", "Elektrika"], enabled: BUTTONS },
         },
-        { name: "an object for the list", answer: ok({ items: offers }), expect: waiting },
-        { name: "an element that is not a record", answer: ok([offers[0], "f2"]), expect: waiting },
+        { name: "an object for the list", answer: ok({ items: offers }), expect: unreached },
+        {
+          name: "an element that is not a record",
+          answer: ok([offers[0], "f2"]),
+          expect: unreached,
+        },
       ],
       sweep: { progress: "any", shows: ["Takliflar"] },
       draws: {
-        "": wholly(waiting),
-        "0": wholly(waiting),
+        "": wholly(unreached),
+        "0": wholly(unreached),
         "0.expiresAt": { shows: ["tugadi"], check: () => expect(accepts()[0]).toBeDisabled() },
         "0.order.serviceName": instead("Santexnika", "Buyurtma"),
         "0.order.addressText": instead("Chilonzor 5", ""),

@@ -1,4 +1,3 @@
-import { screen } from "@testing-library/react-native";
 import React from "react";
 
 import type { OffersRepository } from "@/features/offers/offers_repository";
@@ -8,7 +7,6 @@ import { drawsOnceBack } from "@/testing/reconnect";
 import { OffersScreen } from "@/features/offers/offers_screen";
 
 describe("a screen back in coverage", () => {
-  // The offers screen reloads every few seconds by itself: its progress stays meanwhile.
   it("offers: a first load without an answer says so, then draws once the app is back", () =>
     drawsOnceBack(
       (load) => (
@@ -20,6 +18,5 @@ describe("a screen back in coverage", () => {
       ),
       { offers: [], date: undefined },
       "Hozircha takliflar yo‘q.\nOnlayn bo‘lib turing — yangi buyurtmalar shu yerda chiqadi.",
-      () => screen.queryByRole("progressbar"),
     ));
 });

@@ -126,18 +126,45 @@ describe("OffersScreen", () => {
     expect(screen.getByText("Xizmat ok")).toBeTruthy();
   });
 
-  it("shows the progress indicator, then the empty text", async () => {
+  it("shows the progress indicator while the first list is on its way, then the empty text", async () => {
     const repo = fakeOffers([]);
-    repo.list.mockRejectedValueOnce(new ApiException("SERVER.ERROR", "down"));
+    const first = deferred<{ offers: JsonObject[]; date: undefined }>();
+    repo.list.mockReturnValueOnce(first.promise);
     await mount(repo);
     expect(screen.getByRole("progressbar")).toBeTruthy();
-    await tick(5000);
+    await act(async () => first.resolve({ offers: [], date: undefined }));
     expect(screen.queryByRole("progressbar")).toBeNull();
     expect(
       screen.getByText(
         "Hozircha takliflar yo‘q.\nOnlayn bo‘lib turing — yangi buyurtmalar shu yerda chiqadi.",
       ),
     ).toBeTruthy();
+  });
+
+  it.each<[string, unknown, string]>([
+    ["without an answer", new NetworkFailure(true), "Server bilan bog‘lanib bo‘lmadi"],
+    ["with a busy server's answer", new ApiException("X", "Band", [], 503), "Band"],
+  ])(
+    "after a first load %s says why in place of a spinner, and loads on another try",
+    async (_, failure, words) => {
+      const repo = fakeOffers([offer("a", 60)]);
+      repo.list.mockRejectedValueOnce(failure);
+      await mount(repo);
+      expect(screen.getByText(words)).toBeTruthy();
+      expect(screen.queryByRole("progressbar")).toBeNull();
+      await act(async () => fireEvent.press(screen.getByRole("button", { name: "Qayta urinish" })));
+      expect(screen.getByText("Xizmat a")).toBeTruthy();
+      expect(screen.queryByText(words)).toBeNull();
+    },
+  );
+
+  it("says a refused first load in words, and the next reload draws the list", async () => {
+    const repo = fakeOffers([offer("a", 60)]);
+    repo.list.mockRejectedValueOnce(new ApiException("SERVER.ERROR", "Ruxsat yo‘q", [], 403));
+    await mount(repo);
+    expect(screen.getByText("Ruxsat yo‘q")).toBeTruthy();
+    await tick(5000);
+    expect(screen.getByText("Xizmat a")).toBeTruthy();
   });
 
   it("reloads every 5 seconds, keeps the list when a reload fails, and stops when closed", async () => {

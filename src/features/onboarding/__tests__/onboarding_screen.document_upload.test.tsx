@@ -29,7 +29,12 @@ describe("OnboardingScreen's document upload", () => {
     const onProfileChanged = jest.fn();
     renderWithProviders(
       <OnboardingScreen
-        provider={fakeProviderRepository({ register: jest.fn(), uploadKycDocument })}
+        provider={fakeProviderRepository({
+          register: jest.fn(),
+          uploadKycDocument,
+          // The re-read after the lost answer finds nothing uploaded yet.
+          meOrReason: async () => ({ status: "REGISTERED" }),
+        })}
         profile={decodeProviderProfile({ status: "REGISTERED" })}
         onProfileChanged={onProfileChanged}
       />,

@@ -18,6 +18,8 @@ function fakes() {
   return {
     register: jest.fn<Promise<JsonObject>, [string, string]>(),
     uploadKycDocument: jest.fn<Promise<JsonObject>, [string, Uint8Array, string]>(),
+    // The profile read again after a transient failure.
+    meOrReason: jest.fn<Promise<unknown>, []>(async () => "RESOURCE.NOT_FOUND"),
   };
 }
 
@@ -192,5 +194,59 @@ describe("OnboardingScreen actions", () => {
     await act(async () => fireEvent.press(idRow().getByRole("button", { name: "Yuklash" })));
     expect(screen.queryByText(/Network/)).toBeNull();
     expect(idRow().getByRole("button", { name: "Yuklash" })).toBeEnabled();
+  });
+});
+
+describe("OnboardingScreen after a lost answer", () => {
+  const image: PickedImage = {
+    bytes: new Uint8Array([1, 2, 3]),
+    fileName: "pasport.jpg",
+    uri: "file:///pasport.jpg",
+  };
+
+  /** The screen under a host that keeps the profile it is handed, as the hub does. */
+  function Host({ provider, first }: { provider: ReturnType<typeof fakes>; first?: JsonObject }) {
+    const [profile, setProfile] = React.useState(
+      first === undefined ? undefined : decodeProviderProfile(first),
+    );
+    return (
+      <OnboardingScreen
+        provider={fakeProviderRepository(provider)}
+        profile={profile}
+        onProfileChanged={setProfile}
+      />
+    );
+  }
+
+  async function host(first?: JsonObject) {
+    const provider = fakes();
+    renderWithProviders(<Host provider={provider} first={first} />);
+    await act(async () => undefined);
+    return provider;
+  }
+
+  it("shows the checklist when the server registered him", async () => {
+    const provider = await host();
+    provider.register.mockRejectedValue(new NetworkFailure(true));
+    provider.meOrReason.mockResolvedValue({ status: "REGISTERED", displayName: "Karim" });
+    fireEvent.changeText(screen.getByLabelText("Ism (masalan: Karim zalt)"), "Karim");
+    await act(async () =>
+      fireEvent.press(screen.getByRole("button", { name: "Ro‘yxatdan o‘tish" })),
+    );
+    expect(screen.getByText("Hujjatlarni yuklang")).toBeTruthy();
+    expect(screen.queryByRole("button", { name: "Ro‘yxatdan o‘tish" })).toBeNull();
+  });
+
+  it("shows the document the server took, its upload no longer offered", async () => {
+    const provider = await host({ status: "REGISTERED" });
+    pick.mockResolvedValue(image);
+    provider.uploadKycDocument.mockRejectedValue(new NetworkFailure(false));
+    provider.meOrReason.mockResolvedValue({
+      status: "REGISTERED",
+      documents: [{ type: "ID", status: "PENDING" }],
+    });
+    await act(async () => fireEvent.press(idRow().getByRole("button", { name: "Yuklash" })));
+    expect(provider.meOrReason).toHaveBeenCalledTimes(1);
+    expect(idRow().queryAllByRole("button")).toHaveLength(0);
   });
 });

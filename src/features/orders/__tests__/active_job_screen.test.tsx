@@ -197,6 +197,30 @@ describe("ActiveJobScreen actions", () => {
     expect(mockSender.stop).toHaveBeenCalled();
   });
 
+  it.each<[string, unknown, number]>([
+    ["got no answer: the same photo goes again, no new shot", new NetworkFailure(true), 1],
+    ["was refused: the next press takes a new one", new ApiException("X", "x", [], 409), 2],
+  ])("a photo whose upload %s", async (_, failure, shots) => {
+    const jobs = fakeJobs(order());
+    let shot = 0;
+    takePhotoMock.mockImplementation(async () => {
+      shot += 1;
+      return { bytes: new Uint8Array([shot]), fileName: `${shot}.jpg`, uri: `file:///${shot}.jpg` };
+    });
+    jobs.uploadPhoto.mockRejectedValueOnce(failure);
+    await mount(order(), jobs);
+    await press("Surat qo‘shish (0)");
+    await press("Surat qo‘shish (0)");
+    expect(takePhotoMock).toHaveBeenCalledTimes(shots);
+    expect(jobs.uploadPhoto).toHaveBeenLastCalledWith(
+      "o1",
+      new Uint8Array([shots]),
+      `${shots}.jpg`,
+      expect.any(Function),
+    );
+    expect(screen.getByRole("button", { name: "Surat qo‘shish (1)" })).toBeTruthy();
+  });
+
   it("sends nothing when the camera is cancelled or cannot be used", async () => {
     const jobs = fakeJobs(order());
     await mount(order(), jobs);

@@ -34,6 +34,8 @@ describe("a pickup order in Russian", () => {
   ];
   const repo = () => ({
     itemsForOrder: jest.fn(async () => items),
+    // The order on the server, read again after the refusal.
+    myJobs: jest.fn(async () => [job("PICKUP_EN_ROUTE")]),
     pickupEnRoute: jest.fn(async () => ({ status: "PICKUP_EN_ROUTE" })),
     pickedUp: jest.fn(async () => {
       throw new ApiException("ORDER.INVALID_TRANSITION", "x");

@@ -18,11 +18,17 @@ const ITEMS: JsonObject[] = [
   { id: "itm-2", qrCode: "ZALT-BBBB2222", status: "PICKED_UP" },
 ];
 
-/** A pickup repository whose actions answer the order in its next status. */
+/**
+ * A pickup repository whose actions answer the order in its next status; the
+ * employee's list holds the order as it was opened unless a test says otherwise.
+ */
 function fakeRepo(items: JsonObject[] = []) {
   const moved = (status: string) =>
     jest.fn(async (): Promise<JsonObject> => ({ status, updatedAt: "now" }));
+  const listed: JsonObject[] = [];
   return {
+    listed,
+    myJobs: jest.fn(async () => listed),
     itemsForOrder: jest.fn(async () => items),
     registerItems: jest.fn(async () => []),
     pickupEnRoute: moved("PICKUP_EN_ROUTE"),
@@ -37,6 +43,7 @@ function fakeRepo(items: JsonObject[] = []) {
 type Fake = ReturnType<typeof fakeRepo>;
 
 function open(repo: Fake, job: JsonObject, roles: string[] = ["FIELD"]) {
+  if (repo.listed.length === 0) repo.listed.push(job);
   const order = decodePickupOrder(job);
   return renderInStack(() => (
     <PickupJobScreen pickup={fakePickupRepository(repo)} job={order} roles={roles} />
@@ -162,6 +169,79 @@ describe("PickupJobScreen actions", () => {
     fireEvent.press(screen.getByLabelText("Mijoz bilan yozishma"));
     await screen.findByText("route:Chat");
     expect(view.pushed).toEqual([{ name: "Chat", params: { orderId: "pko-1" } }]);
+  });
+});
+
+describe("a step whose answer was lost", () => {
+  const lost = new NetworkFailure(true);
+
+  type Step = "pickupEnRoute" | "startProcessing" | "deliveryEnRoute";
+  it.each<[string, string, Step, string[], string, string]>([
+    [
+      "ASSIGNED",
+      "Olib ketishga yo‘lda",
+      "pickupEnRoute",
+      ["FIELD"],
+      "PICKUP_EN_ROUTE",
+      "Buyumlarni qo‘shish",
+    ],
+    [
+      "PICKED_UP",
+      "Tozalashni boshlash",
+      "startProcessing",
+      ["WORKSHOP"],
+      "PROCESSING",
+      "Tayyor — yetkazishga",
+    ],
+    [
+      "READY_FOR_DELIVERY",
+      "Yetkazishga yo‘lda",
+      "deliveryEnRoute",
+      ["FIELD"],
+      "DELIVERY_EN_ROUTE",
+      "Yetkazildi (imzo)",
+    ],
+  ])(
+    "%s, %s lost: shows the status the server holds, read again",
+    async (from, button, step, roles, to, next) => {
+      const repo = fakeRepo();
+      repo[step].mockImplementation(async () => Promise.reject(lost));
+      repo.listed.push({ id: "pko-1", status: to });
+      open(repo, { id: "pko-1", status: from }, roles);
+      fireEvent.press(await screen.findByRole("button", { name: button }));
+      await waitFor(() => expect(offeredActions()).toEqual([next]));
+      expect(repo.myJobs).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it("shows a delivery the server took as done, the signature not asked again", async () => {
+    const repo = fakeRepo();
+    repo.delivered = jest.fn(async () => Promise.reject(lost));
+    // Delivered, the order has left its assignee's list.
+    repo.listed.push({ id: "pko-other", status: "ASSIGNED" });
+    const view = open(repo, { id: "pko-1", status: "DELIVERY_EN_ROUTE" });
+    fireEvent.press(await screen.findByText("Yetkazildi (imzo)"));
+    await screen.findByText("route:SignaturePad");
+    const pad = view.pushed.find((r) => r.name === "SignaturePad");
+    handBackResult(pad?.params as ResultParams, new Uint8Array([137, 80, 78, 71]));
+    await act(async () => view.navigation.goBack());
+    expect(
+      await screen.findByLabelText(
+        "Yetkazildi, Bu buyurtma bo‘yicha boshqa amal talab qilinmaydi.",
+      ),
+    ).toBeTruthy();
+    expect(screen.queryByRole("button", { name: "Yetkazildi (imzo)" })).toBeNull();
+  });
+
+  it("keeps the order as shown when the re-read fails too", async () => {
+    const repo = fakeRepo();
+    repo.pickupEnRoute = jest.fn(async () => Promise.reject(lost));
+    repo.myJobs = jest.fn(async () => Promise.reject(new NetworkFailure(false)));
+    open(repo, { id: "pko-1", status: "ASSIGNED" });
+    fireEvent.press(await screen.findByText("Olib ketishga yo‘lda"));
+    await waitFor(() => expect(repo.myJobs).toHaveBeenCalled());
+    expect(await screen.findByRole("button", { name: "Olib ketishga yo‘lda" })).toBeEnabled();
+    expect(screen.getByText("Tayinlangan")).toBeTruthy();
   });
 });
 

@@ -10,6 +10,7 @@ import { renderInStack } from "@/testing/render";
 import { advanceInSteps } from "@/testing/timers";
 import { ProfileSetupScreen } from "@/features/profile/profile_setup_screen";
 import { AnswerShapeError } from "@/api/answer_shape_error";
+import { NetworkFailure } from "@/api/failure";
 
 const catalogue = [
   { id: "plumb", name: "Santexnika" },
@@ -188,5 +189,30 @@ describe("ProfileSetupScreen saving", () => {
     }
     await act(async () => finish(saved));
     expect(screen.getByRole("button", { name: "Hududni saqlash" })).toBeEnabled();
+  });
+});
+
+describe("ProfileSetupScreen after a save's answer was lost", () => {
+  const tuesday = { weekday: 2, startMin: 540, endMin: 1080 };
+
+  it.each<[string, JsonObject, boolean]>([
+    ["the server took it: said, and handed to the hub", { availability: [tuesday] }, true],
+    ["the server has it not: nothing said", { availability: [] }, false],
+  ])("reads the profile again; %s", async (_, stored, said) => {
+    const provider = {
+      ...fakes(),
+      setAvailability: jest.fn((_slots: WeeklySlot[]) =>
+        Promise.reject<JsonObject>(new NetworkFailure(true)),
+      ),
+      meOrReason: jest.fn(async () => ({ status: "ACTIVE", ...stored })),
+    };
+    const { onProfileChanged } = await show({ status: "ACTIVE" }, provider);
+    await act(async () => fireEvent.press(screen.getByRole("checkbox", { name: "Se" })));
+    await press("Kunlarni saqlash");
+    expect(provider.meOrReason).toHaveBeenCalledTimes(1);
+    expect(onProfileChanged).toHaveBeenLastCalledWith(
+      decodeProviderProfile({ status: "ACTIVE", ...stored }),
+    );
+    expect(screen.queryByText("Saqlandi ✓") !== null).toBe(said);
   });
 });

@@ -247,7 +247,8 @@ describe("the app on a bad network", () => {
       () => page.getByRole("button", { name: "Ishni tugatdim" }).isEnabled(),
       "the order's buttons back",
     );
-    await addPhoto();
+    // The photo that got no answer goes again with the next press, no new shot.
+    await page.getByRole("button", { name: "Surat qo‘shish (0)" }).click();
     await page.getByText("Surat yuklandi").waitFor();
     await page.getByRole("button", { name: "Surat qo‘shish (1)" }).waitFor();
     expect(keys).toHaveLength(2);

@@ -89,7 +89,9 @@ export async function faultNext(
       case "stall":
         arrive();
         await released;
-        return route.abort("timedout");
+        // Dropped as a reset: Chromium leaves an XMLHttpRequest (an upload
+        // showing its progress) pending for good on an intercepted "timedout".
+        return route.abort("connectionreset");
       case "cutHalf":
         await sendHalf(request.url(), await request.allHeaders(), request.postDataBuffer());
         return route.abort("connectionreset");

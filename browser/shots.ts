@@ -77,7 +77,7 @@ async function pickupWithItems(page: Page, t: Texts): Promise<void> {
   await page.getByRole("button", { name: t("pickup.addItems") }).click();
   await page.getByRole("button", { name: t("pickup.moreItem") }).click();
   const names = page.getByRole("textbox", { name: t("pickup.itemName") });
-  const sizes = page.getByRole("textbox", { name: "m²" });
+  const sizes = page.getByRole("textbox", { name: "Maydoni, m²" });
   await names.nth(0).fill("Gilam");
   await sizes.nth(0).fill("7.5");
   await names.nth(1).fill("Poyondoz");
@@ -348,7 +348,7 @@ export const shots: Shot[] = [
         .getByRole("textbox", { name: t("pickup.itemName") })
         .first()
         .fill("Gilam");
-      await page.getByRole("textbox", { name: "m²" }).first().fill("7.5");
+      await page.getByRole("textbox", { name: "Maydoni, m²" }).first().fill("7.5");
     },
   },
   {

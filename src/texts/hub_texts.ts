@@ -5,7 +5,7 @@ import { ruPlural } from "./plural_ru";
 export const HUB_TEXTS = defineTexts({
   "hub.online": { uz: "Onlayn", ru: "Онлайн" },
   "hub.offline": { uz: "Oflayn", ru: "Офлайн" },
-  "hub.active": { uz: "FAOL", ru: "АКТИВЕН" },
+  "hub.active": { uz: "FAOL", ru: "ПРОФИЛЬ АКТИВЕН" },
   "hub.incomplete": { uz: "Profil to‘liq emas", ru: "Профиль заполнен не полностью" },
   "hub.incompleteHint": {
     uz: "Buyurtma olish uchun xizmat, hudud va ish kunlarini belgilang.",
@@ -19,7 +19,7 @@ export const HUB_TEXTS = defineTexts({
   "hub.offers": { uz: "Takliflar", ru: "Предложения" },
   "hub.offersHint": {
     uz: "Yangi buyurtma takliflarini ko‘rish",
-    ru: "Смотреть новые предложения заказов",
+    ru: "Новые заказы для вас",
   },
   "hub.activeOffers": {
     uz: (count: number) => `${count} ta faol taklif`,
@@ -29,7 +29,7 @@ export const HUB_TEXTS = defineTexts({
   "hub.earnings": { uz: "Daromadlar", ru: "Доходы" },
   "hub.earningsHint": { uz: "Bajarilgan ishlar va to‘lovlar", ru: "Выполненные работы и выплаты" },
   "hub.wallet": { uz: "Hamyon", ru: "Кошелёк" },
-  "hub.walletHint": { uz: "Balans va tranzaksiyalar", ru: "Баланс и транзакции" },
+  "hub.walletHint": { uz: "Balans va tranzaksiyalar", ru: "Баланс и операции" },
   "hub.workshop": { uz: "Sex navbati", ru: "Очередь цеха" },
   "hub.workshopHint": {
     uz: "Skaner qilish · tozalash · tayyorlash",
@@ -39,5 +39,5 @@ export const HUB_TEXTS = defineTexts({
   "hub.staffHint": { uz: "Qo‘shish · rollarini boshqarish", ru: "Добавление · управление ролями" },
   "hub.employee": { uz: "Xodim", ru: "Сотрудник" },
   "hub.assigned": { uz: "Menga tayinlangan", ru: "Назначено мне" },
-  "hub.noAssigned": { uz: "Hozircha tayinlangan ish yo‘q.", ru: "Пока нет назначенных работ." },
+  "hub.noAssigned": { uz: "Hozircha tayinlangan ish yo‘q.", ru: "Пока нет назначенных заказов." },
 });

@@ -8,5 +8,5 @@ export const SIGNATURE_TEXTS = defineTexts({
     ru: "Клиент расписывается в поле ниже — так он подтверждает, что получил изделия.",
   },
   "signature.clear": { uz: "Tozalash", ru: "Очистить" },
-  "signature.confirm": { uz: "Tasdiqlash", ru: "Подтвердить" },
+  "signature.confirm": { uz: "Tasdiqlash", ru: "Готово" },
 });

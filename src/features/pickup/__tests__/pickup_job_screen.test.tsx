@@ -213,7 +213,7 @@ describe("the add-items dialog", () => {
     for (let i = 1; i < rows.length; i++) fireEvent.press(screen.getByText("Yana buyum"));
     rows.forEach(([name, size], i) => {
       fireEvent.changeText(screen.getAllByLabelText("Nomi (mas, Gilam)")[i], name);
-      fireEvent.changeText(screen.getAllByLabelText("m²")[i], size);
+      fireEvent.changeText(screen.getAllByLabelText("Maydoni, m²")[i], size);
     });
     fireEvent.press(screen.getByText("Saqlash"));
   }
@@ -243,7 +243,7 @@ describe("the add-items dialog", () => {
     const repo = fakeRepo();
     open(repo, { id: "pko-1", status: "PICKUP_EN_ROUTE" });
     fireEvent.press(await screen.findByText("Buyumlarni qo‘shish"));
-    if (button === "Bekor") fireEvent.changeText(screen.getByLabelText("m²"), "3");
+    if (button === "Bekor") fireEvent.changeText(screen.getByLabelText("Maydoni, m²"), "3");
     fireEvent.press(screen.getByText(button));
     // The dialog fades out before it is gone, slower on a busy machine.
     await waitFor(() => expect(screen.queryByText("Yana buyum")).toBeNull(), { timeout: 10_000 });

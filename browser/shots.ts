@@ -77,7 +77,7 @@ async function pickupWithItems(page: Page, t: Texts): Promise<void> {
   await page.getByRole("button", { name: t("pickup.addItems") }).click();
   await page.getByRole("button", { name: t("pickup.moreItem") }).click();
   const names = page.getByRole("textbox", { name: t("pickup.itemName") });
-  const sizes = page.getByRole("textbox", { name: "Maydoni, m²" });
+  const sizes = page.getByRole("textbox", { name: t("pickup.areaName") });
   await names.nth(0).fill("Gilam");
   await sizes.nth(0).fill("7.5");
   await names.nth(1).fill("Poyondoz");
@@ -97,7 +97,7 @@ async function pickupAtDelivery(ctx: ShotContext): Promise<void> {
   await workshop.getByRole("button", { name: t("frame.back") }).click();
   await workshop.getByText("PICKED_UP · 12.0 m²", { exact: true }).click();
   await act(workshop, t("pickup.startProcessing"), t("pickup.started"));
-  await act(workshop, t("pickup.ready"), t("pickup.readyDone"));
+  await act(workshop, t("pickup.markReady"), t("pickup.readyDone"));
   await page.getByRole("button", { name: t("frame.back") }).click();
   await page.getByText("READY_FOR_DELIVERY · 12.0 m²", { exact: true }).click();
   await act(page, t("pickup.goDeliver"), t("pickup.onTheWay"));
@@ -348,7 +348,10 @@ export const shots: Shot[] = [
         .getByRole("textbox", { name: t("pickup.itemName") })
         .first()
         .fill("Gilam");
-      await page.getByRole("textbox", { name: "Maydoni, m²" }).first().fill("7.5");
+      await page
+        .getByRole("textbox", { name: t("pickup.areaName") })
+        .first()
+        .fill("7.5");
     },
   },
   {

@@ -102,6 +102,7 @@ export function AppNavigator({
           {({ route, navigation }) => (
             <SignaturePadScreen
               title={route.params.title}
+              summary={route.params.summary}
               onResult={(png) => {
                 handBackResult(route.params, png);
                 navigation.goBack();

@@ -76,16 +76,20 @@ export function useAction(setup: ActionSetup = {}): Action {
   // The flag in a ref as well, so two presses within one frame start one run.
   const running = useRef(false);
   const [busy, setBusy] = useState(false);
-  const [failure, setFailure] = useState<string | undefined>(undefined);
+  // The last failure, put into words at each render: a change of language says it anew.
+  const [lastFailure, setLastFailure] = useState<{ error: unknown; own?: string } | undefined>(
+    undefined,
+  );
   const toBoundary = useFaultBoundary();
 
   const say = (words: string | undefined) => {
     if (words !== undefined && mounted.current) setup.showSnack?.(words);
   };
-  const sayFailure = (words: string | undefined) => {
-    if (words === undefined || !mounted.current) return;
-    if (setup.failureLine) setFailure(words);
-    else setup.showSnack?.(words);
+  /** `own`: the screen's own words for the failure, in place of the table's. */
+  const sayFailure = (error: unknown, own?: string) => {
+    if (!mounted.current) return;
+    if (setup.failureLine) setLastFailure({ error, own });
+    else say(own ?? actionFailureText(error, language));
   };
 
   /** The act's failure: the re-read, the dialog again, and its words. */
@@ -111,7 +115,7 @@ export function useAction(setup: ActionSetup = {}): Action {
     }
     if (!mounted.current) return;
     const own = e instanceof ApiException ? options.onApiError?.(e) : undefined;
-    if (own !== "handled") sayFailure(own ?? actionFailureText(e, language));
+    if (own !== "handled") sayFailure(e, own);
   };
 
   const attempt = async <T>(act: () => Promise<T>, options: ActionRunOptions<T>) => {
@@ -130,7 +134,7 @@ export function useAction(setup: ActionSetup = {}): Action {
     } catch (e) {
       if (isFault(e)) throw e;
       // The act was taken and its re-read got no usable answer: it stays as shown, in silence.
-      if (e instanceof ApiException) sayFailure(actionFailureText(e, language));
+      if (e instanceof ApiException) sayFailure(e);
       return "failed";
     }
     say(typeof options.done === "function" ? options.done(answer) : options.done);
@@ -144,7 +148,7 @@ export function useAction(setup: ActionSetup = {}): Action {
     if (running.current) return "dropped";
     running.current = true;
     setBusy(true);
-    if (setup.failureLine) setFailure(undefined);
+    if (setup.failureLine) setLastFailure(undefined);
     try {
       return await attempt(act, options);
     } catch (e) {
@@ -156,5 +160,7 @@ export function useAction(setup: ActionSetup = {}): Action {
     }
   };
 
+  const failure =
+    lastFailure && (lastFailure.own ?? actionFailureText(lastFailure.error, language));
   return { busy, failure, run };
 }

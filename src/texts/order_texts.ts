@@ -27,6 +27,14 @@ export const ORDER_TEXTS = defineTexts({
     uz: (note: string) => `Izoh: ${note}`,
     ru: (note: string) => `Комментарий клиента: ${note}`,
   },
+  "order.newPrice": {
+    uz: (amount: string) => `Yangi narx: ${amount} — mijoz tasdig‘ini kutmoqda`,
+    ru: (amount: string) => `Новая цена: ${amount} — ждём ответа клиента`,
+  },
+  "order.completeWaitsPrice": {
+    uz: "Yangi narx mijoz tasdig‘ini kutmoqda — tasdiqlagach ishni tugatasiz",
+    ru: "Новая цена ждёт ответа клиента — завершить работу можно после него",
+  },
   "order.photoUploaded": { uz: "Surat yuklandi", ru: "Фото загружено" },
   "order.completedWait": {
     uz: "Ish tugatildi! Mijoz tasdig‘ini kuting",

@@ -18,7 +18,7 @@ export const PICKUP_TEXTS = defineTexts({
   "pickup.markReady": { uz: "Tayyor — yetkazishga", ru: "Готово к доставке" },
   "pickup.readyDone": { uz: "Tayyor", ru: "Готово" },
   "pickup.goDeliver": { uz: "Yetkazishga yo‘lda", ru: "Везу клиенту" },
-  "pickup.deliver": { uz: "Yetkazildi (imzo)", ru: "Доставлено — подпись клиента" },
+  "pickup.deliver": { uz: "Yetkazildi (imzo)", ru: "Доставлено — подпись" },
   "pickup.itemsAdded": { uz: "Buyumlar qo‘shildi", ru: "Изделия добавлены" },
   "pickup.nothingMore": {
     uz: "Bu buyurtma bo‘yicha boshqa amal talab qilinmaydi.",

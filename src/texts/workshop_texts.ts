@@ -2,7 +2,7 @@ import { defineTexts } from "./define";
 
 /** The workshop queue. */
 export const WORKSHOP_TEXTS = defineTexts({
-  "workshop.title": { uz: "Sex — buyumlar navbati", ru: "Очередь цеха" },
+  "workshop.title": { uz: "Sex — buyumlar navbati", ru: "Цех — очередь" },
   "workshop.incoming": { uz: "Kelayotgan", ru: "В пути" },
   "workshop.atWorkshop": { uz: "Sexda", ru: "В цехе" },
   "workshop.processing": { uz: "Tozalanmoqda", ru: "В чистке" },

@@ -5,6 +5,7 @@ import { Pressable, Text, View } from "react-native";
 import { ApiException } from "../../api/api_exception";
 import { NetworkFailure } from "../../api/failure";
 import { ErrorBoundary } from "../../app/error_boundary";
+import { LanguageSetting, noChoiceStore } from "../../state/language_setting";
 import { renderWithProviders } from "../../testing/render";
 import { type ActionRunOptions, type ActionSetup, useAction } from "../use_action";
 
@@ -58,12 +59,16 @@ function ActionScreen({ act, reread, options, setup, snack }: ScreenProps) {
   );
 }
 
-const draw = (props: Partial<ScreenProps> & Pick<ScreenProps, "act">) => {
+const draw = (
+  props: Partial<ScreenProps> & Pick<ScreenProps, "act">,
+  language?: LanguageSetting,
+) => {
   const reread = props.reread ?? jest.fn(() => Promise.resolve());
   const view = renderWithProviders(
     <ErrorBoundary>
       <ActionScreen reread={reread} {...props} />
     </ErrorBoundary>,
+    language,
   );
   return { reread, ...view };
 };
@@ -184,6 +189,15 @@ describe("useAction", () => {
     expect(shown()).toEqual([`line:${FORBIDDEN}`]);
     await send();
     expect(shown()).toEqual(["busy"]);
+  });
+
+  it("says the line's failure anew when the language changes", async () => {
+    const language = new LanguageSetting(noChoiceStore);
+    draw({ act: () => Promise.reject(refusal()), setup: { failureLine: true } }, language);
+    await send();
+    expect(shown()).toEqual([`line:${FORBIDDEN}`]);
+    await act(async () => language.choose("ru"));
+    expect(shown()).toEqual(["line:У вас нет прав для этого действия"]);
   });
 
   it.each<[string, () => Promise<void>, string[]]>([

@@ -265,6 +265,24 @@ describe("delivery", () => {
     await act(async () => view.navigation.goBack());
   }
 
+  it("tells the signature screen what is signed for: the service, the items, their area", async () => {
+    const items = [
+      { id: "i1", label: "Gilam", sizeQty: 7.1, status: "READY" },
+      { id: "i2", label: "Poyondoz", sizeQty: 4.2, status: "READY" },
+    ];
+    const view = open(fakeRepo(items), {
+      id: "pko-1",
+      status: "DELIVERY_EN_ROUTE",
+      serviceName: "Gilam yuvish",
+    });
+    await screen.findByText("Gilam");
+    fireEvent.press(screen.getByText("Yetkazildi (imzo)"));
+    await screen.findByText("route:SignaturePad");
+    expect(view.pushed.find((r) => r.name === "SignaturePad")?.params).toMatchObject({
+      summary: "Gilam yuvish · 2 ta buyum · 11.3 m²",
+    });
+  });
+
   it("uploads the signature, then reports the order delivered with its address", async () => {
     const repo = fakeRepo();
     await signAndReturn(repo, PNG);

@@ -54,7 +54,7 @@ describe("a pickup order in Russian", () => {
   it("goes on its way with Russian words, and gives the refusal in Russian", async () => {
     const r = repo();
     await open(pickupOf(r, "ASSIGNED"));
-    shows(["Назначен", "Gilam yuvish", "Chilonzor 9", "Gilam", "7.5 m²"]);
+    shows(["Назначен", "Gilam yuvish", "Chilonzor 9", "Gilam", "7.5 м²"]);
     await press("Еду за изделиями");
     shows(["В пути за изделиями", "Вы в пути"]);
     expect(screen.getByRole("button", { name: "Добавить изделия" })).toBeTruthy();

@@ -17,6 +17,11 @@ export const useRefocus: typeof Native.useRefocus = (target, key) => {
     }
     if (!focusLost()) return;
     const node = target.current;
-    if (node instanceof HTMLElement) node.focus();
+    if (!(node instanceof HTMLElement)) return;
+    // A kit's control may hand out the box around the part that takes the focus.
+    const focusable = node.hasAttribute("tabindex")
+      ? node
+      : node.querySelector<HTMLElement>("[tabindex], button, a[href], input");
+    focusable?.focus();
   }, [key, target]);
 };

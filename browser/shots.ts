@@ -71,13 +71,13 @@ async function startWork(page: Page, t: Texts): Promise<void> {
 /** The field employee's order with its items registered, still at the client's door. */
 async function pickupWithItems(page: Page, t: Texts): Promise<void> {
   await home(page, FIELD, t("hub.assigned"), t);
-  await page.getByText("ASSIGNED · 12.0 m²", { exact: true }).click();
+  await page.getByText(`ASSIGNED · 12.0 ${t("pickup.area")}`, { exact: true }).click();
   await act(page, t("pickup.goPickup"), t("pickup.onTheWay"));
   await page.getByText(t("pickup.pickupEnRoute")).waitFor();
   await page.getByRole("button", { name: t("pickup.addItems") }).click();
   await page.getByRole("button", { name: t("pickup.moreItem") }).click();
   const names = page.getByRole("textbox", { name: t("pickup.itemName") });
-  const sizes = page.getByRole("textbox", { name: "m²" });
+  const sizes = page.getByRole("textbox", { name: t("pickup.areaName") });
   await names.nth(0).fill("Gilam");
   await sizes.nth(0).fill("7.5");
   await names.nth(1).fill("Poyondoz");
@@ -95,11 +95,11 @@ async function pickupAtDelivery(ctx: ShotContext): Promise<void> {
   await workshop.getByRole("button", { name: startsWith(t("hub.workshop")) }).click();
   await workshop.getByText(t("workshop.title")).waitFor();
   await workshop.getByRole("button", { name: t("frame.back") }).click();
-  await workshop.getByText("PICKED_UP · 12.0 m²", { exact: true }).click();
+  await workshop.getByText(`PICKED_UP · 12.0 ${t("pickup.area")}`, { exact: true }).click();
   await act(workshop, t("pickup.startProcessing"), t("pickup.started"));
-  await act(workshop, t("pickup.ready"), t("pickup.readyDone"));
+  await act(workshop, t("pickup.markReady"), t("pickup.readyDone"));
   await page.getByRole("button", { name: t("frame.back") }).click();
-  await page.getByText("READY_FOR_DELIVERY · 12.0 m²", { exact: true }).click();
+  await page.getByText(`READY_FOR_DELIVERY · 12.0 ${t("pickup.area")}`, { exact: true }).click();
   await act(page, t("pickup.goDeliver"), t("pickup.onTheWay"));
 }
 
@@ -330,7 +330,7 @@ export const shots: Shot[] = [
     caption: "A pickup order assigned to a field employee",
     go: async ({ page, t }) => {
       await home(page, FIELD, t("hub.assigned"), t);
-      await page.getByText("ASSIGNED · 12.0 m²", { exact: true }).click();
+      await page.getByText(`ASSIGNED · 12.0 ${t("pickup.area")}`, { exact: true }).click();
       await page.getByRole("button", { name: t("pickup.goPickup"), exact: true }).waitFor();
       await page.getByRole("button", { name: t("frame.openInMaps") }).waitFor();
     },
@@ -340,7 +340,7 @@ export const shots: Shot[] = [
     caption: "Registering the collected items with their areas",
     go: async ({ page, t }) => {
       await home(page, FIELD, t("hub.assigned"), t);
-      await page.getByText("ASSIGNED · 12.0 m²", { exact: true }).click();
+      await page.getByText(`ASSIGNED · 12.0 ${t("pickup.area")}`, { exact: true }).click();
       await act(page, t("pickup.goPickup"), t("pickup.onTheWay"));
       await page.getByText(t("pickup.pickupEnRoute")).waitFor();
       await page.getByRole("button", { name: t("pickup.addItems") }).click();
@@ -348,7 +348,10 @@ export const shots: Shot[] = [
         .getByRole("textbox", { name: t("pickup.itemName") })
         .first()
         .fill("Gilam");
-      await page.getByRole("textbox", { name: "m²" }).first().fill("7.5");
+      await page
+        .getByRole("textbox", { name: t("pickup.areaName") })
+        .first()
+        .fill("7.5");
     },
   },
   {
@@ -356,7 +359,7 @@ export const shots: Shot[] = [
     caption: "The items registered, ready to confirm the pickup",
     go: async ({ page, t }) => {
       await pickupWithItems(page, t);
-      await page.getByText("7.5 m²").waitFor();
+      await page.getByText(`7.5 ${t("pickup.area")}`).waitFor();
     },
   },
   {

@@ -59,7 +59,7 @@ describe("the app's language in the browser", () => {
     await visible(page, "Не удалось связаться с сервером").waitFor();
     expect(await uzbekLeft(page, await served())).toEqual([]);
     await page.getByRole("button", { name: "Повторить" }).filter({ visible: true }).click();
-    await visible(page, "57 000 сум").waitFor();
+    await visible(page, "57 000\u00a0сум").waitFor();
 
     await page.getByRole("button", { name: "Пополнить кошелёк" }).click();
     const amount = page.getByRole("textbox", { name: "Сумма (сум)" });

@@ -214,7 +214,7 @@ describe("a lost answer on a weak network", () => {
     await page.getByText("Buyum uchun yo‘lda").waitFor();
     await page.getByRole("button", { name: "Buyumlarni qo‘shish" }).click();
     await page.getByRole("textbox", { name: "Nomi (mas, Gilam)" }).fill("Gilam");
-    await page.getByRole("textbox", { name: "m²" }).fill("7.5");
+    await page.getByRole("textbox", { name: "Maydoni, m²" }).fill("7.5");
     const registered = page.waitForRequest((r) => r.url().endsWith("/provider/items/register"));
     await faultNext(page, "POST", /^\/provider\/items\/register$/, "lost");
     const dialog = page.getByRole("dialog", { name: "Buyumlarni qo‘shish" });
@@ -223,7 +223,7 @@ describe("a lost answer on a weak network", () => {
     await bannerShows(page);
     await page.getByText("7.5 m²", { exact: true }).waitFor();
     await valueIs(page, "Nomi (mas, Gilam)", "Gilam");
-    await valueIs(page, "m²", "7.5");
+    await valueIs(page, "Maydoni, m²", "7.5");
     await dialog.getByRole("button", { name: "Saqlash" }).click();
     await snack(page, "Buyumlar qo‘shildi");
     expect(await list(SARDOR, `/provider/items/by-order/${orderId}`)).toHaveLength(1);

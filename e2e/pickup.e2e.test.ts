@@ -26,7 +26,7 @@ describe("a pickup order in the browser", () => {
     await field.page.getByRole("button", { name: "Yana buyum" }).click();
     await expectNoAxeFindings(field.page, "pickup add-items dialog");
     const names = field.page.getByRole("textbox", { name: "Nomi (mas, Gilam)" });
-    const sizes = field.page.getByRole("textbox", { name: "m²" });
+    const sizes = field.page.getByRole("textbox", { name: "Maydoni, m²" });
     await names.nth(0).fill("Gilam");
     await sizes.nth(0).fill("7.5");
     await names.nth(1).fill("Poyondoz");
@@ -38,7 +38,7 @@ describe("a pickup order in the browser", () => {
     });
     const addItems = field.page.getByRole("dialog", { name: "Buyumlarni qo‘shish" });
     await addItems.getByRole("button", { name: "Saqlash" }).click();
-    await addItems.getByText("Maydonni raqam bilan yozing, masalan 2,5").waitFor();
+    await addItems.getByText("Maydonni raqam bilan yozing, masalan 2,5 yoki 3x4").waitFor();
     expect(await sizes.nth(1).inputValue()).toBe("3.5 m");
     expect(await names.nth(0).inputValue()).toBe("Gilam");
     await expectNoAxeFindings(field.page, "pickup add-items dialog, a size that does not read");

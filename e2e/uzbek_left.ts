@@ -3,13 +3,16 @@ import type { BrowserContext, Page } from "playwright-core";
 import { TEXTS } from "../src/texts/texts";
 
 // What of the app's Uzbek a page in Russian still shows: a word of the table's
-// Uzbek column that no Russian text has, or the Uzbek letters o‘ and g‘. The
-// server's own data (names, addresses, services, a client's messages) is
-// Uzbek whatever the app's language, so every string the page got from the
-// API is taken out of the page's text before it is read.
+// Uzbek column that no Russian text has, the Uzbek letters o‘ and g‘, or any
+// word in Latin letters that is no code or abbreviation (so a word written
+// into a screen outside the table shows too). The server's own data (names,
+// addresses, a client's messages) may be Uzbek whatever the app's language,
+// so every string the page got from the API is taken out of the page's text
+// before it is read.
 
 const WORD = /[\p{L}‘’']+/gu;
-const wordsOf = (text: string) => (text.match(WORD) ?? []).map((w) => w.toLowerCase());
+const rawWordsOf = (text: string) => text.match(WORD) ?? [];
+const wordsOf = (text: string) => rawWordsOf(text).map((w) => w.toLowerCase());
 const written = (form: unknown) =>
   typeof form === "function" ? String((form as (...v: unknown[]) => unknown)(1, 1)) : String(form);
 
@@ -19,6 +22,15 @@ const UZBEK_WORDS = new Set(
     .flatMap((forms) => wordsOf(written(forms.uz)))
     .filter((w) => w.length > 1 && /[a-z]/.test(w) && !russianWords.has(w)),
 );
+
+// Latin words a Russian screen shows by design: the app's name, the language
+// switch's own words. Codes and abbreviations (ASSIGNED, SMS, QR) are capitals.
+const LATIN_KEPT = new Set(["nolvi", "pro", "til", "o‘zbekcha"]);
+const latinWord = (word: string) =>
+  /\p{Script=Latin}/u.test(word) &&
+  word.length > 1 &&
+  word !== word.toUpperCase() &&
+  !LATIN_KEPT.has(word.toLowerCase());
 
 /** Collects every string of every API answer the context's pages receive. */
 export function collectServerStrings(context: BrowserContext): () => Promise<Set<string>> {
@@ -69,7 +81,12 @@ export async function uzbekLeft(page: Page, serverStrings: Set<string>): Promise
     for (const s of data) rest = rest.split(s).join(" ");
     const found = [
       ...(/[og]‘/.test(rest) ? ["o‘/g‘"] : []),
-      ...wordsOf(rest).filter((w) => UZBEK_WORDS.has(w)),
+      ...new Set([
+        ...wordsOf(rest).filter((w) => UZBEK_WORDS.has(w)),
+        ...rawWordsOf(rest)
+          .filter(latinWord)
+          .map((w) => w.toLowerCase()),
+      ]),
     ];
     if (found.length > 0) left.push(`"${text}" (${found.join(", ")})`);
   }

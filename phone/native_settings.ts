@@ -81,6 +81,21 @@ function libraryManifests(root: string): string[] {
     .filter((f) => fs.existsSync(f));
 }
 
+/** A phone set to Russian asks in Russian: app.json's "locales" give each permission text. */
+function russianPermissionProblems(iosDir: string): string[] {
+  const file = path.join(iosDir, "Supporting", "ru.lproj", "InfoPlist.strings");
+  if (!fs.existsSync(file)) return ["iOS has no Russian permission texts (app.json's locales.ru)"];
+  const strings = new Map(
+    [...fs.readFileSync(file, "utf8").matchAll(/"?(\w+)"?\s*=\s*"([^"]*)";/g)].map((m) => [
+      m[1],
+      m[2],
+    ]),
+  );
+  return Object.keys(IOS_PERMISSIONS)
+    .filter((key) => !/[а-яё]/i.test(strings.get(key) ?? ""))
+    .map((key) => `iOS's Russian ${key} is missing or not Russian`);
+}
+
 /** Runs prebuild for both platforms on a copy of the app's config; returns what is wrong. */
 export function checkNativeSettings(root: string): string[] {
   const problems: string[] = [];
@@ -114,6 +129,7 @@ export function checkNativeSettings(root: string): string[] {
       if (!plist.has(key))
         problems.push(`iOS has no ${key}, yet the app needs it for ${IOS_PERMISSIONS[key]}`);
     }
+    problems.push(...russianPermissionProblems(path.join(dir, "ios", "NolviPro")));
     if (plist.get("UIStatusBarStyle") !== "UIStatusBarStyleDarkContent") {
       problems.push(
         `iOS's status bar is ${plist.get("UIStatusBarStyle")}, not dark icons on the light scheme`,

@@ -54,9 +54,9 @@ async function pickupAtDelivery(ctx: JourneyContext): Promise<PhoneApp> {
   await field.press("Buyumlarni qo‘shish");
   await field.press("Yana buyum");
   await field.type("Nomi (mas, Gilam)", "Gilam", 0);
-  await field.type("m²", "7.5", 0);
+  await field.type("Maydoni, m²", "7.5", 0);
   await field.type("Nomi (mas, Gilam)", "Poyondoz", 1);
-  await field.type("m²", "4.5", 1);
+  await field.type("Maydoni, m²", "4.5", 1);
   await field.press("Saqlash");
   await field.waitFor("Buyumlar qo‘shildi");
   await field.press("Buyumni oldim");

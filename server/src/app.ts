@@ -31,6 +31,7 @@ import { pickupRoutes } from "./routes/pickup";
 import { providerRoutes } from "./routes/provider";
 import { staffRoutes } from "./routes/staff";
 import { walletRoutes } from "./routes/wallet";
+import { requestLanguage } from "./said";
 import { seed } from "./seed";
 import { Sessions } from "./sessions";
 import { signInCaller } from "./sign_in_callers";
@@ -85,7 +86,7 @@ export async function buildSandbox(options: Partial<SandboxSettings> = {}): Prom
     clientErrorHandler: (error, socket) => answerClientError(error, socket, world.now()),
   });
 
-  app.setReplySerializer(serializeReply);
+  app.setReplySerializer((payload) => serializeReply(payload));
 
   // Never the request's Host header: a forged one would put another site in stored addresses.
   const origin = () => {
@@ -130,6 +131,7 @@ export async function buildSandbox(options: Partial<SandboxSettings> = {}): Prom
 
   app.addHook("onRequest", async () => world.scheduler.runDue());
   installRequestLimits(app, settings);
+  app.addHook("onRequest", async (request, reply) => speakTo(request, reply));
   app.addHook("onRequest", async (request, reply) => {
     safetyHeaders(reply);
     // Told by the path the router matches, so no spelling of it escapes these headers.
@@ -220,6 +222,7 @@ function refuseUrl(
   reply: FastifyReply,
   now: number,
 ): void {
+  speakTo(request, reply);
   const tooLong = error.code === "FST_ERR_MAX_PARAM_LENGTH";
   const refused = new ApiError(tooLong ? 414 : 400, "VALIDATION.OUT_OF_RANGE", "Manzil noto‘g‘ri", [
     { field: "path", issue: tooLong ? "id too long" : "malformed URL" },
@@ -227,6 +230,16 @@ function refuseUrl(
   void oneMomentHeaders(safetyHeaders(reply), now)
     .code(refused.httpStatus)
     .send(envelope(refused, request.id));
+}
+
+/** The sandbox's own words of every answer to `request` go out in the language it asked for. */
+function speakTo(request: FastifyRequest, reply: FastifyReply): void {
+  const language = requestLanguage(request.headers["accept-language"]);
+  reply.serializer((payload) => {
+    // A serializer of the reply's own leaves the JSON type to it.
+    if (!reply.hasHeader("content-type")) reply.type("application/json; charset=utf-8");
+    return serializeReply(payload, language);
+  });
 }
 
 /** JSON bodies, where an empty body (sent with the JSON type by body-less calls) means none. */

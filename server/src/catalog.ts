@@ -1,23 +1,75 @@
+import { type Said, said, type Text } from "./said";
+
 export interface CatalogService {
   id: string;
-  name: string;
+  name: Said;
   /** Typical payout range in som, for generated orders. */
   minPayout: number;
   maxPayout: number;
 }
 
 export const CATALOG: readonly CatalogService[] = [
-  { id: "svc-plumber", name: "Santexnik", minPayout: 80_000, maxPayout: 400_000 },
-  { id: "svc-electrician", name: "Elektrik", minPayout: 80_000, maxPayout: 350_000 },
-  { id: "svc-carpet", name: "Gilam yuvish", minPayout: 100_000, maxPayout: 600_000 },
-  { id: "svc-ac", name: "Konditsioner ta’miri", minPayout: 150_000, maxPayout: 600_000 },
-  { id: "svc-cleaning", name: "Uy tozalash", minPayout: 150_000, maxPayout: 500_000 },
-  { id: "svc-appliance", name: "Maishiy texnika ta’miri", minPayout: 100_000, maxPayout: 450_000 },
-  { id: "svc-furniture", name: "Mebel yig‘ish", minPayout: 80_000, maxPayout: 300_000 },
-  { id: "svc-painter", name: "Bo‘yoqchi", minPayout: 200_000, maxPayout: 600_000 },
-  { id: "svc-locksmith", name: "Eshik va qulf ustasi", minPayout: 80_000, maxPayout: 250_000 },
-  { id: "svc-tiler", name: "Kafel ustasi", minPayout: 200_000, maxPayout: 600_000 },
-  { id: "svc-sofa", name: "Divan kimyoviy tozalash", minPayout: 120_000, maxPayout: 400_000 },
+  {
+    id: "svc-plumber",
+    name: said("Santexnik", "Сантехник"),
+    minPayout: 80_000,
+    maxPayout: 400_000,
+  },
+  {
+    id: "svc-electrician",
+    name: said("Elektrik", "Электрик"),
+    minPayout: 80_000,
+    maxPayout: 350_000,
+  },
+  {
+    id: "svc-carpet",
+    name: said("Gilam yuvish", "Стирка ковров"),
+    minPayout: 100_000,
+    maxPayout: 600_000,
+  },
+  {
+    id: "svc-ac",
+    name: said("Konditsioner ta’miri", "Ремонт кондиционеров"),
+    minPayout: 150_000,
+    maxPayout: 600_000,
+  },
+  {
+    id: "svc-cleaning",
+    name: said("Uy tozalash", "Уборка квартир"),
+    minPayout: 150_000,
+    maxPayout: 500_000,
+  },
+  {
+    id: "svc-appliance",
+    name: said("Maishiy texnika ta’miri", "Ремонт бытовой техники"),
+    minPayout: 100_000,
+    maxPayout: 450_000,
+  },
+  {
+    id: "svc-furniture",
+    name: said("Mebel yig‘ish", "Сборка мебели"),
+    minPayout: 80_000,
+    maxPayout: 300_000,
+  },
+  { id: "svc-painter", name: said("Bo‘yoqchi", "Маляр"), minPayout: 200_000, maxPayout: 600_000 },
+  {
+    id: "svc-locksmith",
+    name: said("Eshik va qulf ustasi", "Мастер по дверям и замкам"),
+    minPayout: 80_000,
+    maxPayout: 250_000,
+  },
+  {
+    id: "svc-tiler",
+    name: said("Kafel ustasi", "Плиточник"),
+    minPayout: 200_000,
+    maxPayout: 600_000,
+  },
+  {
+    id: "svc-sofa",
+    name: said("Divan kimyoviy tozalash", "Химчистка диванов"),
+    minPayout: 120_000,
+    maxPayout: 400_000,
+  },
 ];
 
 export function catalogService(id: string): CatalogService | undefined {
@@ -39,22 +91,28 @@ export const ADDRESSES: readonly string[] = [
   "Chilonzor tumani, 9-mavze, 21-uy, 36-xonadon",
 ];
 
-export const NOTES: readonly (string | null)[] = [
-  "Domofon ishlamaydi, kelganda qo‘ng‘iroq qiling",
-  "Oshxonadagi kran oqyapti",
-  "3-qavat, lift bor",
-  "Iltimos, poyabzal kiyimi bilan kirmang",
-  "Soat 18:00 dan keyin uydaman",
+/** The simulated clients' notes, in the provider's language; a few clients write Russian anyway. */
+export const NOTES: readonly (Text | null)[] = [
+  said(
+    "Domofon ishlamaydi, kelganda qo‘ng‘iroq qiling",
+    "Домофон не работает, позвоните, когда приедете",
+  ),
+  said("Oshxonadagi kran oqyapti", "На кухне течёт кран"),
+  said("3-qavat, lift bor", "3-й этаж, есть лифт"),
+  said("Iltimos, poyabzal kiyimi bilan kirmang", "Пожалуйста, не проходите в обуви"),
+  said("Soat 18:00 dan keyin uydaman", "Я дома после 18:00"),
+  "Код подъезда 45К, пятый этаж",
   null,
   null,
 ];
 
-export const CLIENT_REPLIES: readonly string[] = [
-  "Rahmat, kutaman!",
-  "Yaxshi, uydaman.",
-  "Qachon yetib kelasiz?",
-  "Domofon raqami 24, qo‘ng‘iroq qiling.",
-  "Tushunarli, kelishdik.",
-  "Iltimos, biroz tezroq keling.",
-  "Mayli, rahmat.",
+export const CLIENT_REPLIES: readonly Text[] = [
+  said("Rahmat, kutaman!", "Спасибо, жду!"),
+  said("Yaxshi, uydaman.", "Хорошо, я дома."),
+  said("Qachon yetib kelasiz?", "Когда вы приедете?"),
+  said("Domofon raqami 24, qo‘ng‘iroq qiling.", "Домофон — 24, позвоните."),
+  said("Tushunarli, kelishdik.", "Понятно, договорились."),
+  said("Iltimos, biroz tezroq keling.", "Пожалуйста, приезжайте побыстрее."),
+  said("Mayli, rahmat.", "Хорошо, спасибо."),
+  "Хорошо, жду у подъезда.",
 ];

@@ -1,3 +1,4 @@
+import { said } from "./said";
 import type { FastifyReply, FastifyRequest } from "fastify";
 import { ApiError } from "./errors";
 import type { OtpStore } from "./otp";
@@ -27,7 +28,8 @@ export function bearerToken(request: FastifyRequest): string | undefined {
 
 export function requestUser(request: FastifyRequest): string {
   const userId = users.get(request);
-  if (userId === undefined) throw new ApiError(401, "AUTH.UNAUTHORIZED", "Tizimga kiring");
+  if (userId === undefined)
+    throw new ApiError(401, "AUTH.UNAUTHORIZED", said("Tizimga kiring", "Войдите в приложение"));
   return userId;
 }
 
@@ -37,9 +39,12 @@ export function authenticate(world: World, sessions: Sessions) {
     const header = request.headers["x-app-version"];
     const version = typeof header === "string" ? header : "0.0.0";
     if (compareVersions(version, world.settings.minAppVersion) < 0) {
-      throw new ApiError(426, "APP.UPDATE_REQUIRED", "Ilovani yangilang", [
-        { field: "downloadUrl", issue: world.settings.downloadUrl },
-      ]);
+      throw new ApiError(
+        426,
+        "APP.UPDATE_REQUIRED",
+        said("Ilovani yangilang", "Обновите приложение"),
+        [{ field: "downloadUrl", issue: world.settings.downloadUrl }],
+      );
     }
     users.set(request, sessions.authenticate(bearerToken(request)));
   };

@@ -1,3 +1,4 @@
+import { said } from "./said";
 import type { FastifyInstance } from "fastify";
 import type { Ctx } from "./context";
 import { ApiError, fieldRequired, notFound } from "./errors";
@@ -108,7 +109,11 @@ export function controlRoutes(
           !isLoopbackHost(request.headers.host) ||
           request.headers[CONTROL_HEADER.toLowerCase()] !== "1"
         ) {
-          throw new ApiError(403, "RBAC.FORBIDDEN", "Faqat shu kompyuterdan");
+          throw new ApiError(
+            403,
+            "RBAC.FORBIDDEN",
+            said("Faqat shu kompyuterdan", "Только с этого компьютера"),
+          );
         }
       });
       const phoneBody = (raw: unknown) => phone(body(raw, ["phone"]).phone);

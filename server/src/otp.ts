@@ -1,3 +1,4 @@
+import { said } from "./said";
 import { timingSafeEqual } from "node:crypto";
 import { ApiError, rateLimited } from "./errors";
 import { otpCode } from "./ids";
@@ -24,14 +25,23 @@ interface PhoneOtp {
 }
 
 const tooMany = (): ApiError =>
-  new ApiError(429, "AUTH.OTP_TOO_MANY", "Juda ko‘p urinish. Birozdan so‘ng qayta urining", [
-    { field: "phone", issue: "too many attempts" },
-  ]);
+  new ApiError(
+    429,
+    "AUTH.OTP_TOO_MANY",
+    said(
+      "Juda ko‘p urinish. Birozdan so‘ng qayta urining",
+      "Слишком много попыток. Повторите позже",
+    ),
+    [{ field: "phone", issue: "too many attempts" }],
+  );
 
 const invalid = (): ApiError =>
-  new ApiError(400, "AUTH.OTP_INVALID", "Kod noto‘g‘ri yoki muddati o‘tgan", [
-    { field: "code", issue: "wrong or expired" },
-  ]);
+  new ApiError(
+    400,
+    "AUTH.OTP_INVALID",
+    said("Kod noto‘g‘ri yoki muddati o‘tgan", "Неверный или просроченный код"),
+    [{ field: "code", issue: "wrong or expired" }],
+  );
 
 /** Times still inside a window that ends now; a time exactly one window old has left it. */
 const within = (times: number[], since: number): number[] => times.filter((t) => t > since);

@@ -1,4 +1,4 @@
-import { catalogService } from "./catalog";
+import { CATALOG, catalogService } from "./catalog";
 import { addMedia } from "./media";
 import { qrCode } from "./ids";
 import type {
@@ -18,6 +18,7 @@ import type {
   ServiceOrderStatus,
 } from "./state";
 import { emptyState } from "./state";
+import { said, type Text } from "./said";
 import type { World } from "./world";
 
 export interface DemoAccount {
@@ -39,6 +40,7 @@ export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
 ];
 
 const HOUR = 3600 * 1000;
+const CARPET = catalogService("svc-carpet") ?? CATALOG[0];
 const DAY = 24 * HOUR;
 const PIXEL_PNG = Buffer.from(
   "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==",
@@ -129,7 +131,7 @@ export function seed(world: World): void {
       id: id("ord"),
       status,
       serviceId,
-      serviceName: catalogService(serviceId)?.name ?? serviceId,
+      serviceName: (catalogService(serviceId) ?? CATALOG[0]).name,
       notes: null,
       requiresDiagnostic: false,
       scheduledStart: null,
@@ -159,7 +161,7 @@ export function seed(world: World): void {
       id: id("pko"),
       status,
       companyId,
-      serviceName: "Gilam yuvish",
+      serviceName: CARPET.name,
       notes: null,
       pricePerM2: 25_000,
       repriceState: "NONE",
@@ -187,7 +189,7 @@ export function seed(world: World): void {
     return o;
   };
 
-  const chat = (orderId: string, lines: [ChatMessage["senderType"], string, number][]) => {
+  const chat = (orderId: string, lines: [ChatMessage["senderType"], Text, number][]) => {
     world.state.chats.set(
       orderId,
       lines.map(([senderType, body, minutesAgo]) => ({
@@ -232,7 +234,7 @@ export function seed(world: World): void {
     addressText: "Chilonzor tumani, Bunyodkor ko‘chasi 12, 45-xonadon",
     payout: 150_000,
     clientPhone: "+998 90 123 45 67",
-    notes: "Oshxonadagi kran ostidan suv oqyapti",
+    notes: said("Oshxonadagi kran ostidan suv oqyapti", "Под краном на кухне течёт вода"),
     requiresDiagnostic: true,
     scheduledStart: Math.ceil((now + 2 * HOUR) / HOUR) * HOUR,
   });
@@ -240,7 +242,8 @@ export function seed(world: World): void {
     addressText: "Yunusobod tumani, Amir Temur shoh ko‘chasi 108, 24-xonadon",
     payout: 120_000,
     clientPhone: "+998 93 555 12 34",
-    notes: "Yotoqxonada rozetka ishlamayapti",
+    // This client writes Russian whatever the provider speaks.
+    notes: "В спальне не работает розетка",
   });
   const completed = serviceOrder(karim, "svc-plumber", "COMPLETED", {
     addressText: "Mirzo Ulug‘bek tumani, Buyuk Ipak Yo‘li ko‘chasi 45",
@@ -269,9 +272,20 @@ export function seed(world: World): void {
   world.addTransaction(karim, "COMMISSION", "SUCCESS", 25_000, completed.id, now - 3 * DAY);
   world.addTransaction(karim, "WALLET_TOPUP", "PENDING", 50_000, null, now - DAY);
   chat(assigned.id, [
-    ["CLIENT", "Assalomu alaykum! Kran ostidan suv oqyapti, tezroq kela olasizmi?", 50],
-    ["PROVIDER", "Va alaykum assalom, ikki soatda yetib boraman.", 45],
-    ["CLIENT", "Rahmat, kutaman!", 44],
+    [
+      "CLIENT",
+      said(
+        "Assalomu alaykum! Kran ostidan suv oqyapti, tezroq kela olasizmi?",
+        "Здравствуйте! Под краном течёт вода, можете приехать побыстрее?",
+      ),
+      50,
+    ],
+    [
+      "PROVIDER",
+      said("Va alaykum assalom, ikki soatda yetib boraman.", "Здравствуйте, буду через два часа."),
+      45,
+    ],
+    ["CLIENT", said("Rahmat, kutaman!", "Спасибо, жду!"), 44],
   ]);
 
   provider(user(5), "Aziz Karimov", "ACTIVE", [
@@ -311,10 +325,19 @@ export function seed(world: World): void {
     addressText: "Olmazor tumani, Qorasaroy ko‘chasi 77",
     clientPhone: "+998 90 777 88 99",
     sizeQty: 12,
-    notes: "Ikkita gilam, biri katta",
+    notes: said("Ikkita gilam, biri katta", "Два ковра, один большой"),
     scheduledStart: Math.ceil((now + 3 * HOUR) / HOUR) * HOUR,
   });
-  chat(fresh.id, [["CLIENT", "Gilamlarni soat 15:00 gacha olib keting, iltimos.", 30]]);
+  chat(fresh.id, [
+    [
+      "CLIENT",
+      said(
+        "Gilamlarni soat 15:00 gacha olib keting, iltimos.",
+        "Заберите ковры до 15:00, пожалуйста.",
+      ),
+      30,
+    ],
+  ]);
   pickupOrder(
     tozaGilam,
     sardor,

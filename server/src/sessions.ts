@@ -1,3 +1,4 @@
+import { said } from "./said";
 import { ApiError, tokenExpired, unauthorized } from "./errors";
 import { newId, token } from "./ids";
 import type { World } from "./world";
@@ -31,7 +32,11 @@ interface Family {
 }
 
 const refreshInvalid = (): ApiError =>
-  new ApiError(401, "AUTH.REFRESH_INVALID", "Sessiya yaroqsiz — qaytadan kiring");
+  new ApiError(
+    401,
+    "AUTH.REFRESH_INVALID",
+    said("Sessiya yaroqsiz — qaytadan kiring", "Сеанс недействителен — войдите снова"),
+  );
 
 /**
  * Opaque bearer tokens. Each sign-in starts a family: the pairs its refresh tokens are exchanged

@@ -1,3 +1,4 @@
+import type { Said, Text } from "./said";
 /** The sandbox's in-memory records. Times are epoch milliseconds on the simulated clock. */
 
 export type Role = "FIELD" | "WORKSHOP" | "COMPANY_ADMIN";
@@ -80,11 +81,11 @@ export interface ServiceOrder {
   id: string;
   status: ServiceOrderStatus;
   serviceId: string;
-  serviceName: string;
+  serviceName: Said;
   addressText: string;
   payout: number;
   clientPhone: string;
-  notes: string | null;
+  notes: Text | null;
   requiresDiagnostic: boolean;
   scheduledStart: number | null;
   createdAt: number;
@@ -113,10 +114,10 @@ export interface PickupOrder {
   id: string;
   status: PickupStatus;
   companyId: string;
-  serviceName: string;
+  serviceName: Said;
   addressText: string;
   clientPhone: string;
-  notes: string | null;
+  notes: Text | null;
   sizeQty: number;
   pricePerM2: number;
   repriceState: RepriceState;
@@ -157,7 +158,7 @@ export interface ChatMessage {
   id: string;
   orderId: string;
   senderType: "PROVIDER" | "CLIENT";
-  body: string;
+  body: Text;
   at: number;
 }
 

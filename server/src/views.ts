@@ -47,6 +47,9 @@ export function serviceOrderView(world: World, o: ServiceOrder) {
     requiresDiagnostic: o.requiresDiagnostic,
     requoteState: o.requoteState,
     proposedPriceUzs: o.proposedPriceUzs,
+    // The same words as a pickup order's new area: what the app reads.
+    repriceState: o.requoteState === "PENDING" ? "PENDING_APPROVAL" : "NONE",
+    newPriceUzs: o.requoteState === "PENDING" ? o.proposedPriceUzs : null,
     photoUrls: [...o.photoUrls],
     scheduledStart: o.scheduledStart === null ? null : world.clock.iso(o.scheduledStart),
     createdAt: world.clock.iso(o.createdAt),

@@ -214,7 +214,9 @@ describe("a provider and his service orders", () => {
     await jobs.enRoute(id);
     await jobs.start(id);
     await jobs.requote(id, 200000, "Quvurni butunlay almashtirish kerak");
-    // The price asked for is the server's to keep; the app's record of an order does not show it.
+    // The app's record of the order reads the new price while it waits.
+    const waitingNow = (await jobs.active()).find((o) => o.id === id);
+    expect(waitingNow).toMatchObject({ priceWaits: true, newPriceUzs: 200000 });
     const answered = (await api.get("/provider/orders?scope=active")) as JsonObject[];
     expect(byId(answered, id)).toMatchObject({
       requoteState: "PENDING",

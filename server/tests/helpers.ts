@@ -119,14 +119,28 @@ export class AppClient {
   refreshToken: string | null = null;
   version = "0.1.0";
 
-  constructor(readonly apiBase: string) {}
+  /** `language`: the Accept-Language every request carries, none when absent. */
+  constructor(
+    readonly apiBase: string,
+    readonly language?: string,
+  ) {}
+
+  private spoken(): Record<string, string> {
+    return this.language === undefined ? {} : { "Accept-Language": this.language };
+  }
 
   async signIn(phone: string): Promise<this> {
-    const otp = await send(`${this.apiBase}/auth/otp/request`, { method: "POST", body: { phone } });
+    const headers = this.spoken();
+    const otp = await send(`${this.apiBase}/auth/otp/request`, {
+      method: "POST",
+      body: { phone },
+      headers,
+    });
     const code = (otp.body as Json).devCode as string;
     const verify = await send(`${this.apiBase}/auth/otp/verify`, {
       method: "POST",
       body: { phone, code },
+      headers,
     });
     if (verify.status !== 200) throw new Error(`sign-in of ${phone} failed: ${verify.status}`);
     const tokens = (verify.body as Json).tokens as Json;
@@ -139,6 +153,7 @@ export class AppClient {
     const h: Record<string, string> = {
       "Content-Type": "application/json",
       "X-App-Version": this.version,
+      ...this.spoken(),
     };
     if (this.accessToken) h.Authorization = `Bearer ${this.accessToken}`;
     return h;

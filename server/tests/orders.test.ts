@@ -113,12 +113,22 @@ describe("service order steps", () => {
   it("lets the client accept a new price after diagnosis, and holds completion until then", async () => {
     const id = await inProgress();
     const proposed = await karim.post(`/provider/orders/${id}/requote`, { newPriceUzs: 210_000 });
-    expect(proposed.body).toMatchObject({ payout: 150_000, requoteState: "PENDING" });
+    expect(proposed.body).toMatchObject({
+      payout: 150_000,
+      requoteState: "PENDING",
+      repriceState: "PENDING_APPROVAL",
+      newPriceUzs: 210_000,
+    });
     expect(
       errorOf(await karim.post(`/provider/orders/${id}/complete`, { photoUrls: [] })).code,
     ).toBe("ORDER.INVALID_TRANSITION");
     sandbox.control.advance(11);
-    expect(await refreshed(id)).toMatchObject({ payout: 210_000, requoteState: "ACCEPTED" });
+    expect(await refreshed(id)).toMatchObject({
+      payout: 210_000,
+      requoteState: "ACCEPTED",
+      repriceState: "NONE",
+      newPriceUzs: null,
+    });
     expect((await karim.post(`/provider/orders/${id}/complete`, { photoUrls: [] })).status).toBe(
       200,
     );

@@ -68,8 +68,8 @@ describe("staff", () => {
   });
 
   it.each([
-    ["an independent provider", PHONES.karim, "409 PROVIDER.ALREADY_REGISTERED"],
-    ["a provider awaiting verification", PHONES.jasur, "409 PROVIDER.ALREADY_REGISTERED"],
+    ["an independent provider", PHONES.karim, "409 STAFF.PROVIDER_INDEPENDENT"],
+    ["a provider awaiting verification", PHONES.jasur, "409 STAFF.PROVIDER_INDEPENDENT"],
     ["a user without a provider profile", PHONES.newUser, "200"],
     ["a number never seen", "+998935550013", "200"],
   ])("answers adding %s (%s) with %s", async (_who, phone, expected) => {

@@ -9,6 +9,7 @@ import { OffersRepository } from "@/features/offers/offers_repository";
 import { PickupRepository } from "@/features/pickup/pickup_repository";
 import { ProviderRepository } from "@/features/profile/provider_repository";
 import { StaffRepository } from "@/features/staff/staff_repository";
+import type { LanguageSetting } from "@/state/language_setting";
 import type { NetworkState } from "@/state/network_state";
 import { WalletRepository } from "@/features/wallet/wallet_repository";
 
@@ -56,17 +57,37 @@ export function watchedFetch(fetchFn: FetchFn, network: NetworkState): FetchFn {
 }
 
 /**
+ * The fetch that tells the server the app's language on every request, the
+ * sign-in, the renewal and the uploads included, so the server's own words
+ * (errors, notes, the catalogue) come in it. Read at each request: a switch
+ * of language applies to the next one.
+ */
+export function speakingFetch(fetchFn: FetchFn, language: LanguageSetting): FetchFn {
+  return (input, init) => {
+    const headers = new Headers(init.headers);
+    headers.set("Accept-Language", language.language);
+    return fetchFn(input, { ...init, headers });
+  };
+}
+
+/**
  * Builds the long-lived objects once, in their fixed order. The sign-in calls
  * get an HTTP client of their own, so nothing of ApiClient's (renewal, bearer
- * token) can leak into them. Both tell `network` how their requests fare.
+ * token) can leak into them. Both tell `network` how their requests fare, and
+ * both speak `language`.
  */
-export function buildApp(fetchFn: FetchFn, baseUrl: string, network: NetworkState): Repositories {
-  const watched = watchedFetch(fetchFn, network);
+export function buildApp(
+  fetchFn: FetchFn,
+  baseUrl: string,
+  network: NetworkState,
+  language: LanguageSetting,
+): Repositories {
+  const watched = speakingFetch(watchedFetch(fetchFn, network), language);
   const tokenStore = new SecureTokenStore();
   // Uploads that show their progress go through XMLHttpRequest; the sign-in calls never upload.
   const apiClient = new ApiClient(
     tokenStore,
-    watchedFetch(withUploadProgress(fetchFn), network),
+    speakingFetch(watchedFetch(withUploadProgress(fetchFn), network), language),
     baseUrl,
     undefined,
     undefined,

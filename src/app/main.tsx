@@ -75,9 +75,10 @@ export function appRoot(
   fetchFn: FetchFn,
 ): React.ComponentType {
   const network = new NetworkState();
+  const language = new LanguageSetting();
   let repositories: Repositories;
   try {
-    repositories = buildApp(fetchFn, resolveBaseUrl(configuredBaseUrl, origin), network);
+    repositories = buildApp(fetchFn, resolveBaseUrl(configuredBaseUrl, origin), network, language);
   } catch (e) {
     if (!(e instanceof InsecureBaseUrlError)) throw e;
     const message = e.message;
@@ -86,6 +87,6 @@ export function appRoot(
     };
   }
   return function App() {
-    return <ZaltProApp {...repositories} network={network} />;
+    return <ZaltProApp {...repositories} network={network} language={language} />;
   };
 }

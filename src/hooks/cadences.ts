@@ -15,5 +15,11 @@ export const CHAT_RELOAD_MS = 5_000;
 /** The hub asks again while a provider's documents are under review. */
 export const REVIEW_CHECK_MS = 30_000;
 
+/** The employee home is read again while it is in front, so a newly assigned order shows. */
+export const EMPLOYEE_HOME_RELOAD_MS = 30_000;
+
+/** A service order is read again while its new price waits for the client. */
+export const NEW_PRICE_CHECK_MS = 15_000;
+
 /** The provider's position is sent while an order is under way. */
 export const LOCATION_PING_MS = 15_000;

@@ -101,7 +101,10 @@ export function useAction(setup: ActionSetup = {}): Action {
   // The flag in a ref as well, so two presses within one frame start one run.
   const running = useRef(false);
   const [busy, setBusy] = useState(false);
-  const [failure, setFailure] = useState<string | undefined>(undefined);
+  // The last failure, put into words at each render: a change of language says it anew.
+  const [lastFailure, setLastFailure] = useState<{ error: unknown; own?: string } | undefined>(
+    undefined,
+  );
   const toBoundary = useFaultBoundary();
   // The keys of the requests that failed transiently and may be sent again from here.
   const held = useRef<PendingKey[]>([]);
@@ -116,10 +119,11 @@ export function useAction(setup: ActionSetup = {}): Action {
   const say = (words: string | undefined) => {
     if (words !== undefined && mounted.current) setup.showSnack?.(words);
   };
-  const sayFailure = (words: string | undefined) => {
-    if (words === undefined || !mounted.current) return;
-    if (setup.failureLine) setFailure(words);
-    else setup.showSnack?.(words);
+  /** `own`: the screen's own words for the failure, in place of the table's. */
+  const sayFailure = (error: unknown, own?: string) => {
+    if (!mounted.current) return;
+    if (setup.failureLine) setLastFailure({ error, own });
+    else say(own ?? actionFailureText(error, languageRef.current));
   };
 
   /**
@@ -154,7 +158,7 @@ export function useAction(setup: ActionSetup = {}): Action {
     if (options.reopen !== undefined && isTransient(e) && mounted.current) options.reopen();
     if (!mounted.current) return "failed";
     const own = e instanceof ApiException ? options.onApiError?.(e) : undefined;
-    if (own !== "handled") sayFailure(own ?? actionFailureText(e, languageRef.current));
+    if (own !== "handled") sayFailure(e, own);
     return "failed";
   };
 
@@ -174,7 +178,7 @@ export function useAction(setup: ActionSetup = {}): Action {
     } catch (e) {
       if (isFault(e)) throw e;
       // The act was taken and its re-read got no usable answer: it stays as shown, in silence.
-      if (e instanceof ApiException) sayFailure(actionFailureText(e, languageRef.current));
+      if (e instanceof ApiException) sayFailure(e);
       return "failed";
     }
     // A replay of a request not sent again from here: a first effect made before (another
@@ -195,7 +199,7 @@ export function useAction(setup: ActionSetup = {}): Action {
     if (running.current) return "dropped";
     running.current = true;
     setBusy(true);
-    if (setup.failureLine) setFailure(undefined);
+    if (setup.failureLine) setLastFailure(undefined);
     try {
       return await attempt(act, options);
     } catch (e) {
@@ -207,5 +211,7 @@ export function useAction(setup: ActionSetup = {}): Action {
     }
   };
 
+  const failure =
+    lastFailure && (lastFailure.own ?? actionFailureText(lastFailure.error, shownLanguage));
   return { busy, failure, run, letGo };
 }

@@ -18,7 +18,8 @@ export type RootStackParamList = {
   Wallet: undefined;
   Staff: undefined;
   Chat: { orderId: string };
-  SignaturePad: ResultParams & { title: string };
+  /** `summary`: what the client signs for, in the app's language. */
+  SignaturePad: ResultParams & { title: string; summary?: string };
 };
 
 /** Added by pushForResult: the key under which the pushed screen hands back its result. */

@@ -51,6 +51,13 @@ export interface ServiceOrder {
   updatedAt: string;
   /** ISO-8601 as written; undefined means as soon as possible. */
   scheduledStart: string | undefined;
+  /**
+   * Whether a new price waits for the client; undefined when the server says
+   * nothing of it (then only the phone that sent one knows).
+   */
+  priceWaits: boolean | undefined;
+  /** The new price in som while it waits, when the server names it. */
+  newPriceUzs: number | undefined;
 }
 
 function noteText(notes: unknown): string | undefined {
@@ -74,6 +81,8 @@ export function decodeServiceOrder(value: unknown): ServiceOrder {
     requiresDiagnostic: bool(o, "requiresDiagnostic"),
     updatedAt: str(o, "updatedAt", ""),
     scheduledStart: str(o, "scheduledStart"),
+    priceWaits: o.repriceState === undefined ? undefined : o.repriceState === "PENDING_APPROVAL",
+    newPriceUzs: num(o, "newPriceUzs"),
   };
 }
 

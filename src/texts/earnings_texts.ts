@@ -11,7 +11,7 @@ export const EARNINGS_TEXTS = defineTexts({
       `${count} ${ruPlural(count, "выполненная работа", "выполненные работы", "выполненных работ")}`,
   },
   "earnings.wallet": { uz: "Hamyon", ru: "Кошелёк" },
-  "earnings.walletHint": { uz: "Balans va tranzaksiyalar", ru: "Баланс и транзакции" },
+  "earnings.walletHint": { uz: "Balans va tranzaksiyalar", ru: "Баланс и операции" },
   "earnings.history": { uz: "Tarix", ru: "История" },
   "earnings.none": { uz: "Hali bajarilgan ishlar yo‘q", ru: "Выполненных работ пока нет" },
   "earnings.order": { uz: "Buyurtma", ru: "Заказ" },

@@ -3,6 +3,20 @@ import type { Language } from "./language";
 // Texts shown for the server's error codes, by language key.
 
 export const MESSAGES: Readonly<Record<string, { uz: string; ru: string }>> = {
+  // The session's own codes: a server that ignores the app's language still
+  // tells a run-out sign-in in it.
+  "AUTH.UNAUTHORIZED": {
+    uz: "Tizimga kiring",
+    ru: "Войдите в приложение",
+  },
+  "AUTH.TOKEN_EXPIRED": {
+    uz: "Sessiya muddati tugadi",
+    ru: "Сеанс истёк — войдите снова",
+  },
+  "AUTH.REFRESH_INVALID": {
+    uz: "Sessiya yaroqsiz — qaytadan kiring",
+    ru: "Сеанс недействителен — войдите снова",
+  },
   "AUTH.OTP_INVALID": {
     uz: "Kod noto'g'ri yoki muddati o'tgan",
     ru: "Неверный или просроченный код",

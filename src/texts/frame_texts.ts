@@ -16,12 +16,13 @@ export const FRAME_TEXTS = defineTexts({
   "frame.signOut": { uz: "Chiqish", ru: "Выйти" },
   "frame.signOutTitle": { uz: "Hisobdan chiqasizmi?", ru: "Выйти из аккаунта?" },
   "frame.cancel": { uz: "Bekor", ru: "Отмена" },
+  "frame.close": { uz: "Yopish", ru: "Закрыть" },
   "frame.openInMaps": { uz: "Xaritada ochish", ru: "Открыть на карте" },
   "frame.call": { uz: "Qo‘ng‘iroq qilish", ru: "Позвонить" },
   "frame.newOffer": { uz: "Yangi taklif", ru: "Новое предложение" },
   "frame.money": {
     uz: (digits: string) => `${digits} so‘m`,
-    ru: (digits: string) => `${digits} сум`,
+    ru: (digits: string) => `${digits}\u00a0сум`,
   },
   // The language action names itself in both languages: whoever cannot read one reads the other.
   "language.action": { uz: "Til / Язык", ru: "Til / Язык" },

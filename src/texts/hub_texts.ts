@@ -9,7 +9,7 @@ export const HUB_TEXTS = defineTexts({
     uz: "Oflayn bo‘lib bo‘lmadi: siz hali onlayn bo‘lishingiz mumkin va takliflar kelaveradi. Qayta urinib ko‘ring.",
     ru: "Не удалось перейти в офлайн: вы, возможно, ещё онлайн, и предложения будут приходить. Попробуйте ещё раз.",
   },
-  "hub.active": { uz: "FAOL", ru: "АКТИВЕН" },
+  "hub.active": { uz: "FAOL", ru: "ПРОФИЛЬ АКТИВЕН" },
   "hub.incomplete": { uz: "Profil to‘liq emas", ru: "Профиль заполнен не полностью" },
   "hub.incompleteHint": {
     uz: "Buyurtma olish uchun xizmat, hudud va ish kunlarini belgilang.",
@@ -23,7 +23,7 @@ export const HUB_TEXTS = defineTexts({
   "hub.offers": { uz: "Takliflar", ru: "Предложения" },
   "hub.offersHint": {
     uz: "Yangi buyurtma takliflarini ko‘rish",
-    ru: "Смотреть новые предложения заказов",
+    ru: "Новые заказы для вас",
   },
   "hub.activeOffers": {
     uz: (count: number) => `${count} ta faol taklif`,
@@ -33,7 +33,7 @@ export const HUB_TEXTS = defineTexts({
   "hub.earnings": { uz: "Daromadlar", ru: "Доходы" },
   "hub.earningsHint": { uz: "Bajarilgan ishlar va to‘lovlar", ru: "Выполненные работы и выплаты" },
   "hub.wallet": { uz: "Hamyon", ru: "Кошелёк" },
-  "hub.walletHint": { uz: "Balans va tranzaksiyalar", ru: "Баланс и транзакции" },
+  "hub.walletHint": { uz: "Balans va tranzaksiyalar", ru: "Баланс и операции" },
   "hub.workshop": { uz: "Sex navbati", ru: "Очередь цеха" },
   "hub.workshopHint": {
     uz: "Skaner qilish · tozalash · tayyorlash",
@@ -43,5 +43,5 @@ export const HUB_TEXTS = defineTexts({
   "hub.staffHint": { uz: "Qo‘shish · rollarini boshqarish", ru: "Добавление · управление ролями" },
   "hub.employee": { uz: "Xodim", ru: "Сотрудник" },
   "hub.assigned": { uz: "Menga tayinlangan", ru: "Назначено мне" },
-  "hub.noAssigned": { uz: "Hozircha tayinlangan ish yo‘q.", ru: "Пока нет назначенных работ." },
+  "hub.noAssigned": { uz: "Hozircha tayinlangan ish yo‘q.", ru: "Пока нет назначенных заказов." },
 });

@@ -3,9 +3,9 @@ import { defineTexts } from "./define";
 /** The offers screen. */
 export const OFFERS_TEXTS = defineTexts({
   "offers.title": { uz: "Takliflar", ru: "Предложения" },
-  "offers.now": { uz: "Hozir (ASAP)", ru: "Сейчас (ASAP)" },
+  "offers.now": { uz: "Hozir (ASAP)", ru: "Как можно скорее" },
   "offers.secondsLeft": { uz: (s: number) => `${s} s`, ru: (s: number) => `${s} с` },
-  "offers.lapsed": { uz: "tugadi", ru: "истекло" },
+  "offers.lapsed": { uz: "tugadi", ru: "время вышло" },
   "offers.accept": { uz: "Qabul qilish", ru: "Принять" },
   "offers.decline": { uz: "Rad etish", ru: "Отклонить" },
   "offers.order": { uz: "Buyurtma", ru: "Заказ" },
@@ -16,7 +16,7 @@ export const OFFERS_TEXTS = defineTexts({
   "offers.taken": { uz: "Buyurtma sizniki! 🎉", ru: "Заказ ваш! 🎉" },
   "offers.takenByAnother": {
     uz: "Afsus — boshqa zalt oldinroq oldi",
-    ru: "Увы — другой мастер успел раньше",
+    ru: "Увы, другой мастер успел раньше",
   },
   "offers.lapsedOnAccept": { uz: "Taklif muddati o‘tib ketdi", ru: "Срок предложения истёк" },
 });

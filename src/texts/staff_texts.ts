@@ -5,7 +5,7 @@ export const STAFF_TEXTS = defineTexts({
   "staff.title": { uz: "Xodimlar", ru: "Сотрудники" },
   "staff.phoneProblem": {
     uz: "Telefon +998XXXXXXXXX ko‘rinishida bo‘lsin",
-    ru: "Телефон должен быть в виде +998XXXXXXXXX",
+    ru: "Введите номер в формате +998XXXXXXXXX",
   },
   "staff.rolesProblem": { uz: "Kamida bitta rol tanlang", ru: "Выберите хотя бы одну роль" },
   "staff.employee": { uz: "Xodim", ru: "Сотрудник" },
@@ -25,5 +25,6 @@ export const STAFF_TEXTS = defineTexts({
   "staff.addConfirm": { uz: "Qo‘shish", ru: "Добавить" },
   "staff.phone": { uz: "Telefon (+998XXXXXXXXX)", ru: "Телефон (+998XXXXXXXXX)" },
   "staff.name": { uz: "Ism (ixtiyoriy)", ru: "Имя (необязательно)" },
+  "staff.roles": { uz: "Rollari:", ru: "Роли:" },
   "staff.save": { uz: "Saqlash", ru: "Сохранить" },
 });

@@ -1,3 +1,4 @@
+import { said } from "../said";
 import type { FastifyInstance } from "fastify";
 import { providerOf } from "../access";
 import type { Ctx } from "../context";
@@ -17,9 +18,18 @@ import type { World } from "../world";
 
 type IdParams = { Params: { id: string } };
 
-const expired = (): ApiError => new ApiError(409, "ORDER.OFFER_EXPIRED", "Taklif muddati tugagan");
+const expired = (): ApiError =>
+  new ApiError(
+    409,
+    "ORDER.OFFER_EXPIRED",
+    said("Taklif muddati tugagan", "Срок предложения истёк"),
+  );
 const alreadyAssigned = (): ApiError =>
-  new ApiError(409, "ORDER.ALREADY_ASSIGNED", "Bu buyurtmani boshqa zalt oldi");
+  new ApiError(
+    409,
+    "ORDER.ALREADY_ASSIGNED",
+    said("Bu buyurtmani boshqa zalt oldi", "Этот заказ уже взял другой мастер"),
+  );
 
 function offerOrderOf(world: World, offer: Offer): ServiceOrder | undefined {
   const order = world.order(offer.orderId);

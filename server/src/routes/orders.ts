@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
+import { withLine } from "../said";
 import { providerOf, serviceOrderOf } from "../access";
 import type { Ctx } from "../context";
 import {
@@ -98,7 +99,7 @@ export function orderRoutes(api: FastifyInstance, ctx: Ctx): void {
     if (order.requoteState === "PENDING") throw duplicateRequest("newPriceUzs");
     order.requoteState = "PENDING";
     order.proposedPriceUzs = price;
-    if (note?.trim()) order.notes = order.notes ? `${order.notes}\n${note.trim()}` : note.trim();
+    if (note?.trim()) order.notes = withLine(order.notes, note.trim());
     world.touch(order);
     scheduleRequoteDecision(world, order);
     return serviceOrderView(world, order);

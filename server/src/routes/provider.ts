@@ -1,3 +1,4 @@
+import { said } from "../said";
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { CATALOG, catalogService } from "../catalog";
 import type { Ctx } from "../context";
@@ -47,7 +48,11 @@ export function providerRoutes(api: FastifyInstance, ctx: Ctx): void {
     const bio = nameText(b.bio, "bio", { max: 1000, multiline: true, optional: true });
     const userId = ctx.userId(request);
     if (world.provider(userId)) {
-      throw new ApiError(409, "PROVIDER.ALREADY_REGISTERED", "Allaqachon ro‘yxatdan o‘tgansiz");
+      throw new ApiError(
+        409,
+        "PROVIDER.ALREADY_REGISTERED",
+        said("Allaqachon ro‘yxatdan o‘tgansiz", "Вы уже зарегистрированы"),
+      );
     }
     const p: Provider = {
       id: newId("prv"),

@@ -1,3 +1,4 @@
+import { said } from "../said";
 import type { FastifyInstance } from "fastify";
 import { employeeOf, employeeWithRole } from "../access";
 import type { Ctx } from "../context";
@@ -42,16 +43,22 @@ export function staffRoutes(api: FastifyInstance, ctx: Ctx): void {
     const existing = world.employeeOfUser(user.id);
     if (existing?.companyId === admin.companyId) throw duplicateRequest("phone");
     if (existing) {
-      throw new ApiError(409, "PROVIDER.ALREADY_REGISTERED", "Bu raqam boshqa kompaniyada xodim", [
-        { field: "phone", issue: "employee of another company" },
-      ]);
+      throw new ApiError(
+        409,
+        "PROVIDER.ALREADY_REGISTERED",
+        said("Bu raqam boshqa kompaniyada xodim", "Этот номер — сотрудник другой компании"),
+        [{ field: "phone", issue: "employee of another company" }],
+      );
     }
     // An independent provider works under a company only by his own choice, never an admin's.
     if (world.provider(user.id)) {
       throw new ApiError(
         409,
-        "PROVIDER.ALREADY_REGISTERED",
-        "Bu raqam mustaqil zalt sifatida ro‘yxatdan o‘tgan",
+        "STAFF.PROVIDER_INDEPENDENT",
+        said(
+          "Bu raqam mustaqil zalt sifatida ro‘yxatdan o‘tgan",
+          "Этот номер зарегистрирован как независимый мастер",
+        ),
         [{ field: "phone", issue: "registered as an independent provider" }],
       );
     }

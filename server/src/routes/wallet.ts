@@ -2,10 +2,14 @@ import type { FastifyInstance } from "fastify";
 import { providerOf } from "../access";
 import type { Ctx } from "../context";
 import { outOfRange } from "../errors";
+import { said } from "../said";
 import { body, integer } from "../validate";
 import { transactionView } from "../views";
 
-const TOPUP_NOTE = "So‘rov qabul qilindi. To‘lov tasdiqlangach balansga qo‘shiladi.";
+const TOPUP_NOTE = said(
+  "So‘rov qabul qilindi. To‘lov tasdiqlangach balansga qo‘shiladi.",
+  "Заявка принята. Деньги поступят на баланс после подтверждения оплаты.",
+);
 /** Top-ups one provider may have waiting for payment at once. */
 const MAX_PENDING_TOPUPS = 5;
 /** The wallet answer lists this many of the newest transactions. */

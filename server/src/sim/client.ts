@@ -1,5 +1,6 @@
 import { CLIENT_REPLIES } from "../catalog";
 import { newId, pick } from "../ids";
+import { said, type Text } from "../said";
 import type { ChatMessage, PickupOrder, ServiceOrder } from "../state";
 import type { World } from "../world";
 
@@ -12,7 +13,7 @@ export function postMessage(
   world: World,
   orderId: string,
   senderType: ChatMessage["senderType"],
-  body: string,
+  body: Text,
 ): ChatMessage {
   const message: ChatMessage = { id: newId("msg"), orderId, senderType, body, at: world.now() };
   let thread = world.state.chats.get(orderId);
@@ -50,7 +51,12 @@ export function scheduleRequoteDecision(world: World, order: ServiceOrder): void
     order.payout = order.proposedPriceUzs;
     order.requoteState = "ACCEPTED";
     world.touch(order);
-    postMessage(world, order.id, "CLIENT", "Yangi narxga roziman, davom eting.");
+    postMessage(
+      world,
+      order.id,
+      "CLIENT",
+      said("Yangi narxga roziman, davom eting.", "Новая цена подходит, продолжайте."),
+    );
   });
 }
 

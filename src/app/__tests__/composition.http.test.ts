@@ -1,5 +1,6 @@
 import type { FetchFn } from "@/api/http";
 import { buildApp, type Repositories } from "@/app/composition";
+import { LanguageSetting, noChoiceStore } from "@/state/language_setting";
 import { NetworkState } from "@/state/network_state";
 import { envelope, type RecordedRequest } from "@/testing/loopback_server";
 import { serveLoopback } from "@/testing/wire_cases";
@@ -25,6 +26,7 @@ let expiring: string | undefined;
 function answers(req: RecordedRequest) {
   if (req.path === "/auth/otp/verify") return { body: pair(1) };
   if (req.path === "/auth/refresh") return { body: pair(2) };
+  if (req.path.endsWith("/photos")) return { body: { url: "http://127.0.0.1/p.jpg" } };
   if (req.path === expiring && req.headers.authorization === "Bearer acc-1") {
     return { status: 401, body: envelope("AUTH.TOKEN_EXPIRED") };
   }
@@ -36,13 +38,13 @@ function answers(req: RecordedRequest) {
 const urls: string[] = [];
 
 /** The app as the entry point builds it, over a fetch that notes each address it is given. */
-function build(): Repositories {
+function build(language = new LanguageSetting(noChoiceStore)): Repositories {
   const recording: FetchFn = (url, init) => {
     urls.push(url);
     return fetch(url, init);
   };
   server.answer(answers);
-  return buildApp(recording, server.baseUrl, new NetworkState());
+  return buildApp(recording, server.baseUrl, new NetworkState(), language);
 }
 
 /** Every request the server saw went out through that fetch, to the base URL and its path. */
@@ -149,5 +151,29 @@ describe("the app as built", () => {
     ]);
     allThroughTheGivenFetch();
     expect(await app.auth.hasSession()).toBe(false);
+  });
+
+  it("tells the server the app's language on every request, and a switch at once", async () => {
+    const language = new LanguageSetting(noChoiceStore);
+    language.choose("ru");
+    const app = build(language);
+    await app.auth.requestOtp("+998901234567");
+    await app.auth.verifyOtp("+998901234567", "1234");
+    expiring = "/provider/wallet";
+    await app.wallet.wallet();
+    await app.jobs.uploadPhoto("o1", new Uint8Array([1, 2, 3]), "a.jpg");
+    language.choose("uz");
+    await app.staff.list();
+    await app.auth.logout();
+    expect(server.requests.map((r) => [r.path, r.headers["accept-language"]])).toEqual([
+      ["/auth/otp/request", "ru"],
+      ["/auth/otp/verify", "ru"],
+      ["/provider/wallet", "ru"],
+      ["/auth/refresh", "ru"],
+      ["/provider/wallet", "ru"],
+      ["/provider/orders/o1/photos", "ru"],
+      ["/company/employees", "uz"],
+      ["/auth/logout", "uz"],
+    ]);
   });
 });

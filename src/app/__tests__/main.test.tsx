@@ -15,6 +15,7 @@ import { ServerClock } from "@/features/offers/server_clock";
 import type { ProfileSetupScreenProps } from "@/features/profile/profile_setup_screen";
 import { registerCallback } from "@/navigation/callbacks";
 import { decodeProviderProfile } from "@/records/provider_profile";
+import { LanguageSetting } from "@/state/language_setting";
 import { NetworkState } from "@/state/network_state";
 import type { RootStackParamList } from "@/navigation/routes";
 
@@ -242,6 +243,7 @@ describe("appRoot", () => {
       fetchFn,
       "https://pro.nolvi.uz/api/v1",
       expect.any(NetworkState),
+      expect.any(LanguageSetting),
     );
   });
 

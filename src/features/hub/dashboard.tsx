@@ -11,6 +11,7 @@ import { TileCard } from "@/ui/controls/tile_card";
 import { AppHeader } from "@/ui/frame/app_header";
 import { LanguageAction } from "@/ui/controls/language_choice";
 import { ScreenFrame } from "@/ui/frame/screen_body";
+import { useCrowdedTitleStyle } from "@/ui/frame/title_style";
 import { StaffCard, WorkshopCard } from "./hub_cards";
 import { DashboardJobCard } from "./hub_job_cards";
 import { readiness } from "./readiness";
@@ -39,6 +40,7 @@ export function Dashboard(props: DashboardProps): React.JSX.Element {
   const profile = props.profile;
   const theme = useTheme();
   const t = useTexts();
+  const titleStyle = useCrowdedTitleStyle();
   const online = profile.isOnline;
   const { services, area, days, ready } = readiness(props.profile);
   const mark = (set: boolean) => (set ? "✓" : "–");
@@ -50,7 +52,7 @@ export function Dashboard(props: DashboardProps): React.JSX.Element {
   return (
     <ScreenFrame style={styles.fill}>
       <AppHeader>
-        <Appbar.Content title={APP_NAME} />
+        <Appbar.Content title={APP_NAME} titleStyle={titleStyle} />
         <Text variant="labelLarge">{online ? t("hub.online") : t("hub.offline")}</Text>
         <Switch
           value={online}

@@ -50,7 +50,7 @@ export function EmployeeJobCard({ job: record, onPress }: HubJobCardProps): Reac
           )}
           <Text variant="bodyMedium" style={secondary}>
             {`${record.statusText} · `}
-            <Unbroken>{`${size ?? ""} m²`}</Unbroken>
+            <Unbroken>{`${size ?? ""} ${t("pickup.area")}`}</Unbroken>
           </Text>
         </View>
       }

@@ -1,5 +1,7 @@
+import { useIsFocused } from "@react-navigation/native";
+
 import { useAppInFront, useOnReturnToFront } from "@/hooks/app_foreground";
-import { REVIEW_CHECK_MS } from "@/hooks/cadences";
+import { EMPLOYEE_HOME_RELOAD_MS, REVIEW_CHECK_MS } from "@/hooks/cadences";
 import { usePolling } from "@/hooks/use_polling";
 import type { AuthRepository } from "@/features/auth/auth_repository";
 import type { JobsRepository } from "@/features/orders/jobs_repository";
@@ -62,14 +64,14 @@ export function useHome(sources: HomeSources): Home {
   });
 
   const inFront = useAppInFront();
-  const underReview =
-    updateUrl === undefined &&
-    !loading &&
-    !unreached &&
-    profile !== undefined &&
-    profile.status === "PENDING_VERIFICATION";
+  const shown = updateUrl === undefined && !loading && !unreached;
+  const underReview = shown && profile !== undefined && profile.status === "PENDING_VERIFICATION";
   // Documents under review: an approval shows by itself, while the app is in front.
   usePolling(load, REVIEW_CHECK_MS, { enabled: underReview && inFront });
+  // The employee home: an order assigned meanwhile shows by itself, while the hub is on top.
+  const onEmployeeHome = shown && profile === undefined && roles.length > 0;
+  const focused = useIsFocused();
+  usePolling(load, EMPLOYEE_HOME_RELOAD_MS, { enabled: onEmployeeHome && inFront && focused });
 
   const signOut = useHubSignOut({ auth, provider, profile, setProfile, onLogout });
   const toggleOnline = useOnlineSwitch(sources, setProfile);

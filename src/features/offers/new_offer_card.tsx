@@ -6,10 +6,12 @@ import type { Offer } from "@/records/offer";
 import { useTexts } from "@/state/language_context";
 import type { CountdownClock } from "./countdown_clock";
 import type { Texts } from "@/texts/texts";
+import { startText } from "./offer_card";
 import { payoutText } from "./offer_payout";
 import { CountdownChip } from "./countdown_chip";
 import { IconAction } from "@/ui/controls/icon_action";
 import { tallButton } from "@/ui/controls/touch_target";
+import { Unbroken } from "@/ui/controls/unbroken";
 import { DecorativeIcon } from "@/ui/kit/icons";
 
 export interface NewOfferCardProps {
@@ -29,7 +31,7 @@ export function serviceText(offer: Offer, t: Texts): string {
   return offer.order.serviceName ?? t("newOffer.order");
 }
 
-/** A new offer, over whatever screen is shown: what it pays, what and where, its time left, and taking it. */
+/** A new offer, over whatever screen is shown: what it pays, what, where and when, its time left, and taking it. */
 export function NewOfferCard(props: NewOfferCardProps): React.JSX.Element {
   const { offer, count, clock, busy } = props;
   const t = useTexts();
@@ -59,6 +61,12 @@ export function NewOfferCard(props: NewOfferCardProps): React.JSX.Element {
         <View style={styles.line}>
           <DecorativeIcon source="map-marker" />
           <Text style={styles.lineText}>{offer.order.addressText}</Text>
+        </View>
+        <View style={styles.line}>
+          <DecorativeIcon source="clock-outline" />
+          <Text style={styles.lineText}>
+            <Unbroken>{startText(offer.order, t)}</Unbroken>
+          </Text>
         </View>
         <View style={styles.buttons}>
           <Button

@@ -1,10 +1,11 @@
-import React from "react";
+import React, { useEffect } from "react";
 import { StyleSheet, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import type { AppNavigationRef } from "@/navigation/focused_route";
 import { SnackHost } from "@/ui/controls/snack_host";
 import { APP_BAR_HEIGHT } from "@/ui/frame/app_header";
+import { useOverlayRoom } from "@/ui/frame/overlay_room";
 import { COLUMN_MAX_WIDTH } from "@/ui/frame/screen_body";
 import { NewOfferCard } from "./new_offer_card";
 import type { OffersRepository } from "./offers_repository";
@@ -36,19 +37,27 @@ export interface NewOfferHostProps {
 export function NewOfferHost(props: NewOfferHostProps): React.JSX.Element {
   const insets = useSafeAreaInsets();
   const { card, clock, busy, take, open, close, snack, hideSnack, region } = useNewOfferHost(props);
+  // The screens keep room under their app bars for the card, so it covers none of their controls.
+  const room = useOverlayRoom();
+  const shown = card !== undefined;
+  useEffect(() => {
+    if (!shown) room?.set(0);
+  }, [shown, room]);
   return (
     <View style={styles.overlay}>
       <View style={[styles.column, { paddingTop: insets.top + APP_BAR_HEIGHT }]}>
         {card === undefined ? null : (
-          <NewOfferCard
-            offer={card.offer}
-            count={card.count}
-            clock={clock}
-            busy={busy}
-            onAccept={() => void take(card.offer)}
-            onOpen={open}
-            onClose={close}
-          />
+          <View onLayout={(e) => room?.set(Math.ceil(e.nativeEvent.layout.height))}>
+            <NewOfferCard
+              offer={card.offer}
+              count={card.count}
+              clock={clock}
+              busy={busy}
+              onAccept={() => void take(card.offer)}
+              onOpen={open}
+              onClose={close}
+            />
+          </View>
         )}
         <SnackHost snack={snack} onDismiss={hideSnack} />
       </View>

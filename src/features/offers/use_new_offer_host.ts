@@ -60,6 +60,11 @@ export function useNewOfferHost(sources: NewOfferSources): NewOfferHostState {
   const accept = useNewOfferAccept(offers, watch, drop);
   const { announce, region } = useAnnouncer();
 
+  // What the offers screen lists, however it was opened, is dealt with: no card or chime for it after.
+  useEffect(() => {
+    if (onOffersScreen) clear();
+  }, [onOffersScreen, clear]);
+
   // The countdown, and the card's going at its offer's lapse, need a tick while new offers wait.
   usePolling(() => clock.tick(), COUNTDOWN_TICK_MS, { enabled: pending.size > 0 });
 

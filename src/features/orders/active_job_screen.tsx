@@ -48,7 +48,7 @@ export function ActiveJobScreen({ jobs, job }: ActiveJobScreenProps): React.JSX.
         />
       </AppHeader>
       <ScrollView contentContainerStyle={styles.body}>
-        <OrderCard job={order.job} />
+        <OrderCard job={order.job} newPrice={order.newPrice} />
         <OrderActions order={order} />
       </ScrollView>
 

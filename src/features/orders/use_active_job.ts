@@ -8,6 +8,7 @@ import { isActiveStatus, type ServiceOrder } from "@/records/service_order";
 import { useTexts } from "@/state/language_context";
 import { type Snack, useSnack } from "@/ui/controls/snack_host";
 import type { JobsRepository } from "./jobs_repository";
+import { useNewPrice } from "./use_new_price";
 import { type OrderDialog, type OrderDialogState, useOrderDialog } from "./use_order_dialog";
 import { useOrderLocation } from "./use_order_location";
 
@@ -20,6 +21,8 @@ export interface ActiveJob {
   photoCount: number;
   /** The photo going up, or the last one that failed to. */
   photoUpload: UploadRowState | undefined;
+  /** A new price waiting for the client, in som. */
+  newPrice: number | undefined;
   snack: Snack;
   hideSnack: () => void;
   dialog: OrderDialogState;
@@ -65,6 +68,7 @@ export function useActiveJob(jobs: JobsRepository, opened: ServiceOrder): Active
     standing: () => current.current.statusText,
   });
   const upload = useUploadRow();
+  const newPrice = useNewPrice(job, refresh);
 
   /** A step confirmed in a dialog: after a transient failure the dialog opens again, as typed, unless the order has moved on. */
   const fromDialog = (sentFrom: OrderDialog) => ({
@@ -112,6 +116,7 @@ export function useActiveJob(jobs: JobsRepository, opened: ServiceOrder): Active
     }
     dialog.close();
     void run(() => jobs.requote(id, value, dialog.note.trim()), {
+      onDone: () => newPrice.sent(value),
       done: t("order.requoteSent"),
       ...fromDialog("requote"),
     });
@@ -122,13 +127,22 @@ export function useActiveJob(jobs: JobsRepository, opened: ServiceOrder): Active
     busy,
     photoCount: photos.length,
     photoUpload: upload.row,
+    newPrice: newPrice.waiting,
     snack,
     hideSnack,
     dialog,
     enRoute: () => void run(() => jobs.enRoute(id)),
     start: () => void run(() => jobs.start(id)),
     addPhoto: () => void addPhoto(),
-    complete: () => void run(() => jobs.complete(id, photos), { done: t("order.completedWait") }),
+    complete: () =>
+      void run(() => jobs.complete(id, photos), {
+        done: t("order.completedWait"),
+        // The server refuses the step while a price waits: say why, not just that.
+        onApiError: (e) =>
+          e.code === "ORDER.INVALID_TRANSITION" && newPrice.waitingIn(current.current) !== undefined
+            ? t("order.completeWaitsPrice")
+            : undefined,
+      }),
     confirmRequote,
     confirmNoShow: () => {
       dialog.close();

@@ -58,8 +58,8 @@ function ItemRowFields(props: {
         />
         <TextInput
           style={styles.sizeField}
-          label="m²"
-          accessibilityLabel="m²"
+          label={t("pickup.area")}
+          accessibilityLabel={t("pickup.areaName")}
           keyboardType="numeric"
           error={row.unread === true}
           value={row.size}

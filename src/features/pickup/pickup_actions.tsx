@@ -58,7 +58,9 @@ export function PickupActions(props: {
       );
     case "PROCESSING":
       if (!isWorkshop) break;
-      return <StepButton text={t("pickup.ready")} icon="check-circle" onPress={steps.markReady} />;
+      return (
+        <StepButton text={t("pickup.markReady")} icon="check-circle" onPress={steps.markReady} />
+      );
     case "READY_FOR_DELIVERY":
       return (
         <StepButton text={t("pickup.goDeliver")} icon="truck-delivery" onPress={steps.goDeliver} />

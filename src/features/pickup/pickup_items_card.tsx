@@ -3,6 +3,7 @@ import { StyleSheet } from "react-native";
 import { Card, useTheme } from "react-native-paper";
 
 import type { PickupItem } from "@/records/pickup_order";
+import { useTexts } from "@/state/language_context";
 import { InfoRow } from "@/ui/controls/info_row";
 import { Unbroken } from "@/ui/controls/unbroken";
 import { DecorativeIcon } from "@/ui/kit/icons";
@@ -10,6 +11,7 @@ import { DecorativeIcon } from "@/ui/kit/icons";
 /** The order's items with their codes, raw statuses and areas; nothing while there are none. */
 export function PickupItemsCard({ items }: { items: PickupItem[] }): React.JSX.Element | null {
   const theme = useTheme();
+  const t = useTexts();
   if (items.length === 0) return null;
   return (
     <Card style={styles.card}>
@@ -26,7 +28,7 @@ export function PickupItemsCard({ items }: { items: PickupItem[] }): React.JSX.E
               {` · ${item.statusText}`}
             </>
           }
-          trailing={`${item.sizeQty?.text ?? ""} m²`}
+          trailing={`${item.sizeQty?.text ?? ""} ${t("pickup.area")}`}
         />
       ))}
     </Card>

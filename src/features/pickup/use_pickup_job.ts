@@ -13,6 +13,7 @@ import { type Snack, useSnack } from "@/ui/controls/snack_host";
 import type { PickupOrderChange } from "@/records/pickup_order_change";
 import type { PickupRepository } from "./pickup_repository";
 import { type ItemRows, useItemRows } from "./use_item_rows";
+import { signedFor } from "./signed_for";
 
 /** The steps the screen's buttons start, one per status that has one. */
 export interface PickupSteps {
@@ -110,7 +111,10 @@ export function usePickupJob(
   });
 
   const deliver = async () => {
-    const png = await pushForResult(navigation, "SignaturePad", { title: t("signature.title") });
+    const png = await pushForResult(navigation, "SignaturePad", {
+      title: t("signature.title"),
+      summary: signedFor(t, job, items),
+    });
     if (!(png instanceof Uint8Array)) return;
     await step(
       async () => {

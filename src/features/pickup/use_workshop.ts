@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useState } from "react";
+import { Keyboard } from "react-native";
 
 import { type RecordLoad, useRecordLoad } from "@/hooks/record_load";
 import { useAction } from "@/hooks/use_action";
@@ -69,6 +70,8 @@ export function useWorkshop(pickup: PickupRepository): Workshop {
     closeScan: () => setScanOpen(false),
     confirmScan: () => {
       const typed = code.trim();
+      // The field lets the focus go as the dialog closes, so it comes back to the screen.
+      Keyboard.dismiss();
       setScanOpen(false);
       if (typed === "") return;
       // A scan may have been taken with its answer lost: the queue is read

@@ -29,7 +29,7 @@ export function WorkshopItemCard({ item }: { item: PickupItem }): React.JSX.Elem
             {` · ${statusLabel(ITEM_STATUS_LABELS, item.status, item.statusText, t)}`}
           </>
         }
-        trailing={`${item.sizeQty?.text ?? ""} m²`}
+        trailing={`${item.sizeQty?.text ?? ""} ${t("pickup.area")}`}
       />
     </Card>
   );

@@ -1,16 +1,18 @@
 import { useNavigation } from "@react-navigation/native";
-import React from "react";
-import { FlatList, StyleSheet } from "react-native";
+import React, { useRef } from "react";
+import { FlatList, StyleSheet, type View } from "react-native";
 import { Appbar, FAB, useTheme } from "react-native-paper";
 
 import type { PickupItem } from "@/records/pickup_order";
 import { useTexts } from "@/state/language_context";
+import { useRefocus } from "@/ui/a11y/refocus";
 import { FAB_ROOM, SnackHost } from "@/ui/controls/snack_host";
 import { AppHeader } from "@/ui/frame/app_header";
 import { BackAction } from "@/ui/frame/back_action";
 import { CentredText } from "@/ui/frame/centred";
 import { recordPlaceholder } from "@/ui/frame/record_placeholder";
 import { ScreenFrame } from "@/ui/frame/screen_body";
+import { useCrowdedTitleStyle } from "@/ui/frame/title_style";
 import { webRefreshAction } from "@/ui/frame/web_refresh_action";
 import { hiddenIcon } from "@/ui/kit/icons";
 import type { PickupRepository } from "./pickup_repository";
@@ -28,7 +30,11 @@ export function WorkshopScreen({ pickup }: WorkshopScreenProps): React.JSX.Eleme
   const navigation = useNavigation();
   const theme = useTheme();
   const t = useTexts();
+  const titleStyle = useCrowdedTitleStyle();
+  // The scan button is disabled while a scan runs, so the focus the closing dialog hands it back is lost.
+  const scanButton = useRef<View>(null);
   const workshop = useWorkshop(pickup);
+  useRefocus(scanButton, workshop.busy);
   const { queue, busy } = workshop;
   const { refreshing, refresh } = queue;
 
@@ -45,7 +51,7 @@ export function WorkshopScreen({ pickup }: WorkshopScreenProps): React.JSX.Eleme
     <ScreenFrame style={[styles.fill, { backgroundColor: theme.colors.background }]}>
       <AppHeader>
         <BackAction onPress={() => navigation.goBack()} />
-        <Appbar.Content title={t("workshop.title")} />
+        <Appbar.Content title={t("workshop.title")} titleStyle={titleStyle} />
         {webRefreshAction(refreshing, () => void refresh())}
       </AppHeader>
       <FlatList
@@ -58,6 +64,7 @@ export function WorkshopScreen({ pickup }: WorkshopScreenProps): React.JSX.Eleme
         ListEmptyComponent={empty}
       />
       <FAB
+        ref={scanButton}
         icon={hiddenIcon("qrcode-scan")}
         label={t("workshop.scan")}
         style={styles.fab}

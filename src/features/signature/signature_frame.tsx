@@ -27,6 +27,8 @@ export interface SurfaceProps {
 /** What the signature screen is opened with, on every platform. */
 export interface SignaturePadScreenProps {
   title: string;
+  /** What the client signs for, shown above the pad. */
+  summary?: string;
   /** Receives the PNG bytes of the confirmed signature once; the caller closes the screen. */
   onResult: (png: Uint8Array) => void;
 }
@@ -57,6 +59,11 @@ export function SignatureFrame(props: SignatureFrameProps): React.JSX.Element {
           <Appbar.Content title={title} />
         </AppHeader>
         <View>
+          {props.summary === undefined ? null : (
+            <Text variant="titleSmall" style={styles.summary}>
+              {props.summary}
+            </Text>
+          )}
           <Text variant="bodySmall" style={[styles.hint, { color: theme.colors.onSurfaceVariant }]}>
             {t("signature.hint")}
           </Text>
@@ -89,6 +96,7 @@ export function SignatureFrame(props: SignatureFrameProps): React.JSX.Element {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  summary: { marginHorizontal: 16, marginTop: 8 },
   hint: { marginHorizontal: 16, marginVertical: 8 },
   outer: { flex: 1, paddingHorizontal: 12 },
   box: { flex: 1, backgroundColor: "#FFFFFF", borderWidth: 1, overflow: "hidden" },

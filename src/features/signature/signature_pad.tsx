@@ -21,6 +21,7 @@ export function SignaturePadScreen(props: SignaturePadScreenProps): React.JSX.El
   return (
     <SignatureFrame
       title={props.title}
+      summary={props.summary}
       surface={StrokeSurface}
       encode={encodeSignaturePng}
       onResult={props.onResult}

@@ -18,7 +18,7 @@ export function RolesEntry({ roles, problem, onChange }: RolesEntryProps): React
   const t = useTexts();
   return (
     <>
-      <Text>Rollari:</Text>
+      <Text>{t("staff.roles")}</Text>
       <RoleChips codes={roles} onChange={onChange} />
       <FieldProblem shown={problem} text={t("staff.rolesProblem")} style={dialogStyles.problem} />
     </>

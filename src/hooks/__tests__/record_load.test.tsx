@@ -10,6 +10,8 @@ import { useRecordLoad } from "@/hooks/record_load";
 import { AnswerShapeError } from "@/api/answer_shape_error";
 import { renderWithProviders } from "@/testing/render";
 import { recordPlaceholder } from "@/ui/frame/record_placeholder";
+import { LanguageProvider } from "@/state/language_context";
+import { LanguageSetting, noChoiceStore } from "@/state/language_setting";
 
 /** A screen that draws its record and the words of a failure, with a control that loads again. */
 function RecordScreen({ fetch }: { fetch: () => Promise<string> }) {
@@ -28,9 +30,16 @@ function RecordScreen({ fetch }: { fetch: () => Promise<string> }) {
 /** Every text on the screen, in order. */
 const shown = () => screen.queryAllByText(/.*/).map((t) => String(t.props.children));
 
-async function open(answers: (() => Promise<string>)[]) {
+async function open(answers: (() => Promise<string>)[], language?: LanguageSetting) {
   const fetch = jest.fn(() => answers.shift()!());
-  render(<RecordScreen fetch={fetch} />);
+  const screenAlone = <RecordScreen fetch={fetch} />;
+  render(
+    language === undefined ? (
+      screenAlone
+    ) : (
+      <LanguageProvider setting={language}>{screenAlone}</LanguageProvider>
+    ),
+  );
   await act(async () => undefined);
   return fetch;
 }
@@ -44,6 +53,15 @@ const failing = (e: unknown) => () => Promise.reject(e);
 const FORBIDDEN = "Sizda bu amal uchun ruxsat yo'q";
 
 describe("useRecordLoad", () => {
+  it("says its error anew when the language changes", async () => {
+    const language = new LanguageSetting(noChoiceStore);
+    language.choose("uz");
+    await open([failing(new ApiException("RBAC.FORBIDDEN", "no"))], language);
+    expect(shown()).toEqual([FORBIDDEN]);
+    await act(async () => language.choose("ru"));
+    expect(shown()).toEqual(["У вас нет прав для этого действия"]);
+  });
+
   it.each<[string, unknown, string[]]>([
     ["a refusal with a known code", new ApiException("RBAC.FORBIDDEN", "no"), [FORBIDDEN]],
     ["a 404 with an unknown code", new ApiException("X.GONE", "Yo‘q", [], 404), ["Yo‘q"]],

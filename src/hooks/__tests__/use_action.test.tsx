@@ -9,6 +9,7 @@ import { holdKey, type PendingKey } from "../../api/idempotency_keys";
 import { ErrorBoundary } from "../../app/error_boundary";
 import { NetworkProvider } from "../../state/network_context";
 import { NetworkState } from "../../state/network_state";
+import { LanguageSetting, noChoiceStore } from "../../state/language_setting";
 import { renderWithProviders } from "../../testing/render";
 import { type ActionRunOptions, type ActionSetup, useAction } from "../use_action";
 
@@ -73,6 +74,7 @@ function ActionScreen({ act, reread, options, setup, snack }: ScreenProps) {
 const draw = (
   props: Partial<ScreenProps> & Pick<ScreenProps, "act">,
   network = new NetworkState(),
+  language?: LanguageSetting,
 ) => {
   const reread = props.reread ?? jest.fn(() => Promise.resolve());
   const view = renderWithProviders(
@@ -81,6 +83,7 @@ const draw = (
         <ActionScreen reread={reread} {...props} />
       </ErrorBoundary>
     </NetworkProvider>,
+    language,
   );
   return { reread, ...view };
 };
@@ -266,6 +269,19 @@ describe("useAction", () => {
     expect(shown()).toEqual([`line:${FORBIDDEN}`]);
     await send();
     expect(shown()).toEqual(["busy"]);
+  });
+
+  it("says the line's failure anew when the language changes", async () => {
+    const language = new LanguageSetting(noChoiceStore);
+    draw(
+      { act: () => Promise.reject(refusal()), setup: { failureLine: true } },
+      undefined,
+      language,
+    );
+    await send();
+    expect(shown()).toEqual([`line:${FORBIDDEN}`]);
+    await act(async () => language.choose("ru"));
+    expect(shown()).toEqual(["line:У вас нет прав для этого действия"]);
   });
 
   it.each<[string, () => Promise<void>, string[]]>([

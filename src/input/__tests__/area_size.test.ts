@@ -20,6 +20,18 @@ describe("an item's area as typed", () => {
     ["words", "ikki", undefined],
     ["infinity", "Infinity", undefined],
     ["an exponent past what a number holds", "1e400", undefined],
+    ["two sides", "3x4", 12],
+    ["two sides with blanks", "3 x 4", 12],
+    ["two sides joined by ×", "3×4", 12],
+    ["two sides joined by *", "3*4", 12],
+    ["two sides and metres", "3x4 m", 12],
+    ["two sides on a Russian keyboard", "3х4 м", 12],
+    ["two sides with decimal commas", "2,5x4,1", 10.25],
+    ["one side missing", "3x", undefined],
+    ["a side of nought", "0x4", undefined],
+    ["a negative side", "-3x4", undefined],
+    ["three sides", "2x3x4", undefined],
+    ["sides past what a number holds", "1e200x1e200", undefined],
   ])("%s: %p reads %p", (_, text, expected) => {
     expect(parseAreaSize(text)).toBe(expected);
   });

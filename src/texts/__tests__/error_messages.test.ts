@@ -22,15 +22,31 @@ describe("localizedError", () => {
     );
   });
 
-  it.each(["AUTH.TOKEN_EXPIRED", "UNKNOWN", "toString", "__proto__"])(
+  it.each([
+    ["AUTH.UNAUTHORIZED", "Tizimga kiring", "Войдите в приложение"],
+    ["AUTH.TOKEN_EXPIRED", "Sessiya muddati tugadi", "Сеанс истёк — войдите снова"],
+    [
+      "AUTH.REFRESH_INVALID",
+      "Sessiya yaroqsiz — qaytadan kiring",
+      "Сеанс недействителен — войдите снова",
+    ],
+  ])(
+    "tells the session code %s in the app's language, whatever the server wrote",
+    (code, uz, ru) => {
+      expect(localizedError(code, "Tizimga kiring", "uz")).toBe(uz);
+      expect(localizedError(code, "Tizimga kiring", "ru")).toBe(ru);
+    },
+  );
+
+  it.each(["UNKNOWN", "toString", "__proto__"])(
     "gives the server's message unchanged for %s, which has no entry",
     (code) => {
       expect(localizedError(code, "Сервер: ‘x’ — y", "ru")).toBe("Сервер: ‘x’ — y");
     },
   );
 
-  it("has the 31 codes, Uzbek texts with the plain apostrophe", () => {
-    expect(Object.keys(MESSAGES)).toHaveLength(31);
+  it("has the 31 codes and the three of the session, Uzbek texts with the plain apostrophe", () => {
+    expect(Object.keys(MESSAGES)).toHaveLength(34);
     for (const { uz } of Object.values(MESSAGES)) expect(uz).not.toMatch(/[‘’]/);
   });
 

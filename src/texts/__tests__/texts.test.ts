@@ -42,9 +42,9 @@ describe("Russian plural forms", () => {
 
 describe("amounts", () => {
   it.each<[number, string, string]>([
-    [339000, "339 000 so‘m", "339 000 сум"],
-    [-1234.4, "-1 234 so‘m", "-1 234 сум"],
-    [Number.NaN, "NaN so‘m", "NaN сум"],
+    [339000, "339 000 so‘m", "339 000\u00a0сум"],
+    [-1234.4, "-1 234 so‘m", "-1 234\u00a0сум"],
+    [Number.NaN, "NaN so‘m", "NaN\u00a0сум"],
   ])("%p", (amount, uz, ru) => {
     expect(fmtUzs(amount)).toBe(uz);
     expect(fmtUzs(amount, "uz")).toBe(uz);
@@ -71,6 +71,6 @@ describe("the table of texts", () => {
 
   it("builds counted texts in both languages", () => {
     expect(textIn("uz", "frame.money", "5")).toBe("5 so‘m");
-    expect(textIn("ru", "frame.money", "5")).toBe("5 сум");
+    expect(textIn("ru", "frame.money", "5")).toBe("5\u00a0сум");
   });
 });

@@ -1,7 +1,8 @@
 import React from "react";
-import { StyleSheet, useWindowDimensions } from "react-native";
-import { Dialog, Portal } from "react-native-paper";
+import { Platform, StyleSheet, useWindowDimensions } from "react-native";
+import { Dialog, Modal, Portal, useTheme } from "react-native-paper";
 
+import { useTexts } from "@/state/language_context";
 import { useBackLayer } from "../web/browser_back";
 import { DialogFrame, useFocusReturn } from "./dialog_frame";
 import { headingLevel } from "../a11y/heading";
@@ -33,20 +34,33 @@ export interface AppDialogProps {
  * Every dialog of the app goes through this one component, so how a dialog
  * behaves beyond its own content (focus, the back key, the browser's Back)
  * is decided in one place. It is a modal dialog named by its title, and on
- * closing the focus goes back to the control that had it before.
+ * closing the focus goes back to the control that had it before. It is the
+ * kit's Dialog drawn on the kit's Modal itself, which alone lets the
+ * backdrop be named in the app's language.
  */
 export function AppDialog(props: AppDialogProps): React.JSX.Element {
   const { visible, onDismiss, title, children, actions, onSubmit } = props;
   useBackLayer(visible, onDismiss);
   useFocusReturn(visible);
+  const t = useTexts();
+  const theme = useTheme();
   const { width } = useWindowDimensions();
-  // The kit's own side margins on a phone; on a wider screen, what keeps the dialog narrow.
-  const margin = { marginHorizontal: Math.max(SIDE_MARGIN, (width - MAX_WIDTH) / 2) };
+  const sheet = {
+    // The kit's Dialog: its corners and surface, its side margins on a phone;
+    // on a wider screen, what keeps the dialog narrow.
+    borderRadius: 7 * theme.roundness,
+    backgroundColor: theme.colors.elevation.level3,
+    marginHorizontal: Math.max(SIDE_MARGIN, (width - MAX_WIDTH) / 2),
+  };
   return (
     <Portal>
-      <Dialog visible={visible} onDismiss={onDismiss} style={margin}>
-        {/* The kit sets the top margin on its first child: the frame, so the title takes none. */}
-        <DialogFrame title={title} onDismiss={onDismiss} onSubmit={onSubmit}>
+      <Modal
+        visible={visible}
+        onDismiss={onDismiss}
+        overlayAccessibilityLabel={t("frame.close")}
+        contentContainerStyle={[styles.sheet, sheet]}
+      >
+        <DialogFrame title={title} onDismiss={onDismiss} onSubmit={onSubmit} style={styles.frame}>
           {/* Below the page's own heading, which stays the app bar's title. */}
           <Dialog.Title style={styles.title} {...headingLevel(2)}>
             {title}
@@ -54,7 +68,7 @@ export function AppDialog(props: AppDialogProps): React.JSX.Element {
           {children !== undefined ? <Dialog.Content>{children}</Dialog.Content> : null}
           <Dialog.Actions>{buttonsOf(actions)}</Dialog.Actions>
         </DialogFrame>
-      </Dialog>
+      </Modal>
     </Portal>
   );
 }
@@ -83,6 +97,13 @@ function buttonsOf(actions: React.ReactNode): React.ReactNode {
 }
 
 const styles = StyleSheet.create({
+  // Android clips a shadow it cannot draw outside the view, so the kit keeps a margin for it.
+  sheet: {
+    marginVertical: Platform.OS === "android" ? 44 : 0,
+    elevation: 24,
+    justifyContent: "flex-start",
+  },
+  frame: { marginTop: 24 },
   title: { marginTop: 0 },
   button: { minHeight: TOUCH_TARGET },
 });

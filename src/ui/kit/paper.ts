@@ -16,6 +16,7 @@ export { default as Dialog } from "react-native-paper/lib/module/components/Dial
 export { default as FAB } from "react-native-paper/lib/module/components/FAB";
 export { default as HelperText } from "react-native-paper/lib/module/components/HelperText/HelperText";
 export { default as Icon } from "react-native-paper/lib/module/components/Icon";
+export { default as Modal } from "react-native-paper/lib/module/components/Modal";
 export { default as IconButton } from "react-native-paper/lib/module/components/IconButton/IconButton";
 export { default as Portal } from "react-native-paper/lib/module/components/Portal/Portal";
 export { default as Snackbar } from "react-native-paper/lib/module/components/Snackbar";

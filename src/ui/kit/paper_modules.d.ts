@@ -24,6 +24,10 @@ declare module "react-native-paper/lib/module/components/Dialog/Dialog" {
   export * from "react-native-paper/lib/typescript/components/Dialog/Dialog";
   export { default } from "react-native-paper/lib/typescript/components/Dialog/Dialog";
 }
+declare module "react-native-paper/lib/module/components/Modal" {
+  export * from "react-native-paper/lib/typescript/components/Modal";
+  export { default } from "react-native-paper/lib/typescript/components/Modal";
+}
 declare module "react-native-paper/lib/module/components/FAB" {
   export * from "react-native-paper/lib/typescript/components/FAB";
   export { default } from "react-native-paper/lib/typescript/components/FAB";

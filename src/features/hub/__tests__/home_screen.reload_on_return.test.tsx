@@ -124,3 +124,55 @@ describe("the hub's reload on return to the front", () => {
     expect(me).toHaveBeenCalledTimes(2);
   });
 });
+
+describe("the employee home, read again every 30 seconds", () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+  const wait = (ms: number) => act(async () => jest.advanceTimersByTimeAsync(ms));
+  const ASSIGNED: JsonObject = {
+    id: "pko-1",
+    status: "ASSIGNED",
+    fulfillmentType: "PICKUP_DELIVERY",
+    serviceName: "Gilam yuvish",
+    sizeQty: 12,
+  };
+
+  async function employee() {
+    let jobs: JsonObject[] = [];
+    const myJobs = jest.fn(() => Promise.resolve(jobs));
+    const view = renderHub({
+      provider: { meOrReason: () => Promise.resolve("RESOURCE.NOT_FOUND" as const) },
+      pickup: {
+        myContext: () => Promise.resolve({ roles: ["FIELD"], companyName: "Toza Gilam" }),
+        myJobs,
+      },
+    });
+    await act(async () => undefined);
+    return { ...view, myJobs, assign: () => (jobs = [ASSIGNED]) };
+  }
+
+  it("shows an order assigned meanwhile by itself", async () => {
+    const { myJobs, assign } = await employee();
+    expect(screen.getByText("Hozircha tayinlangan ish yo‘q.")).toBeTruthy();
+    assign();
+    await wait(29_900);
+    expect(myJobs).toHaveBeenCalledTimes(1);
+    await wait(100);
+    expect(myJobs).toHaveBeenCalledTimes(2);
+    expect(screen.getByText("Gilam yuvish")).toBeTruthy();
+    expect(screen.queryByText("Hozircha tayinlangan ish yo‘q.")).toBeNull();
+  });
+
+  it("asks nothing in the background or under a screen above it", async () => {
+    const { myJobs, navigation } = await employee();
+    await appState.move("background");
+    await wait(120_000);
+    expect(myJobs).toHaveBeenCalledTimes(1);
+    await appState.move("active");
+    const returned = myJobs.mock.calls.length;
+
+    await act(async () => navigation.navigate("Staff"));
+    await wait(120_000);
+    expect(myJobs).toHaveBeenCalledTimes(returned);
+  });
+});

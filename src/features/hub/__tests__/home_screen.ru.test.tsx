@@ -48,7 +48,7 @@ async function mount(
 
 const dashboardInRussian = () => {
   for (const text of [
-    "АКТИВЕН",
+    "ПРОФИЛЬ АКТИВЕН",
     "Профиль заполнен не полностью",
     "Настройки профиля",
     "✓ услуги · – район · ✓ дни",
@@ -112,7 +112,7 @@ describe("the hub in Russian", () => {
   });
 
   it.each<[string, () => Promise<JsonObject | string>, string]>([
-    ["the dashboard", () => Promise.resolve(incomplete), "АКТИВЕН"],
+    ["the dashboard", () => Promise.resolve(incomplete), "ПРОФИЛЬ АКТИВЕН"],
     ["the registration form", () => Promise.resolve("RESOURCE.NOT_FOUND"), "Зарегистрироваться"],
   ])("asks in Russian before signing out of %s", async (_, me, shown) => {
     const f = fakes(me);
@@ -147,7 +147,7 @@ describe("the hub in Russian", () => {
       "Сотрудник",
       "FIELD",
       "Назначено мне",
-      "Пока нет назначенных работ.",
+      "Пока нет назначенных заказов.",
       "Сотрудники",
     ]) {
       expect(screen.getByText(text)).toBeTruthy();

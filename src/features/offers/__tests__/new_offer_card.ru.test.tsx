@@ -75,12 +75,12 @@ afterEach(() => jest.useRealTimers());
 describe("the new-offer card in Russian", () => {
   it("says what the offer pays, announces it, and takes it", async () => {
     const offers = await onlineWith([offer("a", 40)]);
-    for (const text of ["Новое предложение", "150 000 сум", "35 с", "Xizmat a"]) {
+    for (const text of ["Новое предложение", "150 000\u00a0сум", "35 с", "Xizmat a"]) {
       expect(card().getByText(text)).toBeTruthy();
     }
     expect(card().getByRole("button", { name: "Закрыть" })).toBeTruthy();
     expect(card().getByRole("button", { name: "Посмотреть" })).toBeTruthy();
-    expect(announced).toEqual(["Новое предложение, Xizmat a, 150 000 сум"]);
+    expect(announced).toEqual(["Новое предложение, Xizmat a, 150 000\u00a0сум"]);
 
     await act(async () => fireEvent.press(card().getByRole("button", { name: "Принять" })));
     expect(offers.accept).toHaveBeenCalledWith("a");

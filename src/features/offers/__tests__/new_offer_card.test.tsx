@@ -161,14 +161,17 @@ describe("the new-offer card", () => {
     offers.listing = [offer("a", 20)];
     await advance(5000);
     expect(title()).toBe("Yangi taklif");
-    for (const text of ["150 000 so‘m", "Xizmat a", "Manzil a", "15 s"]) {
+    for (const text of ["150 000 so‘m", "Xizmat a", "Manzil a", "Hozir (ASAP)", "15 s"]) {
       expect(screen.getByText(text)).toBeTruthy();
     }
 
-    offers.listing = [offer("a", 20), offer("b", 45, 90_000)];
+    const b = offer("b", 45, 90_000);
+    (b.order as JsonObject).scheduledStart = "2025-03-01T18:30:00.000+05:00";
+    offers.listing = [offer("a", 20), b];
     await advance(5000);
     expect(title()).toBe("Yangi takliflar: 2");
     expect(screen.getByText("Xizmat b")).toBeTruthy();
+    expect(screen.getByText("2025-03-01 18:30")).toBeTruthy();
     expect(screen.getByText("90 000 so‘m")).toBeTruthy();
 
     // No longer listed (taken by someone else): the one before comes back, until it lapses.
@@ -215,6 +218,20 @@ describe("the new-offer card", () => {
     expect(title()).toBeUndefined();
     await act(async () => navigation.goBack());
     expect(title()).toBeUndefined();
+  });
+
+  it("brings no card or chime again for offers the offers screen listed, from the dashboard's tile too", async () => {
+    const { offers, navigation, pushed } = await dashboard(true);
+    offers.listing = [offer("a", 40)];
+    await advance(5000);
+    expect(title()).toBe("Yangi taklif");
+    await act(async () => fireEvent.press(screen.getByText("Takliflar")));
+    expect(pushed.map((r) => r.name)).toEqual(["Offers"]);
+    await act(async () => navigation.goBack());
+    const rung = chimes();
+    await advance(10_000);
+    expect(title()).toBeUndefined();
+    expect(chimes()).toBe(rung);
   });
 
   it("waits on the signature screen, in silence, until it closes", async () => {

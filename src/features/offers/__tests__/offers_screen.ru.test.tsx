@@ -51,15 +51,21 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 describe("the offers in Russian", () => {
-  it("draws an offer with its amount in сум, its start and its countdown", async () => {
+  it("draws an offer with its amount in\u00a0сум, its start and its countdown", async () => {
     await mount(fakeOffers([offer(42)]));
-    for (const text of ["Предложения", "339 000 сум", "Santexnika", "Сейчас (ASAP)", "42 с"]) {
+    for (const text of [
+      "Предложения",
+      "339 000\u00a0сум",
+      "Santexnika",
+      "Как можно скорее",
+      "42 с",
+    ]) {
       expect(screen.getByText(text)).toBeTruthy();
     }
     expect(screen.getByRole("button", { name: "Принять" })).toBeTruthy();
     expect(screen.getByRole("button", { name: "Отклонить" })).toBeTruthy();
     await act(async () => jest.advanceTimersByTimeAsync(43_000));
-    expect(screen.getByText("истекло")).toBeTruthy();
+    expect(screen.getByText("время вышло")).toBeTruthy();
   });
 
   it("says when there are none", async () => {
@@ -75,7 +81,7 @@ describe("the offers in Russian", () => {
       "another's",
       "accept",
       new ApiException("ORDER.ALREADY_ASSIGNED", "x"),
-      "Увы — другой мастер успел раньше",
+      "Увы, другой мастер успел раньше",
     ],
     [
       "a lapsed one",

@@ -54,15 +54,20 @@ beforeEach(() => {
 
 describe("an order in Russian", () => {
   it.each([
-    ["EN_ROUTE", "Вы в пути", ["Я начал работу", "Клиента нет на месте"]],
+    ["EN_ROUTE", "Вы в пути", ["Начинаю работу", "Клиента нет на месте"]],
     [
       "IN_PROGRESS",
-      "Работа идёт",
-      ["Добавить фото (0)", "Предложить новую цену", "Я закончил работу", "Остановить работу"],
+      "В работе",
+      ["Добавить фото (0)", "Предложить новую цену", "Работа выполнена", "Остановить работу"],
     ],
   ])("draws a %s order with its words and buttons", async (status, label, buttons) => {
     await mount(order(status));
-    for (const text of [label, "339 000 сум", "Комментарий: Domofon 24", "Santexnika"]) {
+    for (const text of [
+      label,
+      "339 000\u00a0сум",
+      "Комментарий клиента: Domofon 24",
+      "Santexnika",
+    ]) {
       expect(screen.getByText(text)).toBeTruthy();
     }
     for (const name of [
@@ -87,7 +92,7 @@ describe("an order in Russian", () => {
     await act(async () => fireEvent.press(button("Клиента нет на месте")));
     expect(screen.getByText("Клиента нет на месте?")).toBeTruthy();
     expect(button("Отмена")).toBeTruthy();
-    await act(async () => fireEvent.press(button("Да, его нет")));
+    await act(async () => fireEvent.press(button("Да, клиента нет")));
     expect(screen.getByText("Это действие сейчас недоступно")).toBeTruthy();
   });
 

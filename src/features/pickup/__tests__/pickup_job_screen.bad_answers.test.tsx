@@ -129,7 +129,7 @@ const rowsKept: Expect = {
   check: ({ requests }) => {
     expect(timesAsked(requests, ITEMS)).toBe(2);
     expect(screen.getByLabelText("Nomi (mas, Gilam)").props.value).toBe("Gilam");
-    expect(screen.getByLabelText("m²").props.value).toBe("7.5");
+    expect(screen.getByLabelText("Maydoni, m²").props.value).toBe("7.5");
   },
 };
 
@@ -341,7 +341,7 @@ const table: ScreenTable = {
       trigger: async () => {
         await tap("Buyumlarni qo‘shish");
         await type("Nomi (mas, Gilam)", "Gilam");
-        await type("m²", "7.5");
+        await type("Maydoni, m²", "7.5");
         await tap("Saqlash");
       },
       failures: {

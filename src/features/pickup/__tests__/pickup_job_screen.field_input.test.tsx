@@ -24,16 +24,18 @@ describe("an item's area typed in the add-items dialog", () => {
     [",5", 0.5],
     ["12,", 12],
     ["2.5", 2.5],
+    ["3x4", 12],
+    ["3 × 4 m", 12],
   ])("%p is sent as %p", async (size, sizeQty) => {
     const pickup = openPickup();
     await press("Buyumlarni qo‘shish");
     type("Nomi (mas, Gilam)", "Gilam");
-    type("m²", size);
+    type("Maydoni, m²", size);
     await press("Saqlash");
     expect(pickup.registerItems.mock.calls).toEqual([["pko-1", [{ label: "Gilam", sizeQty }]]]);
   });
 
-  const SIZE_TEXT = "Maydonni raqam bilan yozing, masalan 2,5";
+  const SIZE_TEXT = "Maydonni raqam bilan yozing, masalan 2,5 yoki 3x4";
   function openPickup() {
     const pickup = {
       itemsForOrder: jest.fn(async () => []),
@@ -60,7 +62,7 @@ describe("an item's area typed in the add-items dialog", () => {
       await press("Buyumlarni qo‘shish");
       await press("Yana buyum");
       const names = () => dialog().getAllByLabelText("Nomi (mas, Gilam)");
-      const sizes = () => dialog().getAllByLabelText("m²");
+      const sizes = () => dialog().getAllByLabelText("Maydoni, m²");
       fireEvent.changeText(names()[0], "Gilam");
       fireEvent.changeText(sizes()[0], "4");
       fireEvent.changeText(names()[1], "Poyondoz");

@@ -56,17 +56,17 @@ describe("a pickup order in Russian", () => {
   it("goes on its way with Russian words, and gives the refusal in Russian", async () => {
     const r = repo();
     await open(pickupOf(r, "ASSIGNED"));
-    shows(["Назначен", "Gilam yuvish", "Chilonzor 9", "Gilam", "7.5 m²"]);
+    shows(["Назначен", "Gilam yuvish", "Chilonzor 9", "Gilam", "7.5 м²"]);
     await press("Еду за изделиями");
     shows(["В пути за изделиями", "Вы в пути"]);
     expect(screen.getByRole("button", { name: "Добавить изделия" })).toBeTruthy();
-    await press("Я забрал изделия");
+    await press("Изделия получены");
     shows(["Это действие сейчас недоступно"]);
   });
 
   it("leaves the workshop's steps to the workshop, in Russian", async () => {
     await open(pickupOf(repo(), "PICKED_UP"));
-    shows(["Изделия забраны", "Этот этап выполняет сотрудник цеха."]);
+    shows(["Изделия приняты", "Этот этап выполняет сотрудник цеха."]);
   });
 
   it("speaks Uzbek when Uzbek is chosen on a Russian device", async () => {

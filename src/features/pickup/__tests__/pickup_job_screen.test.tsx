@@ -293,7 +293,7 @@ describe("the add-items dialog", () => {
     for (let i = 1; i < rows.length; i++) fireEvent.press(screen.getByText("Yana buyum"));
     rows.forEach(([name, size], i) => {
       fireEvent.changeText(screen.getAllByLabelText("Nomi (mas, Gilam)")[i], name);
-      fireEvent.changeText(screen.getAllByLabelText("m²")[i], size);
+      fireEvent.changeText(screen.getAllByLabelText("Maydoni, m²")[i], size);
     });
     fireEvent.press(screen.getByText("Saqlash"));
   }
@@ -323,7 +323,7 @@ describe("the add-items dialog", () => {
     const repo = fakeRepo();
     open(repo, { id: "pko-1", status: "PICKUP_EN_ROUTE" });
     fireEvent.press(await screen.findByText("Buyumlarni qo‘shish"));
-    if (button === "Bekor") fireEvent.changeText(screen.getByLabelText("m²"), "3");
+    if (button === "Bekor") fireEvent.changeText(screen.getByLabelText("Maydoni, m²"), "3");
     fireEvent.press(screen.getByText(button));
     // The dialog fades out before it is gone, slower on a busy machine.
     await waitFor(() => expect(screen.queryByText("Yana buyum")).toBeNull(), { timeout: 10_000 });
@@ -344,6 +344,24 @@ describe("delivery", () => {
     if (png !== undefined) handBackResult(pushed?.params as ResultParams, png);
     await act(async () => view.navigation.goBack());
   }
+
+  it("tells the signature screen what is signed for: the service, the items, their area", async () => {
+    const items = [
+      { id: "i1", label: "Gilam", sizeQty: 7.1, status: "READY" },
+      { id: "i2", label: "Poyondoz", sizeQty: 4.2, status: "READY" },
+    ];
+    const view = open(fakeRepo(items), {
+      id: "pko-1",
+      status: "DELIVERY_EN_ROUTE",
+      serviceName: "Gilam yuvish",
+    });
+    await screen.findByText("Gilam");
+    fireEvent.press(screen.getByText("Yetkazildi (imzo)"));
+    await screen.findByText("route:SignaturePad");
+    expect(view.pushed.find((r) => r.name === "SignaturePad")?.params).toMatchObject({
+      summary: "Gilam yuvish · 2 ta buyum · 11.3 m²",
+    });
+  });
 
   it("uploads the signature, then reports the order delivered with its address", async () => {
     const repo = fakeRepo();

@@ -29,6 +29,17 @@ function drag(points: [number, number][]) {
 }
 
 describe("SignaturePadScreen", () => {
+  it("shows above the pad what is signed for", () => {
+    renderInStack(() => (
+      <SignaturePadScreen
+        title="Mijoz imzosi"
+        summary="Gilam yuvish · 2 ta buyum · 12 m²"
+        onResult={jest.fn()}
+      />
+    ));
+    expect(screen.getByText("Gilam yuvish · 2 ta buyum · 12 m²")).toBeTruthy();
+  });
+
   it("stays empty after a touch without movement or a two-finger move", () => {
     open();
     expect(screen.getByText("Mijoz imzosi")).toBeTruthy();

@@ -57,7 +57,7 @@ describe("the staff in Russian", () => {
     await press("Добавить сотрудника");
     fireEvent.changeText(screen.getByLabelText("Телефон (+998XXXXXXXXX)"), "+99890");
     await press("Добавить");
-    shows(["Телефон должен быть в виде +998XXXXXXXXX"]);
+    shows(["Введите номер в формате +998XXXXXXXXX"]);
     fireEvent.changeText(screen.getByLabelText("Телефон (+998XXXXXXXXX)"), "+998901112233");
     await press("Добавить");
     shows(["Этот номер уже числится сотрудником другой компании"]);

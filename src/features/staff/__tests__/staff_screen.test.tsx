@@ -190,6 +190,7 @@ describe("StaffScreen add dialog", () => {
   test.each([
     ["PROVIDER.ALREADY_REGISTERED", "Bu raqam allaqachon boshqa kompaniyada xodim"],
     ["VALIDATION.OUT_OF_RANGE", "Kiritilgan qiymat noto'g'ri"],
+    ["STAFF.PROVIDER_INDEPENDENT", "Serverning o‘z xabari"],
     ["SOME.NEW_CODE", "Serverning o‘z xabari"],
   ])("a refused add with %s shows its message and reloads nothing", async (code, text) => {
     const { staff, repo } = fakeStaff();

@@ -54,16 +54,16 @@ describe("the wallet in Russian", () => {
     shows([
       "Кошелёк",
       "Баланс",
-      "−80 000 сум",
+      "−80 000\u00a0сум",
       "Задолженность — комиссия списана с баланса.",
       "Транзакции",
       "Комиссия",
       "2025-03-01 10:00",
       "Пополнение",
-      "2025-03-02 09:30 · ожидается",
-      "+339 000 сум",
+      "2025-03-02 09:30 · в обработке",
+      "+339 000\u00a0сум",
       "BONUS",
-      "2025-03-03 08:00 · не выполнено",
+      "2025-03-03 08:00 · отклонено",
     ]);
   });
 
@@ -71,15 +71,15 @@ describe("the wallet in Russian", () => {
     const topup = jest.fn(() => Promise.resolve<JsonObject>({}));
     await open(() => <WalletScreen wallet={wallet(topup)} />);
     await press("Пополнить кошелёк");
-    shows(["10 000 – 10 000 000 сум"]);
+    shows(["От 10\u00a0000 до 10\u00a0000\u00a0000\u00a0сум"]);
     fireEvent.changeText(screen.getByLabelText("Сумма (сум)"), "75 тыс");
     await press("Пополнить");
     expect(topup).not.toHaveBeenCalled();
-    shows(["Введите сумму цифрами, например 150 000"]);
+    shows(["Введите\u00a0сумму цифрами, например 150\u00a0000"]);
     fireEvent.changeText(screen.getByLabelText("Сумма (сум)"), "75 000");
     await press("Пополнить");
     expect(topup).toHaveBeenCalledWith(75000);
-    shows(["Запрос принят"]);
+    shows(["Заявка принята"]);
   });
 
   it("offers another try in Russian after a first load without a usable answer, and says a top-up's lost answer in Russian", async () => {
@@ -93,7 +93,7 @@ describe("the wallet in Russian", () => {
     shows(["Не удалось связаться с сервером"]);
     repo.wallet.mockImplementation(() => Promise.resolve(record));
     await press("Повторить");
-    shows(["Кошелёк", "−80 000 сум"]);
+    shows(["Кошелёк", "−80 000\u00a0сум"]);
     expect(screen.queryByText("Повторить")).toBeNull();
 
     await press("Пополнить кошелёк");

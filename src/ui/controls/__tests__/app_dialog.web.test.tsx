@@ -3,6 +3,9 @@ import { createRoot, type Root } from "react-dom/client";
 import { Button, PaperProvider, Text, TextInput } from "react-native-paper";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
+import { LanguageProvider } from "@/state/language_context";
+import { LanguageSetting, noChoiceStore } from "@/state/language_setting";
+import type { Language } from "@/texts/language";
 import { AppDialog } from "../app_dialog";
 import { theme } from "../../kit/theme";
 
@@ -49,7 +52,9 @@ function Screen({ focusField, submits }: { focusField: boolean; submits: boolean
 let container: HTMLDivElement;
 let root: Root;
 
-async function show(focusField = false, submits = false): Promise<void> {
+async function show(focusField = false, submits = false, language: Language = "uz"): Promise<void> {
+  const setting = new LanguageSetting(noChoiceStore);
+  setting.choose(language);
   container = document.createElement("div");
   document.body.append(container);
   root = createRoot(container);
@@ -57,7 +62,9 @@ async function show(focusField = false, submits = false): Promise<void> {
     root.render(
       <SafeAreaProvider initialMetrics={metrics}>
         <PaperProvider theme={theme}>
-          <Screen focusField={focusField} submits={submits} />
+          <LanguageProvider setting={setting}>
+            <Screen focusField={focusField} submits={submits} />
+          </LanguageProvider>
         </PaperProvider>
       </SafeAreaProvider>,
     ),
@@ -114,6 +121,21 @@ describe("AppDialog on the web", () => {
     expect(outcome()).toBe("confirmed");
     expect(document.activeElement).toBe(opener);
   });
+
+  it.each([
+    ["uz", "Yopish"],
+    ["ru", "Закрыть"],
+  ] as const)(
+    "names its backdrop in %s as %p, and a tap on it dismisses",
+    async (language, name) => {
+      await show(false, false, language);
+      await open();
+      const backdrop = container.querySelector<HTMLElement>(`[aria-label="${name}"]`);
+      expect(container.querySelector('[aria-label="Close modal"]')).toBeNull();
+      await act(async () => backdrop?.click());
+      expect(outcome()).toBe("dismissed");
+    },
+  );
 
   it("leaves the focus with a field that takes it", async () => {
     await show(true);

@@ -1,9 +1,10 @@
 import { installHermesBuiltins } from "../phone/host/hermes_builtins";
 import { createRealm } from "../phone/host/realm";
 import { bundleFor } from "./signature_confirm";
+import { sized } from "./mode";
 import { median, type Row } from "./table";
 
-const RUNS = 7;
+const RUNS = sized(7, 1);
 
 /**
  * The phones' PNG writer (the rasteriser and fflate) in the phone boot

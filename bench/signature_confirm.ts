@@ -2,15 +2,16 @@ import { buildSync } from "esbuild";
 import { join } from "node:path";
 import { chromium } from "playwright-core";
 
+import { sized } from "./mode";
 import { median, type Row } from "./table";
 
-const RUNS = 7;
+const RUNS = sized(7, 1);
 const CODE = { web: "the web's code", phones: "the phones' code" };
 
 /** The confirm step's code as one platform's bundle resolves it. */
 export function bundleFor(platform: "web" | "phones"): string {
   return buildSync({
-    entryPoints: [join(__dirname, "..", "src", "widgets", "signature_png.ts")],
+    entryPoints: [join(__dirname, "..", "src", "features", "signature", "signature_png.ts")],
     bundle: true,
     write: false,
     format: "iife",

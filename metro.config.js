@@ -33,6 +33,14 @@ const KIT_MD2_COLORS = path.join(__dirname, "src/ui/kit/kit_md2_colors.ts");
 // index); it gets only the components it uses.
 const SLIDER_REACT_NATIVE = path.join(__dirname, "src/ui/kit/slider_react_native.ts");
 const SLIDER_PACKAGE = `${path.sep}@react-native-community${path.sep}slider${path.sep}`;
+// Animated's own list components on the web, which nothing draws (see the module).
+const ANIMATED_LISTS = new Set([
+  "./components/AnimatedFlatList",
+  "./components/AnimatedSectionList",
+]);
+const ANIMATED_LIST_LEFT_OUT = path.join(__dirname, "src/ui/kit/animated_list_left_out.ts");
+const WEB_ANIMATED =
+  /react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/;
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (ICON_PACKAGES.has(moduleName)) {
@@ -50,6 +58,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     context.originModulePath.includes(SLIDER_PACKAGE)
   ) {
     return { type: "sourceFile", filePath: SLIDER_REACT_NATIVE };
+  }
+  if (ANIMATED_LISTS.has(moduleName) && WEB_ANIMATED.test(context.originModulePath)) {
+    return { type: "sourceFile", filePath: ANIMATED_LIST_LEFT_OUT };
   }
   const resolved = context.resolveRequest(context, moduleName, platform);
   if (resolved.type === "sourceFile" && KIT_MD2_TABLE.test(resolved.filePath)) {

@@ -15,7 +15,6 @@ import {
   ActiveJobScreen,
   ChatScreen,
   EarningsScreen,
-  HomeScreen,
   OffersScreen,
   PickupJobScreen,
   ProfileSetupScreen,
@@ -26,6 +25,7 @@ import {
   WorkshopScreen,
 } from "./lazy_screens";
 import { documentTitle, navigationTheme } from "./navigation_theme";
+import { HomeScreen } from "./signed_in";
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -10,11 +10,12 @@ import { watchConnectivity } from "@/platform/connectivity";
 import { LanguageSetting } from "@/state/language_setting";
 import { NetworkState } from "@/state/network_state";
 import { FullScreenProgress } from "@/ui/frame/full_screen_progress";
-import { AppNavigator, type OffersRun } from "./app_navigator";
+import type { OffersRun } from "./app_navigator";
 import { AppProviders } from "./app_providers";
 import { buildApp, type Repositories } from "./composition";
 import { ErrorBoundary } from "./error_boundary";
 import { Misconfigured } from "./misconfigured";
+import { preloadSignedIn, SignedInApp } from "./signed_in";
 import { useSessionGate } from "./use_session_gate";
 
 /**
@@ -40,6 +41,10 @@ export function ZaltProApp({
   const { session, generation, signedIn, signedOut } = useSessionGate(repositories.auth);
 
   useEffect(() => watchConnectivity((connected) => network.deviceReport(connected)), [network]);
+  // Once the sign-in screen is drawn, what follows it is fetched meanwhile.
+  useEffect(() => {
+    if (session === "signedOut") preloadSignedIn();
+  }, [session]);
 
   let content: React.JSX.Element;
   if (session === "undecided") {
@@ -48,7 +53,7 @@ export function ZaltProApp({
     content = <LoginScreen key={generation} auth={repositories.auth} onLoggedIn={signedIn} />;
   } else {
     content = (
-      <AppNavigator
+      <SignedInApp
         key={generation}
         repositories={repositories}
         offersRun={offersRun}

@@ -11,7 +11,7 @@ import { APP_NAME } from "@/config";
 import { headingLevel } from "@/ui/a11y/heading";
 import { OfflineBanner } from "@/ui/frame/offline_banner";
 import { COLUMN_MAX_WIDTH } from "@/ui/frame/screen_body";
-import { LanguageButtons } from "@/ui/controls/language_choice";
+import { LanguageButtons } from "@/ui/controls/language_buttons";
 import { tallButton } from "@/ui/controls/touch_target";
 
 export interface LoginScreenProps {

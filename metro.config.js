@@ -24,6 +24,9 @@ const ICON_PACKAGES = new Set([
 const PAPER_PARTS = path.join(__dirname, "src/ui/kit/paper.ts");
 const KIT_COLOR = path.join(__dirname, "src/ui/kit/kit_color.ts");
 const PAPER_PACKAGE = `${path.sep}react-native-paper${path.sep}`;
+// The navigation library's header reads a colour's alpha and fades one (its
+// search bar), which the kit's colour arithmetic does as well.
+const COLOR_USERS = [PAPER_PACKAGE, `${path.sep}@react-navigation${path.sep}elements${path.sep}`];
 // The kit's table of all Material 2 colours, of which its modules read nine.
 const KIT_MD2_TABLE =
   /react-native-paper[\\/](lib[\\/]module|src)[\\/]styles[\\/]themes[\\/]v2[\\/]colors\.(js|tsx?)$/;
@@ -49,7 +52,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === "react-native-paper") {
     return { type: "sourceFile", filePath: PAPER_PARTS };
   }
-  if (moduleName === "color" && context.originModulePath.includes(PAPER_PACKAGE)) {
+  if (moduleName === "color" && COLOR_USERS.some((p) => context.originModulePath.includes(p))) {
     return { type: "sourceFile", filePath: KIT_COLOR };
   }
   if (

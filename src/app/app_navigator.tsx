@@ -25,7 +25,7 @@ import {
   WorkshopScreen,
 } from "./lazy_screens";
 import { documentTitle, navigationTheme } from "./navigation_theme";
-import { HomeScreen } from "./signed_in";
+import { HomeScreen } from "@/features/hub/home_screen";
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -7,11 +7,7 @@ import { lazyScreen } from "@/ui/frame/lazy_screen";
 
 export const SignedInApp = lazyScreen(() => import("./app_navigator").then((m) => m.AppNavigator));
 
-export const HomeScreen = lazyScreen(() =>
-  import("@/features/hub/home_screen").then((m) => m.HomeScreen),
-);
-
-/** Fetches the navigator and the hub ahead of the sign-in; one that fails is fetched again when shown. */
+/** Fetches the navigator and the hub ahead of the sign-in; when that fails, they are fetched again when shown. */
 export function preloadSignedIn(): void {
-  for (const part of [SignedInApp, HomeScreen]) part.preload().catch(() => undefined);
+  SignedInApp.preload().catch(() => undefined);
 }

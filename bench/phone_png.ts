@@ -7,7 +7,7 @@ import { median, type Row } from "./table";
 const RUNS = sized(7, 1);
 
 /**
- * The phones' PNG writer (the rasteriser and fflate) in the phone boot
+ * The phones' PNG writer (the rasteriser and its own zlib writer) in the phone boot
  * check's runtime: a realm with Hermes's globals only, so a part that needs
  * a Node or browser global fails here as on a phone. The engine is still
  * V8, so the figure sets the phones' code against the web's, not a phone's speed.

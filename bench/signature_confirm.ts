@@ -23,7 +23,7 @@ export function bundleFor(platform: "web" | "phones"): string {
 /**
  * The signature pad's confirm step: the PNG made from a 400×600 pad with
  * 2,000 points, in Chromium, by the web's code (the browser's own zlib) and
- * by the phones' (fflate), the rasteriser being the same.
+ * by the phones' (a zlib writer of its own), the rasteriser being the same.
  */
 export async function runSignatureConfirm(executablePath: string): Promise<Row[]> {
   const browser = await chromium.launch({

@@ -1,6 +1,6 @@
 import { NavigationContainer, useNavigationContainerRef } from "@react-navigation/native";
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
-import React, { useEffect } from "react";
+import React from "react";
 
 import { NewOfferHost } from "@/features/offers/new_offer_host";
 import type { OffersWatch } from "@/features/offers/offers_watch";
@@ -18,12 +18,11 @@ import {
   OffersScreen,
   PickupJobScreen,
   ProfileSetupScreen,
-  PUSHED_SCREENS,
   SignaturePadScreen,
   StaffScreen,
   WalletScreen,
   WorkshopScreen,
-} from "./lazy_screens";
+} from "./stack_screens";
 import { documentTitle, navigationTheme } from "./navigation_theme";
 import { HomeScreen } from "@/features/hub/home_screen";
 
@@ -51,12 +50,6 @@ export function AppNavigator({
   const { provider, offers, jobs, chat, pickup, wallet, staff } = repositories;
   const { offersClock, seenOffers, offersWatch } = offersRun;
   const navigationRef = useNavigationContainerRef<RootStackParamList>();
-
-  useEffect(() => {
-    // Opening a screen then needs no round trip for its code; one that fails
-    // to arrive now is fetched again when it is opened.
-    for (const screen of PUSHED_SCREENS) screen.preload().catch(() => undefined);
-  }, []);
 
   return (
     <NavigationContainer ref={navigationRef} theme={navigationTheme} documentTitle={documentTitle}>

@@ -4,7 +4,6 @@ import { Appbar, useTheme } from "react-native-paper";
 import { useTexts } from "@/state/language_context";
 import { APP_NAME } from "../../config";
 import { AppHeader } from "./app_header";
-import { BackAction } from "./back_action";
 import { FullScreenProgress } from "./full_screen_progress";
 import { RetryView } from "./retry_view";
 import { ScreenFrame } from "./screen_body";
@@ -13,11 +12,6 @@ import { ScreenFrame } from "./screen_body";
 export type LazyScreen<P extends object> = React.ComponentType<P> & {
   preload: () => Promise<void>;
 };
-
-/** The way back from a screen whose code did not arrive, when there is one below it. */
-export type UseBack = () => (() => void) | undefined;
-
-const noWayBack: UseBack = () => undefined;
 
 /** How often a chunk is asked for before its screen says it could not load, and the pause between. */
 const ATTEMPTS = 3;
@@ -32,13 +26,12 @@ const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
  * arrives, the screen's place shows a progress indicator; once it has
  * arrived, the screen draws at once, with no indicator in between. Code that
  * fails to arrive is asked for again after a short pause, twice; then the
- * screen's place says so and offers to try again, and the way back that
- * `useBack` gives (none by default: this module draws no navigator, so the
- * navigation library stays out of the code the sign-in screen waits for).
+ * screen's place says so and offers to try again. It stands at the root,
+ * outside the navigator, so there is no way back to offer (and no
+ * navigation library in the code the sign-in screen waits for).
  */
 export function lazyScreen<P extends object>(
   load: () => Promise<React.ComponentType<P>>,
-  useBack: UseBack = noWayBack,
 ): LazyScreen<P> {
   let loaded: React.ComponentType<P> | undefined;
   let pending: Promise<React.ComponentType<P>> | undefined;
@@ -79,7 +72,7 @@ export function lazyScreen<P extends object>(
       const Screen = screen;
       return <Screen {...props} />;
     }
-    if (failed) return <LoadFailed onRetry={() => setFailed(false)} useBack={useBack} />;
+    if (failed) return <LoadFailed onRetry={() => setFailed(false)} />;
     return <FullScreenProgress />;
   }
   return Object.assign(LazyScreen, {
@@ -88,20 +81,12 @@ export function lazyScreen<P extends object>(
 }
 
 /** In place of a screen whose code did not arrive: never a blank page. */
-function LoadFailed({
-  onRetry,
-  useBack,
-}: {
-  onRetry: () => void;
-  useBack: UseBack;
-}): React.JSX.Element {
+function LoadFailed({ onRetry }: { onRetry: () => void }): React.JSX.Element {
   const theme = useTheme();
-  const back = useBack();
   const t = useTexts();
   return (
     <ScreenFrame style={{ backgroundColor: theme.colors.background }}>
       <AppHeader>
-        {back ? <BackAction onPress={back} /> : null}
         <Appbar.Content title={APP_NAME} />
       </AppHeader>
       <RetryView text={t("frame.pageNotLoaded")} onRetry={onRetry} />

@@ -7,7 +7,16 @@ import { lazyScreen } from "@/ui/frame/lazy_screen";
 
 export const SignedInApp = lazyScreen(() => import("./app_navigator").then((m) => m.AppNavigator));
 
-/** Fetches the navigator and the hub ahead of the sign-in; when that fails, again when shown. */
+/**
+ * Fetches the navigator and the hub ahead of the sign-in, once the sign-in
+ * screen has been painted and the page is idle: running the chunk takes the
+ * main thread a while, which must not hold up the first screen. When the
+ * fetch fails, the chunk is fetched again when shown.
+ */
 export function preloadSignedIn(): void {
-  SignedInApp.preload().catch(() => undefined);
+  const load = () => void SignedInApp.preload().catch(() => undefined);
+  requestAnimationFrame(() => {
+    if (typeof requestIdleCallback === "function") requestIdleCallback(load, { timeout: 2000 });
+    else setTimeout(load, 0);
+  });
 }

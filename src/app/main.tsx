@@ -41,16 +41,20 @@ export function ZaltProApp({
   const { session, generation, signedIn, signedOut } = useSessionGate(repositories.auth);
 
   useEffect(() => watchConnectivity((connected) => network.deviceReport(connected)), [network]);
-  // Once the sign-in screen is drawn, what follows it is fetched meanwhile.
-  useEffect(() => {
-    if (session === "signedOut") preloadSignedIn();
-  }, [session]);
 
   let content: React.JSX.Element;
   if (session === "undecided") {
     content = <FullScreenProgress />;
   } else if (session === "signedOut") {
-    content = <LoginScreen key={generation} auth={repositories.auth} onLoggedIn={signedIn} />;
+    content = (
+      <LoginScreen
+        key={generation}
+        auth={repositories.auth}
+        onLoggedIn={signedIn}
+        // While the number and the code are typed, what follows the sign-in is fetched.
+        onStarted={preloadSignedIn}
+      />
+    );
   } else {
     content = (
       <SignedInApp

@@ -24,6 +24,9 @@ const ICON_PACKAGES = new Set([
 const PAPER_PARTS = path.join(__dirname, "src/ui/kit/paper.ts");
 const KIT_COLOR = path.join(__dirname, "src/ui/kit/kit_color.ts");
 const PAPER_PACKAGE = `${path.sep}react-native-paper${path.sep}`;
+// The navigation library's header reads a colour's alpha and fades one (its
+// search bar), which the kit's colour arithmetic does as well.
+const COLOR_USERS = [PAPER_PACKAGE, `${path.sep}@react-navigation${path.sep}elements${path.sep}`];
 // The kit's table of all Material 2 colours, of which its modules read nine.
 const KIT_MD2_TABLE =
   /react-native-paper[\\/](lib[\\/]module|src)[\\/]styles[\\/]themes[\\/]v2[\\/]colors\.(js|tsx?)$/;
@@ -33,6 +36,14 @@ const KIT_MD2_COLORS = path.join(__dirname, "src/ui/kit/kit_md2_colors.ts");
 // index); it gets only the components it uses.
 const SLIDER_REACT_NATIVE = path.join(__dirname, "src/ui/kit/slider_react_native.ts");
 const SLIDER_PACKAGE = `${path.sep}@react-native-community${path.sep}slider${path.sep}`;
+// Animated's own list components on the web, which nothing draws (see the module).
+const ANIMATED_LISTS = new Set([
+  "./components/AnimatedFlatList",
+  "./components/AnimatedSectionList",
+]);
+const ANIMATED_LIST_LEFT_OUT = path.join(__dirname, "src/ui/kit/animated_list_left_out.ts");
+const WEB_ANIMATED =
+  /react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/;
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (ICON_PACKAGES.has(moduleName)) {
@@ -41,7 +52,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === "react-native-paper") {
     return { type: "sourceFile", filePath: PAPER_PARTS };
   }
-  if (moduleName === "color" && context.originModulePath.includes(PAPER_PACKAGE)) {
+  if (moduleName === "color" && COLOR_USERS.some((p) => context.originModulePath.includes(p))) {
     return { type: "sourceFile", filePath: KIT_COLOR };
   }
   if (
@@ -50,6 +61,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     context.originModulePath.includes(SLIDER_PACKAGE)
   ) {
     return { type: "sourceFile", filePath: SLIDER_REACT_NATIVE };
+  }
+  if (ANIMATED_LISTS.has(moduleName) && WEB_ANIMATED.test(context.originModulePath)) {
+    return { type: "sourceFile", filePath: ANIMATED_LIST_LEFT_OUT };
   }
   const resolved = context.resolveRequest(context, moduleName, platform);
   if (resolved.type === "sourceFile" && KIT_MD2_TABLE.test(resolved.filePath)) {

@@ -2,10 +2,12 @@ import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
 
 import { ApiClient } from "../src/api/api_client";
+import { sized } from "./mode";
 import type { Row } from "./table";
 
-const CALLS = 2000;
+const CALLS = sized(2000, 100);
 const BATCH = 100;
+const WARM_CALLS = sized(200, 10);
 
 /** ApiClient.get against a bare fetch of the same loopback URL, interleaved in batches. */
 export async function runApiClientBench(): Promise<Row[]> {
@@ -29,7 +31,7 @@ export async function runApiClientBench(): Promise<Row[]> {
     });
     return res.json();
   };
-  for (let i = 0; i < 200; i++) {
+  for (let i = 0; i < WARM_CALLS; i++) {
     await api.get("/provider/me");
     await bare();
   }

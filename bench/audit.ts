@@ -1,6 +1,7 @@
 import { execFile } from "node:child_process";
 import path from "node:path";
 
+import { sized } from "./mode";
 import type { Row } from "./table";
 
 const NAME = "npm audit --omit=dev (known vulnerabilities)";
@@ -22,7 +23,11 @@ export async function runAudit(): Promise<Row[]> {
     execFile(
       "npm",
       ["audit", "--omit=dev", "--json"],
-      { cwd: path.resolve(__dirname, ".."), timeout: 120_000, maxBuffer: 32 * 1024 * 1024 },
+      {
+        cwd: path.resolve(__dirname, ".."),
+        timeout: sized(120_000, 30_000),
+        maxBuffer: 32 * 1024 * 1024,
+      },
       (_error, stdout) => resolve(stdout),
     );
   });

@@ -16,10 +16,13 @@ const EXPO_ENV = {
   EXPO_PUBLIC_API_BASE_URL: "/api/v1",
 };
 
-/** `expo export` of one platform into outDir; web builds keep their source maps. */
+/**
+ * `expo export` of one platform into outDir, with source maps (beside the
+ * files, so the sizes are those shipped), from which the bytes by package are read.
+ */
 export function expoExport(projectDir: string, platform: Platform, outDir: string): Promise<void> {
   const args = ["expo", "export", "--platform", platform, "--output-dir", outDir, "--clear"];
-  if (platform === "web") args.push("--source-maps");
+  args.push("--source-maps");
   return new Promise((resolve, reject) => {
     const child = spawn("npx", args, {
       cwd: projectDir,

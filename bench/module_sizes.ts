@@ -98,6 +98,41 @@ export function bytesBySource(
   return sizes;
 }
 
+/**
+ * Bytecode bytes per original source file of a Hermes bundle's source map,
+ * whose one line's columns are offsets into the bytecode: each mapped
+ * stretch counts for the source its segment points at, up to the next
+ * segment. Strings and other tables outside function bodies count for none.
+ */
+export function hermesBytesBySource(map: {
+  sources: string[];
+  mappings: string;
+}): Map<string, number> {
+  const sizes = new Map<string, number>();
+  let column = 0;
+  let source = 0;
+  let start = 0;
+  let current: number | null = null;
+  const close = (end: number) => {
+    if (current === null) return;
+    const name = map.sources[current];
+    sizes.set(name, (sizes.get(name) ?? 0) + end - start);
+  };
+  for (const segment of map.mappings.split(";")[0].split(",")) {
+    if (!segment) continue;
+    const fields = decodeSegment(segment);
+    column += fields[0];
+    close(column);
+    start = column;
+    current = null;
+    if (fields.length >= 4) {
+      source += fields[1];
+      current = source;
+    }
+  }
+  return sizes;
+}
+
 /** The path from the package (or the app's own folder), without the build folders between. */
 function label(source: string): string {
   const i = source.lastIndexOf("node_modules/");
@@ -118,24 +153,20 @@ export interface Sized {
   bytes: number;
 }
 
-/** Over every chunk of a web export built with source maps: the largest modules and packages. */
-export function largestModules(
-  dist: string,
-  count: number,
-): { modules: Sized[]; packages: Sized[] } {
-  const dir = join(dist, "_expo", "static", "js", "web");
+export interface Largest {
+  modules: Sized[];
+  packages: Sized[];
+}
+
+/** The `count` largest modules and packages over sizes by source. */
+function largest(bySource: Iterable<[string, number]>, count: number): Largest {
   const modules = new Map<string, number>();
   const packages = new Map<string, number>();
   const add = (totals: Map<string, number>, name: string, bytes: number) =>
     totals.set(name, (totals.get(name) ?? 0) + bytes);
-  for (const f of readdirSync(dir).filter((f) => f.endsWith(".js"))) {
-    const mapFile = join(dir, `${f}.map`);
-    if (!existsSync(mapFile)) continue;
-    const code = readFileSync(join(dir, f), "utf8");
-    for (const [source, bytes] of bytesBySource(code, JSON.parse(readFileSync(mapFile, "utf8")))) {
-      add(modules, label(source), bytes);
-      add(packages, packageOf(source), bytes);
-    }
+  for (const [source, bytes] of bySource) {
+    add(modules, label(source), bytes);
+    add(packages, packageOf(source), bytes);
   }
   const top = (totals: Map<string, number>) =>
     [...totals]
@@ -143,4 +174,36 @@ export function largestModules(
       .sort((a, b) => b.bytes - a.bytes)
       .slice(0, count);
   return { modules: top(modules), packages: top(packages) };
+}
+
+/**
+ * Over the chunks of a web export built with source maps (all of them, or
+ * those `only` names): the largest modules and packages.
+ */
+export function largestModules(
+  dist: string,
+  count: number,
+  only: (file: string) => boolean = () => true,
+): Largest {
+  const dir = join(dist, "_expo", "static", "js", "web");
+  const sizes: [string, number][] = [];
+  for (const f of readdirSync(dir).filter((f) => f.endsWith(".js") && only(f))) {
+    const mapFile = join(dir, `${f}.map`);
+    if (!existsSync(mapFile)) continue;
+    const code = readFileSync(join(dir, f), "utf8");
+    sizes.push(...bytesBySource(code, JSON.parse(readFileSync(mapFile, "utf8"))));
+  }
+  return largest(sizes, count);
+}
+
+/** Over the Hermes bundle of an Android export built with source maps: the largest packages. */
+export function largestHermesModules(dist: string, count: number): Largest {
+  const dir = join(dist, "_expo", "static", "js", "android");
+  const sizes: [string, number][] = [];
+  for (const f of readdirSync(dir).filter((f) => f.endsWith(".hbc"))) {
+    const mapFile = join(dir, `${f}.map`);
+    if (!existsSync(mapFile)) continue;
+    sizes.push(...hermesBytesBySource(JSON.parse(readFileSync(mapFile, "utf8"))));
+  }
+  return largest(sizes, count);
 }

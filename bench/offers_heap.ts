@@ -2,13 +2,14 @@ import { type CDPSession, chromium } from "playwright-core";
 
 import { signIn } from "../browser/harness";
 import { startSandbox } from "../server/src/app";
+import { sized } from "./mode";
 import type { Row } from "./table";
 
 const PHONE = "+998900000004";
-const ROUNDS = 16;
+const ROUNDS = sized(16, 2);
 /** Rounds before the split of the growth by kind: the first opens compile the screen's code. */
-const WARM_ROUNDS = 6;
-const ON_SCREEN_MS = 2_500;
+const WARM_ROUNDS = sized(6, 1);
+const ON_SCREEN_MS = sized(2_500, 300);
 
 interface Held {
   intervals: number;

@@ -1,12 +1,13 @@
 import { installHermesBuiltins } from "../phone/host/hermes_builtins";
 import { createRealm } from "../phone/host/realm";
 import { bundleFor } from "./signature_confirm";
+import { sized } from "./mode";
 import { median, type Row } from "./table";
 
-const RUNS = 7;
+const RUNS = sized(7, 1);
 
 /**
- * The phones' PNG writer (the rasteriser and fflate) in the phone boot
+ * The phones' PNG writer (the rasteriser and its own zlib writer) in the phone boot
  * check's runtime: a realm with Hermes's globals only, so a part that needs
  * a Node or browser global fails here as on a phone. The engine is still
  * V8, so the figure sets the phones' code against the web's, not a phone's speed.

@@ -3,13 +3,15 @@ import { availableParallelism, loadavg, tmpdir } from "node:os";
 import { join } from "node:path";
 
 import { hermesSize, webSize } from "./bundle_size";
-import { measureColdStart, PAIRS, THROTTLE_RATES } from "./cold_start";
+import { measureColdStart, PAIRS, START_CONDITIONS, type StartCondition } from "./cold_start";
 import { blankProject, expoExport, repoRoot } from "./exports";
-import { largestModules } from "./module_sizes";
+import { quick } from "./mode";
+import { largestHermesModules, largestModules, type Sized } from "./module_sizes";
 import { CUT_FONT, FULL_FONT } from "../scripts/cut_icon_font";
 import { atMostTimes, compared, median, type Row } from "./table";
 
 const LARGEST_MODULES = 12;
+const LARGEST_PACKAGES = 12;
 
 /** The web and Android exports of the app and of the same-stack blank app. */
 export interface SameStackBuilds {
@@ -49,6 +51,7 @@ export async function buildSameStack(): Promise<SameStackBuilds> {
 }
 
 const kib = (n: number) => `${(n / 1024).toFixed(0)} KiB`;
+const kib1 = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
 const mib = (n: number) => `${(n / 1024 / 1024).toFixed(2)} MiB`;
 const ms = (n: number) => `${n.toFixed(0)} ms`;
 
@@ -57,15 +60,15 @@ export function sizeRows(builds: SameStackBuilds): Row[] {
   const blank = webSize(builds.blankWeb);
   return [
     compared("web JS before first screen, raw", app.initial.raw, blank.initial.raw, kib),
-    compared("web JS before first screen, gzip", app.initial.gzip, blank.initial.gzip, kib, 0.8),
+    compared("web JS before first screen, gzip", app.initial.gzip, blank.initial.gzip, kib, 0.6),
     compared("web JS all chunks, raw", app.all.raw, blank.all.raw, kib),
-    compared("web JS all chunks, gzip", app.all.gzip, blank.all.gzip, kib, 0.9),
+    compared("web JS all chunks, gzip", app.all.gzip, blank.all.gzip, kib, 0.85),
     compared(
       "Android Hermes bundle",
       hermesSize(builds.appAndroid),
       hermesSize(builds.blankAndroid),
       mib,
-      1.1,
+      0.95,
     ),
   ];
 }
@@ -85,6 +88,12 @@ export function iconFontRow(): Row {
 
 const machineLoad = () => `${loadavg()[0].toFixed(1)} on ${availableParallelism()} cores`;
 
+/** Each condition's aim for the app's start over the blank's. */
+const startAim = (condition: StartCondition) => (condition.slow4g ? 0.7 : 0.8);
+
+const describeCondition = ({ cpu, slow4g }: StartCondition) =>
+  [cpu === 1 ? "" : `${cpu}× CPU`, slow4g ? "slow 4G" : ""].filter(Boolean).join(", ");
+
 export async function coldStartRows(chromiumPath: string, builds: SameStackBuilds): Promise<Row[]> {
   // Wall-clock starts stretch on a busy machine; the load says how far to trust them.
   const loadBefore = machineLoad();
@@ -93,17 +102,18 @@ export async function coldStartRows(chromiumPath: string, builds: SameStackBuild
     { staticDir: builds.blankWeb, button: "Kod yuborish" },
   ]);
   const loadAfter = machineLoad();
-  const rows = THROTTLE_RATES.map((rate): Row => {
-    const [app, blank] = starts.get(rate) ?? [[], []];
+  const rows = START_CONDITIONS.map((condition): Row => {
+    const [app, blank] = starts.get(condition) ?? [[], []];
     // Each run against the blank's run beside it, so a slow spell cancels out.
     const ratio = median(app.map((t, i) => t / blank[i]));
-    const cpu = rate === 1 ? "" : `, ${rate}× CPU`;
+    const under = describeCondition(condition);
     return {
-      name: `cold start to first screen's button${cpu} (medians; ratio: median of ${PAIRS} pairs)`,
+      name: `cold start to first screen's button${under ? `, ${under}` : ""} (medians; ratio: median of ${PAIRS} pairs)`,
       value: ms(median(app)),
       blank: ms(median(blank)),
       ratio: `${ratio.toFixed(2)}×`,
-      aim: atMostTimes(ratio, 0.9),
+      // One pair on a busy CI machine says nothing of the aim.
+      aim: quick() ? undefined : atMostTimes(ratio, startAim(condition)),
     };
   });
   rows.push({
@@ -113,11 +123,35 @@ export async function coldStartRows(chromiumPath: string, builds: SameStackBuild
   return rows;
 }
 
-/** Where the app's web bytes go, over all chunks, before minified-size gzip. */
+/** Where the app's web bytes go, over all chunks and over the entry, before gzip. */
 export function largestModuleRows(builds: SameStackBuilds): Row[] {
   const { modules, packages } = largestModules(builds.appWeb, LARGEST_MODULES);
+  const entry = largestModules(builds.appWeb, LARGEST_MODULES, (f) => f.startsWith("index-"));
   return [
     ...packages.map((m, i) => ({ name: `web package #${i + 1}: ${m.name}`, value: kib(m.bytes) })),
     ...modules.map((m, i) => ({ name: `web module #${i + 1}: ${m.name}`, value: kib(m.bytes) })),
+    ...entry.modules.map((m, i) => ({
+      name: `web entry module #${i + 1}: ${m.name}`,
+      value: kib(m.bytes),
+    })),
   ];
+}
+
+/**
+ * The Android bundle's largest packages by bytecode of their functions,
+ * each beside the blank's bytes of the same package.
+ */
+export function androidPackageRows(builds: SameStackBuilds): Row[] {
+  const app = largestHermesModules(builds.appAndroid, LARGEST_PACKAGES).packages;
+  const blank = new Map(
+    largestHermesModules(builds.blankAndroid, Number.MAX_SAFE_INTEGER).packages.map((p: Sized) => [
+      p.name,
+      p.bytes,
+    ]),
+  );
+  return app.map((p, i) => ({
+    name: `Android package #${i + 1} (bytecode of its functions): ${p.name}`,
+    value: kib1(p.bytes),
+    blank: kib1(blank.get(p.name) ?? 0),
+  }));
 }

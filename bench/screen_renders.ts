@@ -3,6 +3,7 @@ import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 
+import { LONG_CHAT, OFFERS, SCREEN_RUNS, SHORT_CHAT } from "./screen_sizes";
 import type { Row } from "./table";
 
 interface Figures {
@@ -18,7 +19,8 @@ const ms = (v: number) => `${v.toFixed(1)} ms`;
 
 /**
  * The offers screen's countdown tick against its first full render (200
- * offers), and the chat's first render of 5,000 messages against 20: React
+ * offers), and the chat's first render of 5,000 messages against 20 (fewer
+ * in the quick form): React
  * Profiler times under the component-test renderer (bench/screens.bench.tsx).
  */
 export function runScreenRenders(): Row[] {
@@ -31,17 +33,17 @@ export function runScreenRenders(): Row[] {
       { cwd: join(__dirname, ".."), env: { ...process.env, BENCH_OUT: out }, encoding: "utf8" },
     );
     if (result.status !== 0) {
-      const reason = (result.stderr || result.stdout).trim().split("\n").slice(-3).join(" ");
-      return [{ name: "screen renders", value: `failed: ${reason}` }];
+      // A bench that cannot run its screens fails the run, as any other that cannot start.
+      throw new Error(`screen renders failed:\n${(result.stderr || result.stdout).trim()}`);
     }
     const f = JSON.parse(readFileSync(out, "utf8")) as Figures;
     return [
       {
-        name: "offers, 200 offers: countdown tick / first full render (median of 7)",
+        name: `offers, ${OFFERS} offers: countdown tick / first full render (median of ${SCREEN_RUNS})`,
         value: `${f.offersRatio.toFixed(3)} (${ms(f.offersTickMs)} / ${ms(f.offersFullMs)})`,
       },
       {
-        name: "chat first render: 5,000 / 20 messages (median of 7)",
+        name: `chat first render: ${LONG_CHAT.toLocaleString("en")} / ${SHORT_CHAT} messages (median of ${SCREEN_RUNS})`,
         value: `${f.chatRatio.toFixed(2)} (${ms(f.chatLargeMs)} / ${ms(f.chatSmallMs)})`,
       },
     ];

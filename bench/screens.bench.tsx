@@ -6,6 +6,8 @@ import { writeFileSync } from "node:fs";
 import React, { Profiler, type ProfilerOnRenderCallback } from "react";
 
 import type { JsonObject } from "../src/api/json";
+import { decodeChatMessages } from "../src/records/chat_message";
+import { decodeOffers } from "../src/records/offer";
 import type { ChatRepository } from "../src/features/chat/chat_repository";
 import type { OffersRepository } from "../src/features/offers/offers_repository";
 import { ChatScreen } from "../src/features/chat/chat_screen";
@@ -13,11 +15,11 @@ import { SeenOffers } from "../src/features/offers/seen_offers";
 import { ServerClock } from "../src/features/offers/server_clock";
 import { OffersScreen } from "../src/features/offers/offers_screen";
 import { renderInStack } from "../src/testing/render";
+import { LONG_CHAT, OFFERS, SCREEN_RUNS as RUNS, SHORT_CHAT } from "./screen_sizes";
 import { median } from "./table";
 
 jest.mock("../src/platform/locale", () => ({ deviceLocaleName: () => "uz_UZ" }));
 
-const RUNS = 7;
 jest.setTimeout(300_000);
 
 // React Native's test setup times with Date.now, in whole milliseconds; the
@@ -64,7 +66,8 @@ function messages(count: number): JsonObject[] {
 /** First full render of 200 offers, then one countdown tick, each as Profiler time. */
 async function offersRun(): Promise<{ full: number; tick: number }> {
   const m = meter();
-  const list = offers(200);
+  // Decoded once, as the repository hands them over.
+  const list = decodeOffers(offers(OFFERS));
   const repo = {
     list: () => Promise.resolve({ offers: list, date: undefined }),
     accept: jest.fn(),
@@ -94,7 +97,7 @@ async function offersRun(): Promise<{ full: number; tick: number }> {
 /** Mount to the first drawing of the loaded conversation, as Profiler time. */
 async function chatRun(count: number): Promise<number> {
   const m = meter();
-  const list = messages(count);
+  const list = decodeChatMessages(messages(count));
   const repo = { list: () => Promise.resolve(list), send: jest.fn() };
   const view = renderInStack(() => (
     <Profiler id="chat" onRender={m.onRender}>
@@ -119,14 +122,14 @@ it("measures the screens", async () => {
     ratios.push(tick / full);
   }
 
-  await chatRun(20);
-  await chatRun(5000);
+  await chatRun(SHORT_CHAT);
+  await chatRun(LONG_CHAT);
   const chatRatios: number[] = [];
   const small: number[] = [];
   const large: number[] = [];
   for (let i = 0; i < RUNS; i++) {
-    const a = await chatRun(20);
-    const b = await chatRun(5000);
+    const a = await chatRun(SHORT_CHAT);
+    const b = await chatRun(LONG_CHAT);
     small.push(a);
     large.push(b);
     chatRatios.push(b / a);

@@ -6,6 +6,7 @@
 import { fork, type ChildProcess } from "node:child_process";
 import path from "node:path";
 import { CONTROL_HEADER } from "../server/src/control";
+import { sized } from "./mode";
 import { startSandboxProcess } from "./sandbox_process";
 
 interface Row {
@@ -35,9 +36,9 @@ type FromClient =
 
 const CLIENT_FLAG = "--server-load-client";
 const CLIENT_PROCESSES = 4;
-const PROVIDERS = 500;
+const PROVIDERS = sized(500, 20);
 const COMPRESSION = 10;
-const LOAD_MS = 20_000;
+const LOAD_MS = sized(20_000, 2_000);
 const MAX_REQUESTS = 150_000;
 const SETUP_CONCURRENCY = 50;
 const OFFERS_EVERY_S = 5;

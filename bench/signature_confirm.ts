@@ -2,15 +2,16 @@ import { buildSync } from "esbuild";
 import { join } from "node:path";
 import { chromium } from "playwright-core";
 
+import { sized } from "./mode";
 import { median, type Row } from "./table";
 
-const RUNS = 7;
+const RUNS = sized(7, 1);
 const CODE = { web: "the web's code", phones: "the phones' code" };
 
 /** The confirm step's code as one platform's bundle resolves it. */
 export function bundleFor(platform: "web" | "phones"): string {
   return buildSync({
-    entryPoints: [join(__dirname, "..", "src", "widgets", "signature_png.ts")],
+    entryPoints: [join(__dirname, "..", "src", "features", "signature", "signature_png.ts")],
     bundle: true,
     write: false,
     format: "iife",
@@ -22,7 +23,7 @@ export function bundleFor(platform: "web" | "phones"): string {
 /**
  * The signature pad's confirm step: the PNG made from a 400×600 pad with
  * 2,000 points, in Chromium, by the web's code (the browser's own zlib) and
- * by the phones' (fflate), the rasteriser being the same.
+ * by the phones' (a zlib writer of its own), the rasteriser being the same.
  */
 export async function runSignatureConfirm(executablePath: string): Promise<Row[]> {
   const browser = await chromium.launch({

@@ -2,11 +2,12 @@
 // 10 MB at once. The sandbox runs in a process of its own on loopback, so its resident memory is
 // measured alone; it is sampled through the control API while the uploads run.
 import { CONTROL_HEADER } from "../server/src/control";
+import { sized } from "./mode";
 import { startSandboxProcess } from "./sandbox_process";
 import type { Row } from "./table";
 
 const MB = 1024 * 1024;
-const PARALLEL = 40;
+const PARALLEL = sized(40, 4);
 const UPLOAD_BYTES = 10 * MB;
 const SAMPLE_MS = 10;
 const CONTROL = { [CONTROL_HEADER]: "1" };

@@ -61,10 +61,10 @@ export class PhoneApp {
     exportDir: string,
     respond: Responder,
     root: string,
-    /** The app's files, handed on from an earlier run on the same device. */
-    files?: Map<string, string>,
+    /** The app's files and stored values, handed on from an earlier run on the same device. */
+    kept?: Pick<DeviceRecord, "files" | "secureStore">,
   ) {
-    if (files !== undefined) this.device.files = files;
+    if (kept !== undefined) Object.assign(this.device, kept);
     const jsDir = path.join(exportDir, "_expo", "static", "js", platform);
     const bundle = fs.readdirSync(jsDir).find((f) => f.endsWith(".js"));
     if (bundle === undefined) throw new Error(`No ${platform} bundle in ${jsDir}`);

@@ -1,4 +1,5 @@
 import type { PhonePlatform } from "./host/native_modules";
+import type { DeviceRecord } from "./host/expo_modules";
 import { PhoneApp } from "./phone_app";
 import { sandboxResponder } from "./sandbox_wire";
 import { type JourneyContext, journeys } from "./screens";
@@ -15,7 +16,7 @@ async function world(
   ctx: JourneyContext;
   apps: PhoneApp[];
   first: () => Promise<PhoneApp>;
-  /** Ends `app` and starts the app again on the same device, its files kept. */
+  /** Ends `app` and starts the app again on the same device, its files and stored values kept. */
   restart: (app: PhoneApp) => Promise<PhoneApp>;
   close: () => Promise<void>;
 }> {
@@ -23,8 +24,8 @@ async function world(
     outdated ? { minAppVersion: "99.0.0" } : {},
   );
   const apps: PhoneApp[] = [];
-  const boot = async (files?: Map<string, string>) => {
-    const app = new PhoneApp(platform, exportDir, respond, root, files);
+  const boot = async (kept?: Pick<DeviceRecord, "files" | "secureStore">) => {
+    const app = new PhoneApp(platform, exportDir, respond, root, kept);
     apps.push(app);
     await app.start();
     return app;
@@ -52,7 +53,8 @@ async function world(
   };
   const restart = (app: PhoneApp) => {
     app.stop();
-    return boot(app.device.files);
+    const { files, secureStore } = app.device;
+    return boot({ files, secureStore });
   };
   return { ctx, apps, first: () => boot(), restart, close };
 }

@@ -102,6 +102,10 @@ export function expoModules(platform: PhonePlatform, device: DeviceRecord): Reco
       WHEN_UNLOCKED: 5,
       WHEN_UNLOCKED_THIS_DEVICE_ONLY: 6,
       getValueWithKeyAsync: (key: string) => Promise.resolve(device.secureStore.get(key) ?? null),
+      getValueWithKeySync: (key: string) => device.secureStore.get(key) ?? null,
+      setValueWithKeySync: (value: string, key: string) => {
+        device.secureStore.set(key, value);
+      },
       setValueWithKeyAsync: (value: string, key: string) => {
         device.secureStore.set(key, value);
         return Promise.resolve();

@@ -1,6 +1,6 @@
 import { NavigationContainer, useNavigationContainerRef } from "@react-navigation/native";
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
-import React, { useEffect, useState } from "react";
+import React, { useState } from "react";
 
 import { NewOfferHost } from "@/features/offers/new_offer_host";
 import type { OffersWatch } from "@/features/offers/offers_watch";
@@ -16,16 +16,15 @@ import {
   ActiveJobScreen,
   ChatScreen,
   EarningsScreen,
-  HomeScreen,
   OffersScreen,
   PickupJobScreen,
   ProfileSetupScreen,
-  PUSHED_SCREENS,
   SignaturePadScreen,
   StaffScreen,
   WalletScreen,
   WorkshopScreen,
-} from "./lazy_screens";
+} from "./stack_screens";
+import { HomeScreen } from "@/features/hub/home_screen";
 import { documentTitle, navigationTheme } from "./navigation_theme";
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -54,11 +53,6 @@ export function AppNavigator({
   const navigationRef = useNavigationContainerRef<RootStackParamList>();
   const [overlayRoom] = useState(() => new OverlayRoom());
 
-  useEffect(() => {
-    // Opening a screen then needs no round trip for its code; one that fails
-    // to arrive now is fetched again when it is opened.
-    for (const screen of PUSHED_SCREENS) screen.preload().catch(() => undefined);
-  }, []);
 
   return (
     <NavigationContainer ref={navigationRef} theme={navigationTheme} documentTitle={documentTitle}>

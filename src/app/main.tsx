@@ -10,11 +10,12 @@ import { watchConnectivity } from "@/platform/connectivity";
 import { LanguageSetting } from "@/state/language_setting";
 import { NetworkState } from "@/state/network_state";
 import { FullScreenProgress } from "@/ui/frame/full_screen_progress";
-import { AppNavigator, type OffersRun } from "./app_navigator";
+import type { OffersRun } from "./app_navigator";
 import { AppProviders } from "./app_providers";
 import { buildApp, type Repositories } from "./composition";
 import { ErrorBoundary } from "./error_boundary";
 import { Misconfigured } from "./misconfigured";
+import { preloadSignedIn, SignedInApp } from "./signed_in";
 import { useSessionGate } from "./use_session_gate";
 
 /**
@@ -45,10 +46,18 @@ export function ZaltProApp({
   if (session === "undecided") {
     content = <FullScreenProgress />;
   } else if (session === "signedOut") {
-    content = <LoginScreen key={generation} auth={repositories.auth} onLoggedIn={signedIn} />;
+    content = (
+      <LoginScreen
+        key={generation}
+        auth={repositories.auth}
+        onLoggedIn={signedIn}
+        // While the number and the code are typed, what follows the sign-in is fetched.
+        onStarted={preloadSignedIn}
+      />
+    );
   } else {
     content = (
-      <AppNavigator
+      <SignedInApp
         key={generation}
         repositories={repositories}
         offersRun={offersRun}

@@ -1,18 +1,19 @@
-import { File, Paths } from "expo-file-system";
+import { getItem, setItem } from "expo-secure-store";
 
 // The requests the server has not decided on: method, path, a digest of the
-// body, the idempotency key and when it was made. No body and no token, so
-// a small file of the app's documents holds them, read and written
-// synchronously before a request goes out: a restart while it is on its way
-// finds its key again.
+// body, the idempotency key and when it was made. No body and no token; the
+// device's store of small values holds them (the app ships it for the tokens
+// already, where a file would bring a whole file-system module along), read
+// and written synchronously before a request goes out: a restart while it is
+// on its way finds its key again.
 
-const PENDING_FILE = "pending_requests.json";
+// Kept as it is once devices hold it.
+const PENDING_KEY = "nolvi.pendingRequests";
 
-/** What is kept, or undefined when nothing is or the file cannot be read. */
+/** What is kept, or undefined when nothing is or the store cannot be read. */
 export function readPendingRequests(): string | undefined {
   try {
-    const file = new File(Paths.document, PENDING_FILE);
-    return file.exists ? file.textSync() : undefined;
+    return getItem(PENDING_KEY) ?? undefined;
   } catch {
     return undefined;
   }
@@ -21,7 +22,7 @@ export function readPendingRequests(): string | undefined {
 /** Keeps `text`; a device that refuses the write keeps the keys for this run only. */
 export function writePendingRequests(text: string): void {
   try {
-    new File(Paths.document, PENDING_FILE).write(text);
+    setItem(PENDING_KEY, text);
   } catch {
     // The keys still hold in memory for this run.
   }

@@ -84,7 +84,22 @@ function getKey(): Promise<CryptoKey> {
 // under another name fails to open.
 const associated = (key: string) => new TextEncoder().encode(key);
 
+/**
+ * Whether the page may hold stored values at all. A browser that lists its
+ * databases tells without creating one, which on a first visit costs the
+ * start a database made on disk before the sign-in screen can be shown.
+ */
+async function mayHoldValues(): Promise<boolean> {
+  if (database !== undefined || typeof indexedDB.databases !== "function") return true;
+  try {
+    return (await indexedDB.databases()).some((d) => d.name === DB_NAME);
+  } catch {
+    return true;
+  }
+}
+
 export const secureGet: typeof Native.secureGet = async (key) => {
+  if (!(await mayHoldValues())) return null;
   const sealed = await withStore<Sealed | undefined>("readonly", (s) => s.get(VALUE_PREFIX + key));
   if (sealed === undefined) return null;
   const plain = await crypto.subtle.decrypt(

@@ -28,11 +28,13 @@ export const noChoiceStore: LanguageChoiceStore = {
 
 /**
  * The app's language: the provider's own choice, read once from `store`,
- * else the device's. A new choice is kept at once and redraws every screen
- * that asked.
+ * else the device's, read once when first asked. Every screen reads it at
+ * every render, so after that each read is a field. A new choice is kept at
+ * once and redraws every screen that asked.
  */
 export class LanguageSetting {
   private choice: Language | undefined;
+  private device: Language | undefined;
   private readonly listeners = new Set<() => void>();
 
   constructor(private readonly store: LanguageChoiceStore = deviceChoiceStore) {
@@ -43,9 +45,9 @@ export class LanguageSetting {
     return this.choice;
   }
 
-  /** Read anew each time, so a device without a choice follows a change of its language. */
   get language(): Language {
-    return this.choice ?? languageOfLocale(deviceLocaleName());
+    // Asked only without a choice, so a chosen language never reads the device.
+    return this.choice ?? (this.device ??= languageOfLocale(deviceLocaleName()));
   }
 
   choose(language: Language): void {

@@ -9,11 +9,21 @@ import { ZaltProApp } from "@/app/main";
 import { AnswerShapeError } from "@/api/answer_shape_error";
 
 let mockLocale = "ru_RU";
-jest.mock("@/platform/locale", () => ({ deviceLocaleName: () => mockLocale }));
+// How often the device's language and the stored choice were asked for.
+const mockReads = { locale: 0, stored: 0 };
+jest.mock("@/platform/locale", () => ({
+  deviceLocaleName: () => {
+    mockReads.locale++;
+    return mockLocale;
+  },
+}));
 // The device's store of the choice, kept across the app's restarts within a test.
 let mockStored: string | undefined;
 jest.mock("@/platform/language_choice", () => ({
-  readLanguageChoice: () => mockStored,
+  readLanguageChoice: () => {
+    mockReads.stored++;
+    return mockStored;
+  },
   writeLanguageChoice: (value: string) => {
     mockStored = value;
   },
@@ -49,6 +59,8 @@ const button = (name: string) => screen.getByRole("button", { name });
 beforeEach(() => {
   mockLocale = "ru_RU";
   mockStored = undefined;
+  mockReads.locale = 0;
+  mockReads.stored = 0;
 });
 
 describe("the app's language", () => {
@@ -110,6 +122,25 @@ describe("the app's language", () => {
     await act(async () => fireEvent.press(button("Войти")));
     expect(screen.getByText("Не удалось связаться с сервером")).toBeTruthy();
   });
+
+  it.each([
+    ["nothing is chosen", undefined, 1],
+    ["Russian is chosen", "ru", 0],
+  ])(
+    "reads the stored choice once and the device at most once, over a start and many renders, while %s",
+    async (_, stored, localeReads) => {
+      mockStored = stored;
+      await start();
+      const phone = screen.getByLabelText("Номер телефона");
+      for (const typed of ["+", "+9", "+99", "+998", "+9989", "+99890", "+998900", "+9989000"]) {
+        fireEvent.changeText(phone, typed);
+      }
+      fireEvent.press(button("O‘zbekcha"));
+      fireEvent.press(button("Русский"));
+      expect(button("Получить код")).toBeTruthy();
+      expect(mockReads).toEqual({ stored: 1, locale: localeReads });
+    },
+  );
 
   it("takes a stored value it does not know as no choice", async () => {
     mockStored = "en";

@@ -11,16 +11,18 @@ import { APP_NAME } from "@/config";
 import { headingLevel } from "@/ui/a11y/heading";
 import { OfflineBanner } from "@/ui/frame/offline_banner";
 import { COLUMN_MAX_WIDTH } from "@/ui/frame/screen_body";
-import { LanguageButtons } from "@/ui/controls/language_choice";
+import { LanguageButtons } from "@/ui/controls/language_buttons";
 import { tallButton } from "@/ui/controls/touch_target";
 
 export interface LoginScreenProps {
   auth: Pick<AuthRepository, "requestOtp" | "verifyOtp">;
   onLoggedIn: () => void;
+  /** Called when the provider first turns to the form: what follows a sign-in can be fetched then. */
+  onStarted?: () => void;
 }
 
 /** Sign-in with a phone number and a one-time SMS code, in two phases. */
-export function LoginScreen({ auth, onLoggedIn }: LoginScreenProps): React.JSX.Element {
+export function LoginScreen({ auth, onLoggedIn, onStarted }: LoginScreenProps): React.JSX.Element {
   const theme = useTheme();
   const t = useTexts();
   const login = useLogin(auth, onLoggedIn);
@@ -49,6 +51,7 @@ export function LoginScreen({ auth, onLoggedIn }: LoginScreenProps): React.JSX.E
           autoComplete="tel"
           textContentType="telephoneNumber"
           value={phone}
+          onFocus={onStarted}
           onChangeText={login.setPhone}
           editable={!codeSent}
           // Enter (the keyboard's send key) does what the button under it does.

@@ -155,4 +155,17 @@ describe("web secure store", () => {
     records.set(String(key).replace("zalt.refreshToken", "zalt.accessToken"), value);
     await expect(store.secureGet("zalt.accessToken")).rejects.toThrow();
   });
+
+  it("answers a first visit without making its database, and reads one made earlier", async () => {
+    const factory = globalThis.indexedDB;
+    const open = jest.spyOn(factory, "open");
+    const listed: { name: string }[] = [];
+    Object.assign(factory, { databases: () => Promise.resolve(listed) });
+    expect(await loadStore().secureGet("zalt.accessToken")).toBeNull();
+    expect(open).not.toHaveBeenCalled();
+
+    await loadStore().secureSet("zalt.accessToken", token);
+    listed.push({ name: "nolvi.secure" });
+    expect(await loadStore().secureGet("zalt.accessToken")).toBe(token);
+  });
 });

@@ -1,11 +1,9 @@
-import { NavigationContext } from "@react-navigation/native";
-import React, { useContext, useEffect, useState } from "react";
+import React, { useEffect, useState } from "react";
 import { Appbar, useTheme } from "react-native-paper";
 
 import { useTexts } from "@/state/language_context";
 import { APP_NAME } from "../../config";
 import { AppHeader } from "./app_header";
-import { BackAction } from "./back_action";
 import { FullScreenProgress } from "./full_screen_progress";
 import { RetryView } from "./retry_view";
 import { ScreenFrame } from "./screen_body";
@@ -28,7 +26,9 @@ const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
  * arrives, the screen's place shows a progress indicator; once it has
  * arrived, the screen draws at once, with no indicator in between. Code that
  * fails to arrive is asked for again after a short pause, twice; then the
- * screen's place says so and offers to try again.
+ * screen's place says so and offers to try again. It stands at the root,
+ * outside the navigator, so there is no way back to offer (and no
+ * navigation library in the code the sign-in screen waits for).
  */
 export function lazyScreen<P extends object>(
   load: () => Promise<React.ComponentType<P>>,
@@ -83,14 +83,10 @@ export function lazyScreen<P extends object>(
 /** In place of a screen whose code did not arrive: never a blank page. */
 function LoadFailed({ onRetry }: { onRetry: () => void }): React.JSX.Element {
   const theme = useTheme();
-  // Outside a navigator (the hub, before its stack) there is no way back to offer.
-  const navigation = useContext(NavigationContext);
-  const canGoBack = navigation?.canGoBack() ?? false;
   const t = useTexts();
   return (
     <ScreenFrame style={{ backgroundColor: theme.colors.background }}>
       <AppHeader>
-        {canGoBack ? <BackAction onPress={() => navigation?.goBack()} /> : null}
         <Appbar.Content title={APP_NAME} />
       </AppHeader>
       <RetryView text={t("frame.pageNotLoaded")} onRetry={onRetry} />

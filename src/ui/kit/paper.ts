@@ -13,7 +13,7 @@ export { default as Badge } from "react-native-paper/lib/module/components/Badge
 export { default as Button } from "react-native-paper/lib/module/components/Button/Button";
 export { default as Card } from "react-native-paper/lib/module/components/Card/Card";
 export { default as Dialog } from "react-native-paper/lib/module/components/Dialog/Dialog";
-export { default as FAB } from "react-native-paper/lib/module/components/FAB";
+export { default as FAB } from "react-native-paper/lib/module/components/FAB/FAB";
 export { default as HelperText } from "react-native-paper/lib/module/components/HelperText/HelperText";
 export { default as Icon } from "react-native-paper/lib/module/components/Icon";
 export { default as Modal } from "react-native-paper/lib/module/components/Modal";

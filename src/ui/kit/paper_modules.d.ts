@@ -28,9 +28,9 @@ declare module "react-native-paper/lib/module/components/Modal" {
   export * from "react-native-paper/lib/typescript/components/Modal";
   export { default } from "react-native-paper/lib/typescript/components/Modal";
 }
-declare module "react-native-paper/lib/module/components/FAB" {
-  export * from "react-native-paper/lib/typescript/components/FAB";
-  export { default } from "react-native-paper/lib/typescript/components/FAB";
+declare module "react-native-paper/lib/module/components/FAB/FAB" {
+  export * from "react-native-paper/lib/typescript/components/FAB/FAB";
+  export { default } from "react-native-paper/lib/typescript/components/FAB/FAB";
 }
 declare module "react-native-paper/lib/module/components/HelperText/HelperText" {
   export * from "react-native-paper/lib/typescript/components/HelperText/HelperText";

@@ -2,6 +2,7 @@ import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 
 import * as parts from "../paper";
+import { partsOf } from "../paper_imports.cjs";
 
 const srcRoot = join(__dirname, "..", "..", "..");
 
@@ -56,5 +57,10 @@ describe("the kit's parts module", () => {
     }
     // Each is a line to add to src/ui/kit/paper.ts, from the kit's module of that part.
     expect([...missing].sort()).toEqual([]);
+  });
+
+  it("is read whole by the build's plugin that imports each part from its own module", () => {
+    const read = partsOf(readFileSync(join(__dirname, "..", "paper.ts"), "utf8"));
+    expect([...read.keys()].sort()).toEqual(Object.keys(parts).sort());
   });
 });

@@ -24,8 +24,9 @@ const UZBEK_WORDS = new Set(
 );
 
 // Latin words a Russian screen shows by design: the app's name, the language
-// switch's own words. Codes and abbreviations (ASSIGNED, SMS, QR) are capitals.
-const LATIN_KEPT = new Set(["nolvi", "pro", "til", "o‘zbekcha"]);
+// switch's own words, the credit the map's tile server asks for. Codes and
+// abbreviations (ASSIGNED, SMS, QR) are capitals.
+const LATIN_KEPT = new Set(["nolvi", "pro", "til", "o‘zbekcha", "openstreetmap"]);
 const latinWord = (word: string) =>
   /\p{Script=Latin}/u.test(word) &&
   word.length > 1 &&

@@ -11,6 +11,8 @@ import {
   UNREACHED,
   until,
   visible,
+  listAs,
+  type ServerRecord,
 } from "./network_faults";
 
 // Round two of the lost answers: every first load offers another try, never the sign-in or a
@@ -21,16 +23,13 @@ const KARIM = "+998900000004";
 const AZIZ = "+998900000005";
 const SARDOR = "+998900000006";
 
-type Record = { [key: string]: unknown };
-
 const stage = browserAndSandbox({ autoOffers: false, clientReplySeconds: 600 });
 
 jest.setTimeout(150_000);
 
 const FAULTS: Fault[] = ["abort", "html502", "cutJson", "json502", "empty503"];
 
-const list = async (phone: string, path: string): Promise<Record[]> =>
-  (await apiAs(stage.sandbox, phone, "GET", path)) as Record[];
+const list = (phone: string, path: string) => listAs(stage.sandbox, phone, path);
 
 const retry = (page: Page) =>
   page.getByRole("button", { name: "Qayta urinish" }).filter({ visible: true }).first();
@@ -214,8 +213,8 @@ describe("an action whose answer was lost shows what the server holds", () => {
     await faultNext(page, "PUT", /^\/provider\/availability$/, "lost");
     await page.getByRole("button", { name: "Kunlarni saqlash" }).click();
     await page.locator("[aria-live]").getByText("Saqlandi ✓", { exact: true }).last().waitFor();
-    const me = (await apiAs(stage.sandbox, AZIZ, "GET", "/provider/me")) as Record;
-    expect((me.availability as Record[]).map((s) => s.weekday)).toEqual([1]);
+    const me = (await apiAs(stage.sandbox, AZIZ, "GET", "/provider/me")) as ServerRecord;
+    expect((me.availability as ServerRecord[]).map((s) => s.weekday)).toEqual([1]);
     await page.getByRole("button", { name: "Orqaga" }).click();
     await page.getByText(/✓ kunlar$/).waitFor();
     await context.close();
@@ -230,7 +229,7 @@ describe("an action whose answer was lost shows what the server holds", () => {
     const reread = page.waitForRequest((r) => r.url().endsWith("/provider/me"));
     await page.getByRole("switch", { name: "Onlayn" }).click();
     await reread;
-    const me = (await apiAs(stage.sandbox, KARIM, "GET", "/provider/me")) as Record;
+    const me = (await apiAs(stage.sandbox, KARIM, "GET", "/provider/me")) as ServerRecord;
     expect(me.isOnline).toBe(true);
     await coverageComesBack(context);
     await until(() => page.getByRole("switch", { name: "Onlayn" }).isChecked(), "the switch on");
@@ -274,7 +273,8 @@ describe("an action whose answer was lost shows what the server holds", () => {
     await faultNext(page, "POST", /^\/provider\/register$/, "lost");
     await page.getByRole("button", { name: "Ro‘yxatdan o‘tish" }).click();
     await page.getByText("Hujjatlarni yuklang").waitFor();
-    const me = async () => (await apiAs(stage.sandbox, NEWCOMER, "GET", "/provider/me")) as Record;
+    const me = async () =>
+      (await apiAs(stage.sandbox, NEWCOMER, "GET", "/provider/me")) as ServerRecord;
     expect((await me()).displayName).toBe("Olim Karimov");
 
     await faultNext(page, "POST", /^\/provider\/kyc\/documents$/, "lost");
@@ -284,7 +284,7 @@ describe("an action whose answer was lost shows what the server holds", () => {
     ]);
     await chooser.setFiles({ name: "pasport.png", mimeType: "image/png", buffer: PNG });
     await page.getByText("Tekshirilmoqda").waitFor();
-    const documents = (await me()).documents as Record[];
+    const documents = (await me()).documents as ServerRecord[];
     expect(documents.map((d) => d.type)).toEqual(["ID"]);
     await context.close();
   });

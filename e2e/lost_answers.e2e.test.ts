@@ -10,6 +10,9 @@ import {
   UNREACHED,
   until,
   visible,
+  listAs,
+  snack,
+  type ServerRecord,
 } from "./network_faults";
 
 // A lost answer: the server acts, then the answer is dropped on the way back. The user tries
@@ -21,14 +24,9 @@ const DILSHOD = "+998900000007";
 const MALIKA = "+998900000008";
 const HERE = { latitude: 41.2995, longitude: 69.2401 };
 
-type Record = { [key: string]: unknown };
-
 const stage = browserAndSandbox({ autoOffers: false, clientReplySeconds: 600 });
 
 jest.setTimeout(120_000);
-
-const snack = (page: Page, text: string) =>
-  page.locator("[aria-live]").getByText(text, { exact: true }).last().waitFor();
 
 const valueIs = (page: Page, field: string, text: string) =>
   until(
@@ -36,8 +34,7 @@ const valueIs = (page: Page, field: string, text: string) =>
     `"${field}" holding "${text}"`,
   );
 
-const list = async (phone: string, path: string): Promise<Record[]> =>
-  (await apiAs(stage.sandbox, phone, "GET", path)) as Record[];
+const list = (phone: string, path: string) => listAs(stage.sandbox, phone, path);
 
 describe("a lost answer on a weak network", () => {
   it("signs in with the code once: the request and the check sent again are answered as before", async () => {
@@ -70,7 +67,7 @@ describe("a lost answer on a weak network", () => {
     await faultNext(page, "POST", /^\/provider\/online$/, "lost");
     await page.getByRole("switch", { name: "Onlayn" }).click();
     await page.getByText("Onlayn", { exact: true }).waitFor();
-    const me = (await apiAs(stage.sandbox, KARIM, "GET", "/provider/me")) as Record;
+    const me = (await apiAs(stage.sandbox, KARIM, "GET", "/provider/me")) as ServerRecord;
     expect(me.isOnline).toBe(true);
     expect(await page.getByRole("switch", { name: "Onlayn" }).isChecked()).toBe(true);
     await context.close();
@@ -182,8 +179,8 @@ describe("a lost answer on a weak network", () => {
     await page.getByText("Hamyon", { exact: true }).click();
     await page.getByText("57 000 so‘m", { exact: true }).waitFor();
     const pendingTopUps = async () => {
-      const wallet = (await apiAs(stage.sandbox, KARIM, "GET", "/provider/wallet")) as Record;
-      return (wallet.transactions as Record[]).filter(
+      const wallet = (await apiAs(stage.sandbox, KARIM, "GET", "/provider/wallet")) as ServerRecord;
+      return (wallet.transactions as ServerRecord[]).filter(
         (t) => t.type === "WALLET_TOPUP" && t.status === "PENDING" && t.amount === 60_000,
       ).length;
     };

@@ -3,7 +3,7 @@ import net from "node:net";
 
 import type { BrowserContext, Page, Route } from "playwright-core";
 
-import { openApp } from "../browser/harness";
+import { apiAs, openApp, type Sandbox } from "../browser/harness";
 
 export const BANNER = "Internet aloqasi yo‘q";
 export const UNREACHED = "Server bilan bog‘lanib bo‘lmadi";
@@ -151,6 +151,17 @@ export async function until(check: () => Promise<boolean>, what: string, timeout
     await new Promise((r) => setTimeout(r, 100));
   }
 }
+
+/** A record of the server's, read back through the API to check what it holds. */
+export type ServerRecord = { [key: string]: unknown };
+
+/** What the server lists at `path` for the user of `phone`. */
+export const listAs = async (sandbox: Sandbox, phone: string, path: string) =>
+  (await apiAs(sandbox, phone, "GET", path)) as ServerRecord[];
+
+/** The snack bar says `text` (the last of them, as an earlier one may still be leaving). */
+export const snack = (page: Page, text: string) =>
+  page.locator("[aria-live]").getByText(text, { exact: true }).last().waitFor();
 
 export const visible = (page: Page, text: string) =>
   page.getByText(text, { exact: true }).filter({ visible: true });

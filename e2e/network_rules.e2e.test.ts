@@ -12,6 +12,9 @@ import {
   UNREACHED,
   until,
   visible,
+  listAs,
+  snack,
+  type ServerRecord,
 } from "./network_faults";
 
 // Only the server refuses, and an action the provider gave up is not swallowed: a gateway's own
@@ -23,17 +26,11 @@ const KARIM = "+998900000004";
 const SARDOR = "+998900000006";
 const HERE = { latitude: 41.2995, longitude: 69.2401 };
 
-type Record = { [key: string]: unknown };
-
 const stage = browserAndSandbox({ autoOffers: false, clientReplySeconds: 600 });
 
 jest.setTimeout(120_000);
 
-const snack = (page: Page, text: string) =>
-  page.locator("[aria-live]").getByText(text, { exact: true }).last().waitFor();
-
-const list = async (phone: string, path: string): Promise<Record[]> =>
-  (await apiAs(stage.sandbox, phone, "GET", path)) as Record[];
+const list = (phone: string, path: string) => listAs(stage.sandbox, phone, path);
 
 /** The next request of `method` to `path` is answered by a gateway of its own: JSON, no envelope. */
 async function gatewayAnswers(page: Page, method: string, path: RegExp, status: number) {
@@ -70,8 +67,8 @@ async function proxyPageAfter(page: Page, method: string, path: RegExp) {
 }
 
 const pendingTopUps = async (amount: number) => {
-  const wallet = (await apiAs(stage.sandbox, KARIM, "GET", "/provider/wallet")) as Record;
-  return (wallet.transactions as Record[]).filter(
+  const wallet = (await apiAs(stage.sandbox, KARIM, "GET", "/provider/wallet")) as ServerRecord;
+  return (wallet.transactions as ServerRecord[]).filter(
     (t) => t.type === "WALLET_TOPUP" && t.status === "PENDING" && t.amount === amount,
   ).length;
 };

@@ -57,7 +57,10 @@ async function main(): Promise<void> {
       rows.push(...(await part("offers heap", () => runOffersHeap(chromiumPath, builds.appWeb))));
     } else {
       const skipped = "skipped: no Chromium (apt-get install -y chromium)";
-      rows.push({ name: "cold start, Lighthouse, signature confirm, photo upload, offers heap", value: skipped });
+      rows.push({
+        name: "cold start, Lighthouse, signature confirm, photo upload, offers heap",
+        value: skipped,
+      });
     }
     rows.push(...largestModuleRows(builds), ...androidPackageRows(builds));
   } finally {

@@ -53,7 +53,6 @@ export function AppNavigator({
   const navigationRef = useNavigationContainerRef<RootStackParamList>();
   const [overlayRoom] = useState(() => new OverlayRoom());
 
-
   return (
     <NavigationContainer ref={navigationRef} theme={navigationTheme} documentTitle={documentTitle}>
       <OverlayRoomProvider room={overlayRoom}>

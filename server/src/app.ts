@@ -14,6 +14,7 @@ import {
   routedPath,
   safetyHeaders,
 } from "./answer_headers";
+import { BodyBudgets, chargeBody, meterChunks } from "./body_budget";
 import { authenticate, requestUser, type Ctx } from "./context";
 import { controlRoutes, createControl, type SandboxControl } from "./control";
 import { serializeReply } from "./decimal";
@@ -74,6 +75,7 @@ export async function buildSandbox(options: Partial<SandboxSettings> = {}): Prom
   const sessions = new Sessions(world);
   const otp = new OtpStore(world);
   const keys = new IdempotencyKeys(world);
+  const budgets = new BodyBudgets(world);
 
   const app = Fastify({
     logger: false,
@@ -101,6 +103,7 @@ export async function buildSandbox(options: Partial<SandboxSettings> = {}): Prom
       sessions.prune();
       otp.prune();
       keys.prune();
+      budgets.prune();
       maintain();
     });
   };
@@ -110,6 +113,7 @@ export async function buildSandbox(options: Partial<SandboxSettings> = {}): Prom
     sessions.clear();
     otp.clear();
     keys.clear();
+    budgets.clear();
     seed(world);
     maintain();
   };
@@ -137,6 +141,14 @@ export async function buildSandbox(options: Partial<SandboxSettings> = {}): Prom
     // Told by the path the router matches, so no spelling of it escapes these headers.
     if (isOneMomentPath(routedPath(request.url))) oneMomentHeaders(reply, world.now());
   });
+  // A signed-in call is charged to its user once known; every other one to its client address.
+  const signedInRoutes = new Set<string>();
+  const byAddress = chargeBody(budgets, (request) => `address ${request.ip}`);
+  app.addHook("onRequest", async (request, reply) => {
+    const route = request.routeOptions.url;
+    if (route === undefined || !signedInRoutes.has(route)) return byAddress(request, reply);
+  });
+  app.addHook("preParsing", meterChunks(budgets));
   await app.register(fastifyMultipart, { limits: { fileSize: 10 * 1024 * 1024 } });
 
   const control = createControl(ctx, reseed);
@@ -150,8 +162,15 @@ export async function buildSandbox(options: Partial<SandboxSettings> = {}): Prom
         authRoutes(open, ctx);
       });
       await api.register(async (secured) => {
+        secured.addHook("onRoute", (route) => {
+          signedInRoutes.add(route.url);
+        });
         // Before the body is read: a request of no one is refused without reading it.
         secured.addHook("onRequest", authenticate(world, sessions));
+        secured.addHook(
+          "onRequest",
+          chargeBody(budgets, (request) => `user ${ctx.userId(request)}`),
+        );
         keys.guard(secured, (request) => ({
           id: `user ${ctx.userId(request)}`,
           keepMs: KEY_TTL_MS,

@@ -2,14 +2,13 @@ import { said } from "./said";
 import { timingSafeEqual } from "node:crypto";
 import { ApiError, rateLimited } from "./errors";
 import { otpCode } from "./ids";
+import { newest } from "./tracked";
 import type { World } from "./world";
 
 const WINDOW_MS = 10 * 60 * 1000;
 const HOUR_MS = 60 * 60 * 1000;
 /** Wrong tries after which a code is void; a new one may then be requested. */
 const MAX_WRONG_TRIES = 5;
-/** Numbers and addresses the limits keep track of, each; the longest untouched go first. */
-export const MAX_TRACKED = 50_000;
 
 interface CodeRequest {
   at: number;
@@ -134,16 +133,6 @@ export class OtpStore {
     };
     newest(this.byPhone, phone, entry);
     return entry;
-  }
-}
-
-/** Files a value as the most recently touched of its map, which keeps at most MAX_TRACKED. */
-function newest<V>(map: Map<string, V>, key: string, value: V): void {
-  map.delete(key);
-  map.set(key, value);
-  for (const oldest of map.keys()) {
-    if (map.size <= MAX_TRACKED) break;
-    map.delete(oldest);
   }
 }
 

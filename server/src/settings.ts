@@ -46,6 +46,13 @@ export interface SandboxSettings {
   bodySeconds: number;
   /** Real seconds an upload's body may take to arrive in full, then 408. */
   uploadSeconds: number;
+  /**
+   * JSON body bytes a second each signed-in user, and each client address of the calls of no one,
+   * may send; past them 429, the body unread. Uploads are not counted. 0: no limit.
+   */
+  bodyBytesPerSecond: number;
+  /** Body bytes a caller may send at once before the rate applies; at least the 1 MB body limit. */
+  bodyBurstBytes: number;
 }
 
 export const defaultSettings: SandboxSettings = {
@@ -79,4 +86,6 @@ export const defaultSettings: SandboxSettings = {
   headerSeconds: 30,
   bodySeconds: 30,
   uploadSeconds: 120,
+  bodyBytesPerSecond: 4 * 1024 * 1024,
+  bodyBurstBytes: 8 * 1024 * 1024,
 };

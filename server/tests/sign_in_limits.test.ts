@@ -1,7 +1,8 @@
 import type { RunningSandbox } from "../src/app";
 import type { ApiError } from "../src/errors";
-import { MAX_TRACKED, OtpStore } from "../src/otp";
+import { OtpStore } from "../src/otp";
 import { defaultSettings } from "../src/settings";
+import { MAX_TRACKED } from "../src/tracked";
 import { World } from "../src/world";
 import {
   errorOf,

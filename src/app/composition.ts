@@ -82,16 +82,12 @@ export function buildApp(
   network: NetworkState,
   language: LanguageSetting,
 ): Repositories {
-  const watched = speakingFetch(watchedFetch(fetchFn, network), language);
+  // Uploads that show their progress go through XMLHttpRequest; every other
+  // request (the sign-in calls never upload) goes to the platform's fetch.
+  const watched = speakingFetch(watchedFetch(withUploadProgress(fetchFn), network), language);
   const tokenStore = new SecureTokenStore();
-  // Uploads that show their progress go through XMLHttpRequest; the sign-in calls never upload.
-  const apiClient = new ApiClient(
-    tokenStore,
-    speakingFetch(watchedFetch(withUploadProgress(fetchFn), network), language),
-    baseUrl,
-    undefined,
-    undefined,
-    (key) => network.replayed(key),
+  const apiClient = new ApiClient(tokenStore, watched, baseUrl, undefined, undefined, (key) =>
+    network.replayed(key),
   );
   const authFetch: FetchFn = (input, init) => watched(input, init);
   const auth = new AuthRepository(tokenStore, authFetch, baseUrl);
